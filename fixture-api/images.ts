@@ -1,0 +1,47 @@
+/**
+ * Pictures for the image host, drawn on request so no binary files live in the repository. Every picture is
+ * SVG whatever the name's extension; browsers go by the content type.
+ */
+
+const PALETTE = ['#2f7cf6', '#19a974', '#f59e0b', '#e5484d', '#8b5cf6', '#0ea5e9', '#14b8a6', '#f97316'];
+
+function hashOf(text: string): number {
+  let hash = 0;
+  for (const ch of text) hash = (hash * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  return hash;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** The round avatar shown for accounts without their own photo. */
+export function avatarSvg(): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">',
+    '<circle cx="60" cy="60" r="60" fill="#dbe7fb"/>',
+    '<circle cx="60" cy="46" r="22" fill="#7fa6e8"/>',
+    '<path d="M20 104c6-22 22-32 40-32s34 10 40 32a60 60 0 0 1-80 0z" fill="#7fa6e8"/>',
+    '</svg>',
+  ].join('');
+}
+
+/**
+ * A coloured placeholder labelled with the file name. A `WIDTHxHEIGHT` part in the path (as in
+ * `banner-750x300.png`) sets its size; otherwise it is 400 by 300.
+ */
+export function placeholderSvg(path: string): string {
+  const size = /(\d{1,4})x(\d{1,4})/.exec(path);
+  const width = size === null ? 400 : Math.max(1, Number(size[1]));
+  const height = size === null ? 300 : Math.max(1, Number(size[2]));
+  const color = PALETTE[hashOf(path) % PALETTE.length];
+  const label = escapeXml(path.split('/').pop() ?? path);
+  const fontSize = Math.max(10, Math.round(Math.min(width, height) / 10));
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="${width}" height="${height}" fill="${color}"/>`,
+    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${fontSize}" `,
+    `text-anchor="middle" dominant-baseline="middle">${label}</text>`,
+    '</svg>',
+  ].join('');
+}

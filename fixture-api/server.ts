@@ -1,0 +1,281 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type HttpBindings, serve } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { findEndpoint } from './endpoints';
+import { type Fault, FaultBook, KICKED_CODE, parseFault } from './faults';
+import { isFile, resolveInside, sendFile } from './files';
+import { avatarSvg, placeholderSvg } from './images';
+import { type HostName, RequestLog } from './log';
+import { BackendState, SEEDED_USER_ID } from './state';
+
+export interface FixtureServerOptions {
+  /**
+   * Port of the API and app origin; the image and file hosts take the next two. 0 picks a free run of
+   * three ports. Defaults to 4173.
+   */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** The built app; defaults to the repository's dist/. */
+  distDir?: string;
+  /** What the file host serves under /files/; defaults to fixture-api/media/files/. */
+  filesDir?: string;
+}
+
+export interface FixtureServer {
+  apiPort: number;
+  imagePort: number;
+  filePort: number;
+  /** Stops all three hosts, cutting open connections and pending delayed replies. */
+  close(): Promise<void>;
+}
+
+type Env = { Bindings: HttpBindings; Variables: { fields: Record<string, string> } };
+
+/** Everything a reset replaces or empties. */
+interface Fixture {
+  state: BackendState;
+  readonly log: RequestLog;
+  readonly faults: FaultBook;
+}
+
+/** Form fields of a multipart or urlencoded body; other bodies, or none, give no fields. */
+async function readFields(c: Context<Env>): Promise<Record<string, string>> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return {};
+  try {
+    const body = await c.req.parseBody();
+    const fields: Record<string, string> = {};
+    for (const [name, value] of Object.entries(body))
+      fields[name] = typeof value === 'string' ? value : value.name;
+    return fields;
+  } catch {
+    return {};
+  }
+}
+
+function logRequests(host: HostName, log: RequestLog): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const fields = await readFields(c);
+    c.set('fields', fields);
+    log.add({
+      host,
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      headers: c.req.header(),
+      fields,
+      at: Date.now(),
+    });
+    return next();
+  };
+}
+
+/** Reads a JSON body of a control request; an empty body is an empty object. */
+async function readJson(c: Context<Env>): Promise<unknown> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply a fault gives instead of the normal one; undefined for "delay", which answers normally. */
+function faultReply(c: Context<Env>, fault: Fault): Response | undefined {
+  switch (fault.mode) {
+    case 'delay':
+      return undefined;
+    case 'drop':
+      c.env.incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    case '500':
+      return c.json({ status: false, msg: fault.msg ?? '服务器错误' }, 500);
+    case 'malformed':
+      return c.body('{"status": tru', 200, { 'content-type': 'application/json; charset=utf-8' });
+    case 'kicked':
+      return c.json({ status: false, code: fault.code ?? KICKED_CODE, msg: fault.msg });
+    case 'refuse':
+      return c.json({ status: false, msg: fault.msg ?? '服务繁忙', code: fault.code });
+  }
+}
+
+function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promise<void>): Hono<Env> {
+  const app = new Hono<Env>();
+
+  app.get('/__fixture/log', (c) =>
+    c.json(fixture.log.list({ host: c.req.query('host'), path: c.req.query('path') })),
+  );
+  app.delete('/__fixture/log', (c) => {
+    fixture.log.clear();
+    return c.json({ ok: true });
+  });
+  app.get('/__fixture/faults', (c) => c.json(fixture.faults.list()));
+  app.post('/__fixture/faults', async (c) => {
+    const fault = parseFault(await readJson(c));
+    if (typeof fault === 'string') return c.json({ error: fault }, 400);
+    fixture.faults.add(fault);
+    return c.json(fixture.faults.list());
+  });
+  app.delete('/__fixture/faults', (c) => {
+    fixture.faults.clear();
+    return c.json([]);
+  });
+  app.post('/__fixture/reset', (c) => {
+    fixture.state = new BackendState();
+    fixture.log.clear();
+    fixture.faults.clear();
+    return c.json({ ok: true });
+  });
+  app.post('/__fixture/tokens', async (c) => {
+    const body = await readJson(c);
+    const given = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+    if (given !== undefined && (typeof given !== 'string' || given === '')) {
+      return c.json({ error: 'token must be non-empty text' }, 400);
+    }
+    return c.json({ token: fixture.state.openSession(SEEDED_USER_ID, given) });
+  });
+  app.all('/__fixture/*', (c) => c.json({ error: 'unknown control' }, 404));
+
+  // Registered after the controls, which answer before reaching it: they are never logged.
+  app.use('*', logRequests('api', fixture.log));
+
+  // The app calls from its own origin; this only matters when it is served from somewhere else.
+  app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'content-type'], maxAge: 600 }));
+  app.all('/api/*', async (c) => {
+    const fault = fixture.faults.take(c.req.path);
+    if (fault !== undefined) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      const reply = faultReply(c, fault);
+      if (reply !== undefined) return reply;
+    }
+    const found = findEndpoint(c.req.method, c.req.path);
+    if (found === undefined) return c.json({ status: false, msg: '接口不存在' }, 404);
+    return c.json(
+      found.handler({
+        params: found.params,
+        query: c.req.query(),
+        fields: c.get('fields'),
+        token: c.req.header('token') ?? '',
+        state: fixture.state,
+      }),
+    );
+  });
+
+  // The built app: real files as they are, any other address gets index.html so client routes load.
+  app.get('*', async (c) => {
+    const index = join(distDir, 'index.html');
+    if (!(await isFile(index))) return c.text('run vite build first', 503);
+    const file = resolveInside(distDir, c.req.path);
+    if (file === undefined) return c.text('not found', 404);
+    return sendFile((await isFile(file)) ? file : index, c.req.method, undefined);
+  });
+  app.all('*', (c) => c.text('not found', 404));
+  return app;
+}
+
+/** Images and files are fetched from the app's origin, by players and viewers too. */
+const openToAll: MiddlewareHandler<Env> = async (c, next) => {
+  await next();
+  c.header('access-control-allow-origin', '*');
+};
+
+function imageApp(log: RequestLog): Hono<Env> {
+  const app = new Hono<Env>();
+  app.use('*', logRequests('image', log), openToAll);
+  // Any name under a folder is a picture; the folder itself is not.
+  const picture = (folder: string, draw: (name: string) => string) =>
+    app.get(`${folder}/*`, (c) => {
+      const name = c.req.path.slice(folder.length + 1);
+      if (name === '') return c.text('not found', 404);
+      return c.body(draw(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+    });
+  picture('/avart', avatarSvg);
+  picture('/images', placeholderSvg);
+  app.all('*', (c) => c.text('not found', 404));
+  return app;
+}
+
+function fileApp(log: RequestLog, filesDir: string): Hono<Env> {
+  const app = new Hono<Env>();
+  app.use('*', logRequests('file', log), openToAll);
+  app.get('/files/*', async (c) => {
+    const file = resolveInside(filesDir, c.req.path.slice('/files'.length));
+    if (file === undefined || !(await isFile(file))) return c.text('not found', 404);
+    return sendFile(file, c.req.method, c.req.header('range'));
+  });
+  app.all('*', (c) => c.text('not found', 404));
+  return app;
+}
+
+function listen(app: Hono<Env>, port: number, host: string): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    // Without server options @hono/node-server makes a plain node:http server.
+    const server = serve({ fetch: app.fetch, port, hostname: host }) as Server;
+    server.once('error', reject);
+    server.once('listening', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Starts the API and app origin and, on the next two ports, the image host and the file host. */
+export async function createFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = options.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
+  const filesDir = options.filesDir ?? fileURLToPath(new URL('./media/files/', import.meta.url));
+  const fixture: Fixture = { state: new BackendState(), log: new RequestLog(), faults: new FaultBook() };
+
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const apps = [apiApp(fixture, distDir, sleep), imageApp(fixture.log), fileApp(fixture.log, filesDir)];
+
+  // The app finds the image and file hosts at its own port plus one and two, so the three must be adjacent.
+  const requested = options.port ?? 4173;
+  for (let attempt = 0; ; attempt++) {
+    const api = await listen(apps[0], requested, host);
+    const base = (api.address() as AddressInfo).port;
+    const servers = [api];
+    try {
+      servers.push(await listen(apps[1], base + 1, host));
+      servers.push(await listen(apps[2], base + 2, host));
+    } catch (error) {
+      await Promise.all(servers.map(stop));
+      if (requested === 0 && attempt < 20) continue;
+      throw new Error(`ports ${base + 1} and ${base + 2} must be free for the image and file hosts`, {
+        cause: error,
+      });
+    }
+    return {
+      apiPort: base,
+      imagePort: base + 1,
+      filePort: base + 2,
+      close: async () => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        await Promise.all(servers.map(stop));
+      },
+    };
+  }
+}

@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useController } from '#/controller/use-controller';
+import { UserController } from '#/controller/user-controller';
+import { NavigatorHost } from '#/routes/navigator-host';
+import type { Navigator } from '#/routes/navigator';
+import { AppFonts } from '#/theme/app-fonts';
+import { applyTheme } from '#/theme/theme';
+import { IndexPage } from '#/pages/index-page';
+
+/** The start-up home: a plain page frame around the tab shell, without a route name. */
+function HomeFrame() {
+  return <IndexPage />;
+}
+
+/** The app root: theme from the session controller, text scaling, the page stack. */
+export function AppRoot({ navigator }: { navigator: Navigator }) {
+  const user = useController(UserController);
+  const theme = user.themeMode;
+  useEffect(() => applyTheme(theme), [theme]);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <AppFonts.scaleBuilder>
+        <NavigatorHost navigator={navigator} shell={HomeFrame} />
+      </AppFonts.scaleBuilder>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,20 @@
+/**
+ * Errors nobody caught are printed and count as handled, so the app goes on: "报错: " with the error, then
+ * its stack.
+ */
+export function printUncaught(error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  console.error('报错: ' + text);
+  console.error(error instanceof Error ? (error.stack ?? '') : '');
+}
+
+export function installErrorHooks(target: Window = window): void {
+  target.addEventListener('error', (event) => {
+    printUncaught(event.error ?? event.message);
+    event.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    printUncaught(event.reason);
+    event.preventDefault();
+  });
+}

@@ -1,0 +1,266 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { log, settings, toast } from '#/platform';
+import {
+  FailureText,
+  copyReply,
+  isReplyMap,
+  isSessionKicked,
+  isSuccess,
+  messageOf,
+  type ReplyMap,
+} from './envelope';
+import { multipartBody, textFields, type FormMap } from './form';
+import { apiBase } from './service-url';
+import { currentToken, handleSessionKicked } from './session';
+
+export type OnSuccess = (reply: ReplyMap) => void;
+export type OnFailure = (message: string) => void;
+export interface RequestOptions {
+  signal?: AbortSignal;
+  /** Receives a refused reply whole instead of the failure callback (the WeChat sign-in reads its ids). */
+  onRefused?: (reply: ReplyMap) => void;
+  /** The token to send instead of the current one (a sign-out sends the token it ends). */
+  token?: string;
+  /** Download progress, 0 .. 1, where the reply's length is known. */
+  onProgress?: (fraction: number) => void;
+}
+
+/** An uncaught error of a reply handler: printed by the start-up hook, the app goes on. */
+function reportUncaught(error: unknown): void {
+  setTimeout(() => {
+    throw error instanceof Error ? error : new Error(String(error));
+  });
+}
+
+function sameOrigin(url: string, root: string): boolean {
+  try {
+    return new URL(url, root).origin === new URL(root).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The token header goes to the API host only, whatever URL a caller passes. */
+function tokenHeader(url: string, token: string, always: boolean): Record<string, string> {
+  if (!sameOrigin(url, settings.apiRoot)) return {};
+  if (!always && token === '') return {};
+  return { token };
+}
+
+interface ClientConfig {
+  timeoutMs: number;
+  /** The "token" header even when nobody is signed in (the empty text then). */
+  alwaysSendToken: boolean;
+  /** Wait before reporting a request that got no reply. */
+  noReplyDelayMs: number;
+  logExchange: boolean;
+  logHttpError: boolean;
+}
+
+/** The callback clients: `get` and `post` return at once and the outcome arrives through one callback. */
+abstract class CallbackClient {
+  protected readonly http: AxiosInstance;
+
+  protected constructor(
+    private readonly config: ClientConfig,
+    private readonly fixedToken?: string,
+  ) {
+    this.http = axios.create({ baseURL: apiBase(), timeout: config.timeoutMs });
+  }
+
+  async get(
+    url: string,
+    form: FormMap | undefined,
+    onSuccess: OnSuccess,
+    onFailure: OnFailure,
+    options?: RequestOptions,
+  ): Promise<void> {
+    const params = Object.fromEntries(textFields(form));
+    this.send(url, form, onSuccess, onFailure, options, (headers) =>
+      this.http.get(url, {
+        params,
+        headers,
+        signal: options?.signal,
+        onDownloadProgress: progressOf(options),
+      }),
+    );
+  }
+
+  async post(
+    url: string,
+    form: FormMap | undefined,
+    onSuccess: OnSuccess,
+    onFailure: OnFailure,
+    options?: RequestOptions,
+  ): Promise<void> {
+    const body = multipartBody(form);
+    this.send(url, form, onSuccess, onFailure, options, (headers) =>
+      this.http.post(url, body, {
+        headers,
+        signal: options?.signal,
+        onDownloadProgress: progressOf(options),
+      }),
+    );
+  }
+
+  private send(
+    url: string,
+    form: FormMap | undefined,
+    onSuccess: OnSuccess,
+    onFailure: OnFailure,
+    options: RequestOptions | undefined,
+    request: (headers: Record<string, string>) => Promise<AxiosResponse<unknown>>,
+  ): void {
+    const token = options?.token ?? this.fixedToken ?? currentToken();
+    const headers = tokenHeader(url, token, this.config.alwaysSendToken);
+    request(headers).then(
+      (response) => this.handleReply(response, form, onSuccess, onFailure, options),
+      (error: unknown) => this.handleError(error, onFailure, options),
+    );
+  }
+
+  private handleReply(
+    response: AxiosResponse<unknown>,
+    form: FormMap | undefined,
+    onSuccess: OnSuccess,
+    onFailure: OnFailure,
+    options: RequestOptions | undefined,
+  ): void {
+    if (this.config.logExchange) {
+      log.debug('请求参数: ' + JSON.stringify(Object.fromEntries(textFields(form))));
+      log.debug(
+        '返回参数: ' + (typeof response.data === 'string' ? response.data : JSON.stringify(response.data)),
+      );
+    }
+    const body = response.data;
+    if (!isReplyMap(body)) {
+      // A body that is no JSON object reaches the error hook; the caller still hears of the failure so
+      // that a loading overlay it showed can close.
+      reportUncaught(new Error(`返回数据不是JSON对象: ${String(body).slice(0, 80)}`));
+      onFailure(FailureText.unknown);
+      return;
+    }
+    const reply = copyReply(body);
+    if (isSuccess(reply)) {
+      runHandler(() => onSuccess(reply));
+    } else if (isSessionKicked(reply)) {
+      handleSessionKicked(reply);
+    } else if (options?.onRefused) {
+      const refused = options.onRefused;
+      runHandler(() => refused(reply));
+    } else {
+      runHandler(() => onFailure(messageOf(reply, FailureText.refused)));
+    }
+  }
+
+  private handleError(error: unknown, onFailure: OnFailure, options: RequestOptions | undefined): void {
+    if (axios.isCancel(error) || options?.signal?.aborted) return;
+    if (axios.isAxiosError(error) && error.response) {
+      if (this.config.logHttpError) log.debug('请求异常: ' + error.message);
+      runHandler(() => onFailure(error.message || FailureText.unknown));
+      return;
+    }
+    // No reply at all: no connection, a dropped connection or a time-out.
+    setTimeout(() => {
+      if (options?.signal?.aborted) return;
+      if (toast.isLoadingShowing) toast.dismiss();
+      runHandler(() => onFailure(FailureText.noReply));
+    }, this.config.noReplyDelayMs);
+  }
+}
+
+function runHandler(handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+function progressOf(options: RequestOptions | undefined) {
+  const onProgress = options?.onProgress;
+  if (!onProgress) return undefined;
+  return (event: { loaded: number; total?: number }) => {
+    if (event.total) onProgress(event.loaded / event.total);
+  };
+}
+
+let shared: DioManager | undefined;
+
+/** The one shared client: adds the token when one is stored; 3 s to receive a reply. */
+export class DioManager extends CallbackClient {
+  private constructor() {
+    super({
+      timeoutMs: 3000,
+      alwaysSendToken: false,
+      noReplyDelayMs: 0,
+      logExchange: false,
+      logHttpError: true,
+    });
+  }
+
+  static getInstance(): DioManager {
+    shared ??= new DioManager();
+    return shared;
+  }
+}
+
+/** A client per request, its token header fixed when it is made; 13 s to receive a reply. */
+export class DioManagers extends CallbackClient {
+  private constructor() {
+    super(
+      {
+        timeoutMs: 13000,
+        alwaysSendToken: true,
+        noReplyDelayMs: 1000,
+        logExchange: true,
+        logHttpError: false,
+      },
+      currentToken(),
+    );
+  }
+
+  static getInstance(): DioManagers {
+    return new DioManagers();
+  }
+}
+
+/** The awaitable requests' client: no time-out, JSON content type, the token header always. */
+function awaitableClient(): AxiosInstance {
+  return axios.create({
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
+async function awaitReply(response: Promise<AxiosResponse<unknown>>): Promise<unknown> {
+  const { status, data } = await response;
+  if (status !== 200) {
+    log.debug('后端接口出现异常：' + status);
+    throw new Error(FailureText.backend);
+  }
+  if (isReplyMap(data) && isSessionKicked(data)) handleSessionKicked(data);
+  return data;
+}
+
+/** GET without query parameters; the decoded reply whatever its "status". */
+export function requestGet(url: string): Promise<unknown> {
+  return awaitReply(awaitableClient().get(url, { headers: tokenHeader(url, currentToken(), true) }));
+}
+
+/** POST with an optional multipart form; the decoded reply whatever its "status". */
+export function requestPost(url: string, options?: { formData?: FormMap }): Promise<unknown> {
+  const body = multipartBody(options?.formData);
+  const headers: Record<string, string> = tokenHeader(url, currentToken(), true);
+  return awaitReply(
+    awaitableClient().post(url, body, {
+      headers,
+      transformRequest: body ? undefined : [() => undefined],
+    }),
+  );
+}
+
+/** For tests: drop the shared client so the next one picks up a new base address. */
+export function resetDioManager(): void {
+  shared = undefined;
+}

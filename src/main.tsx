@@ -1,0 +1,52 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import './app/app.css';
+import { register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
+import { QuestionController } from '#/controller/question-controller';
+import { bindHttpSession } from '#/http';
+import { platform } from '#/platform';
+import { AppPages } from '#/routes/app-pages';
+import { appNavigator } from '#/routes/app-navigator';
+import { AppRoot } from '#/app/app-root';
+import { installErrorHooks } from '#/app/error-hooks';
+import { registerTourService } from '#/app/tour';
+import { pageBackground } from '#/theme/theme';
+
+/** Opens the store, then makes and registers the two controllers, in this order. */
+async function initializeApp(): Promise<UserController> {
+  const { store } = platform();
+  await store.init();
+  const user = register(UserController, new UserController(store));
+  register(QuestionController, new QuestionController(store));
+  bindHttpSession(user);
+  return user;
+}
+
+async function main(): Promise<void> {
+  // antd-mobile's imperative toasts and dialogs render through React 19's root API.
+  unstableSetRender((node, container) => {
+    const host = container as Element & { _reactRoot?: Root };
+    host._reactRoot ??= createRoot(container);
+    host._reactRoot.render(node);
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      host._reactRoot?.unmount();
+      delete host._reactRoot;
+    };
+  });
+  installErrorHooks();
+  const user = await initializeApp();
+  registerTourService();
+  const theme = user.themeMode;
+  void AppPages.routes;
+  const navigator = appNavigator();
+  navigator.start();
+  createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+  const { lifecycle } = platform();
+  requestAnimationFrame(() => requestAnimationFrame(() => lifecycle.releaseSplash()));
+  lifecycle.setStatusBar({ color: pageBackground[theme], darkIcons: false });
+}
+
+void main();

@@ -1,0 +1,32 @@
+/** Every key of the key-value store, named once. */
+export const StoreKey = {
+  token: 'token',
+  userId: 'user_id',
+  kind: 'kind',
+  kindName: 'kind_name',
+  name: 'name',
+  phone: 'phone',
+  photo: 'photo',
+  pointsNumber: 'points_number',
+  ordersNumber: 'orders_number',
+  balanceNumber: 'balance_number',
+  incomeNumber: 'income_number',
+  drawNumber: 'draw_number',
+  userUuid: 'user_uuid',
+  uuid: 'uuid',
+  domain: 'domain',
+  domainId: 'domainId',
+  subject: 'subject',
+  subjectId: 'subjectId',
+  subjects: 'subjects',
+  themeMode: 'themeMode',
+  fontSize: 'font_size',
+  homeUserPrivacyAgreed: 'home_user_privacy_agreed',
+  homeTooltip: 'home_tooltip',
+  domainList: 'domainList',
+  domainTime: 'domainTime',
+  civilServantPickPrimary: 'civil_servant_pick_primary',
+  civilServantPickChild: 'civil_servant_pick_child',
+} as const;
+
+export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];

@@ -1,0 +1,126 @@
+import type { ComponentType } from 'react';
+import { RouteAuthMiddleware } from '#/middleware/router-auth';
+
+export type PageModule = { default: ComponentType };
+
+export interface RouteEntry {
+  /** The route's name, compared as written. */
+  readonly path: string;
+  /** The page's class name, shown by the placeholder of a page that is not built yet. */
+  readonly page: string;
+  /** Loads the page's code; absent while the page is not built yet. */
+  readonly load?: () => Promise<PageModule>;
+  readonly middlewares: readonly RouteAuthMiddleware[];
+}
+
+type Row = readonly [path: string, page: string, guarded: boolean, load?: () => Promise<PageModule>];
+
+/** Every screen of the app by name; banner, notice and tip links from the backend are these names too. */
+const rows: readonly Row[] = [
+  [
+    '/login',
+    'LoginPage',
+    false,
+    () => import('#/pages/login/login-page').then((m) => ({ default: m.LoginPage })),
+  ],
+  ['/bind', 'LoginBindPage', false],
+  ['/enroll', 'EnrollPage', false],
+  ['/find', 'FindPage', false],
+  ['/index', 'IndexPage', false, () => import('#/pages/index-page').then((m) => ({ default: m.IndexPage }))],
+  ['/home', 'HomePage', false],
+  ['/search', 'SearchPage', false],
+  ['/class/show', 'ClassShowPage', false],
+  ['/class/list', 'ClassListPage', false],
+  ['/course/list', 'CourseListPage', false],
+  ['/course/list/try', 'CourseListTryPage', false],
+  ['/course/more', 'CourseMorePage', false],
+  ['/course/show', 'CourseShowPage', false],
+  ['/course/external/show', 'CourseExternalShowPage', false],
+  ['/course/live/page', 'LiveListPage', false],
+  ['/course/live/show', 'LiveShowPage', true],
+  ['/course/live/paly', 'LivePlayPage', true],
+  ['/course/live/player', 'LivePlayer', false],
+  ['/question/catalog/paper', 'CatalogPaperPage', false],
+  ['/question/exam/paper', 'ExamPaperPage', false],
+  ['/question/exam/paper/details', 'ExamPaperDetails', false],
+  ['/question/exam/paper/down', 'DownloadPage', true],
+  ['/question/exam/paper/answer', 'ExamPaperAnswer', true],
+  ['/question/exam/paper/answer/edit', 'ExamPaperAnswerEdit', true],
+  ['/question/answer/card', 'AnswerCardPage', true],
+  ['/question/answer/card/point', 'AnswerCardPointPage', true],
+  ['/question/favorite', 'FavoritePage', true],
+  ['/question/favorite/show', 'FavoriteShowPage', true],
+  ['/question/mistakes/show', 'MistakesShowPage', true],
+  ['/question/record', 'RecordPage', true],
+  ['/question/record/details', 'RecordDetailsPage', true],
+  ['/question/mistakes', 'MistakesPage', true],
+  ['/question/mistake/paper/details', 'MistakesDetailsPage', true],
+  ['/question/mistake/paper/answer', 'MistakesAnswer', true],
+  ['/question/mistakes/card', 'MistakesCardPage', true],
+  ['/question/note', 'NotePage', true],
+  ['/question/note/edit', 'NoteEditPage', true],
+  ['/resource/show', 'ResourceShowPage', false],
+  ['/resource/show/pdf', 'PDFShowPage', true],
+  ['/resource/show/audio', 'AudioShowPage', true],
+  ['/resource/show/catalog', 'BookCatalogShowPage', false],
+  ['/resource/show/book/pdf', 'BookShowPDFPage', true],
+  ['/resource/show/book/content', 'BookShowContentPage', true],
+  ['/resource/note/book', 'BookNoteEditPage', true],
+  ['/resource/error/book', 'BookErrorPage', true],
+  ['/resource/setting/book', 'BookSettingPage', true],
+  ['/resource/list', 'ResourceListPage', false],
+  ['/resource/children', 'ResourceChildrenPage', false],
+  ['/resource/vip/list', 'ResourceVIPListPage', false],
+  ['/news/more', 'NewsMorePage', false],
+  ['/news/detail', 'NewsDetailPage', false],
+  ['/other/detail', 'NewsOtherDetailPage', false],
+  ['/other/path', 'NewsOtherPathPage', false],
+  ['/other/url', 'NewsOtherUrlPage', false],
+  ['/mine/orders/list', 'UserOrdersPage', true],
+  ['/mine/course/list', 'UserCoursePage', true],
+  ['/mine/course/buy/list', 'UserCourseBuyPage', true],
+  ['/mine/course/like/list', 'UserCourseLikePage', true],
+  ['/mine/catalog/buy/list', 'UserCatalogBuyPage', true],
+  ['/mine/catalog/like/list', 'UserCatalogLikePage', true],
+  ['/mine/resourse/buy/list', 'UserResourceBuyPage', true],
+  ['/mine/resourse/like/list', 'UserResourceLikePage', true],
+  ['/mine/live/list', 'UserLivePage', true],
+  ['/mine/points/list', 'UserPointsPage', true],
+  ['/mine/favorite', 'UserFavoritePage', true],
+  ['/mine/user/list', 'UserMemberPage', true],
+  ['/mine/user/income', 'UserIncomePage', true],
+  ['/mine/point/send', 'PointSendPage', true],
+  ['/mine/qrscan', 'QRScanPage', false],
+  ['/mine/web', 'WebPage', false],
+  ['/mine/award', 'AwardWebPage', false],
+  ['/mine/seting', 'SettingPage', false],
+  ['/mine/user/password', 'UserPassPage', true],
+  ['/mine/user/profile/edit', 'UserProfileEditPage', true],
+  ['/mine/service', 'ServicePage', false],
+  ['/domains', 'DomainPage', false],
+  ['/domains/subjects', 'DomainSubjectPage', false],
+  ['/mine/comment', 'CommentPage', false],
+  ['/comment/list', 'CommentListPage', false],
+  ['/comment/details', 'CommentDetailPage', false],
+  ['/comment/view', 'CommentViewPage', false],
+  ['/mine/fontsize', 'FontSizePage', false],
+];
+
+let table: readonly RouteEntry[] | undefined;
+
+/** The route table, built on its first read (after the controllers exist) and never rebuilt. */
+export const AppPages = {
+  get routes(): readonly RouteEntry[] {
+    table ??= rows.map(([path, page, guarded, load]) => ({
+      path,
+      page,
+      load,
+      middlewares: guarded ? [new RouteAuthMiddleware()] : [],
+    }));
+    return table;
+  },
+  /** For tests. */
+  reset(): void {
+    table = undefined;
+  },
+};

@@ -1,0 +1,86 @@
+import {
+  Component,
+  Suspense,
+  lazy,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { DotLoading } from 'antd-mobile';
+import type { RouteEntry } from './app-pages';
+import type { Navigator, StackEntry } from './navigator';
+import { PageContext } from './page-context';
+import { RoutePlaceholderPage } from '#/pages/route-placeholder-page';
+
+const lazyPages = new Map<RouteEntry, ComponentType>();
+
+function pageOf(route: RouteEntry): ComponentType {
+  let page = lazyPages.get(route);
+  if (!page) {
+    page = route.load ? lazy(route.load) : () => <RoutePlaceholderPage name={route.path} page={route.page} />;
+    lazyPages.set(route, page);
+  }
+  return page;
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error(error);
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) {
+      return <div className="page-failed">页面加载失败，请返回重试</div>;
+    }
+    return this.props.children;
+  }
+}
+
+function PageLoading() {
+  return (
+    <div className="page-loading">
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+function PageFrame({ entry, isTop, shell }: { entry: StackEntry; isTop: boolean; shell: ComponentType }) {
+  const Page = entry.route ? pageOf(entry.route) : shell;
+  const context = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  return (
+    <div
+      className={entry.key === 0 ? 'page-frame' : 'page-frame page-frame-enter'}
+      data-route={entry.path || 'shell'}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      style={isTop ? undefined : { visibility: 'hidden' }}
+    >
+      <PageContext.Provider value={context}>
+        <PageErrorBoundary>
+          <Suspense fallback={<PageLoading />}>
+            <Page />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Every page on the stack stays mounted; only the top one is shown. */
+export function NavigatorHost({ navigator, shell }: { navigator: Navigator; shell: ComponentType }) {
+  const snapshot = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
+  return (
+    <>
+      {snapshot.map((entry, index) => (
+        <PageFrame key={entry.key} entry={entry} isTop={index === snapshot.length - 1} shell={shell} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,250 @@
+import { log, type NavigationPort } from '#/platform';
+import { AppPages, type RouteEntry } from './app-pages';
+import { findRoute, splitName } from './lookup';
+
+/** One page on the stack. The first one is the tab shell, which has no route. */
+export interface StackEntry {
+  readonly key: number;
+  /** The matched route, or undefined for the shell. */
+  readonly route: RouteEntry | undefined;
+  /** The name as opened, without its query string. */
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly args: unknown;
+}
+
+interface SavedEntry {
+  name: string;
+  query: Record<string, string>;
+  args: unknown;
+}
+
+interface HistoryState {
+  zt: 'base' | 'top';
+  stack?: SavedEntry[];
+}
+
+/** The part of the browser's history the navigator drives; a fake in tests. */
+export interface HistoryPort {
+  readonly state: unknown;
+  readonly location: { pathname: string; search: string };
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  onPop(listener: (state: unknown) => void): void;
+}
+
+export const browserHistory: HistoryPort = {
+  get state() {
+    return window.history.state;
+  },
+  get location() {
+    return window.location;
+  },
+  pushState: (state, url) => window.history.pushState(state, '', url),
+  replaceState: (state, url) => window.history.replaceState(state, '', url),
+  onPop: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
+};
+
+function sameArgs(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+  } catch {
+    return a === b;
+  }
+}
+
+function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
+  return new URLSearchParams(a).toString() === new URLSearchParams(b).toString();
+}
+
+/** Arguments survive a reload through the history state, which holds only what structured clone keeps. */
+function cloneable(args: unknown): unknown {
+  try {
+    return structuredClone(args);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's stack of pages. The browser's history holds two entries: a base one and the app's one, whose
+ * state is the whole stack and whose address is the top page's. A back press lands on the base entry; the
+ * navigator then pops a page and steps forward again, so back never leaves the app by accident.
+ */
+export class Navigator implements NavigationPort {
+  private stack: StackEntry[];
+  private nextKey = 1;
+  private readonly results = new Map<number, (value: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+  private rootBackHandler: (() => void) | undefined;
+  private snapshot: readonly StackEntry[] = [];
+
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly routes: () => readonly RouteEntry[] = () => AppPages.routes,
+  ) {
+    this.stack = [{ key: 0, route: undefined, path: '', query: {}, args: undefined }];
+    this.snapshot = [...this.stack];
+  }
+
+  /** Restores the stack after a reload, or opens the page that the address names. */
+  start(): void {
+    const state = this.history.state as HistoryState | null;
+    if (state?.zt === 'top' && Array.isArray(state.stack)) {
+      for (const saved of state.stack) {
+        const found = findRoute(this.routes(), saved.name);
+        if (found) this.stack.push(this.makeEntry(found.entry, found.path, saved.query, saved.args));
+      }
+      this.sync('replace');
+    } else {
+      const { pathname, search } = this.history.location;
+      const name = pathname + search;
+      if (state?.zt !== 'base') this.history.replaceState({ zt: 'base' } satisfies HistoryState, '/');
+      this.sync('push');
+      if (pathname !== '/' && pathname !== '') {
+        if (findRoute(this.routes(), name)) void this.push(name);
+        else log.warn('未找到路由: ' + name);
+      }
+    }
+    this.history.onPop((popped) => this.onPop(popped));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The stack as last published; a new array after every change. */
+  get entries(): readonly StackEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): StackEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** What the shell does with a back press when it is the only page (leaving the app, say). */
+  setRootBackHandler(handler: (() => void) | undefined): void {
+    this.rootBackHandler = handler;
+  }
+
+  push(name: string, args?: unknown): Promise<unknown> {
+    return this.open(name, args, 'push');
+  }
+
+  /** Opens the page in the current top page's place; the replaced page's caller gets no result. */
+  replace(name: string, args?: unknown): Promise<unknown> {
+    return this.open(name, args, 'replace');
+  }
+
+  /** Closes every page, the shell too, then opens this one. */
+  clearAndPush(name: string, args?: unknown): Promise<unknown> {
+    return this.open(name, args, 'clear');
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  back(result?: unknown): void {
+    if (!this.canPop()) return;
+    const closed = this.stack.pop()!;
+    this.sync('replace');
+    this.settle(closed, result);
+  }
+
+  /** Closes pages from the top until `predicate` holds for the top one. */
+  backUntil(predicate: (entry: StackEntry) => boolean): void {
+    const closed: StackEntry[] = [];
+    while (this.stack.length > 1 && !predicate(this.top)) closed.push(this.stack.pop()!);
+    if (closed.length === 0) return;
+    this.sync('replace');
+    for (const entry of closed) this.settle(entry, undefined);
+  }
+
+  backToFirst(): void {
+    this.backUntil((entry) => entry === this.stack[0]);
+  }
+
+  private open(name: string, args: unknown, mode: 'push' | 'replace' | 'clear'): Promise<unknown> {
+    const found = findRoute(this.routes(), name);
+    if (!found) {
+      reportNavigationError(new Error(`未找到路由: ${name}`));
+      return Promise.resolve(undefined);
+    }
+    let { entry } = found;
+    let { path, query } = found;
+    for (const middleware of entry.middlewares) {
+      const redirect = middleware.redirect(name);
+      if (redirect) {
+        const target = findRoute(this.routes(), redirect.name);
+        if (!target) return Promise.resolve(undefined);
+        ({ entry, path } = target);
+        query = splitName(redirect.name).query;
+        args = undefined;
+        break;
+      }
+    }
+    const top = this.top;
+    if (
+      mode === 'push' &&
+      top.route === entry &&
+      top.path === path &&
+      sameArgs(top.args, args) &&
+      sameQuery(top.query, query)
+    ) {
+      return Promise.resolve(undefined);
+    }
+    const opened = this.makeEntry(entry, path, query, args);
+    let closed: StackEntry[] = [];
+    if (mode === 'replace' && this.stack.length > 1) closed = [this.stack.pop()!];
+    if (mode === 'clear') closed = this.stack.splice(0).reverse();
+    this.stack.push(opened);
+    const result = new Promise<unknown>((resolve) => this.results.set(opened.key, resolve));
+    this.sync('replace');
+    for (const entryClosed of closed) this.settle(entryClosed, undefined);
+    return result;
+  }
+
+  private makeEntry(
+    route: RouteEntry,
+    path: string,
+    query: Record<string, string>,
+    args: unknown,
+  ): StackEntry {
+    return { key: this.nextKey++, route, path, query, args };
+  }
+
+  private settle(entry: StackEntry, result: unknown): void {
+    const resolve = this.results.get(entry.key);
+    this.results.delete(entry.key);
+    resolve?.(result);
+  }
+
+  private onPop(state: unknown): void {
+    const popped = state as HistoryState | null;
+    if (popped?.zt === 'top') return;
+    // Landed on the base entry: step forward again, then treat it as a back press.
+    this.sync('push');
+    if (this.canPop()) this.back();
+    else this.rootBackHandler?.();
+  }
+
+  private sync(mode: 'push' | 'replace'): void {
+    const saved: SavedEntry[] = this.stack
+      .filter((entry) => entry.route !== undefined)
+      .map((entry) => ({ name: entry.path, query: entry.query, args: cloneable(entry.args) }));
+    const state: HistoryState = { zt: 'top', stack: saved };
+    const top = this.top;
+    const search = new URLSearchParams(top.query).toString();
+    const url = top.route ? top.path + (search ? `?${search}` : '') : '/';
+    if (mode === 'push') this.history.pushState(state, url);
+    else this.history.replaceState(state, url);
+    this.snapshot = [...this.stack];
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function reportNavigationError(error: Error): void {
+  console.error(error);
+}

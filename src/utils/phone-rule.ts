@@ -1,0 +1,8 @@
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+/** The phone rule of the account pages: 9 to 16 UTF-16 units, untrimmed, and the whole pattern. */
+export function isValidPhone(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && PHONE_PATTERN.test(text);
+}
+
+export const PHONE_INVALID_TEXT = '手机号格式不正确';
