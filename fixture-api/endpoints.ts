@@ -1,7 +1,7 @@
-import coursePage from './seed/course.json';
-import homePage from './seed/home.json';
-import questionPage from './seed/question.json';
-import resourcePage from './seed/resource.json';
+import coursePage from './seed/course.json' with { type: 'json' };
+import homePage from './seed/home.json' with { type: 'json' };
+import questionPage from './seed/question.json' with { type: 'json' };
+import resourcePage from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
 
 /** The backend's reply: status and message, with the payload keys beside them at the top level. */

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import seedUsers from './seed/users.json';
+import seedUsers from './seed/users.json' with { type: 'json' };
 
 /** One account as the backend stores it; the keys are the ones its replies use. */
 export interface UserRecord {

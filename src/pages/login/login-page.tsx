@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Checkbox, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { DioManager, ServiceUrl } from '#/http';
@@ -54,7 +54,7 @@ export function LoginPage() {
 
   return (
     <div
-      className="login-page page-frame"
+      className="login-page"
       onFocus={(event) => setTyping(event.target instanceof HTMLInputElement && !event.target.readOnly)}
       onBlur={() => setTyping(false)}
     >
@@ -85,7 +85,26 @@ export function LoginPage() {
 function AgreeRow({ agreed, onChange }: { agreed: boolean; onChange: (value: boolean) => void }) {
   return (
     <div className="agree-row">
-      <Checkbox checked={agreed} onChange={onChange} aria-label="阅读并同意用户协议和隐私政策" />
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="阅读并同意用户协议和隐私政策"
+        className={agreed ? 'agree-box checked' : 'agree-box'}
+        onClick={() => onChange(!agreed)}
+      >
+        {agreed && (
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path
+              d="M2.5 6.2 5 8.6l4.6-5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.8"
+              strokeLinecap="round"
+            />
+          </svg>
+        )}
+      </button>
       <span>阅读并同意</span>
       <button type="button" className="agree-link" onClick={openUserAgreement}>
         《用户协议》

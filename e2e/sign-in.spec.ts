@@ -1,0 +1,95 @@
+import {
+  expect,
+  readStore,
+  screenshot,
+  seedStore,
+  SEEDED_PASSWORD,
+  SEEDED_PHONE,
+  test,
+  topPage,
+} from './support/fixtures';
+
+test.describe('sign-in', () => {
+  test('a guarded page asks for a sign-in and returns to the calling screen', async ({ page, backend }) => {
+    await page.goto('/question/answer/card');
+    const login = topPage(page);
+    await expect(login.getByRole('heading', { name: '用户登录' })).toBeVisible();
+    await screenshot(page, 'sign-in-light');
+
+    await login.getByRole('button', { name: '确认登录' }).click();
+    await expect(page.getByText('请阅读并同意用户协议')).toBeVisible();
+
+    await login.getByRole('checkbox').click();
+    await login.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE);
+    await login.getByPlaceholder('请输入密码').fill('wrong-password');
+    await login.getByRole('button', { name: '确认登录' }).click();
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+
+    await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
+    await login.getByRole('button', { name: '确认登录' }).click();
+    // Back on the shell; the card was not opened.
+    await expect(page.locator('.page-frame')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/$/);
+    const store = await readStore(page);
+    expect(typeof store.token).toBe('string');
+    expect(store.user_id).toBe(10001);
+    expect(store.points_number).toBe(120.5);
+
+    const [login1] = await backend.log('/api/login');
+    expect(login1.fields).toMatchObject({ phone: SEEDED_PHONE, kind: 'app' });
+
+    await page.goto('/question/answer/card');
+    await expect(topPage(page).getByTestId('route-placeholder')).toHaveText('/question/answer/card');
+  });
+
+  test('the dark theme comes from the store', async ({ page }) => {
+    await seedStore(page, { themeMode: 'dark' });
+    await page.goto('/login');
+    await expect(topPage(page).getByRole('heading', { name: '用户登录' })).toBeVisible();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(18, 18, 18)');
+    await screenshot(page, 'sign-in-dark');
+  });
+
+  test('any other stored theme starts light', async ({ page }) => {
+    await seedStore(page, { themeMode: 'Dark' });
+    await page.goto('/');
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(245, 245, 245)');
+  });
+
+  test('a dropped connection during sign-in shows the network text and no overlay', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/login');
+    const login = topPage(page);
+    await login.getByRole('checkbox').click();
+    await login.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE);
+    await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
+    await backend.fault({ path: '/api/login', mode: 'drop', count: 5 });
+    await login.getByRole('button', { name: '确认登录' }).click();
+    await expect(page.getByText('网络异常，请检查网络连接后重试')).toBeVisible();
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect((await readStore(page)).token).toBeUndefined();
+  });
+
+  test('registration checks the phone and counts down after the SMS request', async ({ page, backend }) => {
+    await page.clock.install();
+    await page.goto('/login');
+    const login = topPage(page);
+    await login.getByRole('tab', { name: '注册' }).click();
+    await login.getByPlaceholder('请输入注册手机号').fill('12345678');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('手机号格式不正确')).toBeVisible();
+
+    await login.getByPlaceholder('请输入注册手机号').fill('13900001111');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(login.getByRole('button', { name: '59 秒后重新获取' })).toBeVisible();
+    const sms = await backend.log('/api/enroll/sms');
+    expect(sms).toHaveLength(1);
+    expect(sms[0].fields.phone).toBe('13900001111');
+  });
+});

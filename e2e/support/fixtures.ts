@@ -1,0 +1,120 @@
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { createFixtureServer, type FixtureServer } from '../../fixture-api/server';
+
+export const STORE_KEY = 'zhitu_store';
+export const SEEDED_PHONE = '13800000000';
+export const SEEDED_PASSWORD = '123456';
+
+export interface LoggedRequest {
+  host: 'api' | 'image' | 'file';
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  fields: Record<string, string>;
+  at: number;
+}
+
+export interface FaultSpec {
+  path: string;
+  mode: 'delay' | 'drop' | '500' | 'malformed' | 'kicked' | 'refuse';
+  count?: number;
+  delayMs?: number;
+  msg?: string;
+  code?: number | string;
+}
+
+/** The stand-in backend's test controls. */
+export class Backend {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly origin: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.origin}/__fixture/reset`);
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    const reply = await this.request.post(`${this.origin}/__fixture/faults`, { data: spec });
+    expect(reply.ok()).toBeTruthy();
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${this.origin}/__fixture/faults`);
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const reply = await this.request.get(`${this.origin}/__fixture/log`);
+    const all = (await reply.json()) as LoggedRequest[];
+    return path ? all.filter((entry) => entry.path === path) : all;
+  }
+
+  async issueToken(): Promise<string> {
+    const reply = await this.request.post(`${this.origin}/__fixture/tokens`, { data: {} });
+    return ((await reply.json()) as { token: string }).token;
+  }
+}
+
+/** Seeds the app's store once, before the first load of the page; reloads keep what the app wrote. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([key, json]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem(key, json);
+    },
+    [STORE_KEY, JSON.stringify(values)] as const,
+  );
+}
+
+export async function readStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
+    STORE_KEY,
+  );
+}
+
+/** A signed-in user: a token the backend knows, stored as the app would after a sign-in. */
+export async function signIn(
+  page: Page,
+  backend: Backend,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
+  const token = await backend.issueToken();
+  await seedStore(page, { token, user_id: 10001, name: '考生小王', phone: SEEDED_PHONE, ...extra });
+  return token;
+}
+
+/** The page the user sees: the top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame[aria-hidden="false"]').last();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screens/${name}.png` });
+}
+
+export const test = base.extend<{ backend: Backend }, { server: FixtureServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+      const server = await createFixtureServer({ port: 0, distDir });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(`http://localhost:${server.apiPort}`);
+  },
+  backend: async ({ request, baseURL }, use) => {
+    const backend = new Backend(request, baseURL!);
+    await backend.reset();
+    await use(backend);
+  },
+});
+
+export { expect };
