@@ -7,7 +7,7 @@ import { NavigatorHost } from '#/routes/navigator-host';
 import type { Navigator } from '#/routes/navigator';
 import { AppFonts } from '#/theme/app-fonts';
 import { applyTheme } from '#/theme/theme';
-import { IndexPage } from '#/pages/index-page';
+import { IndexPage } from '#/pages/index/index-page';
 
 /** The start-up home: a plain page frame around the tab shell, without a route name. */
 function HomeFrame() {

@@ -39,6 +39,7 @@ export async function startTour(steps: readonly TourStep[]): Promise<void> {
     let index = 0;
     const tour = driver({
       showProgress: false,
+      popoverClass: 'zt-tour',
       allowClose: true,
       doneBtnText: '知道了',
       nextBtnText: '下一步',

@@ -3,14 +3,13 @@ import { DioManager, requestPost, ServiceUrl } from '#/http';
 import { parseDecimal, textOf } from '#/models/read';
 import { UserInfoModel } from '#/models/user-info';
 import { navigation, StoreKey, toast, type KeyValueStore } from '#/platform';
-import { Observable } from './observable';
+import { TabDataController } from './tab-data-controller';
 import { isRegistered, find } from './registry';
 import { QuestionController } from './question-controller';
 
 export type ThemeMode = 'light' | 'dark';
 
-/** Called when a home-data load fails, with the text to show. */
-export type HomeDataIssue = (message: string) => void;
+export type { HomeDataIssue } from './tab-data-controller';
 
 export const DEFAULT_DOMAIN_NAME = '请选择关注方向';
 
@@ -65,16 +64,14 @@ function encodeSubjects(map: Map<string, number>): string {
  * The session: login state and account figures (read from the store on every access), the chosen exam
  * direction and subjects, the theme mode and the tab request. It notifies after the changes screens show.
  */
-export class UserController extends Observable {
+export class UserController extends TabDataController {
   readonly homeTourKey = HOME_TOUR_TARGET;
   currentDomainId = 0;
   previousDomainId = 0;
   previousDomainName = '';
   subjectMap = new Map<string, number>();
-  resourceHeaderState = true;
   unreadCommentCount = 0;
   private tabRequestValue = -1;
-  protected homeDataIssue: HomeDataIssue | undefined;
 
   constructor(readonly storage: KeyValueStore) {
     super();
@@ -250,7 +247,7 @@ export class UserController extends Observable {
   changeToken(token: string): void {
     this.storage.write(StoreKey.token, token);
     this.flushAndNotify();
-    this.initHomeData(false, this.currentDomainId, this.homeDataIssue);
+    this.initHomeData(false, this.currentDomainId, this.homeIssueCallback);
   }
 
   async getUserDetails(): Promise<void> {
@@ -349,18 +346,4 @@ export class UserController extends Observable {
   changeClose(_close: boolean): void {
     this.notify();
   }
-
-  // Tab-data loads; the home tab's issue fills them.
-
-  /** Starts a home-data load; `onIssue` hears of a failure. */
-  initHomeData(_reload: boolean, _domainId: number, onIssue?: HomeDataIssue): void {
-    if (onIssue) this.homeDataIssue = onIssue;
-  }
-
-  /** Drops a home-data reply still on its way. */
-  cancelHomeDataLoad(): void {}
-
-  reloadVisitedTabData(): void {}
-
-  initHomeDataIfMainListsEmptyAfterShowcase(): void {}
 }

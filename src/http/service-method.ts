@@ -23,6 +23,8 @@ export interface RequestOptions {
   token?: string;
   /** Download progress, 0 .. 1, where the reply's length is known. */
   onProgress?: (fraction: number) => void;
+  /** Runs once after the request ends in any way: a reply, a failure, no reply, a takeover, a cancel. */
+  onSettled?: () => void;
 }
 
 /** An uncaught error of a reply handler: printed by the start-up hook, the app goes on. */
@@ -113,9 +115,16 @@ abstract class CallbackClient {
   ): void {
     const token = options?.token ?? this.fixedToken ?? currentToken();
     const headers = tokenHeader(url, token, this.config.alwaysSendToken);
+    const settle = once(options?.onSettled);
     request(headers).then(
-      (response) => this.handleReply(response, form, onSuccess, onFailure, options),
-      (error: unknown) => this.handleError(error, onFailure, options),
+      (response) => {
+        try {
+          this.handleReply(response, form, onSuccess, onFailure, options);
+        } finally {
+          settle();
+        }
+      },
+      (error: unknown) => this.handleError(error, onFailure, options, settle),
     );
   }
 
@@ -153,20 +162,40 @@ abstract class CallbackClient {
     }
   }
 
-  private handleError(error: unknown, onFailure: OnFailure, options: RequestOptions | undefined): void {
-    if (axios.isCancel(error) || options?.signal?.aborted) return;
+  private handleError(
+    error: unknown,
+    onFailure: OnFailure,
+    options: RequestOptions | undefined,
+    settle: () => void,
+  ): void {
+    if (axios.isCancel(error) || options?.signal?.aborted) {
+      settle();
+      return;
+    }
     if (axios.isAxiosError(error) && error.response) {
       if (this.config.logHttpError) log.debug('请求异常: ' + error.message);
       runHandler(() => onFailure(error.message || FailureText.unknown));
+      settle();
       return;
     }
     // No reply at all: no connection, a dropped connection or a time-out.
     setTimeout(() => {
-      if (options?.signal?.aborted) return;
-      if (toast.isLoadingShowing) toast.dismiss();
-      runHandler(() => onFailure(FailureText.noReply));
+      if (!options?.signal?.aborted) {
+        if (toast.isLoadingShowing) toast.dismiss();
+        runHandler(() => onFailure(FailureText.noReply));
+      }
+      settle();
     }, this.config.noReplyDelayMs);
   }
+}
+
+function once(callback: (() => void) | undefined): () => void {
+  let done = false;
+  return () => {
+    if (done || !callback) return;
+    done = true;
+    runHandler(callback);
+  };
 }
 
 function runHandler(handler: () => void): void {
@@ -252,6 +281,9 @@ export function requestGet(url: string): Promise<unknown> {
 export function requestPost(url: string, options?: { formData?: FormMap }): Promise<unknown> {
   const body = multipartBody(options?.formData);
   const headers: Record<string, string> = tokenHeader(url, currentToken(), true);
+  // A form replaces the JSON content type: under it axios would send the form as a JSON text. The boundary
+  // is added by the browser (or by axios under Node).
+  if (body) headers['Content-Type'] = 'multipart/form-data';
   return awaitReply(
     awaitableClient().post(url, body, {
       headers,

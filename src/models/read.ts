@@ -98,6 +98,20 @@ export function readAnyAsText(json: Json, key: string): string {
   return textOf(json[key]);
 }
 
+/**
+ * The first of `keys` that is present and not null, as a JSON integer; 0 when none is. A value of another
+ * type fails, even when a later key holds an integer.
+ */
+export function readFirstIntOr0(json: Json, keys: readonly string[]): number {
+  for (const key of keys) {
+    const v = json[key];
+    if (v === null || v === undefined) continue;
+    if (!isInteger(v)) throw new RecordError(key, '整数', v);
+    return v;
+  }
+  return 0;
+}
+
 /** A number or a numeric text, held as a double. */
 export function readNumber(json: Json, key: string): number {
   const v = json[key];
@@ -131,6 +145,13 @@ export function readList<T>(json: Json, key: string, item: (value: unknown) => T
 export function readListOrEmpty<T>(json: Json, key: string, item: (value: unknown) => T): T[] {
   const v = json[key];
   if (v === null || v === undefined) return [];
+  return readList(json, key, item);
+}
+
+/** A list that may be missing or null (held as null then, unlike an empty list that is present). */
+export function readListOrNull<T>(json: Json, key: string, item: (value: unknown) => T): T[] | null {
+  const v = json[key];
+  if (v === null || v === undefined) return null;
   return readList(json, key, item);
 }
 

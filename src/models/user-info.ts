@@ -1,4 +1,4 @@
-import { asObject, readAnyAsText, readInt, readNumber, readText } from './read';
+import { asObject, readAnyAsText, readInt, readNumber, readText } from '#/models/read';
 
 /** The signed-in user's profile, read from the whole user-details reply. */
 export class UserInfoModel {

@@ -3,19 +3,38 @@ import type { KeyValueStore } from './storage/types';
 import { BrowserWeChat } from './wechat/browser-wechat';
 import type { WeChatBridge } from './wechat/types';
 import { browserLifecycle, type AppLifecycle } from './app-lifecycle';
+import { BrowserPermissions } from './permissions/browser-permissions';
+import type { PermissionsPort } from './permissions/types';
+import { OpfsFiles } from './files/opfs-files';
+import type { FileSystemPort } from './files/types';
+import { BrowserClipboard, type ClipboardPort } from './clipboard';
+import { BrowserDevice } from './device/browser-device';
+import type { DeviceInfo } from './device/types';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
   store: KeyValueStore;
   wechat: WeChatBridge;
   lifecycle: AppLifecycle;
+  permissions: PermissionsPort;
+  files: FileSystemPort;
+  clipboard: ClipboardPort;
+  device: DeviceInfo;
 }
 
 let current: Platform | undefined;
 
 export function platform(): Platform {
   if (!current) {
-    current = { store: new BrowserStore(), wechat: new BrowserWeChat(), lifecycle: browserLifecycle };
+    current = {
+      store: new BrowserStore(),
+      wechat: new BrowserWeChat(),
+      lifecycle: browserLifecycle,
+      permissions: new BrowserPermissions(),
+      files: new OpfsFiles(),
+      clipboard: new BrowserClipboard(),
+      device: new BrowserDevice(),
+    };
   }
   return current;
 }
@@ -32,3 +51,9 @@ export { settings } from './settings';
 export { log, redact, redactText } from './log';
 export { toast } from './toast';
 export { navigation, installNavigation, type NavigationPort } from './navigation';
+export type { PermissionsPort, PermissionStatus, StoragePermission } from './permissions/types';
+export type { FileSystemPort, FileEntry, OpenResult } from './files/types';
+export { joinPath } from './files/paths';
+export { triggerBrowserDownload } from './files/opfs-files';
+export type { ClipboardPort } from './clipboard';
+export type { DeviceInfo } from './device/types';

@@ -38,7 +38,7 @@ export function redactText(text: string): string {
     // not JSON: fall through to the pattern below
   }
   return text.replace(
-    /("?)([A-Za-z_]*(?:token|password|authorization)[A-Za-z_]*)\1(\s*[:=]\s*)("[^"]*"|[^\s&,}]+)/gi,
+    /("?)([A-Za-z_]*(?:token|password|authorization)[A-Za-z_]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|(?:Bearer\s+)?[^\s&,}]+)/gi,
     (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}${MASK}`,
   );
 }

@@ -197,7 +197,8 @@ export class Navigator implements NavigationPort {
     }
     const opened = this.makeEntry(entry, path, query, args);
     let closed: StackEntry[] = [];
-    if (mode === 'replace' && this.stack.length > 1) closed = [this.stack.pop()!];
+    // Replace closes the top page; only the tab shell, which has no route, is never replaced.
+    if (mode === 'replace' && this.top.route !== undefined) closed = [this.stack.pop()!];
     if (mode === 'clear') closed = this.stack.splice(0).reverse();
     this.stack.push(opened);
     const result = new Promise<unknown>((resolve) => this.results.set(opened.key, resolve));

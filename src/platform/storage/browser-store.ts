@@ -10,6 +10,7 @@ export const BROWSER_STORE_KEY = 'zhitu_store';
 export class BrowserStore implements KeyValueStore {
   private data: Record<string, unknown> = {};
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private flushWaiters: Array<() => void> = [];
 
   constructor(
     private readonly backing: Storage = window.localStorage,
@@ -45,8 +46,12 @@ export class BrowserStore implements KeyValueStore {
     this.scheduleFlush();
   }
 
-  async flush(): Promise<void> {
-    this.scheduleFlush();
+  /** Resolves once the pending changes are written; the write itself stays the one coalesced flush. */
+  flush(): Promise<void> {
+    return new Promise((resolve) => {
+      this.flushWaiters.push(resolve);
+      this.scheduleFlush();
+    });
   }
 
   keys(): string[] {
@@ -66,6 +71,7 @@ export class BrowserStore implements KeyValueStore {
     } catch (error) {
       console.warn('存储写入失败', error);
     }
+    for (const resolve of this.flushWaiters.splice(0)) resolve();
   }
 }
 

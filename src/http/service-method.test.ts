@@ -1,0 +1,446 @@
+// @vitest-environment node
+// The clients talk to a real local HTTP server, so headers, query strings and multipart bodies are checked
+// as they go over the wire.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FormMap, type ReplyMap } from '#/http';
+import {
+  DioManager,
+  DioManagers,
+  requestGet,
+  requestPost,
+  resetDioManager,
+  type RequestOptions,
+} from '#/http/service-method';
+import { bindHttpSession, resetSessionKick } from '#/http/session';
+import { installNavigation, settings } from '#/platform';
+
+const fake = vi.hoisted(() => {
+  const events: string[] = [];
+  const note = (name: string) => (text?: string) =>
+    void events.push(text === undefined ? name : `${name}:${text}`);
+  return {
+    events,
+    toast: {
+      isLoadingShowing: false,
+      show: vi.fn(note('show')),
+      info: vi.fn(note('info')),
+      error: vi.fn(note('error')),
+      success: vi.fn(note('success')),
+      loading: vi.fn(),
+      progress: vi.fn(),
+      dismiss: vi.fn(note('dismiss')),
+    },
+  };
+});
+
+vi.mock('#/platform/toast', () => ({ toast: fake.toast }));
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+let server: Server;
+let apiRoot: string;
+/** The same server under another origin: no token may reach it. */
+let otherRoot: string;
+let seen: Seen[];
+const handlers = new Map<string, Handler>();
+
+function json(body: unknown, status = 200): Handler {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const handler = handlers.get(path) ?? json({ status: true });
+      void handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  apiRoot = `http://127.0.0.1:${port}`;
+  otherRoot = `http://localhost:${port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const session = {
+  token: 'tk-1',
+  cancelHomeDataLoad: vi.fn(() => void fake.events.push('cancelHomeDataLoad')),
+  logoutAndReturnHome: vi.fn((options?: { notifyServer?: boolean }) => {
+    fake.events.push(`logout:${String(options?.notifyServer)}`);
+    session.token = '';
+  }),
+};
+const navigation = {
+  push: vi.fn(async (name: string) => void fake.events.push(`push:${name}`)),
+  canPop: () => false,
+  backToFirst: () => {},
+};
+
+beforeEach(() => {
+  seen = [];
+  handlers.clear();
+  fake.events.length = 0;
+  fake.toast.isLoadingShowing = false;
+  session.token = 'tk-1';
+  settings.apiRoot = apiRoot;
+  resetDioManager();
+  resetSessionKick();
+  bindHttpSession(session);
+  installNavigation(navigation);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+interface Outcome {
+  reply?: ReplyMap;
+  failure?: string;
+}
+
+type Client = 'DioManager' | 'DioManagers';
+const clients: Client[] = ['DioManager', 'DioManagers'];
+
+/** One callback request; resolves when the client reports it settled, with what reached the callbacks. */
+function call(
+  client: Client,
+  method: 'get' | 'post',
+  path: string,
+  form?: FormMap,
+  options: RequestOptions = {},
+  root = apiRoot,
+): Promise<Outcome> {
+  const instance = client === 'DioManager' ? DioManager.getInstance() : DioManagers.getInstance();
+  return new Promise((resolve) => {
+    const outcome: Outcome = {};
+    void instance[method](
+      root + path,
+      form,
+      (reply) => {
+        fake.events.push('success');
+        outcome.reply = reply;
+      },
+      (message) => {
+        fake.events.push(`failure:${message}`);
+        outcome.failure = message;
+      },
+      { ...options, onSettled: () => resolve(outcome) },
+    );
+  });
+}
+
+async function formOf(request: Seen): Promise<Record<string, string>> {
+  const type = String(request.headers['content-type']);
+  expect(type).toMatch(/^multipart\/form-data; boundary=/);
+  const parsed = await new Response(new Uint8Array(request.body), {
+    headers: { 'content-type': type },
+  }).formData();
+  return Object.fromEntries([...parsed.entries()].map(([k, v]) => [k, String(v)]));
+}
+
+describe.each(clients)('%s replies', (client) => {
+  it.each([
+    [{ status: true }, { reply: { status: true } }],
+    [{ status: true, data: [{ id: 1 }] }, { reply: { status: true, data: [{ id: 1 }] } }],
+    [{ status: 'true', msg: '参数错误' }, { failure: '参数错误' }],
+    [{ status: 1, msg: '未通过' }, { failure: '未通过' }],
+    [{ status: false }, { failure: '请求失败' }],
+    [{ status: false, msg: null }, { failure: '请求失败' }],
+    [{ msg: '缺少状态' }, { failure: '缺少状态' }],
+    [{ status: false, code: '40901 ', msg: '其他' }, { failure: '其他' }],
+  ])('%j reaches %j', async (body, outcome) => {
+    handlers.set('/api/x', json(body));
+    expect(await call(client, 'post', '/api/x', { a: 1 })).toEqual(outcome);
+    expect(fake.toast.info).not.toHaveBeenCalled();
+  });
+
+  it('an HTTP error reaches the failure callback with the client description', async () => {
+    handlers.set('/api/x', json({ status: false, msg: '服务器错误' }, 500));
+    expect(await call(client, 'get', '/api/x')).toEqual({ failure: 'Request failed with status code 500' });
+  });
+
+  it('a body that is no JSON object fails with "未知错误" and reaches the uncaught hook', async () => {
+    handlers.set('/api/x', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>网关错误</html>');
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(await call(client, 'get', '/api/x')).toEqual({ failure: '未知错误' });
+    expect(() => vi.runOnlyPendingTimers()).toThrow(/返回数据不是JSON对象/);
+  });
+
+  it('an error thrown by a callback reaches the uncaught hook, not the other callback', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failure = vi.fn();
+    await new Promise<void>((resolve) => {
+      const instance = client === 'DioManager' ? DioManager.getInstance() : DioManagers.getInstance();
+      void instance.get(
+        apiRoot + '/api/x',
+        undefined,
+        () => {
+          throw new Error('处理失败');
+        },
+        failure,
+        { onSettled: resolve },
+      );
+    });
+    expect(failure).not.toHaveBeenCalled();
+    expect(() => vi.runOnlyPendingTimers()).toThrow('处理失败');
+  });
+
+  it('get completes before the reply arrives', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    handlers.set('/api/slow', async (req, res) => {
+      await held;
+      json({ status: true })(req, res);
+    });
+    const success = vi.fn();
+    const settled = new Promise<void>((resolve) => {
+      const instance = client === 'DioManager' ? DioManager.getInstance() : DioManagers.getInstance();
+      void instance
+        .get(apiRoot + '/api/slow', undefined, success, () => {}, { onSettled: resolve })
+        .then(() => {
+          expect(success).not.toHaveBeenCalled();
+          release();
+        });
+    });
+    await settled;
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('a GET sends the form as query parameters, null as an empty value', async () => {
+    await call(client, 'get', '/api/list', { page_index: 1, id: null, title: '申 论' });
+    expect(seen[0].method).toBe('GET');
+    const query = new URL(seen[0].url, apiRoot).searchParams;
+    expect([...query.entries()]).toEqual([
+      ['page_index', '1'],
+      ['id', ''],
+      ['title', '申 论'],
+    ]);
+  });
+
+  it.each([
+    ['no form', undefined],
+    ['an empty form', {}],
+  ])('a GET with %s sends no query and a POST with it no body', async (_label, form) => {
+    await call(client, 'get', '/api/list', form);
+    await call(client, 'post', '/api/list', form);
+    expect(seen[0].url).toBe('/api/list');
+    expect(seen[1].body.length).toBe(0);
+    expect(String(seen[1].headers['content-type'] ?? '')).not.toMatch(/multipart/);
+  });
+
+  it('a POST sends the form as a multipart body in map order', async () => {
+    await call(client, 'post', '/api/login', {
+      phone: '13812345678',
+      password: 'p',
+      kind: 'app',
+      user_id: 0,
+    });
+    expect(await formOf(seen[0])).toEqual({ phone: '13812345678', password: 'p', kind: 'app', user_id: '0' });
+    expect(seen[0].body.toString().indexOf('phone')).toBeLessThan(seen[0].body.toString().indexOf('kind'));
+  });
+});
+
+describe('the token header', () => {
+  it.each([
+    ['DioManager', 'tk-1', 'tk-1'],
+    ['DioManager', '', undefined],
+    ['DioManagers', 'tk-1', 'tk-1'],
+    ['DioManagers', '', ''],
+  ] as const)('%s with the token %j sends %j', async (client, token, header) => {
+    session.token = token;
+    await call(client, 'post', '/api/x', { a: 1 });
+    expect(seen[0].headers.token).toBe(header);
+  });
+
+  it.each(clients)('%s sends no token to another origin', async (client) => {
+    await call(client, 'get', '/api/x', undefined, {}, otherRoot);
+    expect(seen[0].headers).not.toHaveProperty('token');
+  });
+
+  it('DioManagers fixes its header when it is made; DioManager reads it on every send', async () => {
+    const perRequest = DioManagers.getInstance();
+    session.token = 'tk-2';
+    await new Promise<void>((resolve) => {
+      void perRequest.get(
+        apiRoot + '/api/x',
+        undefined,
+        () => {},
+        () => {},
+        { onSettled: resolve },
+      );
+    });
+    await call('DioManager', 'get', '/api/x');
+    expect(seen.map((s) => s.headers.token)).toEqual(['tk-1', 'tk-2']);
+  });
+
+  it('a request can carry the token it ends', async () => {
+    session.token = '';
+    await call('DioManager', 'post', '/api/logout', { uuid: 'u-1' }, { token: 'tk-old' });
+    expect(seen[0].headers.token).toBe('tk-old');
+  });
+
+  it.each([
+    ['requestGet', 'tk-1', 'tk-1'],
+    ['requestGet', '', ''],
+    ['requestPost', 'tk-1', 'tk-1'],
+    ['requestPost', '', ''],
+  ])('%s with the token %j sends %j', async (name, token, header) => {
+    session.token = token;
+    await (name === 'requestGet' ? requestGet(apiRoot + '/api/x') : requestPost(apiRoot + '/api/x'));
+    expect(seen[0].headers.token).toBe(header);
+  });
+
+  it('the awaitable requests send no token to another origin', async () => {
+    await requestGet(otherRoot + '/api/x');
+    await requestPost(otherRoot + '/api/x');
+    expect(seen.map((s) => 'token' in s.headers)).toEqual([false, false]);
+  });
+});
+
+describe('no reply', () => {
+  beforeEach(() => {
+    handlers.set('/api/drop', (req) => void req.socket.destroy());
+  });
+
+  it('DioManagers waits 1 s, closes the loading overlay, then reports the network failure', async () => {
+    fake.toast.isLoadingShowing = true;
+    const started = Date.now();
+    const outcome = await call('DioManagers', 'post', '/api/drop', { a: 1 });
+    const waited = Date.now() - started;
+    expect(outcome).toEqual({ failure: '网络异常，请检查网络连接后重试' });
+    expect(waited).toBeGreaterThanOrEqual(990);
+    expect(waited).toBeLessThan(3000);
+    expect(fake.events).toEqual(['dismiss', 'failure:网络异常，请检查网络连接后重试']);
+  });
+
+  it('DioManager reports the same failure, so its caller can close what it showed', async () => {
+    expect(await call('DioManager', 'get', '/api/drop')).toEqual({
+      failure: '网络异常，请检查网络连接后重试',
+    });
+  });
+
+  it('a cancelled request reports nothing', async () => {
+    const controller = new AbortController();
+    handlers.set('/api/slow', () => controller.abort());
+    expect(await call('DioManagers', 'get', '/api/slow', undefined, { signal: controller.signal })).toEqual(
+      {},
+    );
+  });
+});
+
+describe('a login taken over on another device', () => {
+  const kicked = (code: unknown, msg?: string) => json({ status: false, code, ...(msg ? { msg } : {}) });
+
+  it.each([
+    [40901, '您的账号已在别处登录', '您的账号已在别处登录'],
+    ['40901', undefined, '账号已在其他设备登录'],
+    [40901.7, '下线', '下线'],
+  ])('code %j: no callback, one toast, a local sign-out and the sign-in page', async (code, msg, text) => {
+    handlers.set('/api/x', kicked(code, msg));
+    fake.toast.isLoadingShowing = true;
+    expect(await call('DioManagers', 'get', '/api/x')).toEqual({});
+    expect(fake.events).toEqual([
+      'dismiss',
+      `info:${text}`,
+      'cancelHomeDataLoad',
+      'logout:false',
+      'push:/login',
+    ]);
+  });
+
+  it('replies within 2 s sign out once; one after the window is handled again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    handlers.set('/api/x', kicked(40901, '已下线'));
+    await call('DioManager', 'get', '/api/x');
+    vi.advanceTimersByTime(1000);
+    await call('DioManagers', 'post', '/api/x', { a: 1 });
+    vi.advanceTimersByTime(999);
+    await call('DioManager', 'get', '/api/x');
+    expect(fake.toast.info).toHaveBeenCalledTimes(1);
+    expect(session.logoutAndReturnHome).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    await call('DioManager', 'get', '/api/x');
+    expect(fake.toast.info).toHaveBeenCalledTimes(2);
+    expect(session.logoutAndReturnHome).toHaveBeenCalledTimes(2);
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+    expect(navigation.push).toHaveBeenLastCalledWith('/login');
+  });
+
+  it('an awaitable request returns the reply after handling the takeover', async () => {
+    handlers.set('/api/x', kicked('40901', '已下线'));
+    await expect(requestPost(apiRoot + '/api/x')).resolves.toEqual({
+      status: false,
+      code: '40901',
+      msg: '已下线',
+    });
+    expect(session.logoutAndReturnHome).toHaveBeenCalledWith({ notifyServer: false });
+    expect(navigation.push).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('requestGet and requestPost', () => {
+  it('return the decoded reply whatever its status', async () => {
+    handlers.set('/api/x', json({ status: false, msg: '无权限' }));
+    await expect(requestGet(apiRoot + '/api/x')).resolves.toEqual({ status: false, msg: '无权限' });
+    expect(seen[0].headers['content-type'] ?? 'application/json;charset=UTF-8').toBe(
+      'application/json;charset=UTF-8',
+    );
+  });
+
+  it('a 2xx status other than 200 fails with "后端接口出现异常"', async () => {
+    handlers.set('/api/x', json({ status: true }, 201));
+    await expect(requestGet(apiRoot + '/api/x')).rejects.toThrow('后端接口出现异常');
+  });
+
+  it('an HTTP error fails with the client error and shows nothing', async () => {
+    handlers.set('/api/x', json({ status: false }, 500));
+    await expect(requestGet(apiRoot + '/api/x')).rejects.toThrow('Request failed with status code 500');
+    expect(fake.events).toEqual([]);
+  });
+
+  it('no reply fails the call', async () => {
+    handlers.set('/api/drop', (req) => void req.socket.destroy());
+    await expect(requestPost(apiRoot + '/api/drop')).rejects.toThrow();
+  });
+
+  it('requestPost sends its form as a multipart body, and no body without one', async () => {
+    await requestPost(apiRoot + '/api/check/user/details', { formData: { uuid: 'u-1', page: 2 } });
+    await requestPost(apiRoot + '/api/check/user/details');
+    expect(await formOf(seen[0])).toEqual({ uuid: 'u-1', page: '2' });
+    expect(seen[1].body.length).toBe(0);
+  });
+
+  it('requestGet sends no query parameters', async () => {
+    await requestGet(apiRoot + '/api/course/course/details/37');
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/course/course/details/37' });
+  });
+});

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BROWSER_STORE_KEY, BrowserStore } from '#/platform/storage/browser-store';
+
+/** A Storage that counts its writes. */
+class FakeStorage implements Storage {
+  items = new Map<string, string>();
+  setItem = vi.fn((key: string, value: string) => void this.items.set(key, value));
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+let backing: FakeStorage;
+
+async function openStore(stored?: string): Promise<BrowserStore> {
+  if (stored !== undefined) backing.items.set(BROWSER_STORE_KEY, stored);
+  const store = new BrowserStore(backing);
+  await store.init();
+  return store;
+}
+
+const saved = (): unknown => JSON.parse(backing.getItem(BROWSER_STORE_KEY) ?? 'null');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backing = new FakeStorage();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('BrowserStore', () => {
+  it('coalesces the writes of one task into one setItem', async () => {
+    const store = await openStore();
+    store.write('token', 't');
+    store.write('user_id', 7);
+    store.remove('token');
+    store.write('subjects', '{"申论":3}');
+    void store.flush();
+    void store.flush();
+    expect(backing.setItem).not.toHaveBeenCalled();
+    expect(store.read('user_id')).toBe(7);
+    vi.runAllTimers();
+    expect(backing.setItem).toHaveBeenCalledTimes(1);
+    expect(saved()).toEqual({ user_id: 7, subjects: '{"申论":3}' });
+    store.write('kind', 2);
+    vi.runAllTimers();
+    expect(backing.setItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('flush resolves once the changes are written', async () => {
+    const store = await openStore();
+    store.write('token', 't');
+    let done = false;
+    const flushed = store.flush().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    vi.runAllTimers();
+    await flushed;
+    expect(saved()).toEqual({ token: 't' });
+  });
+
+  it('writes at once when the page is hidden', async () => {
+    const store = await openStore();
+    store.write('name', '张三');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(saved()).toEqual({ name: '张三' });
+    vi.runAllTimers();
+    expect(backing.setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads back what was stored', async () => {
+    const store = await openStore('{"token":"","points_number":1.5,"subjects":"{}"}');
+    expect(store.has('token')).toBe(true);
+    expect(store.read('token')).toBe('');
+    expect(store.read('points_number')).toBe(1.5);
+    expect(store.read('missing')).toBeUndefined();
+    expect(store.has('toString')).toBe(false);
+    expect(store.keys()).toEqual(['token', 'points_number', 'subjects']);
+  });
+
+  it.each(['not json', '[1,2]', '"text"', '42', 'null'])(
+    'starts empty from the stored text %j',
+    async (text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = await openStore(text);
+      expect(store.keys()).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      store.write('a', 1);
+      vi.runAllTimers();
+      expect(saved()).toEqual({ a: 1 });
+    },
+  );
+
+  it('remove drops one key, and removing an absent key writes nothing', async () => {
+    const store = await openStore('{"token":"t","name":"张三"}');
+    store.remove('missing');
+    vi.runAllTimers();
+    expect(backing.setItem).not.toHaveBeenCalled();
+    store.remove('token');
+    vi.runAllTimers();
+    expect(saved()).toEqual({ name: '张三' });
+  });
+
+  it('erase empties the whole store', async () => {
+    const store = await openStore('{"token":"t","name":"张三"}');
+    store.erase();
+    expect(store.keys()).toEqual([]);
+    vi.runAllTimers();
+    expect(saved()).toEqual({});
+  });
+
+  it('keeps working in memory when the browser refuses the write', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await openStore();
+    backing.setItem.mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    store.write('a', 1);
+    const flushed = store.flush();
+    vi.runAllTimers();
+    await flushed;
+    expect(warn).toHaveBeenCalled();
+    expect(store.read('a')).toBe(1);
+  });
+});
