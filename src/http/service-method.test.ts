@@ -395,6 +395,13 @@ describe('a login taken over on another device', () => {
     expect(navigation.push).toHaveBeenLastCalledWith('/login');
   });
 
+  it('without a bound session it still shows the toast and opens the sign-in page', async () => {
+    bindHttpSession(undefined);
+    handlers.set('/api/x', kicked(40901));
+    expect(await call('DioManager', 'post', '/api/x', { a: 1 })).toEqual({});
+    expect(fake.events).toEqual(['info:账号已在其他设备登录', 'push:/login']);
+  });
+
   it('an awaitable request returns the reply after handling the takeover', async () => {
     handlers.set('/api/x', kicked('40901', '已下线'));
     await expect(requestPost(apiRoot + '/api/x')).resolves.toEqual({

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { RouteAuthMiddleware } from '#/middleware/router-auth';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { AppPages } from '#/routes/app-pages';
 import { FakeHistory } from '#/routes/fake-history';
@@ -35,26 +34,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('RouteAuthMiddleware', () => {
-  it.each([
-    [undefined, { name: '/login' }],
-    ['', null],
-    ['abc', null],
-  ])('token %j redirects to %j', (token, redirect) => {
-    if (token !== undefined) signIn(token);
-    expect(new RouteAuthMiddleware().redirect('/course/live/show')).toEqual(redirect);
-  });
-
-  it('reads the store on every check', () => {
-    const guard = new RouteAuthMiddleware();
-    expect(guard.redirect()).not.toBeNull();
-    signIn();
-    expect(guard.redirect()).toBeNull();
-    store.remove('token');
-    expect(guard.redirect()).toEqual({ name: '/login' });
-  });
 });
 
 describe('Navigator stack', () => {

@@ -1,6 +1,6 @@
 import { log, type NavigationPort } from '#/platform';
-import { AppPages, type RouteEntry } from './app-pages';
-import { findRoute, splitName } from './lookup';
+import { AppPages, type RouteEntry } from '#/routes/app-pages';
+import { findRoute, splitName } from '#/routes/lookup';
 
 /** One page on the stack. The first one is the tab shell, which has no route. */
 export interface StackEntry {
@@ -93,7 +93,11 @@ export class Navigator implements NavigationPort {
     if (state?.zt === 'top' && Array.isArray(state.stack)) {
       for (const saved of state.stack) {
         const found = findRoute(this.routes(), saved.name);
-        if (found) this.stack.push(this.makeEntry(found.entry, found.path, saved.query, saved.args));
+        // A guarded page comes back only while its guard still lets it open.
+        const allowed =
+          found && found.entry.middlewares.every((middleware) => middleware.redirect(saved.name) === null);
+        if (found && allowed)
+          this.stack.push(this.makeEntry(found.entry, found.path, saved.query, saved.args));
       }
       this.sync('replace');
     } else {

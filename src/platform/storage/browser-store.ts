@@ -13,7 +13,7 @@ export class BrowserStore implements KeyValueStore {
   private flushWaiters: Array<() => void> = [];
 
   constructor(
-    private readonly backing: Storage = window.localStorage,
+    private readonly backing: Storage = localStorageOrMemory(),
     private readonly entryKey: string = BROWSER_STORE_KEY,
   ) {}
 
@@ -72,6 +72,28 @@ export class BrowserStore implements KeyValueStore {
       console.warn('存储写入失败', error);
     }
     for (const resolve of this.flushWaiters.splice(0)) resolve();
+  }
+}
+
+/** The page's localStorage, or a store in memory where the browser refuses it (private modes, sandboxes). */
+function localStorageOrMemory(): Storage {
+  try {
+    const storage = window.localStorage;
+    storage.getItem(BROWSER_STORE_KEY);
+    return storage;
+  } catch {
+    console.warn('本地存储不可用，数据只保存在内存中');
+    const data = new Map<string, string>();
+    return {
+      get length() {
+        return data.size;
+      },
+      clear: () => data.clear(),
+      getItem: (key) => data.get(key) ?? null,
+      key: (index) => [...data.keys()][index] ?? null,
+      removeItem: (key) => void data.delete(key),
+      setItem: (key, value) => void data.set(key, value),
+    };
   }
 }
 
