@@ -1,8 +1,9 @@
-import coursePage from './seed/course.json' with { type: 'json' };
-import homePage from './seed/home.json' with { type: 'json' };
-import questionPage from './seed/question.json' with { type: 'json' };
-import resourcePage from './seed/resource.json' with { type: 'json' };
+import courseSeed from './seed/course.json' with { type: 'json' };
+import homeSeed from './seed/home.json' with { type: 'json' };
+import questionSeed from './seed/question.json' with { type: 'json' };
+import resourceSeed from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
+import { domainEndpoints } from './domains';
 
 /** The backend's reply: status and message, with the payload keys beside them at the top level. */
 export interface Envelope {
@@ -21,6 +22,14 @@ export interface ApiRequest {
   /** The `token` header, empty when signed out. */
   token: string;
   state: BackendState;
+  /** Origins of the image and file hosts as this request reaches them, for the addresses in replies. */
+  hosts: SiblingHosts;
+}
+
+export interface SiblingHosts {
+  /** Scheme, host name and port, without a trailing slash. */
+  image: string;
+  file: string;
 }
 
 export type Handler = (req: ApiRequest) => Envelope;
@@ -42,14 +51,116 @@ function signIn(state: BackendState, user: UserRecord): Envelope {
   return ok('登录成功', { token: state.openSession(user.user_id), ...profile });
 }
 
-/** Pages whose content comes straight from a seed file; a fresh copy each time so handlers cannot alter it. */
-const seedPage =
-  (page: Record<string, unknown>): Handler =>
-  () =>
-    ok('', structuredClone(page));
+/** One record as the backend sends it, with its snake_case keys. */
+type SeedRecord = Record<string, unknown>;
+/** The payload keys of a reply, beside status and message. */
+type Page = Record<string, unknown>;
+/** A tab's lists, keyed by reply key. */
+type ListPage = Record<string, SeedRecord[]>;
+
+interface QuestionPage {
+  list_swiper: SeedRecord[];
+  /** The progress counters and paper counts of each subject, keyed by subject id. */
+  subjects: Record<string, Page>;
+}
+
+// Seed pages are keyed by exam-direction id; a direction without content answers empty lists.
+const homePages: Record<string, ListPage> = homeSeed.domains;
+const coursePages: Record<string, ListPage> = courseSeed.domains;
+const questionPages: Record<string, QuestionPage> = questionSeed.domains;
+const resourcePages: Record<string, ListPage> = resourceSeed.domains;
+const childResources: SeedRecord[] = resourceSeed.children;
+
+/** The direction whose content answers a request without one (or with 0): 公务员. */
+const DEFAULT_DOMAIN = '1';
+
+/** The exam direction asked for; none, 0 or an unreadable id means the default one. */
+function domainOf(query: Record<string, string>): string {
+  const id = Number(query.domain_id ?? '');
+  return Number.isInteger(id) && id > 0 ? String(id) : DEFAULT_DOMAIN;
+}
+
+/** The subject asked for, or 0 for all subjects of the direction. */
+function subjectOf(query: Record<string, string>): number {
+  const id = Number(query.subject_id ?? '');
+  return Number.isInteger(id) && id > 0 ? id : 0;
+}
+
+/** The direction's page, or the default direction's keys with empty lists when it has none. */
+function domainPage(pages: Record<string, ListPage>, query: Record<string, string>): ListPage {
+  const page = pages[domainOf(query)];
+  if (page !== undefined) return page;
+  return Object.fromEntries(Object.keys(pages[DEFAULT_DOMAIN]).map((key) => [key, []]));
+}
+
+/** The ids in a record's `subjects_id`, the text of a JSON array such as "[11,12]". */
+function subjectIdsOf(record: SeedRecord): number[] {
+  if (typeof record.subjects_id !== 'string') return [];
+  try {
+    const ids: unknown = JSON.parse(record.subjects_id);
+    return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A record is of a subject by its own `subject_id` or by its `subjects_id` (classes have only the latter). */
+function isOfSubject(record: SeedRecord, subjectId: number): boolean {
+  return record.subject_id === subjectId || subjectIdsOf(record).includes(subjectId);
+}
+
+/** Keeps the records of the asked subject in every list but the banners, which belong to the direction. */
+function ofSubject(page: ListPage, query: Record<string, string>): ListPage {
+  const subject = subjectOf(query);
+  if (subject === 0) return page;
+  return Object.fromEntries(
+    Object.entries(page).map(([key, list]) => [
+      key,
+      key === 'list_swiper' ? list : list.filter((record) => isOfSubject(record, subject)),
+    ]),
+  );
+}
+
+/** Counters of a subject with no questions: every count 0 and a progress record whose keys are all null. */
+const noProgress: Page = Object.fromEntries(
+  Object.entries(Object.values(questionPages[DEFAULT_DOMAIN].subjects)[0]).map(([key, value]) => [
+    key,
+    typeof value === 'object' && value !== null
+      ? Object.fromEntries(Object.keys(value).map((field) => [field, null]))
+      : 0,
+  ]),
+);
+
+/** Every resource a details request can find: the tab lists, the children of folders and the home lists. */
+const resourcesById = new Map<number, SeedRecord>();
+for (const record of [
+  ...Object.values(resourcePages).flatMap((page) => [...page.list_resource, ...page.list_vip]),
+  ...childResources,
+  ...Object.values(homePages).flatMap((page) => page.list_resource),
+]) {
+  if (typeof record.id === 'number') resourcesById.set(record.id, record);
+}
+
+/**
+ * A fresh copy of seed content, so a handler cannot alter the seed, with the "{image_host}" and "{file_host}"
+ * placeholders of its texts replaced by the hosts' origins.
+ */
+function withHosts(value: unknown, hosts: SiblingHosts): unknown {
+  if (typeof value === 'string') {
+    return value.replaceAll('{image_host}', hosts.image).replaceAll('{file_host}', hosts.file);
+  }
+  if (Array.isArray(value)) return value.map((item) => withHosts(item, hosts));
+  if (typeof value === 'object' && value !== null) return pageWithHosts(value, hosts);
+  return value;
+}
+
+function pageWithHosts(page: object, hosts: SiblingHosts): Page {
+  return Object.fromEntries(Object.entries(page).map(([key, value]) => [key, withHosts(value, hosts)]));
+}
 
 /** Every endpoint the stand-in answers, keyed by method and path; `:name` matches one path segment. */
 export const endpoints: Record<string, Handler> = {
+  ...domainEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
@@ -96,10 +207,28 @@ export const endpoints: Record<string, Handler> = {
     return ok('', { ...profileOf(user) });
   },
 
-  'GET /api/home/data/v2': seedPage(homePage),
-  'GET /api/course/data/v2': seedPage(coursePage),
-  'GET /api/question/data/v2': seedPage(questionPage),
-  'GET /api/resource/data/v2': seedPage(resourcePage),
+  'GET /api/home/data/v2': ({ query, hosts }) => ok('', pageWithHosts(domainPage(homePages, query), hosts)),
+
+  'GET /api/course/data/v2': ({ query, hosts }) =>
+    ok('', pageWithHosts(ofSubject(domainPage(coursePages, query), query), hosts)),
+
+  'GET /api/question/data/v2': ({ query, hosts }) => {
+    const page = questionPages[domainOf(query)];
+    const subjects = page?.subjects ?? {};
+    const subject = subjectOf(query);
+    // Without a subject the backend answers for the direction's first one.
+    const counters = subjects[subject > 0 ? String(subject) : Object.keys(subjects)[0]] ?? noProgress;
+    return ok('', pageWithHosts({ list_swiper: page?.list_swiper ?? [], ...counters }, hosts));
+  },
+
+  'GET /api/resource/data/v2': ({ query, hosts }) =>
+    ok('', pageWithHosts(ofSubject(domainPage(resourcePages, query), query), hosts)),
+
+  'GET /api/files/resource/details/:id': ({ params, hosts }) => {
+    const found = resourcesById.get(Number(params.id));
+    if (found === undefined) return fail('资源不存在');
+    return ok('', { data: withHosts(found, hosts), included: false });
+  },
 };
 
 interface Route {

@@ -178,24 +178,18 @@ describe('sign-in and session', () => {
 });
 
 describe('pages and unknown endpoints', () => {
-  it.each(['/api/home/data/v2', '/api/course/data/v2', '/api/question/data/v2', '/api/resource/data/v2'])(
-    '%s answers the envelope with every list',
-    async (path) => {
-      const reply = (await (await fetch(api + path)).json()) as Json;
-      expect(reply).toEqual({
-        status: true,
-        msg: '',
-        data: [],
-        list_swiper: [],
-        list_course: [],
-        list_catalog: [],
-        list_resource: [],
-        list_notice: [],
-        list_news: [],
-        list_tips: [],
-      });
-    },
-  );
+  // The content of these pages is checked in seed.test.ts.
+  it.each([
+    ['/api/home/data/v2', 'list_tips'],
+    ['/api/course/data/v2', 'list_live_course'],
+    ['/api/question/data/v2', 'count_chapter_user'],
+    ['/api/resource/data/v2', 'list_vip'],
+  ])('%s answers the envelope with its payload beside it', async (path, key) => {
+    const reply = (await (await fetch(api + path)).json()) as Json;
+    expect(reply).toMatchObject({ status: true, msg: '' });
+    expect(reply).toHaveProperty(key);
+    expect(reply).not.toHaveProperty('data');
+  });
 
   it.each([
     ['POST', '/api/no/such/thing'],

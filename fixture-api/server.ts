@@ -6,7 +6,7 @@ import { type HttpBindings, serve } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { findEndpoint } from './endpoints';
+import { findEndpoint, type SiblingHosts } from './endpoints';
 import { type Fault, FaultBook, KICKED_CODE, parseFault } from './faults';
 import { isFile, resolveInside, sendFile } from './files';
 import { avatarSvg, placeholderSvg } from './images';
@@ -86,6 +86,16 @@ async function readJson(c: Context<Env>): Promise<unknown> {
   }
 }
 
+/**
+ * The image and file hosts as the request reaches this server: its host name, with this server's own port
+ * plus one and two (the port it listens on, whatever port the client or a proxy put in the Host header).
+ */
+function siblingHosts(c: Context<Env>): SiblingHosts {
+  const { protocol, hostname, port } = new URL(c.req.url);
+  const base = c.env.incoming.socket.localPort ?? Number(port || 80);
+  return { image: `${protocol}//${hostname}:${base + 1}`, file: `${protocol}//${hostname}:${base + 2}` };
+}
+
 /** The reply a fault gives instead of the normal one; undefined for "delay", which answers normally. */
 function faultReply(c: Context<Env>, fault: Fault): Response | undefined {
   switch (fault.mode) {
@@ -163,6 +173,7 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
         fields: c.get('fields'),
         token: c.req.header('token') ?? '',
         state: fixture.state,
+        hosts: siblingHosts(c),
       }),
     );
   });
