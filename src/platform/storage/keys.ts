@@ -27,6 +27,14 @@ export const StoreKey = {
   domainTime: 'domainTime',
   civilServantPickPrimary: 'civil_servant_pick_primary',
   civilServantPickChild: 'civil_servant_pick_child',
+  /** Prefix of a stored answer: + question id, or + scope letter + "_" + paper id + "_" + question id. */
+  resultPrefix: 'result_',
+  /** Prefix of the last question index shown: + scope letter + "_" + paper id; the older form + paper id. */
+  pageIndexPrefix: 'p_index_',
+  /** Prefix of a re-practice answer: + paper id + "_" + question id. */
+  mistakeAnswerPrefix: 'mistake_answer_',
+  /** Prefix of the mark of a re-practice answer newer than the server's: + paper id + "_" + question id. */
+  mistakeAnswerDirtyPrefix: 'mistake_answer_dirty_',
 } as const;
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];
