@@ -4,6 +4,7 @@ import questionSeed from './seed/question.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
 import { domainEndpoints } from './domains';
+import { searchEndpoints } from './search';
 
 /** The backend's reply: status and message, with the payload keys beside them at the top level. */
 export interface Envelope {
@@ -161,6 +162,7 @@ function pageWithHosts(page: object, hosts: SiblingHosts): Page {
 /** Every endpoint the stand-in answers, keyed by method and path; `:name` matches one path segment. */
 export const endpoints: Record<string, Handler> = {
   ...domainEndpoints,
+  ...searchEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

@@ -11,10 +11,6 @@ function hashOf(text: string): number {
   return hash;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
 /** The round avatar shown for accounts without their own photo. */
 export function avatarSvg(): string {
   return [
@@ -27,7 +23,7 @@ export function avatarSvg(): string {
 }
 
 /**
- * A coloured placeholder labelled with the file name. A `WIDTHxHEIGHT` part in the path (as in
+ * A coloured placeholder picture with a few soft shapes. A `WIDTHxHEIGHT` part in the path (as in
  * `banner-750x300.png`) sets its size; otherwise it is 400 by 300.
  */
 export function placeholderSvg(path: string): string {
@@ -35,13 +31,17 @@ export function placeholderSvg(path: string): string {
   const width = size === null ? 400 : Math.max(1, Number(size[1]));
   const height = size === null ? 300 : Math.max(1, Number(size[2]));
   const color = PALETTE[hashOf(path) % PALETTE.length];
-  const label = escapeXml(path.split('/').pop() ?? path);
-  const fontSize = Math.max(10, Math.round(Math.min(width, height) / 10));
+  const r = Math.round(Math.min(width, height) * 0.42);
+  const bar = Math.max(4, Math.round(height * 0.08));
+  const x = Math.round(width * 0.08);
+  const y = Math.round(height * 0.38);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<rect width="${width}" height="${height}" fill="${color}"/>`,
-    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${fontSize}" `,
-    `text-anchor="middle" dominant-baseline="middle">${label}</text>`,
+    `<circle cx="${Math.round(width * 0.82)}" cy="${Math.round(height * 0.2)}" r="${r}" fill="#fff" fill-opacity="0.14"/>`,
+    `<circle cx="${Math.round(width * 0.1)}" cy="${height}" r="${Math.round(r * 0.8)}" fill="#fff" fill-opacity="0.1"/>`,
+    `<rect x="${x}" y="${y}" width="${Math.round(width * 0.46)}" height="${bar}" rx="${bar / 2}" fill="#fff" fill-opacity="0.85"/>`,
+    `<rect x="${x}" y="${y + bar * 2}" width="${Math.round(width * 0.3)}" height="${Math.round(bar * 0.7)}" rx="${bar / 3}" fill="#fff" fill-opacity="0.6"/>`,
     '</svg>',
   ].join('');
 }

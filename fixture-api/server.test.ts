@@ -398,7 +398,7 @@ describe('image and file hosts', () => {
   it.each([
     ['/avart/default.png', 'viewBox="0 0 120 120"'],
     ['/images/banner-750x300.png', 'width="750" height="300"'],
-    ['/images/course/7.jpg', '7.jpg'],
+    ['/images/course/7.jpg', 'width="400" height="300"'],
   ])('draws %s as SVG', async (path, expected) => {
     const res = await fetch(`http://127.0.0.1:${server.imagePort}${path}`);
     expect(res.status).toBe(200);

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { createFixtureServer, type FixtureServer } from '../../fixture-api/server';
 
 export const STORE_KEY = 'zhitu_store';
@@ -90,6 +90,23 @@ export async function signIn(
 /** The page the user sees: the top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.page-frame[aria-hidden="false"]').last();
+}
+
+/** A finger dragging down from near the top of `target`: pull to refresh reacts to touches only. */
+export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', (distance * step) / 12);
+  await touch('touchEnd', distance);
+  await cdp.detach();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -40,6 +40,7 @@ export async function startTour(steps: readonly TourStep[]): Promise<void> {
     const tour = driver({
       showProgress: false,
       popoverClass: 'zt-tour',
+      showButtons: ['next', 'close'],
       allowClose: true,
       doneBtnText: '知道了',
       nextBtnText: '下一步',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, type PopupProps } from 'antd-mobile';
 
@@ -18,7 +18,10 @@ export function showSheet(
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);
+    let finished = false;
     const handleClosed = () => {
+      if (finished) return;
+      finished = true;
       // unmounting inside the sheet's own animation callback is not allowed: leave it first
       setTimeout(() => {
         root.unmount();
@@ -30,6 +33,8 @@ export function showSheet(
   });
 }
 
+type Phase = 'mounting' | 'opening' | 'open' | 'closing';
+
 function SheetHost({
   render,
   options,
@@ -40,9 +45,39 @@ function SheetHost({
   onClosed: () => void;
 }) {
   const [visible, setVisible] = useState(false);
-  // Mounting hidden and then showing lets the sheet slide in.
-  useEffect(() => setVisible(true), []);
-  const close = useCallback(() => setVisible(false), []);
+  const phase = useRef<Phase>('mounting');
+  const closeWanted = useRef(false);
+
+  // The popup reports neither its arrival nor its leaving when it is hidden again before its slide-in has
+  // finished, so a close asked for while it is still coming in waits until it is up.
+  const close = useCallback(() => {
+    if (phase.current === 'open') {
+      phase.current = 'closing';
+      setVisible(false);
+    } else if (phase.current !== 'closing') {
+      closeWanted.current = true;
+    }
+  }, []);
+
+  // Mounting hidden and then showing lets the sheet slide in; a sheet closed before that never shows.
+  useEffect(() => {
+    if (phase.current !== 'mounting') return;
+    if (closeWanted.current) {
+      phase.current = 'closing';
+      onClosed();
+      return;
+    }
+    phase.current = 'opening';
+    setVisible(true);
+  }, [onClosed]);
+
+  const handleShown = () => {
+    if (phase.current !== 'opening') return;
+    phase.current = 'open';
+    options.afterShow?.();
+    if (closeWanted.current) close();
+  };
+
   return (
     <Popup
       closeOnMaskClick
@@ -50,6 +85,7 @@ function SheetHost({
       position="bottom"
       visible={visible}
       onClose={close}
+      afterShow={handleShown}
       afterClose={onClosed}
     >
       {render(close)}

@@ -54,7 +54,9 @@ beforeEach(() => {
 afterEach(async () => {
   Dialog.clear();
   toastShow.mockRestore();
-  await waitFor(() => expect(document.querySelector('.adm-dialog, .adm-popup')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.adm-dialog, .adm-popup')).toBeNull(), {
+    timeout: 5000,
+  });
 });
 
 type DialogAction = 'allow' | 'cancel' | 'dismiss';
@@ -69,8 +71,20 @@ async function tapMask(selector = '.adm-mask'): Promise<void> {
   fireEvent.click(mask);
 }
 
-async function answerPermissionDialog(action: DialogAction): Promise<void> {
+/** The dialog once it has faded in: until then it takes no taps, as on a phone. */
+async function openedDialog(): Promise<HTMLElement> {
   const dialog = await screen.findByRole('dialog');
+  await waitFor(() => {
+    const animated = dialog.firstElementChild;
+    if (!(animated instanceof HTMLElement) || animated.style.pointerEvents === 'none') {
+      throw new Error('still fading in');
+    }
+  });
+  return dialog;
+}
+
+async function answerPermissionDialog(action: DialogAction): Promise<void> {
+  const dialog = await openedDialog();
   expect(within(dialog).getByText('申请存储权限')).toBeTruthy();
   if (action === 'dismiss') {
     await tapMask();
@@ -273,12 +287,18 @@ describe('Public.showDownloadFolderBrowser', () => {
     const title = await screen.findByText(DOWNLOAD_DIR_LABEL);
     const sheet = title.closest('.public-sheet');
     if (!(sheet instanceof HTMLElement)) throw new Error('no sheet');
+    // the sheet takes taps once it has slid in
+    await waitFor(() => expect(sheet.parentElement?.style.pointerEvents).not.toBe('none'));
     return { closed, sheet };
   }
 
   async function closeSheet(closed: Promise<void>): Promise<void> {
     await tapMask('.adm-popup .adm-mask');
-    await act(() => closed);
+    let done = false;
+    void closed.then(() => {
+      done = true;
+    });
+    await waitFor(() => expect(done).toBe(true), { timeout: 3000 });
   }
 
   it('titles any folder "下载/知途网校", shows the path passed and copies it', async () => {
@@ -353,7 +373,7 @@ describe('Public.showThirdPartyRedirectDialog', () => {
     { action: 'dismiss', expected: undefined },
   ])('$action gives $expected', async ({ action, expected }) => {
     const result = Public.showThirdPartyRedirectDialog();
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await openedDialog();
     expect(within(dialog).getByText('第三方合作课程')).toBeTruthy();
     expect(within(dialog).getByText('本课程为第三方合作课程，将转到第三方小程序继续学习')).toBeTruthy();
     if (action === 'dismiss') {

@@ -10,6 +10,7 @@ import type { FileSystemPort } from './files/types';
 import { BrowserClipboard, type ClipboardPort } from './clipboard';
 import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
+import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
@@ -20,6 +21,7 @@ export interface Platform {
   files: FileSystemPort;
   clipboard: ClipboardPort;
   device: DeviceInfo;
+  media: MediaPort;
 }
 
 let current: Platform | undefined;
@@ -34,6 +36,7 @@ export function platform(): Platform {
       files: new OpfsFiles(),
       clipboard: new BrowserClipboard(),
       device: new BrowserDevice(),
+      media: new BrowserMedia(),
     };
   }
   return current;
@@ -57,3 +60,15 @@ export { joinPath } from './files/paths';
 export { triggerBrowserDownload } from './files/opfs-files';
 export type { ClipboardPort } from './clipboard';
 export type { DeviceInfo } from './device/types';
+export type { MediaKind, MediaPort, MediaElementAttributes } from './media';
+export { BrowserMedia, HeaderMedia, mediaReferer } from './media';
+
+/** The address to load for a picture, an audio or video file or a document, through the current media port. */
+export function mediaUrl(url: string, kind: MediaKind): string {
+  return platform().media.url(url, kind);
+}
+
+/** Attributes for the element that loads a media address of this kind (`referrerPolicy` in a browser). */
+export function mediaAttributes(kind: MediaKind): MediaElementAttributes {
+  return platform().media.attributes(kind);
+}

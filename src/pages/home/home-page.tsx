@@ -1,4 +1,312 @@
-/** The home tab. */
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
+import { ArticleOutlinedIcon, TabEmptyState } from '#/components/tab-empty-state';
+import { NetImage } from '#/components/net-image';
+import { useController } from '#/controller/use-controller';
+import { UserController } from '#/controller/user-controller';
+import { DioManagers, ServiceUrl, withId } from '#/http';
+import type { NewsModel } from '#/models/discovery';
+import type { CourseModel } from '#/models/course';
+import type { CatalogModel } from '#/models/question';
+import type { ResourceModel } from '#/models/resource';
+import { toast } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import serverBar from '#/assets/images/server_bar.svg';
+import searchIcon from '#/assets/images/tabbar_discover1.svg';
+import group2 from '#/assets/home/Group2.svg';
+import group3 from '#/assets/home/Group3.svg';
+import group4 from '#/assets/home/Group4.svg';
+import recommendIcon from '#/assets/home/recomond.svg';
+import kindCourse from '#/assets/home/kind_course.svg';
+import kindQuestion from '#/assets/home/kind_question.svg';
+import kindResource from '#/assets/home/kind_resourse.svg';
+import {
+  QUICK_ENTRIES,
+  hasAnyHomeNewsTabData,
+  hasHomeNewsAndRecommendContent,
+  hasRecommendContent,
+  hasVisibleHomeContent,
+  homeBannerHeight,
+  noticeTarget,
+  recommendCountText,
+  recommendList,
+  type QuickEntry,
+  type RecommendRow,
+  type RouteTarget,
+} from './home-model';
+import { HomeNewsTabSection, NewsAllRow, NewsGroupRow } from './home-news-tabs';
+import { HomeSkeleton } from './home-skeleton';
+import { useTipImageDialog } from './home-tips';
+import { ArrowDropDownIcon, ChevronRightIcon, LoudspeakerIcon, PeopleIcon } from './home-icons';
+import './home-page.css';
+
+const quickEntryPictures: Record<QuickEntry['picture'], string> = {
+  Group2: group2,
+  Group3: group3,
+  Group4: group4,
+};
+
+const kindPictures: Record<RecommendRow['kind'], string> = {
+  course: kindCourse,
+  paper: kindQuestion,
+  resource: kindResource,
+};
+
+function open(target: RouteTarget): Promise<unknown> {
+  return nav.push(target.name, target.args);
+}
+
+/** The size of the page's own box: its width sizes the banner, its shape is the orientation. */
+function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () =>
+      setSize((old) =>
+        old.width === element.clientWidth && old.height === element.clientHeight
+          ? old
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(measure);
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return size;
+}
+
+/**
+ * The home tab: for the chosen exam direction, the banners, the notice line, the quick entries, the news
+ * tabs and today's recommendations, all read from `UserController` and rebuilt whenever it notifies.
+ */
 export function HomePage() {
-  return <div className="page-body" />;
+  const user = useController(UserController);
+  const root = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(root);
+  const orientation = useRef<'portrait' | 'landscape'>('portrait');
+  const dark = user.themeMode === 'dark';
+
+  const pullToRefresh = () => void user.getHomeData(true, user.currentDomainId);
+  const refreshRef = useRef(pullToRefresh);
+  refreshRef.current = pullToRefresh;
+
+  // Turning the device reloads the home data.
+  const current = size.width > size.height ? 'landscape' : 'portrait';
+  useEffect(() => {
+    if (current === orientation.current) return;
+    orientation.current = current;
+    refreshRef.current();
+  }, [current]);
+
+  const showSkeleton = user.homeLoading && !hasVisibleHomeContent(user);
+  const tipDialog = useTipImageDialog(user, !showSkeleton);
+
+  function openRecommendation(row: RecommendRow) {
+    if (row.kind === 'course') openCourse(row.item);
+    else if (row.kind === 'paper') openPaper(row.item);
+    else openResource(row.item);
+  }
+
+  function openCourse(course: CourseModel) {
+    void nav.push('/course/show', { id: course.id, url: course.videoPath });
+  }
+
+  function openPaper(paper: CatalogModel) {
+    void nav.push('/question/exam/paper/details', paper.toJson()).then(() => refreshRef.current());
+  }
+
+  return (
+    <div className="home-page" ref={root}>
+      <header className="home-app-bar">
+        <button
+          type="button"
+          className="home-app-bar-icon"
+          aria-label="客服"
+          onClick={() => void nav.push('/mine/service')}
+        >
+          <img src={serverBar} alt="" width={20} height={20} />
+        </button>
+        <button
+          type="button"
+          id={user.homeTourKey}
+          className="home-domain"
+          onClick={() => void nav.push('/domains').then(() => refreshRef.current())}
+        >
+          <span className="home-domain-name">{user.domain}</span>
+          <ArrowDropDownIcon size={24} className="home-domain-arrow" />
+        </button>
+        <button
+          type="button"
+          className="home-app-bar-icon"
+          aria-label="搜索"
+          onClick={() => void nav.push('/search', { index: 0 })}
+        >
+          <img src={searchIcon} alt="" width={28} height={28} />
+        </button>
+      </header>
+      <div className="home-body">
+        <PullToRefresh
+          headHeight={40}
+          completeDelay={0}
+          renderText={(status) => {
+            if (status === 'refreshing') return <SpinLoading color="primary" style={{ '--size': '22px' }} />;
+            if (status === 'pulling') return '下拉刷新';
+            return status === 'canRelease' ? '释放立即刷新' : null;
+          }}
+          onRefresh={() => {
+            pullToRefresh();
+            return Promise.resolve();
+          }}
+        >
+          <div className="home-content">
+            {showSkeleton ? (
+              <HomeSkeleton width={size.width} />
+            ) : (
+              <>
+                {user.homeSwipers.length > 0 && (
+                  <HomeBanner items={user.homeSwipers} height={homeBannerHeight(size.width)} />
+                )}
+                {user.homeNews20.length > 0 && <NoticeLine notice={user.homeNews20[0]} />}
+                <QuickEntries />
+                {hasAnyHomeNewsTabData(user) && (
+                  <HomeNewsTabSection
+                    lists={user}
+                    groupRow={(news) => <NewsGroupRow news={news} />}
+                    allRow={(news) => <NewsAllRow news={news} dark={dark} />}
+                  />
+                )}
+                {hasRecommendContent(user) && (
+                  <Recommendations
+                    rows={recommendList(user.homeCourses, user.homeQuestions, user.homeResources)}
+                    onOpen={openRecommendation}
+                  />
+                )}
+                {!user.homeLoading && !hasHomeNewsAndRecommendContent(user) && (
+                  <TabEmptyState message="暂无数据" icon={<ArticleOutlinedIcon />} />
+                )}
+              </>
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+      {tipDialog}
+    </div>
+  );
+}
+
+/** A resource without children opens at once; one with children only after its details answer. */
+function openResource(resource: ResourceModel): void {
+  if (resource.childCount < 1) {
+    void nav.push('/resource/show', resource.toJson());
+    return;
+  }
+  toast.loading('loading...');
+  void DioManagers.getInstance().get(
+    withId(ServiceUrl.getResourceDetails, resource.id),
+    {},
+    (reply) => {
+      toast.dismiss();
+      if (reply.status !== true) return;
+      void nav.push('/resource/children', resource.toJson());
+    },
+    (message) => toast.info('请重试:' + message),
+  );
+}
+
+function HomeBanner({ items, height }: { items: readonly NewsModel[]; height: number }) {
+  const many = items.length >= 2;
+  return (
+    <div className="home-card home-banner" style={{ height }}>
+      <Swiper
+        key={items.map((item) => item.id).join(',')}
+        autoplay={many}
+        autoplayInterval={3000}
+        loop={many}
+        allowTouchMove={many}
+        indicator={many ? undefined : false}
+        style={{ '--height': `${height}px`, '--border-radius': '8px' }}
+      >
+        {items.map((item) => (
+          <Swiper.Item key={item.id}>
+            <button
+              type="button"
+              className="home-banner-item"
+              aria-label={item.title}
+              onClick={() => {
+                // A banner link is always a route of the app.
+                if (item.link !== '') void nav.push(item.link);
+              }}
+            >
+              <NetImage src={item.images} alt={item.title} fit="cover" />
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function NoticeLine({ notice }: { notice: NewsModel }) {
+  return (
+    <button type="button" className="home-card home-notice" onClick={() => void open(noticeTarget(notice))}>
+      <LoudspeakerIcon size={20} className="home-notice-icon" />
+      <span className="home-notice-title">{notice.title}</span>
+      <ChevronRightIcon size={18} className="home-notice-chevron" />
+    </button>
+  );
+}
+
+function QuickEntries() {
+  return (
+    <nav className="home-card home-entries" aria-label="快捷入口">
+      {QUICK_ENTRIES.map((entry) => (
+        <button
+          key={entry.label}
+          type="button"
+          className="home-entry"
+          onClick={() => void open(entry.target)}
+        >
+          <img className="home-asset" src={quickEntryPictures[entry.picture]} alt="" width={50} height={50} />
+          <span className="home-entry-label">{entry.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function Recommendations({
+  rows,
+  onOpen,
+}: {
+  rows: readonly RecommendRow[];
+  onOpen: (row: RecommendRow) => void;
+}) {
+  return (
+    <section className="home-card home-recommend" aria-label="今日推荐">
+      <h2 className="home-recommend-header">
+        <img className="home-asset" src={recommendIcon} alt="" width={20} height={20} />
+        今日推荐
+      </h2>
+      {rows.map((row) => (
+        <div key={`${row.kind}-${row.item.id}`}>
+          <button type="button" className="home-recommend-row" onClick={() => onOpen(row)}>
+            <img className="home-asset" src={kindPictures[row.kind]} alt="" width={50} height={50} />
+            <span className="home-recommend-text">
+              <span className="home-recommend-title">{row.item.title}</span>
+              <span className="home-recommend-count">
+                <PeopleIcon size={14} />
+                {recommendCountText(row)}
+              </span>
+            </span>
+          </button>
+          <div className="home-divider" />
+        </div>
+      ))}
+    </section>
+  );
 }

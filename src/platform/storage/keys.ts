@@ -27,6 +27,14 @@ export const StoreKey = {
   domainTime: 'domainTime',
   civilServantPickPrimary: 'civil_servant_pick_primary',
   civilServantPickChild: 'civil_servant_pick_child',
+  /** Practice setting: show the reference answer and analysis once a question is answered (bool). */
+  practiceAutoShowAnswer: 'practice_auto_show_answer',
+  /** The one-time tooltip on the answer-card button has been shown (int 1). */
+  examPaperAnswerCardHint: 'exam_paper_answer_card_hint',
+  /** Tokens "/" + paper id + "_" + question id + "/" of the user's favourite questions, as the server sends them. */
+  favorites: 'favorites',
+  /** The same tokens for the questions that have notes. */
+  notes: 'notes',
   /** Prefix of a stored answer: + question id, or + scope letter + "_" + paper id + "_" + question id. */
   resultPrefix: 'result_',
   /** Prefix of the last question index shown: + scope letter + "_" + paper id; the older form + paper id. */

@@ -1,0 +1,111 @@
+import {
+  expect,
+  pullDown,
+  readStore,
+  screenshot,
+  seedStore,
+  signIn,
+  test,
+  topPage,
+} from './support/fixtures';
+
+const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
+
+function dateKey(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+test.describe('home tab and shell', () => {
+  test('first run: privacy consent, the tour once, then the home content', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策' });
+    await expect(dialog).toBeVisible();
+    await screenshot(page, 'home-privacy');
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.locator('.driver-popover')).toBeVisible();
+    await expect(page.locator('.driver-popover-title')).toHaveText('选择考试方向');
+    await screenshot(page, 'home-tour');
+    const store = await readStore(page);
+    expect(store.home_user_privacy_agreed).toBe(true);
+    expect(store.home_tooltip).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+
+    const home = topPage(page);
+    await expect(home.locator('.adm-swiper').first()).toBeVisible();
+    await expect(home.getByText('试听课程')).toBeVisible();
+    await expect(home.getByText('今日推荐')).toBeVisible();
+    await expect(home.getByText(/人已报名/).first()).toBeVisible();
+    await screenshot(page, 'home-light');
+
+    await page.reload();
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toHaveCount(0);
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+  });
+
+  test('the home tab in the dark theme', async ({ page }) => {
+    await seedStore(page, { ...SEEN, themeMode: 'dark' });
+    await page.goto('/');
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    await screenshot(page, 'home-dark');
+  });
+
+  test('the course tab loads once, the question tab on every selection', async ({ page, backend }) => {
+    await seedStore(page, SEEN);
+    await page.goto('/');
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    const bar = page.getByRole('navigation', { name: '主导航' });
+    await bar.getByRole('button', { name: '课程' }).click();
+    await bar.getByRole('button', { name: '首页' }).click();
+    await bar.getByRole('button', { name: '课程' }).click();
+    await bar.getByRole('button', { name: '题库' }).click();
+    await bar.getByRole('button', { name: '资料' }).click();
+    await bar.getByRole('button', { name: '题库' }).click();
+    await expect.poll(async () => (await backend.log('/api/question/data/v2')).length).toBe(2);
+    expect(await backend.log('/api/course/data/v2')).toHaveLength(1);
+    expect(await backend.log('/api/resource/data/v2')).toHaveLength(1);
+  });
+
+  test('a failed home load offers a reload', async ({ page, backend }) => {
+    await seedStore(page, SEEN);
+    await backend.fault({ path: '/api/home/data/v2', mode: 'refuse', msg: '服务繁忙' });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog').filter({ hasText: '提示' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('服务繁忙')).toBeVisible();
+    await dialog.getByRole('button', { name: '重新加载' }).click();
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+  });
+
+  test('an empty home shows the empty card, and a pull reloads', async ({ page, backend }) => {
+    await seedStore(page, { ...SEEN, domainId: 9, domain: '测试空方向' });
+    await page.goto('/');
+    const home = topPage(page);
+    await expect(home.getByText('暂无数据')).toBeVisible();
+    await expect(home.getByText('试听课程')).toBeVisible();
+    const before = (await backend.log('/api/home/data/v2')).length;
+    await pullDown(page, home.locator('.adm-pull-to-refresh').first());
+    await expect.poll(async () => (await backend.log('/api/home/data/v2')).length).toBeGreaterThan(before);
+  });
+
+  test('a tip shows once for a signed-in user and can be silenced for the day', async ({ page, backend }) => {
+    await signIn(page, backend, SEEN);
+    await page.goto('/');
+    const skip = page.getByText('今日不再显示');
+    await expect(skip).toBeVisible();
+    await screenshot(page, 'home-tip');
+    await skip.click();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(skip).toHaveCount(0);
+    const store = await readStore(page);
+    const key = Object.keys(store).find((k) => k.startsWith('tip_') && k.endsWith(`_${dateKey()}`));
+    expect(key).toBeDefined();
+    expect(store[key!]).toBe(1);
+    await page.reload();
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByText('今日不再显示')).toHaveCount(0);
+  });
+});

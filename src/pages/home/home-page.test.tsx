@@ -1,0 +1,475 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FormMap, OnFailure, OnSuccess } from '#/http';
+import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
+import { CourseModel } from '#/models/course';
+import { NewsModel, TipsModel } from '#/models/discovery';
+import { CatalogModel } from '#/models/question';
+import { ResourceModel } from '#/models/resource';
+import { toast } from '#/platform';
+import { MemoryStore } from '#/platform/storage/memory-store';
+import { nav } from '#/routes/app-navigator';
+import { HomePage } from '#/pages/home/home-page';
+import { resetTipShownThisRun } from '#/pages/home/home-tips';
+
+vi.mock('#/routes/app-navigator', () => ({
+  nav: { push: vi.fn(() => Promise.resolve(undefined)) },
+}));
+
+interface Sent {
+  url: string;
+  form: FormMap | undefined;
+  ok: OnSuccess;
+  fail: OnFailure;
+}
+const sent: Sent[] = [];
+
+vi.mock('#/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/http')>();
+  const client = {
+    get: async (url: string, form: FormMap | undefined, ok: OnSuccess, fail: OnFailure) => {
+      sent.push({ url, form, ok, fail });
+    },
+    post: async () => {},
+  };
+  return { ...actual, DioManagers: { getInstance: () => client } };
+});
+
+const push = vi.mocked(nav.push);
+
+/** The pushes so far, each as [name] or [name, args]: a push without arguments may leave them off. */
+const pushes = () => push.mock.calls.map((call) => (call[1] === undefined ? [call[0]] : [...call]));
+
+function news(id: number, groupId: number, fields: Record<string, unknown> = {}): NewsModel {
+  return NewsModel.fromJson({
+    id,
+    group_id: groupId,
+    superior_id: 0,
+    domain_id: 1,
+    subject_id: 0,
+    user_id: 1,
+    title: `资讯${id}`,
+    subtitle: '',
+    images: `http://img.test/news-${id}.png`,
+    content: '',
+    source: '知途网校',
+    link: '',
+    orders: 0,
+    status: 1,
+    views: 128,
+    created: '2026-12-01 09:00:00',
+    updated: '2026-12-01 09:30:00',
+    ...fields,
+  });
+}
+
+function tip(id: number, link = '', image = 'http://img.test/tip.png'): TipsModel {
+  return TipsModel.fromJson({
+    id,
+    group_id: 1,
+    domain_id: 1,
+    subject_id: 0,
+    title: '新人福利',
+    content: '',
+    image,
+    link,
+    orders: 0,
+  });
+}
+
+let store: MemoryStore;
+let user: UserController;
+let getHomeData: ReturnType<typeof vi.spyOn>;
+
+function makeUser(initial: Record<string, unknown>): void {
+  store = new MemoryStore({ domain: '公务员', domainId: 1, ...initial });
+  user = register(UserController, new UserController(store));
+  user.homeLoading = false;
+  getHomeData = vi.spyOn(user, 'getHomeData').mockResolvedValue(undefined);
+}
+
+/** Lets the page see changed lists: the controller notifies, as after a reply. */
+function notify(): void {
+  act(() => user.changeClose(false));
+}
+
+beforeEach(() => {
+  resetTipShownThisRun();
+  push.mockClear();
+  sent.length = 0;
+  makeUser({});
+});
+
+afterEach(() => {
+  clearRegistry();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('home content', () => {
+  it('shows only the placeholder while loading with nothing to show', () => {
+    user.homeLoading = true;
+    render(<HomePage />);
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    expect(screen.queryByText('试听课程')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('keeps the content shown while a reload runs', () => {
+    user.homeCourses = [Object.assign(new CourseModel('行测提升班'), { id: 101 })];
+    render(<HomePage />);
+    act(() => {
+      user.homeLoading = true;
+      user.changeClose(false);
+    });
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.getByText('行测提升班')).toBeTruthy();
+  });
+
+  it.each([
+    ['all lists empty', () => {}, false],
+    ['only banners', () => (user.homeSwipers = [news(1, 1)]), true],
+  ])('with %s: the quick entries and the "暂无数据" card', (_, fill, banner) => {
+    fill();
+    render(<HomePage />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    for (const label of ['试听课程', '冲刺题库', '电子书']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '资讯1' }) !== null).toBe(banner);
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+  });
+
+  it('shows no empty card while news or recommendations are there, nor while loading', () => {
+    user.homeNews10 = [news(101, 10)];
+    const { rerender } = render(<HomePage />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    user.homeNews10 = [];
+    user.homeSwipers = [news(1, 1)];
+    user.homeLoading = true;
+    rerender(<HomePage />);
+    notify();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('titles the bar with the direction, the tour target, and reloads when the direction page closes', async () => {
+    render(<HomePage />);
+    const title = screen.getByRole('button', { name: '公务员' });
+    expect(title.id).toBe('home-tour-domain');
+    fireEvent.click(title);
+    expect(pushes()).toEqual([['/domains']]);
+    await waitFor(() => expect(getHomeData).toHaveBeenCalledWith(true, 1));
+  });
+
+  it.each([
+    ['客服', '/mine/service', undefined],
+    ['搜索', '/search', { index: 0 }],
+  ])('the %s icon opens %s', (label, route, args) => {
+    render(<HomePage />);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(pushes()).toEqual([args === undefined ? [route] : [route, args]]);
+  });
+
+  it.each([
+    ['试听课程', `/course/list/try?id=2&group=${encodeURIComponent('试听课程')}`, undefined],
+    ['冲刺题库', '/question/exam/paper', { vipGroupId: 1, superiorId: 0, name: '考前冲刺卷' }],
+    ['电子书', '/resource/vip/list', { id: 3, name: '电子书' }],
+  ])('the quick entry %s opens %s', (label, route, args) => {
+    render(<HomePage />);
+    fireEvent.click(screen.getByText(label));
+    expect(pushes()).toEqual([args === undefined ? [route] : [route, args]]);
+  });
+
+  it.each([
+    ['/course/show?id=101', [['/course/show?id=101']]],
+    ['https://www.example.com/ad', [['https://www.example.com/ad']]],
+    ['', []],
+  ])('a banner with the link %j opens it as a route name', (link, calls) => {
+    user.homeSwipers = [news(1, 1, { link, title: '国考提升班' })];
+    render(<HomePage />);
+    fireEvent.click(screen.getByRole('button', { name: '国考提升班' }));
+    expect(pushes()).toEqual(calls);
+  });
+
+  it.each([
+    ['https://www.example.com/n', ['/other/url', { url: 'https://www.example.com/n', title: '报名须知' }]],
+    ['/course/show?id=3', ['/news/detail', { id: 20 }]],
+    ['', ['/news/detail', { id: 20 }]],
+  ])('the notice line with the link %j', (link, call) => {
+    user.homeNews20 = [news(20, 20, { link, title: '报名须知' }), news(21, 20, { title: '第二条' })];
+    render(<HomePage />);
+    expect(screen.queryByText('第二条')).toBeNull();
+    fireEvent.click(screen.getByText('报名须知'));
+    expect(push).toHaveBeenCalledWith(...call);
+  });
+});
+
+describe('recommendations', () => {
+  const course = Object.assign(new CourseModel('行测系统提升班'), {
+    id: 101,
+    initSales: 3260,
+    sales: 418,
+    videoPath: 'http://video.test/101.m3u8',
+  });
+  const paper = new CatalogModel({
+    id: 7,
+    title: '2026国考行测真题',
+    initSales: 1200,
+    sales: 34,
+    qnumber: 120,
+  });
+  const single = Object.assign(new ResourceModel(), {
+    id: 31,
+    title: '申论范文100篇',
+    initSales: 50,
+    sales: 7,
+  });
+  const folder = Object.assign(new ResourceModel(), { id: 32, title: '面试资料包', childCount: 2, sales: 3 });
+
+  beforeEach(() => {
+    user.homeCourses = [course];
+    user.homeQuestions = [paper];
+    user.homeResources = [single, folder];
+  });
+
+  it('lists courses, papers and resources in this order with their counts', () => {
+    render(<HomePage />);
+    const section = screen.getByRole('region', { name: '今日推荐' });
+    const rows = within(section).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '行测系统提升班3678人已报名',
+      '2026国考行测真题1234人已练习',
+      '申论范文100篇57人已学习',
+      '面试资料包3人已学习',
+    ]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('opens a course with its id and video', () => {
+    render(<HomePage />);
+    fireEvent.click(screen.getByText('行测系统提升班'));
+    expect(push).toHaveBeenCalledWith('/course/show', { id: 101, url: 'http://video.test/101.m3u8' });
+  });
+
+  it('opens a paper with its map and reloads the home when it closes', async () => {
+    let close: (value: unknown) => void = () => {};
+    push.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    render(<HomePage />);
+    fireEvent.click(screen.getByText('2026国考行测真题'));
+    expect(push).toHaveBeenCalledWith('/question/exam/paper/details', paper.toJson());
+    await Promise.resolve();
+    expect(getHomeData).not.toHaveBeenCalled();
+    close(undefined);
+    await waitFor(() => expect(getHomeData).toHaveBeenCalledWith(true, 1));
+  });
+
+  it('opens a resource without children at once', () => {
+    render(<HomePage />);
+    fireEvent.click(screen.getByText('申论范文100篇'));
+    expect(push).toHaveBeenCalledWith('/resource/show', single.toJson());
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a reply',
+      (s: Sent) => s.ok({ status: true, msg: '' }),
+      [['/resource/children', folder.toJson()]],
+      null,
+    ],
+    ['a failure', (s: Sent) => s.fail('资源不存在'), [], '请重试:资源不存在'],
+  ])('opens a resource with children after its details: %s', (_, answer, calls, info) => {
+    const loading = vi.spyOn(toast, 'loading').mockImplementation(() => {});
+    const dismiss = vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
+    const shown = vi.spyOn(toast, 'info').mockImplementation(() => {});
+    render(<HomePage />);
+    fireEvent.click(screen.getByText('面试资料包'));
+    expect(loading).toHaveBeenCalledWith('loading...');
+    expect(sent.map((s) => s.url)).toEqual([expect.stringMatching(/\/api\/files\/resource\/details\/32$/)]);
+    expect(push).not.toHaveBeenCalled();
+    answer(sent[0]);
+    expect(push.mock.calls).toEqual(calls);
+    if (info) expect(shown).toHaveBeenCalledWith(info);
+    else expect(dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('news tabs', () => {
+  function fillAllGroups() {
+    user.homeNews4 = [news(41, 4, { subtitle: '岗位表一览' }), news(42, 4)];
+    user.homeNews9 = [news(91, 9)];
+    user.homeNews10 = [news(101, 10)];
+    user.homeNews11 = [news(111, 11)];
+    user.homeNews19 = [news(191, 19)];
+  }
+
+  const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+  const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+
+  it('shows the tabs in order and the first item of each group in the all tab', () => {
+    fillAllGroups();
+    render(<HomePage />);
+    expect(tabNames()).toEqual(['全部', '考试公告', '考试时间', '考试大纲', '应试技巧', '成绩查询']);
+    expect(selectedTab()).toBe('全部');
+    const rows = screen.getAllByTestId('news-all-row');
+    expect(rows.map((row) => row.querySelector('.home-news-chip')?.textContent)).toEqual([
+      '考试公告',
+      '考试时间',
+      '考试大纲',
+      '应试技巧',
+      '成绩查询',
+    ]);
+    expect(rows[0].textContent).toContain('资讯41');
+    expect(rows[0].textContent).toContain('岗位表一览');
+    expect(rows[0].textContent).toContain('2026-12-01');
+    expect(rows[0].textContent).toContain('128 浏览');
+  });
+
+  it('shows a group tab as plain rows, opens an item and passes the group to "更多"', () => {
+    fillAllGroups();
+    render(<HomePage />);
+    fireEvent.click(screen.getByRole('tab', { name: '考试公告' }));
+    const rows = screen.getAllByTestId('news-group-row');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '资讯41阅读量:1282026-12-01',
+      '资讯42阅读量:1282026-12-01',
+    ]);
+    fireEvent.click(rows[1]);
+    expect(push).toHaveBeenLastCalledWith('/news/detail', { id: 42 });
+    fireEvent.click(screen.getByRole('button', { name: /更多/ }));
+    expect(push).toHaveBeenLastCalledWith('/news/more', { group_id: 4 });
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    fireEvent.click(screen.getByRole('button', { name: /更多/ }));
+    expect(push).toHaveBeenLastCalledWith('/news/more', { group_id: 0 });
+  });
+
+  it.each([
+    ['group 9 emptied keeps position 3', () => (user.homeNews9 = []), '应试技巧'],
+    [
+      'fewer than four tabs falls back to the all tab',
+      () => {
+        user.homeNews9 = [];
+        user.homeNews10 = [];
+        user.homeNews19 = [];
+      },
+      '全部',
+    ],
+  ])('a reload: %s', (_, change, expected) => {
+    fillAllGroups();
+    render(<HomePage />);
+    fireEvent.click(screen.getByRole('tab', { name: '考试大纲' }));
+    change();
+    notify();
+    expect(selectedTab()).toBe(expected);
+  });
+
+  it('takes the chip from the item group: an unknown group is a red "考试公告"', () => {
+    user.homeNews10 = [news(7, 7)];
+    render(<HomePage />);
+    expect(tabNames()).toEqual(['全部', '应试技巧']);
+    const chip = screen.getByTestId('news-all-row').querySelector<HTMLElement>('.home-news-chip');
+    expect(chip?.textContent).toBe('考试公告');
+    expect(chip?.style.color).toBe('rgb(229, 57, 53)');
+  });
+});
+
+describe('tip dialog', () => {
+  const today = new Date(2027, 2, 9, 10, 0);
+  const skipKey = 'tip_17_20270309';
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(today);
+  });
+
+  function signedIn(tips: TipsModel[]) {
+    clearRegistry();
+    makeUser({ token: 'abc' });
+    user.homeTips = tips;
+  }
+
+  const dialog = () => screen.queryByRole('dialog', { name: '新人福利' });
+
+  it('shows nothing when signed out', async () => {
+    user.homeTips = [tip(17)];
+    render(<HomePage />);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(dialog()).toBeNull();
+  });
+
+  it('shows once per run when signed in, and closing without ticking writes nothing', async () => {
+    signedIn([tip(17)]);
+    const { unmount } = render(<HomePage />);
+    notify();
+    notify();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(store.keys().filter((k) => k.startsWith('tip_'))).toEqual([]);
+    unmount();
+    render(<HomePage />);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(dialog()).toBeNull();
+  });
+
+  it('"今日不再显示" and close writes the skip key with 1', async () => {
+    signedIn([tip(17)]);
+    render(<HomePage />);
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    fireEvent.click(screen.getByText('今日不再显示'));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(store.read(skipKey)).toBe(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a route link', '/course/show?id=7', ['/course/show?id=7']],
+    [
+      'a web link',
+      'https://www.example.com/w',
+      ['/other/url', { url: 'https://www.example.com/w', title: '新人福利' }],
+    ],
+  ])('a tap on the picture with %s writes the key, closes and opens it', async (_, link, call) => {
+    signedIn([tip(17, link)]);
+    render(<HomePage />);
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    fireEvent.click(screen.getByText('今日不再显示'));
+    fireEvent.click(screen.getByRole('button', { name: '新人福利' }));
+    expect(store.read(skipKey)).toBe(1);
+    expect(push).toHaveBeenCalledWith(...call);
+    await waitFor(() => expect(dialog()).toBeNull());
+  });
+
+  it('a tap on a picture without a link leaves the dialog open', async () => {
+    signedIn([tip(17)]);
+    render(<HomePage />);
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '新人福利' }));
+    expect(push).not.toHaveBeenCalled();
+    expect(dialog()).not.toBeNull();
+  });
+
+  it.each([
+    ['silenced today', [tip(17), tip(18)], { [skipKey]: 1 }],
+    ['without a picture', [tip(17, '', '')], {}],
+  ])('shows no dialog for a first tip %s', async (_, tips, stored) => {
+    signedIn(tips);
+    for (const [key, value] of Object.entries(stored)) store.write(key, value);
+    render(<HomePage />);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('is not asked while the placeholder shows', async () => {
+    signedIn([tip(17)]);
+    user.homeLoading = true;
+    render(<HomePage />);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(dialog()).toBeNull();
+    act(() => {
+      user.homeLoading = false;
+      user.changeClose(false);
+    });
+    await waitFor(() => expect(dialog()).not.toBeNull());
+  });
+});

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CenterPopup, Checkbox } from 'antd-mobile';
+import { NetImage } from '#/components/net-image';
+import type { UserController } from '#/controller/user-controller';
+import type { TipsModel } from '#/models/discovery';
+import type { KeyValueStore } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { dueTip, isWebLink, tipSkipTodayKey } from './home-model';
+import { CloseIcon } from './home-icons';
+
+/** Set when a tip dialog shows; the dialog shows at most once per run, whichever home page asks. */
+let tipShownThisRun = false;
+
+/** For tests: a new run. */
+export function resetTipShownThisRun(): void {
+  tipShownThisRun = false;
+}
+
+/** Silences the tip for the rest of today. */
+function writeSkipKey(store: KeyValueStore, tip: TipsModel): void {
+  store.write(tipSkipTodayKey(tip.id, new Date()), 1);
+  void store.flush();
+}
+
+/**
+ * The tip dialog of the home tab. Asked on every build of the home content while `active`; when a tip is
+ * due it shows after the current frame, once the test has been repeated, so several builds in one frame
+ * still show one dialog.
+ */
+export function useTipImageDialog(user: UserController, active: boolean): ReactNode {
+  const [shown, setShown] = useState<{ tip: TipsModel; open: boolean } | undefined>(undefined);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every build: no dependency list on purpose.
+  useEffect(() => {
+    if (!active) return;
+    const store = user.storage;
+    const tip = dueTip({
+      isLogin: user.isLogin,
+      tips: user.homeTips,
+      shownThisRun: tipShownThisRun,
+      isSkipped: (key) => store.has(key),
+      now: new Date(),
+    });
+    if (!tip) return;
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (tipShownThisRun || store.has(tipSkipTodayKey(tip.id, new Date()))) return;
+      tipShownThisRun = true;
+      setShown({ tip, open: true });
+    });
+  });
+
+  if (!shown) return null;
+  const close = () => setShown((current) => current && { ...current, open: false });
+  return (
+    <TipImageDialog
+      key={shown.tip.id}
+      tip={shown.tip}
+      visible={shown.open}
+      store={user.storage}
+      onClose={close}
+      afterClose={() => setShown(undefined)}
+    />
+  );
+}
+
+function TipImageDialog({
+  tip,
+  visible,
+  store,
+  onClose,
+  afterClose,
+}: {
+  tip: TipsModel;
+  visible: boolean;
+  store: KeyValueStore;
+  onClose: () => void;
+  afterClose: () => void;
+}) {
+  const [skip, setSkip] = useState(false);
+
+  function closeByButton() {
+    onClose();
+    if (skip) writeSkipKey(store, tip);
+  }
+
+  function openTipLink() {
+    const link = tip.link;
+    if (link === '') return;
+    if (skip) writeSkipKey(store, tip);
+    onClose();
+    if (isWebLink(link)) void nav.push('/other/url', { url: link, title: tip.title });
+    else void nav.push(link);
+  }
+
+  return (
+    <CenterPopup
+      visible={visible}
+      closeOnMaskClick={false}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.78)' }}
+      className="home-tip-popup"
+      bodyClassName="home-tip-body"
+      afterClose={afterClose}
+      role="dialog"
+      aria-label={tip.title === '' ? '提示' : tip.title}
+    >
+      <div className="home-tip-frame">
+        <button type="button" className="home-tip-picture" aria-label={tip.title} onClick={openTipLink}>
+          <NetImage src={tip.image} alt={tip.title} fit="contain" placeholderHeight={220} />
+        </button>
+        <button type="button" className="home-tip-close" aria-label="关闭" onClick={closeByButton}>
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      <div className="home-tip-skip">
+        <Checkbox checked={skip} onChange={(checked) => setSkip(checked)}>
+          今日不再显示
+        </Checkbox>
+      </div>
+    </CenterPopup>
+  );
+}
