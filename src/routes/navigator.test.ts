@@ -238,3 +238,29 @@ describe('Navigator and the browser history', () => {
     expect(warn).toHaveBeenCalled();
   });
 });
+
+describe('back interceptors', () => {
+  it('gives the back press to the newest interceptor first, then pops', () => {
+    const history = new FakeHistory();
+    const navigator = new Navigator(history, () => [{ path: '/a', page: 'A', middlewares: [] }]);
+    navigator.start();
+    void navigator.push('/a');
+    const seen: string[] = [];
+    const removeOuter = navigator.interceptBack(() => {
+      seen.push('outer');
+      return false;
+    });
+    const removeInner = navigator.interceptBack(() => {
+      seen.push('inner');
+      return true;
+    });
+    navigator.handleBackPress();
+    expect(seen).toEqual(['inner']);
+    expect(navigator.entries).toHaveLength(2);
+    removeInner();
+    navigator.handleBackPress();
+    expect(seen).toEqual(['inner', 'outer']);
+    expect(navigator.entries).toHaveLength(1);
+    removeOuter();
+  });
+});

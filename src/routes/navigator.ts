@@ -78,6 +78,7 @@ export class Navigator implements NavigationPort {
   private readonly listeners = new Set<() => void>();
   private rootBackHandler: (() => void) | undefined;
   private snapshot: readonly StackEntry[] = [];
+  private readonly interceptors: Array<() => boolean> = [];
 
   constructor(
     private readonly history: HistoryPort,
@@ -231,8 +232,32 @@ export class Navigator implements NavigationPort {
     if (popped?.zt === 'top') return;
     // Landed on the base entry: step forward again, then treat it as a back press.
     this.sync('push');
+    this.handleBackPress();
+  }
+
+  /**
+   * A back press (the phone's back key, the browser's back button): the newest interceptor gets it first
+   * (an open preview closes, a page asks before leaving); otherwise the top page closes, or the shell
+   * decides what a back press on it means.
+   */
+  handleBackPress(): void {
+    for (let i = this.interceptors.length - 1; i >= 0; i -= 1) {
+      if (this.interceptors[i]()) return;
+    }
     if (this.canPop()) this.back();
     else this.rootBackHandler?.();
+  }
+
+  /**
+   * Lets an overlay or a page take the back press while it is shown; the handler returns true when it dealt
+   * with it. Returns the function that removes the interceptor.
+   */
+  interceptBack(handler: () => boolean): () => void {
+    this.interceptors.push(handler);
+    return () => {
+      const at = this.interceptors.lastIndexOf(handler);
+      if (at >= 0) this.interceptors.splice(at, 1);
+    };
   }
 
   private sync(mode: 'push' | 'replace'): void {

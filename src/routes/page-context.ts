@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { appNavigator } from '#/routes/app-navigator';
 import type { StackEntry } from './navigator';
 
 export interface PageContextValue {
@@ -31,4 +32,18 @@ export function useIsTopPage(): boolean {
 
 export function useRouteName(): string {
   return usePage().entry.path;
+}
+
+/**
+ * Takes the back press while `active`: `handler` returns true when it dealt with it (closed an overlay,
+ * asked before leaving). Only the page on top of the stack intercepts.
+ */
+export function useBackInterceptor(active: boolean, handler: () => boolean): void {
+  const isTop = useIsTopPage();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!active || !isTop) return;
+    return appNavigator().interceptBack(() => latest.current());
+  }, [active, isTop]);
 }

@@ -1,0 +1,221 @@
+import { mediaAttributes, mediaUrl } from '#/platform';
+
+/** What the player uses of an `HTMLAudioElement`; tests hand in a fake with the same members. */
+export interface AudioElementLike {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  volume: number;
+  playbackRate: number;
+  loop: boolean;
+  preload: string;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** The player's state as the view shows it; times in whole milliseconds. */
+export interface AudioPlayerValue {
+  readonly initialized: boolean;
+  readonly playing: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly volume: number;
+  readonly speed: number;
+  readonly looping: boolean;
+}
+
+const WATCHED_EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'ended',
+  'seeked',
+  'volumechange',
+  'ratechange',
+] as const;
+
+/** Seconds as whole milliseconds; an unknown or endless length counts as 0. */
+function millis(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds * 1000) : 0;
+}
+
+/**
+ * One network audio file on an `HTMLAudioElement`. `initialize` loads its metadata; the controls do nothing
+ * until it has succeeded and nothing after `dispose`, which stops playback and lets the element go.
+ */
+export class AudioPlayer {
+  private readonly element: AudioElementLike;
+  private readonly listeners = new Set<() => void>();
+  private initialized = false;
+  private disposed = false;
+  private snapshot: AudioPlayerValue;
+
+  constructor(
+    readonly url: string,
+    createElement: () => AudioElementLike = () => new Audio(),
+  ) {
+    this.element = createElement();
+    this.snapshot = this.read();
+  }
+
+  get value(): AudioPlayerValue {
+    return this.snapshot;
+  }
+
+  /** Listens to every change of `value`; returns the function that stops listening. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Loads the file's metadata; rejects when it cannot be loaded or the player was disposed meanwhile. */
+  initialize(): Promise<void> {
+    const element = this.element;
+    return new Promise<void>((resolve, reject) => {
+      const settle = (failure?: Error) => {
+        element.removeEventListener('loadedmetadata', onReady);
+        element.removeEventListener('error', onError);
+        if (failure || this.disposed) {
+          reject(failure ?? new Error('播放器已释放'));
+          return;
+        }
+        this.initialized = true;
+        for (const type of WATCHED_EVENTS) element.addEventListener(type, this.changed);
+        this.changed();
+        resolve();
+      };
+      const onReady = () => settle();
+      const onError = () => settle(new Error('音频加载失败'));
+      element.addEventListener('loadedmetadata', onReady);
+      element.addEventListener('error', onError);
+      Object.assign(element, mediaAttributes('audio'));
+      element.preload = 'metadata';
+      element.src = mediaUrl(this.url, 'audio');
+    });
+  }
+
+  play(): void {
+    if (!this.ready) return;
+    // A refused start (no user gesture yet, say) leaves the player paused.
+    this.element.play().catch(() => undefined);
+  }
+
+  pause(): void {
+    if (this.ready) this.element.pause();
+  }
+
+  /** Moves to a position in milliseconds, within the file. */
+  seekTo(position: number): void {
+    if (!this.ready) return;
+    const end = this.snapshot.duration;
+    const target = Math.max(0, end > 0 ? Math.min(position, end) : position);
+    this.element.currentTime = target / 1000;
+    this.changed();
+  }
+
+  setVolume(volume: number): void {
+    if (this.ready) this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setSpeed(speed: number): void {
+    if (this.ready) this.element.playbackRate = speed;
+  }
+
+  setLooping(looping: boolean): void {
+    if (!this.ready) return;
+    this.element.loop = looping;
+    this.changed();
+  }
+
+  /** Stops playback, drops the listeners and releases the file. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const type of WATCHED_EVENTS) this.element.removeEventListener(type, this.changed);
+    this.listeners.clear();
+    try {
+      this.element.pause();
+      this.element.removeAttribute('src');
+      this.element.load();
+    } catch {
+      // an element that never loaded has nothing to release
+    }
+  }
+
+  private get ready(): boolean {
+    return this.initialized && !this.disposed;
+  }
+
+  private read(): AudioPlayerValue {
+    const element = this.element;
+    return {
+      initialized: this.ready,
+      playing: this.ready && !element.paused,
+      position: millis(element.currentTime),
+      duration: millis(element.duration),
+      volume: element.volume,
+      speed: element.playbackRate,
+      looping: element.loop,
+    };
+  }
+
+  private readonly changed = (): void => {
+    if (this.disposed) return;
+    this.snapshot = this.read();
+    for (const listener of this.listeners) listener();
+  };
+}
+
+/** The speeds of the speed menu. */
+export const PLAYBACK_SPEEDS: readonly number[] = [0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0];
+
+export const SKIP_MILLIS = 10_000;
+
+/** 10 s back, never before the start. */
+export function skipBackTarget(position: number): number {
+  return Math.max(0, Math.floor(position) - SKIP_MILLIS);
+}
+
+/** 10 s forward, never past the end. */
+export function skipForwardTarget(position: number, duration: number): number {
+  return Math.min(Math.floor(duration), Math.floor(position) + SKIP_MILLIS);
+}
+
+/** Whether the speed is the given one (to within 0.01). */
+export function isSpeedSelected(current: number, speed: number): boolean {
+  return Math.abs(current - speed) < 0.01;
+}
+
+/** The speed menu's label: "倍速" at normal speed, else "1.25x". */
+export function speedLabel(speed: number): string {
+  return isSpeedSelected(speed, 1) ? '倍速' : `${speed.toFixed(2)}x`;
+}
+
+/** A menu entry: "0.50 倍速". */
+export function speedEntryLabel(speed: number): string {
+  return `${speed.toFixed(2)} 倍速`;
+}
+
+/** Milliseconds as mm:ss; minutes take three digits from 100 on. */
+export function formatDuration(millisTotal: number): string {
+  const total = Math.max(0, Math.floor(millisTotal / 1000));
+  const minutes = Math.floor(total / 60);
+  const seconds = total % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** What muting and unmuting set: 0 when sound is on, else the remembered volume (1 when none). */
+export function toggledVolume(volume: number, remembered: number): { volume: number; remembered: number } {
+  if (volume !== 0) return { volume: 0, remembered: volume };
+  return { volume: remembered > 0 ? remembered : 1, remembered };
+}

@@ -1,0 +1,132 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createRoot } from 'react-dom/client';
+import { mediaAttributes, mediaUrl } from '#/platform';
+import { appNavigator } from '#/routes/app-navigator';
+import { BackArrowIcon, BrokenImageIcon, CircleSpinner } from '#/components/question/question-icons';
+import { previewDisplaySize, type Size } from '#/components/question/question-html-model';
+import { ZoomView } from '#/components/question/zoom-view';
+import '#/components/question/question-html.css';
+
+type PreviewState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'loaded'; readonly natural: Size }
+  | { readonly status: 'failed' };
+
+function useElementSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/**
+ * The full-screen picture: black, a bar with only a back button, and the picture centred at its natural
+ * size or smaller to fit, zoomable from 0.5 to 4 times. A spinner shows while it loads, a broken-image icon
+ * when it cannot be loaded.
+ */
+export function QuestionImagePreviewPage({ url, onClose }: { url: string; onClose: () => void }) {
+  const [state, setState] = useState<PreviewState>({ status: 'loading' });
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const body = useElementSize(bodyRef);
+
+  useEffect(() => {
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', handleKey);
+    return () => document.removeEventListener('keydown', handleKey);
+  }, [onClose]);
+
+  const fit = state.status === 'loaded' ? previewDisplaySize(body, state.natural) : null;
+  return (
+    <div className="qh-preview" role="dialog" aria-modal="true" aria-label="图片预览">
+      <header className="qh-preview-bar">
+        <button type="button" className="qh-preview-back" aria-label="返回" onClick={onClose}>
+          <BackArrowIcon size={22} />
+        </button>
+      </header>
+      <div className="qh-preview-body" ref={bodyRef}>
+        {state.status === 'failed' && (
+          <span className="qh-preview-broken">
+            <BrokenImageIcon size={48} />
+          </span>
+        )}
+        {state.status === 'loading' && (
+          <span className="qh-preview-loading">
+            <CircleSpinner size={36} stroke={4} />
+          </span>
+        )}
+        {state.status !== 'failed' && (
+          <div
+            className={state.status === 'loaded' ? 'qh-preview-stage' : 'qh-preview-stage qh-preview-hidden'}
+          >
+            <ZoomView viewport={body}>
+              <div className="qh-preview-frame">
+                <img
+                  src={mediaUrl(url, 'image')}
+                  alt=""
+                  draggable={false}
+                  {...mediaAttributes('image')}
+                  style={fit ? { width: fit.width, height: fit.height } : undefined}
+                  onLoad={(event) => {
+                    const image = event.currentTarget;
+                    setState({
+                      status: 'loaded',
+                      natural: { width: image.naturalWidth, height: image.naturalHeight },
+                    });
+                  }}
+                  onError={() => setState({ status: 'failed' })}
+                />
+              </div>
+            </ZoomView>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the preview over the whole app and returns at once. It closes with its back button, the Escape key,
+ * the phone's back key (which it takes while it is open), or when the page stack changes underneath it.
+ */
+QuestionImagePreviewPage.open = (url: string): void => {
+  const container = document.createElement('div');
+  container.className = 'qh-preview-host';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  let closed = false;
+  let stopWatching = () => {};
+  let stopIntercepting = () => {};
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    stopWatching();
+    stopIntercepting();
+    // Leave the event handler that asked for the close before unmounting its tree.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    }, 0);
+  };
+  stopWatching = appNavigator().subscribe(close);
+  stopIntercepting = appNavigator().interceptBack(() => {
+    close();
+    return true;
+  });
+  root.render(<QuestionImagePreviewPage url={url} onClose={close} />);
+};
