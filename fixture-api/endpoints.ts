@@ -5,6 +5,7 @@ import resourceSeed from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
 import { domainEndpoints } from './domains';
 import { searchEndpoints } from './search';
+import { paperEndpoints } from './papers';
 
 /** The backend's reply: status and message, with the payload keys beside them at the top level. */
 export interface Envelope {
@@ -163,6 +164,7 @@ function pageWithHosts(page: object, hosts: SiblingHosts): Page {
 export const endpoints: Record<string, Handler> = {
   ...domainEndpoints,
   ...searchEndpoints,
+  ...paperEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

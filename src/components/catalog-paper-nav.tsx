@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Dialog } from 'antd-mobile';
 import type { CatalogModel } from '#/models/question';
 import type { Json } from '#/models/read';
-import { nav } from '#/routes/app-navigator';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import './catalog-paper-nav.css';
 
 /** The route of a folder's paper list. */
@@ -85,11 +85,18 @@ export class CatalogPaperNav {
     onReturn?.(result);
   }
 
-  /** The keep-or-clear question: true for "清除重练", false for "保留答案", undefined when closed otherwise. */
+  /**
+   * The keep-or-clear question: true for "清除重练", false for "保留答案", undefined when it is closed another
+   * way (the back key). A tap beside it does not close it.
+   */
   static _askClearAnswers(): Promise<boolean | undefined> {
     return new Promise((resolve) => {
       let answer: boolean | undefined;
-      const finish = () => resolve(answer);
+      let releaseBack = () => {};
+      const finish = () => {
+        releaseBack();
+        resolve(answer);
+      };
       const handler = Dialog.show({
         content: <FinishedPaperQuestion onChoose={choose} />,
         closeOnMaskClick: false,
@@ -98,6 +105,10 @@ export class CatalogPaperNav {
         maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
         onClose: finish,
         afterClose: finish,
+      });
+      releaseBack = appNavigator().interceptBack(() => {
+        void handler.close();
+        return true;
       });
       function choose(clear: boolean) {
         answer = clear;

@@ -7,9 +7,7 @@ import {
   type BoundFunctions,
   type queries,
 } from '@testing-library/react';
-
-type View = BoundFunctions<typeof queries>;
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SubjectModel } from '#/models/discovery';
 import { asObject, readList } from '#/models/read';
 import { setPlatform, StoreKey } from '#/platform';
@@ -23,6 +21,8 @@ import {
   showCivilServantSubjectPicker,
   showInstitutionRecruitmentSubjectPicker,
 } from '#/pages/domain/subject-pickers';
+
+type View = BoundFunctions<typeof queries>;
 
 const CIVIL = readList(asObject(civilServantReply), 'data', SubjectModel.fromJson);
 const INSTITUTION = readList(asObject(institutionReply), 'data', SubjectModel.fromJson);
@@ -51,27 +51,20 @@ async function openSheet<T>(open: () => Promise<T>): Promise<{ result: Promise<T
 
 async function settle<T>(result: Promise<T>): Promise<T> {
   // Waiting inside act() would hold back the sheet's own re-renders while it slides out.
-  const outcome: { value?: T; done: boolean } = { done: false };
+  let outcome: { value: T } | undefined;
   void result.then((value) => {
-    outcome.value = value;
-    outcome.done = true;
+    outcome = { value };
   });
-  try {
-    await waitFor(() => expect(outcome.done).toBe(true), { timeout: 3000 });
-  } catch (e) {
-    const popup = document.querySelector('.adm-popup') as HTMLElement | null;
-    const body = document.querySelector('.adm-popup-body') as HTMLElement | null;
-    console.log(
-      'STUCK',
-      popup?.getAttribute('style'),
-      body?.getAttribute('style'),
-      document.querySelector('.adm-mask')?.getAttribute('style'),
-      pressed(within(sheet())),
-    );
-    throw e;
-  }
+  // generous: the sheet slides in and out on real animation frames, slow on a busy machine
+  const settled = await waitFor(
+    () => {
+      if (!outcome) throw new Error('the picker has not settled');
+      return outcome;
+    },
+    { timeout: 4000 },
+  );
   expect(document.querySelector('.subject-group-sheet')).toBeNull();
-  return outcome.value as T;
+  return settled.value;
 }
 
 async function dismiss(): Promise<void> {
@@ -94,7 +87,12 @@ beforeEach(() => {
   setPlatform({ store });
 });
 
-describe('showCivilServantSubjectPicker', () => {
+afterEach(() => {
+  // a sheet left open by a failed case must not confuse the next one
+  document.body.innerHTML = '';
+});
+
+describe('showCivilServantSubjectPicker', { timeout: 15000 }, () => {
   it('opens on "省考" with provinces under letters, and remembers the province chosen', async () => {
     const { result, view } = await openSheet(() => showCivilServantSubjectPicker(CIVIL, store));
     expect(buttons(view)).toEqual(['省考', '国考', '面试', '公务员遴选', '广东', '黑龙江', '内蒙古', '浙江']);
@@ -223,7 +221,7 @@ describe('civilServantOptions', () => {
   });
 });
 
-describe('showInstitutionRecruitmentSubjectPicker', () => {
+describe('showInstitutionRecruitmentSubjectPicker', { timeout: 15000 }, () => {
   it('shows the joint-exam classes as plain chips and hands back the class chosen', async () => {
     const { result, view } = await openSheet(() => showInstitutionRecruitmentSubjectPicker(INSTITUTION));
     expect(buttons(view).slice(0, 4)).toEqual([

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
+import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { ArticleOutlinedIcon, TabEmptyState } from '#/components/tab-empty-state';
 import { NetImage } from '#/components/net-image';
 import { useController } from '#/controller/use-controller';
@@ -117,7 +118,7 @@ export function HomePage() {
   }
 
   function openPaper(paper: CatalogModel) {
-    void nav.push('/question/exam/paper/details', paper.toJson()).then(() => refreshRef.current());
+    void CatalogPaperNav.open(paper, () => refreshRef.current());
   }
 
   return (

@@ -76,9 +76,12 @@ describe('SearchPage', () => {
     };
     reply(0, [fixtures.paper, done]);
     const view = within(tabView(2));
-    expect(view.getByRole('button', { name: '继续' })).toBeTruthy();
-    fireEvent.click(view.getByRole('button', { name: '重做' }));
-    expect(pushed).toEqual([['/question/exam/paper/details', expect.objectContaining({ id: 7104 })]]);
+    expect(view.getByRole('button', { name: '重做' })).toBeTruthy();
+    // An unfinished paper opens at once; a finished one asks first (covered with the paper opener).
+    fireEvent.click(view.getByRole('button', { name: '继续' }));
+    expect(pushed).toEqual([
+      ['/question/exam/paper/details', expect.objectContaining({ id: fixtures.paper.id })],
+    ]);
   });
 
   it('searches the typed text, and a tab change searches the new kind without a submit', () => {

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { SearchBar, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
+import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { NetImage } from '#/components/net-image';
+import { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import searchIcon from '#/assets/images/tabbar_discover1.svg';
@@ -20,6 +22,11 @@ import './search-page.css';
 function open(target: SearchTarget): void {
   // Whatever the opened page closes with is of no use here.
   void nav.push(target.route, target.args);
+}
+
+/** A paper's button opens it as the paper lists do: a finished paper asks whether to keep its answers. */
+function openPaper(target: SearchTarget): void {
+  void CatalogPaperNav.open(CatalogModel.fromJson(target.args));
 }
 
 /**
@@ -150,7 +157,8 @@ function Row({ item, tall }: { item: SearchRow; tall: boolean }) {
         className="search-row-button"
         onClick={(event) => {
           event.stopPropagation();
-          open(item.buttonTarget);
+          if (tall) openPaper(item.buttonTarget);
+          else open(item.buttonTarget);
         }}
       >
         {item.buttonLabel}

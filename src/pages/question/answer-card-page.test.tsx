@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FormMap } from '#/http';
+import { QuestionController } from '#/controller/question-controller';
+import { clearRegistry, register } from '#/controller/registry';
+import { CatalogModel, QuestionModel } from '#/models/question';
+import { MemoryStore } from '#/platform/storage/memory-store';
+import type { StackEntry } from '#/routes/navigator';
+import { PageContext } from '#/routes/page-context';
+import fixtures from './answer-card-fixtures.json';
+
+const calls = vi.hoisted(() => ({
+  backs: [] as unknown[][],
+  gets: [] as { url: string; form: FormMap }[],
+}));
+
+vi.mock('#/routes/app-navigator', () => ({
+  nav: {
+    push: () => new Promise(() => {}),
+    back: (...result: unknown[]) => {
+      calls.backs.push(result);
+    },
+  },
+  appNavigator: () => ({ interceptBack: () => () => {} }),
+}));
+
+vi.mock('#/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/http')>();
+  const client = {
+    get: async (url: string, form: FormMap) => {
+      calls.gets.push({ url, form });
+    },
+  };
+  return { ...actual, DioManagers: { getInstance: () => client } };
+});
+
+const { AnswerCardPage } = await import('./answer-card-page');
+
+const paper = CatalogModel.fromJson(fixtures.paper);
+const questions = fixtures.questions.map((json) => QuestionModel.fromJson(json));
+
+let storage: MemoryStore;
+let store: QuestionController;
+
+beforeAll(() => {
+  unstableSetRender((node, container) => {
+    const host = container as Element & { _reactRoot?: Root };
+    host._reactRoot ??= createRoot(container);
+    host._reactRoot.render(node);
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      host._reactRoot?.unmount();
+      delete host._reactRoot;
+    };
+  });
+});
+
+beforeEach(() => {
+  clearRegistry();
+  calls.backs.length = 0;
+  calls.gets.length = 0;
+  storage = new MemoryStore({ token: 't' });
+  store = register(QuestionController, new QuestionController(storage));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The paper as the answering page leaves it: questions loaded in the scope, the given answers set. */
+function answerPaper(exam: boolean, answers: Record<number, string> = {}) {
+  store.setCatalog(paper);
+  store.questions = questions;
+  store.setAnswerScope(paper.id, exam);
+  store.loadAnswersForQuestions(questions, !exam);
+  for (const [id, answer] of Object.entries(answers)) {
+    const question = questions.find((q) => q.id === Number(id))!;
+    store.setResult(question.id, answer);
+    // the answering page judges objective answers at once in practice only
+    if (!exam && question.kindId < 5) store.setPoints(question.id, answer === question.result ? question.points : 0);
+  }
+}
+
+function openCard(query: Record<string, string> = { kind: '1' }) {
+  const entry: StackEntry = { key: 3, route: undefined, path: '/question/answer/card', query, args: undefined };
+  return render(
+    <PageContext.Provider value={{ entry, isTop: true }}>
+      <AnswerCardPage />
+    </PageContext.Provider>,
+  );
+}
+
+const cell = (orders: number) => screen.getByRole('button', { name: new RegExp(`^第 ${orders} 题，`) });
+const stateOf = (orders: number) => cell(orders).getAttribute('data-state');
+const statesOf = (orders: number[]) => orders.map(stateOf);
+
+describe('cells', () => {
+  it('in practice: right green, wrong red, unscored subjective blue, unanswered plain', () => {
+    // 1 right, 2 wrong, 5 subjective unscored, 6 subjective self-scored 0, 7 self-scored 12
+    answerPaper(false, { 301: 'C', 302: 'B', 305: '要点一', 306: '观点', 307: '文章' });
+    store.setPoints(306, 0);
+    store.setPoints(307, 12);
+    openCard();
+    expect(statesOf([1, 2, 3, 4, 5, 6, 7])).toEqual([
+      'right',
+      'wrong',
+      'plain',
+      'plain',
+      'answered',
+      'wrong',
+      'right',
+    ]);
+    expect(cell(1).getAttribute('aria-label')).toBe('第 1 题，答对');
+    expect(cell(2).getAttribute('aria-label')).toBe('第 2 题，答错');
+    expect(cell(3).getAttribute('aria-label')).toBe('第 3 题，未作答');
+  });
+
+  it('in the exam scope: answered or not, never right or wrong', () => {
+    answerPaper(true, { 301: 'C', 302: 'B', 305: '  ' });
+    openCard();
+    expect(statesOf([1, 2, 3, 5])).toEqual(['answered', 'answered', 'plain', 'answered']);
+    expect(screen.queryByRole('button', { name: /答对|答错/ })).toBeNull();
+  });
+
+  it('redraws on every change of the answer store', () => {
+    answerPaper(false);
+    openCard();
+    expect(stateOf(4)).toBe('plain');
+    act(() => {
+      store.setResult(304, 'B');
+      store.setPoints(304, 2);
+    });
+    expect(stateOf(4)).toBe('right');
+    act(() => store.setPoints(304, 0));
+    expect(stateOf(4)).toBe('wrong');
+  });
+});
+
+describe('groups', () => {
+  it('one card per type name, in first-occurrence order; a kind-5 group is marked subjective', () => {
+    answerPaper(false);
+    openCard();
+    const groups = screen.getAllByRole('region');
+    expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual([
+      '单项选择题',
+      '判断题',
+      '简答题（主观题）',
+      '论述题',
+      '写作题',
+    ]);
+    const single = within(groups[0]).getAllByRole('button');
+    expect(single.map((button) => button.textContent)).toEqual(['1', '2', '4']);
+    expect(groups[2].className).toContain('answer-card-group-subjective');
+    expect(groups[3].className).not.toContain('answer-card-group-subjective');
+  });
+
+  it('an empty paper shows only the hint', () => {
+    openCard();
+    expect(screen.getByText('暂无题目，请返回后重试')).toBeTruthy();
+    expect(screen.queryAllByRole('region')).toHaveLength(0);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['a cell hands back its index in the list', false, 4, { current: 3, point: false }],
+    ['while self-scoring, "point" is true', true, 5, { current: 4, point: true }],
+  ])('%s', (_, pointing, orders, expected) => {
+    answerPaper(false, { 301: 'C' });
+    store.setPointing(pointing);
+    openCard();
+    fireEvent.click(cell(orders));
+    expect(calls.backs).toEqual([[expected]]);
+  });
+
+  it('a double tap closes the card once, and leaves the answers alone', () => {
+    answerPaper(false, { 301: 'C' });
+    openCard();
+    fireEvent.click(cell(2));
+    fireEvent.click(cell(3));
+    fireEvent.click(screen.getByRole('button', { name: '返回试卷' }));
+    expect(calls.backs).toEqual([[{ current: 1, point: false }]]);
+    expect(store.answers.get(301)).toBe('C');
+    expect(store.restartFromFirst).toBe(false);
+  });
+
+  it('"返回试卷" closes with no value', () => {
+    answerPaper(false);
+    openCard();
+    fireEvent.click(screen.getByRole('button', { name: '返回试卷' }));
+    expect(calls.backs).toEqual([[undefined]]);
+  });
+});
+
+describe('"重新答题"', () => {
+  async function askRestart() {
+    fireEvent.click(screen.getByRole('button', { name: '重新答题' }));
+    await screen.findByText('确认重新答题');
+    expect(screen.getByText('当前作答进度将被清空并重新答题吗？')).toBeTruthy();
+  }
+
+  it('"确定" clears the server counter, blanks every answer, and closes the card for question 1', async () => {
+    answerPaper(false, { 301: 'C', 302: 'B', 305: '要点一' });
+    storage.write(`p_index_p_${paper.id}`, 4);
+    openCard();
+    await askRestart();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(calls.backs).toEqual([[undefined]]));
+    expect(calls.gets).toEqual([{ url: '/api/check/question/record/count/clear', form: { catalog_id: paper.id } }]);
+    expect([...store.answers.values()].every((answer) => answer === '')).toBe(true);
+    expect([...store.points.values()].every((points) => points === -1)).toBe(true);
+    for (const id of [301, 302, 305]) expect(storage.has(`result_p_${paper.id}_${id}`)).toBe(false);
+    expect(storage.has(`p_index_p_${paper.id}`)).toBe(false);
+    expect(store.restartFromFirst).toBe(true);
+    // the cells follow the blanked answers while the card closes
+    expect(statesOf([1, 2, 5])).toEqual(['plain', 'plain', 'plain']);
+  });
+
+  it('"取消" keeps everything and the card', async () => {
+    answerPaper(false, { 301: 'C' });
+    openCard();
+    await askRestart();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('确认重新答题')).toBeNull());
+    expect(calls.backs).toEqual([]);
+    expect(calls.gets).toEqual([]);
+    expect(store.answers.get(301)).toBe('C');
+    expect(storage.read(`result_p_${paper.id}_301`)).toBe('C');
+    expect(store.restartFromFirst).toBe(false);
+  });
+});

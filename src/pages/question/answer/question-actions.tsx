@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { find } from '#/controller/registry';
+import { QuestionController } from '#/controller/question-controller';
+import { messageOf, requestPost, ServiceUrl, type ReplyMap } from '#/http';
+import type { QuestionModel } from '#/models/question';
+import { textOf } from '#/models/read';
+import { StoreKey, toast } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { GearIcon, HeartIcon, ListIcon, PenIcon } from '#/pages/question/answer/question-view-icons';
+import { tokenListHas } from '#/pages/question/answer/question-view-model';
+import { useObserved, type QuestionViewState } from '#/pages/question/answer/question-view-state';
+
+/** The "答案" button of the bottom bar: shows or hides the current question's answer and analysis. */
+export function AnswerButton({ state, question }: { state: QuestionViewState; question: QuestionModel }) {
+  useObserved(state);
+  return (
+    <button
+      type="button"
+      className={state.answerVisible ? 'qv-bar-button qv-bar-button-on' : 'qv-bar-button'}
+      aria-pressed={state.answerVisible}
+      onClick={() => state.toggleAnswer(question)}
+    >
+      <ListIcon />
+      <span>答案</span>
+    </button>
+  );
+}
+
+/**
+ * The favourite heart of the current question: filled red when the stored "favorites" hold its token. A tap asks
+ * the server to toggle it and keeps the server's list; a refusal shows its message and changes nothing.
+ */
+export function FavoriteButton({ question }: { question: QuestionModel }) {
+  const store = find(QuestionController).storage;
+  const [, redraw] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const liked = tokenListHas(store.read(StoreKey.favorites), question.catalogId, question.id);
+
+  const handleTap = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await toggleFavorite(question);
+    } finally {
+      setBusy(false);
+      redraw((n) => n + 1);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={liked ? 'qv-heart qv-heart-liked' : 'qv-heart'}
+      aria-label="收藏"
+      aria-pressed={liked}
+      aria-busy={busy}
+      onClick={() => void handleTap()}
+    >
+      <HeartIcon filled={liked} />
+    </button>
+  );
+}
+
+/**
+ * Posts the favourite toggle of a question. On "status" true the reply's "favorites" replace the stored list (an
+ * empty one removes it) and the write is flushed before this resolves; otherwise "msg" is shown. A request that
+ * fails without a reply changes nothing.
+ */
+export async function toggleFavorite(question: QuestionModel): Promise<void> {
+  const answers = find(QuestionController);
+  const store = answers.storage;
+  let reply: unknown;
+  try {
+    reply = await requestPost(ServiceUrl.setQustionFavoriteV2, {
+      formData: {
+        domain_id: question.domainId,
+        subject_id: question.subjectId,
+        subject_name: question.subjectName,
+        catalog_id: question.catalogId,
+        source_id: question.id,
+        source_name: answers.catalog.title,
+        title: question.caption,
+      },
+    });
+  } catch {
+    return;
+  }
+  if (!isReplyMap(reply)) return;
+  if (reply.status !== true) {
+    toast.show(messageOf(reply, '请求失败'));
+    return;
+  }
+  const favorites = textOf(reply.favorites);
+  if (favorites !== '') store.write(StoreKey.favorites, favorites);
+  else store.remove(StoreKey.favorites);
+  await store.flush();
+}
+
+function isReplyMap(value: unknown): value is ReplyMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The "笔记" pen: red when the stored "notes" hold the question's token; opens the note editor with the question. */
+export function NoteButton({ question }: { question: QuestionModel }) {
+  const store = find(QuestionController).storage;
+  const [, redraw] = useState(0);
+  const noted = tokenListHas(store.read(StoreKey.notes), question.catalogId, question.id);
+
+  const handleTap = async () => {
+    await nav.push('/question/note/edit', question);
+    // the editor keeps "notes" up to date; the pen follows it
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <button
+      type="button"
+      className={noted ? 'qv-pen qv-pen-noted' : 'qv-pen'}
+      aria-label="笔记"
+      title="笔记"
+      onClick={() => void handleTap()}
+    >
+      <PenIcon />
+    </button>
+  );
+}
+
+/** The "设置" gear of the bottom bar. */
+export function SettingsButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="qv-gear" aria-label="设置" title="设置" onClick={onClick}>
+      <GearIcon />
+    </button>
+  );
+}

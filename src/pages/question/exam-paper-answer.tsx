@@ -1,0 +1,194 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Dialog } from 'antd-mobile';
+import { AppBar } from '#/components/app-bar';
+import { QuestionController } from '#/controller/question-controller';
+import { useController } from '#/controller/use-controller';
+import { nav } from '#/routes/app-navigator';
+import { useIsTopPage, useRouteArgs } from '#/routes/page-context';
+import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
+import { readAnswerPageArgs } from '#/pages/question/answer/answer-pager-model';
+import { useAnswerSession } from '#/pages/question/answer/use-answer-session';
+import {
+  ANSWER_CARD_BUTTON_ID,
+  AnswerButton,
+  FavoriteButton,
+  NoteButton,
+  QuestionAudioCard,
+  QuestionView,
+  SettingsButton,
+  showAnswerSettingsSheet,
+  useAnswerCardShowcase,
+  useQuestionViewState,
+} from '#/pages/question/answer/question-view';
+import './exam-paper-answer.css';
+
+/**
+ * The answering page: one question per page, opened by the paper loader with the paper's map and "exam_mode".
+ * Every answer is stored the moment it is made, and the page index on every page change, so the page only
+ * holds what it shows; it reopens on the question it was left on.
+ */
+export function ExamPaperAnswer() {
+  const args = useRouteArgs<unknown>();
+  const isTop = useIsTopPage();
+  const [opening] = useState(() => readAnswerPageArgs(args));
+  const store = useController(QuestionController);
+  const view = useQuestionViewState(opening.examMode);
+  const pager = useRef<AnswerPagerHandle>(null);
+  const leaveConfirmed = useRef(false);
+  const session = useAnswerSession(opening, view, pager, isTop);
+  useAnswerCardShowcase(!opening.examMode);
+
+  const { catalog } = opening;
+  const question = session.question;
+
+  const handleBack = async () => {
+    if (leaveConfirmed.current) {
+      nav.back();
+      return;
+    }
+    if (await confirmLeave()) {
+      leaveConfirmed.current = true;
+      nav.back();
+    }
+  };
+
+  const handleActivePageScroll = () => {
+    // Scrolling the question closes the keyboard of a field on the page.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('.answer-pager')) focused.blur();
+  };
+
+  return (
+    <div className="answer-page-root">
+      <AppBar title={catalog.title} onBack={() => void handleBack()} />
+      {session.opened && <QuestionAudioCard question={question} />}
+      {session.opened && session.count > 0 ? (
+        <AnswerPager
+          ref={pager}
+          count={session.count}
+          initialPage={session.initialPage}
+          pageKey={(index) => store.questions[index].id}
+          renderPage={(index) => (
+            <QuestionView
+              question={store.questions[index]}
+              index={index}
+              total={session.count}
+              state={view}
+              current={index === session.index}
+            />
+          )}
+          onPageChanged={session.handlePageChanged}
+          onPushPastEnd={session.pushPastEnd}
+          onActivePageScroll={handleActivePageScroll}
+        />
+      ) : (
+        <div className="answer-pager-empty">{session.opened ? '' : '加载中……'}</div>
+      )}
+      <footer className="answer-bottom-bar">
+        <BarArrow label="上一题" dimmed={session.isFirst} onClick={session.goPrevious} direction="back" />
+        <div className="answer-bottom-tools">
+          {(!view.examMode || store.reviewing) && <AnswerButton state={view} question={question} />}
+          <button
+            type="button"
+            id={ANSWER_CARD_BUTTON_ID}
+            className="answer-card-button"
+            onClick={() => void session.openAnswerCard()}
+          >
+            答题卡
+          </button>
+          <FavoriteButton question={question} />
+          <NoteButton question={question} />
+          <SettingsButton onClick={() => void showAnswerSettingsSheet({ state: view, catalog })} />
+        </div>
+        <BarArrow label="下一题" dimmed={session.isLast} onClick={session.goNext} direction="forward" />
+      </footer>
+    </div>
+  );
+}
+
+/** "上一题" / "下一题": drawn faint at the ends of the paper, still tappable (they answer with a toast there). */
+function BarArrow({
+  label,
+  dimmed,
+  direction,
+  onClick,
+}: {
+  label: string;
+  dimmed: boolean;
+  direction: 'back' | 'forward';
+  onClick: () => void;
+}) {
+  const arrow: ReactNode = (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={direction === 'back' ? 'M15 5 8 12l7 7' : 'M9 5l7 7-7 7'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+  return (
+    <button
+      type="button"
+      className={`answer-arrow answer-arrow-${direction}`}
+      style={{ opacity: dimmed ? 0.35 : 1 }}
+      onClick={onClick}
+    >
+      {direction === 'back' && arrow}
+      <span>{label}</span>
+      {direction === 'forward' && arrow}
+    </button>
+  );
+}
+
+/** The leave dialog "退出答卷": true for "退出"; "继续进行" and a tap outside keep the page. */
+function confirmLeave(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let leave = false;
+    const handler = Dialog.show({
+      content: (
+        <div className="answer-leave">
+          <div className="answer-leave-badge" aria-hidden="true">
+            <svg width="30" height="30" viewBox="0 0 24 24">
+              <path
+                d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M9 12h10"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </div>
+          <div className="answer-leave-title">退出答卷</div>
+          <div className="answer-leave-text">您要退出当前试卷吗？</div>
+          <div className="answer-leave-actions">
+            <button type="button" className="answer-leave-stay" onClick={() => close(false)}>
+              继续进行
+            </button>
+            <button type="button" className="answer-leave-go" onClick={() => close(true)}>
+              退出
+            </button>
+          </div>
+        </div>
+      ),
+      closeOnMaskClick: true,
+      maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
+      style: leaveDialogStyle,
+      onClose: () => resolve(leave),
+    });
+    function close(value: boolean) {
+      leave = value;
+      handler.close();
+    }
+  });
+}
+
+const leaveDialogStyle = {
+  '--border-radius': '16px',
+  '--min-width': 'min(calc(100vw - 72px), 340px)',
+  '--max-width': 'min(calc(100vw - 72px), 340px)',
+} as CSSProperties;
