@@ -17,7 +17,10 @@ const OBJECTIVE = 1;
 const KIND_5 = 5;
 const KIND_7 = 7;
 
-const mark = (answer: string | undefined, resolvedPoints: number): QuestionMark => ({ answer, resolvedPoints });
+const mark = (answer: string | undefined, resolvedPoints: number): QuestionMark => ({
+  answer,
+  resolvedPoints,
+});
 
 describe('cell state', () => {
   it.each<[string, number, QuestionMark, boolean, CellState]>([
@@ -86,7 +89,9 @@ describe('groups', () => {
   });
 
   it('questions without a type name form one group with an empty name', () => {
-    const unnamed = fixtures.questions.slice(0, 2).map((json) => QuestionModel.fromJson({ ...json, name: '' }));
+    const unnamed = fixtures.questions
+      .slice(0, 2)
+      .map((json) => QuestionModel.fromJson({ ...json, name: '' }));
     const groups = buildAnswerCard(unnamed, plain, false);
     expect(groups).toHaveLength(1);
     expect(groups[0].name).toBe('');

@@ -79,12 +79,19 @@ function answerPaper(exam: boolean, answers: Record<number, string> = {}) {
     const question = questions.find((q) => q.id === Number(id))!;
     store.setResult(question.id, answer);
     // the answering page judges objective answers at once in practice only
-    if (!exam && question.kindId < 5) store.setPoints(question.id, answer === question.result ? question.points : 0);
+    if (!exam && question.kindId < 5)
+      store.setPoints(question.id, answer === question.result ? question.points : 0);
   }
 }
 
 function openCard(query: Record<string, string> = { kind: '1' }) {
-  const entry: StackEntry = { key: 3, route: undefined, path: '/question/answer/card', query, args: undefined };
+  const entry: StackEntry = {
+    key: 3,
+    route: undefined,
+    path: '/question/answer/card',
+    query,
+    args: undefined,
+  };
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <AnswerCardPage />
@@ -208,7 +215,9 @@ describe('"重新答题"', () => {
     await askRestart();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(calls.backs).toEqual([[undefined]]));
-    expect(calls.gets).toEqual([{ url: '/api/check/question/record/count/clear', form: { catalog_id: paper.id } }]);
+    expect(calls.gets).toEqual([
+      { url: '/api/check/question/record/count/clear', form: { catalog_id: paper.id } },
+    ]);
     expect([...store.answers.values()].every((answer) => answer === '')).toBe(true);
     expect([...store.points.values()].every((points) => points === -1)).toBe(true);
     for (const id of [301, 302, 305]) expect(storage.has(`result_p_${paper.id}_${id}`)).toBe(false);

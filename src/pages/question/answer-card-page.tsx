@@ -72,7 +72,11 @@ export function AnswerCardPage() {
       </main>
       <footer className="answer-card-bar">
         <BarButton icon={<BackArrowIcon />} label={AnswerCardText.back} onClick={() => close()} />
-        <BarButton icon={<RefreshIcon />} label={AnswerCardText.restart} onClick={() => void handleRestart()} />
+        <BarButton
+          icon={<RefreshIcon />}
+          label={AnswerCardText.restart}
+          onClick={() => void handleRestart()}
+        />
         <BarButton icon={<DoneIcon />} label={AnswerCardText.finish} onClick={handleFinish} raised />
       </footer>
     </div>
