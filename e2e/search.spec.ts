@@ -72,7 +72,8 @@ test.describe('search', () => {
     await screenshot(page, 'search-papers-recommended');
 
     await papers.getByRole('button', { name: '继续' }).click();
-    await expect(topPage(page).getByTestId('route-placeholder')).toHaveText('/question/exam/paper/details');
+    // Answering needs a signed-in user: the sign-in page opens; leaving it returns to the search page.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login');
     await page.goBack();
     await expect(
       topPage(page).getByTestId('search-tab-2').getByRole('button', { name: '重做' }),

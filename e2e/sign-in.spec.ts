@@ -39,7 +39,7 @@ test.describe('sign-in', () => {
     expect(login1.fields).toMatchObject({ phone: SEEDED_PHONE, kind: 'app' });
 
     await page.goto('/question/answer/card');
-    await expect(topPage(page).getByTestId('route-placeholder')).toHaveText('/question/answer/card');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/question/answer/card');
   });
 
   test('the dark theme comes from the store', async ({ page }) => {

@@ -117,7 +117,7 @@ export const test = base.extend<{ backend: Backend }, { server: FixtureServer }>
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+      const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
       const server = await createFixtureServer({ port: 0, distDir });
       await use(server);
       await server.close();

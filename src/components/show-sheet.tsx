@@ -1,3 +1,4 @@
+import { appNavigator } from '#/routes/app-navigator';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, type PopupProps } from 'antd-mobile';
@@ -58,6 +59,16 @@ function SheetHost({
       closeWanted.current = true;
     }
   }, []);
+
+  // While the sheet is up, the back key closes it rather than the page below.
+  useEffect(
+    () =>
+      appNavigator().interceptBack(() => {
+        close();
+        return true;
+      }),
+    [close],
+  );
 
   // Mounting hidden and then showing lets the sheet slide in; a sheet closed before that never shows.
   useEffect(() => {

@@ -15,7 +15,18 @@ import type { StackEntry } from '#/routes/navigator';
 const navigation = vi.hoisted(() => ({
   pushes: [] as { name: string; resolve: (value: unknown) => void }[],
   backs: [] as unknown[][],
+  entries: [] as { key: number; path: string }[],
+  topKey: 0,
+  interceptors: [] as (() => boolean)[],
 }));
+
+/** The phone's back key, as the navigator hands it round: the newest interceptor first, else a pop. */
+function pressSystemBack(): void {
+  for (let i = navigation.interceptors.length - 1; i >= 0; i -= 1) {
+    if (navigation.interceptors[i]()) return;
+  }
+  navigation.backs.push(['system']);
+}
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: {
@@ -28,7 +39,18 @@ vi.mock('#/routes/app-navigator', () => ({
     },
     canPop: () => true,
   },
-  appNavigator: () => ({ subscribe: () => () => {}, entries: [], top: { key: 0 } }),
+  appNavigator: () => ({
+    subscribe: () => () => {},
+    interceptBack: (handler: () => boolean) => {
+      navigation.interceptors.push(handler);
+      return () => {
+        const at = navigation.interceptors.lastIndexOf(handler);
+        if (at >= 0) navigation.interceptors.splice(at, 1);
+      };
+    },
+    entries: navigation.entries,
+    top: { key: navigation.topKey },
+  }),
 }));
 
 const { ExamPaperAnswer } = await import('./exam-paper-answer');
@@ -57,6 +79,9 @@ beforeEach(() => {
   clearRegistry();
   navigation.pushes.length = 0;
   navigation.backs.length = 0;
+  navigation.entries = [];
+  navigation.topKey = 0;
+  navigation.interceptors.length = 0;
   // the first-run tooltip on "答题卡" has been shown
   store = new MemoryStore({ token: 't', exam_paper_answer_card_hint: 1 });
   answers = register(QuestionController, new QuestionController(store));
@@ -148,6 +173,19 @@ describe('opening', () => {
   it('a page brought back by a reload, with the store empty, closes so that the loader reopens it', () => {
     openPage();
     expect(navigation.backs).toEqual([[]]);
+  });
+
+  it('a page whose questions reach the store after it mounted opens then, on the stored page', () => {
+    store.write(PAGE_KEY, 2);
+    answers.setCatalog(paper);
+    openPage();
+    expect(renderedIndices()).toEqual([]);
+    act(() => {
+      answers.questions = questions;
+      answers.setCatalog(paper);
+    });
+    expect(shownHeader()).toBe('第 3 题，共 7 题');
+    expect(navigation.backs).toEqual([]);
   });
 
   it('an empty paper of the store shows no page; both arrows answer with their toasts', () => {
@@ -258,6 +296,65 @@ describe('answer card', () => {
 });
 
 describe('leaving', () => {
+  it.each([
+    ['closes a loader left on top without a page to wait for', 1, [[true]]],
+    ['leaves a loader that closed itself alone', 0, []],
+  ])('after a reload, closing the page %s', (_, topKey, expected) => {
+    vi.useFakeTimers();
+    try {
+      navigation.entries = [
+        { key: 0, path: '' },
+        { key: 1, path: '/question/exam/paper/details' },
+        { key: 2, path: '/question/exam/paper/answer' },
+      ];
+      loadPaper();
+      const view = openPage();
+      navigation.topKey = topKey;
+      view.unmount();
+      vi.runAllTimers();
+      expect(navigation.backs).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page closed before it opened (after a reload) leaves the loader to reopen it', () => {
+    vi.useFakeTimers();
+    try {
+      navigation.entries = [
+        { key: 0, path: '' },
+        { key: 1, path: '/question/exam/paper/details' },
+        { key: 2, path: '/question/exam/paper/answer' },
+      ];
+      const view = openPage();
+      expect(navigation.backs).toEqual([[]]);
+      navigation.topKey = 1;
+      view.unmount();
+      vi.runAllTimers();
+      expect(navigation.backs).toEqual([[]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page with no loader under it never closes anything else', () => {
+    vi.useFakeTimers();
+    try {
+      navigation.entries = [
+        { key: 0, path: '' },
+        { key: 1, path: '/question/record/details' },
+        { key: 2, path: '/question/exam/paper/answer' },
+      ];
+      navigation.topKey = 1;
+      loadPaper();
+      openPage().unmount();
+      vi.runAllTimers();
+      expect(navigation.backs).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the back arrow asks first: "继续进行" stays, "退出" leaves', async () => {
     loadPaper();
     openPage();
@@ -272,5 +369,23 @@ describe('leaving', () => {
     await screen.findByText('退出答卷');
     fireEvent.click(button('退出'));
     await waitFor(() => expect(navigation.backs).toEqual([[]]));
+  });
+
+  it('the back key asks too; pressed again it closes the dialog; after "退出" it passes', async () => {
+    loadPaper();
+    openPage();
+    act(() => pressSystemBack());
+    await screen.findByText('退出答卷');
+    expect(navigation.backs).toEqual([]);
+    act(() => pressSystemBack());
+    await waitFor(() => expect(screen.queryByText('退出答卷')).toBeNull());
+    expect(navigation.backs).toEqual([]);
+
+    act(() => pressSystemBack());
+    await screen.findByText('退出答卷');
+    fireEvent.click(button('退出'));
+    await waitFor(() => expect(navigation.backs).toEqual([[]]));
+    act(() => pressSystemBack());
+    expect(navigation.backs).toEqual([[], ['system']]);
   });
 });

@@ -3,8 +3,8 @@ import { Dialog } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { QuestionController } from '#/controller/question-controller';
 import { useController } from '#/controller/use-controller';
-import { nav } from '#/routes/app-navigator';
-import { useIsTopPage, useRouteArgs } from '#/routes/page-context';
+import { appNavigator, nav } from '#/routes/app-navigator';
+import { useBackInterceptor, useIsTopPage, useRouteArgs } from '#/routes/page-context';
 import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import { readAnswerPageArgs } from '#/pages/question/answer/answer-pager-model';
 import { useAnswerSession } from '#/pages/question/answer/use-answer-session';
@@ -35,22 +35,34 @@ export function ExamPaperAnswer() {
   const view = useQuestionViewState(opening.examMode);
   const pager = useRef<AnswerPagerHandle>(null);
   const leaveConfirmed = useRef(false);
+  const asking = useRef(false);
   const session = useAnswerSession(opening, view, pager, isTop);
   useAnswerCardShowcase(!opening.examMode);
 
   const { catalog } = opening;
   const question = session.question;
 
+  // Leaving asks first, whether by the back arrow or by the phone's back key; once "退出" is confirmed the
+  // back passes.
   const handleBack = async () => {
     if (leaveConfirmed.current) {
       nav.back();
       return;
     }
-    if (await confirmLeave()) {
+    if (asking.current) return;
+    asking.current = true;
+    const leave = await confirmLeave();
+    asking.current = false;
+    if (leave) {
       leaveConfirmed.current = true;
       nav.back();
     }
   };
+  useBackInterceptor(true, () => {
+    if (leaveConfirmed.current) return false;
+    void handleBack();
+    return true;
+  });
 
   const handleActivePageScroll = () => {
     // Scrolling the question closes the keyboard of a field on the page.
@@ -144,10 +156,17 @@ function BarArrow({
   );
 }
 
-/** The leave dialog "退出答卷": true for "退出"; "继续进行" and a tap outside keep the page. */
+/**
+ * The leave dialog "退出答卷": true for "退出"; "继续进行", a tap outside and the back key keep the page.
+ */
 function confirmLeave(): Promise<boolean> {
   return new Promise((resolve) => {
     let leave = false;
+    let releaseBack = () => {};
+    const finish = () => {
+      releaseBack();
+      resolve(leave);
+    };
     const handler = Dialog.show({
       content: (
         <div className="answer-leave">
@@ -178,7 +197,12 @@ function confirmLeave(): Promise<boolean> {
       closeOnMaskClick: true,
       maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
       style: leaveDialogStyle,
-      onClose: () => resolve(leave),
+      onClose: finish,
+      afterClose: finish,
+    });
+    releaseBack = appNavigator().interceptBack(() => {
+      handler.close();
+      return true;
     });
     function close(value: boolean) {
       leave = value;

@@ -1,9 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { QuestionController } from '#/controller/question-controller';
 import { useController } from '#/controller/use-controller';
 import { QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
-import { nav } from '#/routes/app-navigator';
+import { appNavigator, nav } from '#/routes/app-navigator';
+import { PageContext } from '#/routes/page-context';
 import type { AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import {
   BoundaryToast,
@@ -20,6 +30,30 @@ import type { QuestionViewState } from '#/pages/question/answer/question-view-st
 
 /** The route of the answer card, opened in answering mode. */
 export const ANSWER_CARD_ROUTE = '/question/answer/card?kind=1';
+/** The paper loader, which opens this page and closes when it returns. */
+export const PAPER_LOADER_ROUTE = '/question/exam/paper/details';
+
+/** The key of the page under the page with `key`, when that one is the paper loader. */
+function loaderBelow(key: number | undefined): number | undefined {
+  const entries = appNavigator().entries ?? [];
+  const at = entries.findIndex((entry) => entry.key === key);
+  const below = at > 0 ? entries[at - 1] : undefined;
+  return below?.path === PAPER_LOADER_ROUTE ? below.key : undefined;
+}
+
+/**
+ * After a reload the navigator brings back the loader and this page together, and the loader loads the paper
+ * again. When its push of this page comes while this page is still on top, the navigator refuses it (the same
+ * page is on top already) and the loader is left with nothing to wait for: once this page has closed, a
+ * loader still on top is closed here.
+ */
+function closeStrandedLoader(loaderKey: number | undefined): void {
+  if (loaderKey === undefined) return;
+  // A loader that did open this page closes itself as soon as its push completes (a microtask).
+  setTimeout(() => {
+    if (appNavigator().top?.key === loaderKey) nav.back(true);
+  }, 0);
+}
 
 export interface AnswerSession {
   /** The page has taken the paper's questions from the answer store. */
@@ -51,6 +85,8 @@ export function useAnswerSession(
   isTop: boolean,
 ): AnswerSession {
   const store = useController(QuestionController);
+  const pageKey = useContext(PageContext)?.entry.key;
+  const [loaderKey] = useState(() => loaderBelow(pageKey));
   const [opened, setOpened] = useState(false);
   const [index, setIndex] = useState(0);
   const [initialPage, setInitialPage] = useState(0);
@@ -58,12 +94,15 @@ export function useAnswerSession(
   const mounted = useRef(true);
   const boundary = useMemo(() => new BoundaryToast((text) => toast.show(text)), []);
 
+  const openedRef = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A page that closes before it opened (after a reload) leaves the loader to open a fresh one.
+      if (openedRef.current) closeStrandedLoader(loaderKey);
     };
-  }, []);
+  }, [loaderKey]);
 
   const moveIndex = useCallback((next: number) => {
     indexRef.current = next;
@@ -78,12 +117,10 @@ export function useAnswerSession(
 
   const questionAt = (at: number): QuestionModel | undefined => store.questions[at];
 
-  // Opening. The paper loader fills the store before it opens this page. A page brought back by a reload
-  // finds the store empty: it closes, and the loader underneath (restored with it) loads the paper again and
-  // reopens it on the stored question.
-  const orphaned = !opened && store.questions.length === 0 && store.catalog.id !== catalog.id;
+  // Opening, once the store holds the paper's questions: the paper loader fills it before it opens this page.
+  const questionCount = store.questions.length;
   useLayoutEffect(() => {
-    if (opened || orphaned) return;
+    if (opened || questionCount === 0) return;
     store.reviewing = false;
     store.setAnswerScope(catalog.id, examMode);
     store.loadAnswersForQuestions(store.questions, !examMode);
@@ -92,11 +129,16 @@ export function useAnswerSession(
     setIndex(start);
     setInitialPage(start);
     setOpened(true);
-  }, [opened, orphaned, store, catalog.id, examMode]);
+    openedRef.current = true;
+  }, [opened, questionCount, store, catalog.id, examMode]);
 
+  // A page brought back by a reload finds a store that holds nothing of its paper. It closes; the loader
+  // underneath, restored with it, loads the paper again and opens a fresh page on the stored question.
   useEffect(() => {
-    if (orphaned && isTop) nav.back();
-  }, [orphaned, isTop]);
+    if (store.questions.length === 0 && store.catalog.id !== catalog.id && isTop) nav.back();
+    // only as the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const handleResumeFromReport = useCallback(() => {
     if (!store.resumeFromReport) return;
