@@ -6,6 +6,7 @@ import { type BackendState, profileOf, type UserRecord } from './state';
 import { domainEndpoints } from './domains';
 import { searchEndpoints } from './search';
 import { paperEndpoints } from './papers';
+import { recordEndpoints } from './records';
 
 /** The backend's reply: status and message, with the payload keys beside them at the top level. */
 export interface Envelope {
@@ -165,6 +166,7 @@ export const endpoints: Record<string, Handler> = {
   ...domainEndpoints,
   ...searchEndpoints,
   ...paperEndpoints,
+  ...recordEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

@@ -1,0 +1,348 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FormMap, OnFailure, OnSuccess, RequestOptions, ReplyMap } from '#/http';
+import { QuestionController } from '#/controller/question-controller';
+import { clearRegistry, register } from '#/controller/registry';
+import { CatalogModel, QuestionModel } from '#/models/question';
+import type { Json } from '#/models/read';
+import { log, toast } from '#/platform';
+import { MemoryStore } from '#/platform/storage/memory-store';
+import type { StackEntry } from '#/routes/navigator';
+import { PageContext } from '#/routes/page-context';
+import fixtures from './answer-card-point-fixtures.json';
+
+interface Sent {
+  url: string;
+  form: FormMap | undefined;
+  ok: OnSuccess;
+  fail: OnFailure;
+  options: RequestOptions | undefined;
+}
+
+const sent = vi.hoisted(() => [] as Sent[]);
+
+vi.mock('#/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/http')>();
+  const client = {
+    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
+      sent.push({ url, form, ok, fail, options });
+    },
+  };
+  return { ...actual, DioManagers: { getInstance: () => client } };
+});
+
+/** The page stack after a save: the shell, the loader, the answering page, the card and the report. */
+const navigation = vi.hoisted(() => ({
+  stack: [] as { key: number; path: string }[],
+  closed: new Map<number, unknown>(),
+  pushes: [] as { name: string; args: unknown }[],
+}));
+
+vi.mock('#/routes/app-navigator', () => {
+  const pop = (result?: unknown) => {
+    const entry = navigation.stack.pop();
+    if (entry) navigation.closed.set(entry.key, result);
+  };
+  return {
+    nav: {
+      push: vi.fn(async (name: string, args?: unknown) => {
+        navigation.pushes.push({ name, args });
+      }),
+      back: vi.fn((result?: unknown) => {
+        if (navigation.stack.length > 1) pop(result);
+      }),
+      backUntil: vi.fn((predicate: (entry: { key: number; path: string }) => boolean) => {
+        while (navigation.stack.length > 1 && !predicate(navigation.stack[navigation.stack.length - 1]))
+          pop();
+      }),
+    },
+    appNavigator: () => ({ entries: navigation.stack }),
+  };
+});
+
+const { AnswerCardPointPage, NOTICE_MS } = await import('./answer-card-point-page');
+
+const SHELL = 0;
+const LOADER = 1;
+const ANSWER = 2;
+const CARD = 3;
+const REPORT = 4;
+const PAPER_ID = 7101;
+
+const savedStack = () => [
+  { key: SHELL, path: '' },
+  { key: LOADER, path: '/question/exam/paper/details' },
+  { key: ANSWER, path: '/question/exam/paper/answer' },
+  { key: CARD, path: '/question/answer/card' },
+  { key: REPORT, path: '/question/answer/card/point' },
+];
+
+const reply = fixtures.reply as Json;
+const question = (id: number, orders: number, moldId = 71011) =>
+  QuestionModel.fromJson({ ...fixtures.question, id, orders, mold_id: moldId });
+const paperQuestions = [
+  question(101, 1),
+  question(102, 2, 71012),
+  question(103, 3),
+  question(104, 4),
+  question(105, 5, 71015),
+];
+
+let answers: QuestionController;
+
+beforeEach(() => {
+  sent.length = 0;
+  navigation.stack.splice(0, navigation.stack.length, ...savedStack());
+  navigation.closed.clear();
+  navigation.pushes.length = 0;
+  vi.spyOn(toast, 'loading').mockImplementation(() => {});
+  vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(log, 'error').mockImplementation(() => {});
+  answers = register(QuestionController, new QuestionController(new MemoryStore()));
+  answers.setCatalog(new CatalogModel({ id: PAPER_ID, title: '2026年国考行测真题卷（副省级）' }));
+  answers.questions = paperQuestions;
+  answers.setAnswerScope(PAPER_ID, false);
+});
+
+afterEach(() => {
+  clearRegistry();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function renderReport(args: unknown = { id: PAPER_ID }, query: Record<string, string> = {}) {
+  return renderEntry(args, query);
+}
+
+/** A report opened by its address has no arguments. */
+function renderEntry(args: unknown, query: Record<string, string>) {
+  const entry: StackEntry = {
+    key: REPORT,
+    route: undefined,
+    path: '/question/answer/card/point',
+    query,
+    args,
+  };
+  return render(
+    <PageContext.Provider value={{ entry, isTop: true }}>
+      <AnswerCardPointPage />
+    </PageContext.Provider>,
+  );
+}
+
+async function answer(replyMap: Json = reply): Promise<void> {
+  const request = sent.at(-1)!;
+  await act(async () => request.ok(structuredClone(replyMap) as ReplyMap));
+}
+
+const chip = (label: string) => screen.getByLabelText(label, { selector: '.sr-chip' });
+const chipValue = (label: string) => chip(label).querySelector('.sr-chip-value')?.textContent;
+const ring = (label: string) => screen.getByRole('img', { name: new RegExp(`^${label} `) });
+const cellsOf = (group: string) =>
+  within(screen.getByRole('region', { name: group }))
+    .getAllByRole('button')
+    .map((cell) => cell.getAttribute('aria-label'));
+const button = (name: string) => screen.getByRole('button', { name });
+const paths = () => navigation.stack.map((entry) => entry.path);
+
+describe('the figures of the report', () => {
+  it('asks for the paper’s record and shows what the stand-in computed', async () => {
+    renderReport();
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0].url, 'http://x').pathname).toBe('/api/check/question/record/details');
+    expect(sent[0].form).toEqual({ id: PAPER_ID });
+    expect(toast.loading).toHaveBeenCalledWith('正在统计答案...');
+    await answer();
+
+    expect(screen.getByText('检测结果')).toBeTruthy();
+    expect(screen.getByText('2026年国考行测真题卷（副省级）')).toBeTruthy();
+    expect(ring('得分').textContent).toContain('7.0');
+    expect(ring('正确率').textContent).toContain('40.0%');
+    expect(screen.getByTestId('sr-duration').textContent).toBe('12分5秒');
+    expect(screen.getByText('/ 120分钟')).toBeTruthy();
+    expect(screen.getByTestId('sr-total').textContent).toBe('5');
+    expect(
+      ['最高分', '最低分', '击败考生', '正确', '错误', '放弃'].map((label) => [label, chipValue(label)]),
+    ).toEqual([
+      ['最高分', '10.5'],
+      ['最低分', '2.0'],
+      ['击败考生', '67%'],
+      ['正确', '2'],
+      ['错误', '1'],
+      ['放弃', '2'],
+    ]);
+    // 725 s of 120 minutes.
+    expect(screen.getByRole('progressbar', { name: '用时占比' }).getAttribute('aria-valuenow')).toBe('10.1');
+  });
+
+  it('shows the cells by question kind, with the store’s missing question as a pending cell', async () => {
+    renderReport();
+    await answer();
+    expect(cellsOf('单项选择题')).toEqual(['第1题 正确', '第3题 错误', '第4题 未作答']);
+    expect(cellsOf('多项选择题')).toEqual(['第2题 正确']);
+    expect(cellsOf('申论题')).toEqual(['第5题 待评分']);
+  });
+
+  it('uses no placeholder cell when the answer store holds another paper', async () => {
+    answers.setCatalog(new CatalogModel({ id: 7102, title: '另一套试卷' }));
+    renderReport();
+    await answer({ ...reply, molds: fixtures.reply.molds.map((mold) => ({ ...mold, amount: 0 })) });
+    expect(cellsOf('单项选择题')).toEqual(['第1题 正确', '第3题 错误']);
+    // The molds count nothing: the total is the record's own four results, not the other paper's questions.
+    expect(screen.getByTestId('sr-total').textContent).toBe('4');
+  });
+
+  it('shows 0% beaten and 0.0% accuracy, never NaN, when nobody was compared and there is no question', async () => {
+    answers.questions = [];
+    renderReport();
+    await answer({
+      ...reply,
+      data: { ...fixtures.reply.data, result: [], use_time: 0, all_time: 0 },
+      molds: [],
+      max_points: 0,
+      min_points: 0,
+      exceed: 0,
+      count: 0,
+    });
+    expect(chipValue('击败考生')).toBe('0%');
+    expect(ring('正确率').textContent).toContain('0.0%');
+    expect(ring('得分').textContent).toContain('0.0');
+    expect(screen.getByTestId('sr-total').textContent).toBe('0');
+    expect(document.body.textContent).not.toMatch(/NaN|Infinity/);
+  });
+
+  it('without an id loads nothing and shows the initial values', () => {
+    renderReport({});
+    expect(sent).toHaveLength(0);
+    expect(screen.getByText('试题')).toBeTruthy();
+    expect(screen.getByTestId('sr-duration').textContent).toBe('0分0秒');
+    expect(chipValue('击败考生')).toBe('0%');
+  });
+
+  it('opened by its address reads the id and recorde from the query', async () => {
+    renderEntry(undefined, { id: String(PAPER_ID), recorde: 'true' });
+    expect(sent[0].form).toEqual({ id: PAPER_ID });
+    await answer();
+    expect(screen.queryByRole('navigation', { name: '报告操作' })).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['no reply', (s: Sent) => s.fail('网络异常，请检查网络连接后重试'), '加载失败'],
+    [
+      'a refused reply',
+      (s: Sent) => s.options?.onRefused?.({ status: false, msg: '记录不存在' }),
+      '记录不存在',
+    ],
+    ['an unreadable record', (s: Sent) => s.ok({ ...reply, data: { id: 1 } }), '加载失败'],
+  ])('%s shows the notice, then the report closes', async (_, settle, text) => {
+    vi.useFakeTimers();
+    renderReport();
+    act(() => settle(sent[0]));
+    const notice = screen.getByRole('alert');
+    expect(notice.textContent).toBe(`提示${text}`);
+    act(() => vi.advanceTimersByTime(NOTICE_MS - 1));
+    expect(paths().at(-1)).toBe('/question/answer/card/point');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(paths().at(-1)).toBe('/question/answer/card');
+  });
+
+  it('a reply after the report has closed only dismisses the loading overlay', async () => {
+    const view = renderReport();
+    view.unmount();
+    expect(toast.dismiss).toHaveBeenCalled();
+    const request = sent[0];
+    expect(request.options?.signal?.aborted).toBe(true);
+    vi.useFakeTimers();
+    act(() => request.ok(structuredClone(reply) as ReplyMap));
+    act(() => request.fail('加载失败'));
+    act(() => vi.advanceTimersByTime(NOTICE_MS));
+    expect(paths().at(-1)).toBe('/question/answer/card/point');
+  });
+});
+
+describe('the buttons', () => {
+  it.each([
+    ['关闭退出', ['', '/question/exam/paper/details'], []],
+    [
+      '查看错题',
+      ['', '/question/exam/paper/details'],
+      [{ name: '/question/mistake/paper/details', args: { catalog_id: PAPER_ID } }],
+    ],
+  ])('%s closes the report, the card and the answering page', async (label, stack, pushes) => {
+    renderReport();
+    await answer();
+    fireEvent.click(button(label));
+    expect(paths()).toEqual(stack);
+    await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(navigation.pushes).toEqual(pushes);
+  });
+
+  it('继续练习 restores the saved answers, hands over the time used and returns to the answering page', async () => {
+    answers.setPointing(true);
+    answers.reviewing = true;
+    answers.restartFromFirst = true;
+    answers.setResult(104, 'D');
+    renderReport();
+    await answer();
+    fireEvent.click(button('继续练习'));
+    expect(paths().at(-1)).toBe('/question/exam/paper/answer');
+    expect(navigation.closed.get(CARD)).toBeUndefined();
+    expect([answers.reviewing, answers.pointing, answers.restartFromFirst, answers.resumeFromReport]).toEqual(
+      [false, false, false, true],
+    );
+    expect(answers.resumeUseTime).toBe(725);
+    expect(Object.fromEntries(answers.answers)).toEqual({ 101: 'A', 102: 'AC', 103: 'B', 105: '我的作答' });
+    expect(Object.fromEntries(answers.points)).toEqual({ 101: 2, 102: 5, 103: 0, 105: -1 });
+    expect(answers.storage.read(`result_p_${PAPER_ID}_102`)).toBe('AC');
+  });
+
+  it('全部解析 sets review from question 1 with the answers in memory only and closes report and card', async () => {
+    renderReport();
+    await answer();
+    fireEvent.click(button('全部解析'));
+    expect(paths().at(-1)).toBe('/question/exam/paper/answer');
+    expect(navigation.closed.get(CARD)).toBeUndefined();
+    expect([answers.reviewing, answers.restartFromFirst]).toEqual([true, true]);
+    expect(answers.answers.get(102)).toBe('AC');
+    expect(answers.storage.has(`result_p_${PAPER_ID}_102`)).toBe(false);
+  });
+
+  it.each([
+    ['第3题 错误', 2],
+    ['第4题 未作答', 3],
+    ['第5题 待评分', 4],
+  ])('a tap on %s returns through the card to question index %s', async (cell, index) => {
+    renderReport();
+    await answer();
+    fireEvent.click(button(cell));
+    expect(paths().at(-1)).toBe('/question/exam/paper/answer');
+    expect(navigation.closed.get(CARD)).toEqual({ current: index, point: false });
+  });
+
+  it('返回 closes the report alone and leaves the answer store as it was', async () => {
+    answers.setResult(101, 'B');
+    renderReport();
+    await answer();
+    fireEvent.click(within(document.querySelector<HTMLElement>('.sr-card-header')!).getByRole('button'));
+    expect(paths().at(-1)).toBe('/question/answer/card');
+    expect(answers.answers.get(101)).toBe('B');
+  });
+
+  it('from an answer record there is no bottom bar and cells do nothing', async () => {
+    navigation.stack.splice(
+      0,
+      navigation.stack.length,
+      { key: SHELL, path: '' },
+      { key: REPORT, path: '/question/answer/card/point' },
+    );
+    renderReport({ id: PAPER_ID, recorde: true });
+    await answer();
+    expect(screen.queryByRole('navigation', { name: '报告操作' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '关闭退出' })).toBeNull();
+    fireEvent.click(button('第1题 正确'));
+    expect(paths()).toEqual(['', '/question/answer/card/point']);
+  });
+});
