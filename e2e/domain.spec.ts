@@ -165,7 +165,7 @@ test.describe('exam direction', () => {
     await directions.getByRole('button', { name: '测试空方向' }).click();
     await expect(page.getByRole('heading', { name: '选择方向' })).toHaveCount(0);
     await expect(homeTitle(page)).toHaveText('测试空方向');
-    await expect(topPage(page).getByText('暂无数据')).toBeVisible();
+    await expect(topPage(page).getByRole('region', { name: '首页' }).getByText('暂无数据')).toBeVisible();
     await expect
       .poll(async () => tabRequestsSince(backend, logMark))
       .toEqual(

@@ -279,3 +279,26 @@ describe('tab loads', () => {
     ]);
   });
 });
+
+describe('overtaken tab replies', () => {
+  it('drops the reply of an older question request, so figures of the old subject never show', () => {
+    const user = make();
+    user.loadQuestionTabData();
+    user.loadQuestionTabData();
+    const [older, newer] = sent;
+    answer(newer, { status: true, count_exam: 7 });
+    answer(older, { status: true, count_exam: 3 });
+    expect(user.countExam).toBe(7);
+    expect(user.questionLoading).toBe(false);
+  });
+
+  it('keeps loading while a newer request is in flight', () => {
+    const user = make();
+    user.loadCourseTabData();
+    user.loadCourseTabData({ force: true });
+    fail(sent[0], '请求失败');
+    expect(user.courseLoading).toBe(true);
+    answer(sent[1], { status: true });
+    expect(user.courseLoading).toBe(false);
+  });
+});

@@ -105,6 +105,9 @@ export abstract class TabDataController extends Observable {
   resourceLoaded = false;
   resourceVisited = false;
 
+  /** Per tab, the newest request; a reply overtaken by a newer request of its tab is dropped. */
+  private readonly tabGeneration = { course: 0, question: 0, resource: 0 };
+
   /** The clock, in ms; tests replace it. */
   protected now: () => number = () => Date.now();
 
@@ -215,12 +218,14 @@ export abstract class TabDataController extends Observable {
   }
 
   getCourseData(domainId: number, subjectId: number): void {
+    const generation = ++this.tabGeneration.course;
     this.courseLoading = true;
     this.notify();
     void DioManagers.getInstance().get(
       ServiceUrl.getCourseData,
       this.tabForm(domainId, subjectId),
       (reply) => {
+        if (generation !== this.tabGeneration.course) return;
         const swipers = list(reply, 'list_swiper', NewsModel.fromJson);
         const limitClasses = list(reply, 'list_limit_class', ClassModel.fromJson);
         const free = list(reply, 'list_free_course', CourseModel.fromJson);
@@ -235,7 +240,7 @@ export abstract class TabDataController extends Observable {
         this.courseLiveCourses = live;
       },
       () => {},
-      { onSettled: () => this.endTabLoad('course') },
+      { onSettled: () => this.endTabLoad('course', generation) },
     );
   }
 
@@ -247,12 +252,14 @@ export abstract class TabDataController extends Observable {
   }
 
   getQuestionData(domainId: number, subjectId: number): void {
+    const generation = ++this.tabGeneration.question;
     this.questionLoading = true;
     this.notify();
     void DioManagers.getInstance().get(
       ServiceUrl.getQuestionData,
       this.tabForm(domainId, subjectId),
       (reply) => {
+        if (generation !== this.tabGeneration.question) return;
         const swipers = list(reply, 'list_swiper', NewsModel.fromJson);
         const chapterUser = reply.count_chapter_user;
         const chapterUserCount =
@@ -267,7 +274,7 @@ export abstract class TabDataController extends Observable {
         }
       },
       () => {},
-      { onSettled: () => this.endTabLoad('question') },
+      { onSettled: () => this.endTabLoad('question', generation) },
     );
   }
 
@@ -280,6 +287,7 @@ export abstract class TabDataController extends Observable {
   }
 
   getResourceData(domainId: number, subjectId: number): Promise<void> {
+    const generation = ++this.tabGeneration.resource;
     this.resourceLoading = true;
     this.notify();
     return new Promise((resolve) => {
@@ -287,6 +295,7 @@ export abstract class TabDataController extends Observable {
         ServiceUrl.getResourceData,
         this.tabForm(domainId, subjectId),
         (reply) => {
+          if (generation !== this.tabGeneration.resource) return;
           const swipers = list(reply, 'list_swiper', NewsModel.fromJson);
           const resources = list(reply, 'list_resource', ResourceModel.fromJson);
           const vip = list(reply, 'list_vip', ResourceModel.fromJson);
@@ -299,7 +308,7 @@ export abstract class TabDataController extends Observable {
         () => {},
         {
           onSettled: () => {
-            this.endTabLoad('resource');
+            this.endTabLoad('resource', generation);
             resolve();
           },
         },
@@ -312,8 +321,12 @@ export abstract class TabDataController extends Observable {
     this.notify();
   }
 
-  /** Every end of a tab load, whatever it was, clears the loading flag so a later load is never blocked. */
-  private endTabLoad(tab: 'course' | 'question' | 'resource'): void {
+  /**
+   * Every end of the newest load of a tab, whatever it was, clears the loading flag, so a later load is never
+   * blocked; an overtaken load leaves the flag to the newer one.
+   */
+  private endTabLoad(tab: 'course' | 'question' | 'resource', generation: number): void {
+    if (generation !== this.tabGeneration[tab]) return;
     if (tab === 'course') {
       this.courseLoading = false;
       this.courseLoaded = true;

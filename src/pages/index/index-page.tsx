@@ -13,7 +13,9 @@ import { TabIcon, type TabIconName } from './tab-icons';
 import './index-page.css';
 
 const CoursePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.CoursePage })));
-const QuestionPage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.QuestionPage })));
+const QuestionPage = lazy(() =>
+  import('#/pages/question/question-page').then((m) => ({ default: m.QuestionPage })),
+);
 const ResourcePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.ResourcePage })));
 const MinePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.MinePage })));
 

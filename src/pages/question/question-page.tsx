@@ -1,0 +1,231 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
+import { NetImage } from '#/components/net-image';
+import { QuestionSubjectBar } from '#/components/question-subject-bar';
+import { TabEmptyState } from '#/components/tab-empty-state';
+import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
+import { useController } from '#/controller/use-controller';
+import { UserController } from '#/controller/user-controller';
+import type { NewsModel } from '#/models/discovery';
+import { nav } from '#/routes/app-navigator';
+import serverBar from '#/assets/images/server_bar.svg';
+import searchIcon from '#/assets/images/tabbar_discover1.svg';
+import entryIcon1 from '#/assets/question/g1.svg';
+import entryIcon2 from '#/assets/question/g2.svg';
+import entryIcon3 from '#/assets/question/g3.svg';
+import entryIcon4 from '#/assets/question/g4.svg';
+import {
+  CHAPTER_LIST_TARGET,
+  PAPER_LIST_TARGETS,
+  REVIEW_ENTRIES,
+  chapterDetailsTarget,
+  emptyStateMargin,
+  premiumTarget,
+  questionBannerHeight,
+  showPremiumSection,
+  showQuestionEmptyState,
+  showQuestionSkeleton,
+  valueAddedLayout,
+  type ReviewEntry,
+  type RouteTarget,
+} from './question-page-model';
+import { ArrowDropDownIcon, QuizOutlinedIcon } from './question-page-icons';
+import { PremiumSection, ValueAddedSection, type ValueAddedActions } from './question-page-sections';
+import './question-page.css';
+
+const entryIcons: Record<ReviewEntry['icon'], string> = {
+  g1: entryIcon1,
+  g2: entryIcon2,
+  g3: entryIcon3,
+  g4: entryIcon4,
+};
+
+function open(target: RouteTarget): Promise<unknown> {
+  return nav.push(target.name, target.args);
+}
+
+/** The width of the page's own box, which sizes the banner and the "增值题库" row. */
+function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(measure);
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return width;
+}
+
+/**
+ * The question-bank tab: banners, the entries into the review lists, "增值题库" and "精品题库" for the active
+ * subject. It owns no data: the figures live in `UserController`, which the shell asks to load whenever the
+ * tab is selected; the tab asks again on a pull, a subject change and on coming back from a paper list.
+ */
+export function QuestionPage() {
+  const user = useController(UserController);
+  const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const lastScrolledSubject = useRef('');
+  const width = useBoxWidth(root);
+
+  // Answers at once: the content changes when the reply arrives.
+  function pullToRefresh() {
+    lastScrolledSubject.current = '';
+    user.loadQuestionTabData();
+  }
+
+  function openAndRefresh(target: RouteTarget) {
+    void open(target).then(() => pullToRefresh());
+  }
+
+  function handleSubjectChanged() {
+    user.loadQuestionTabData();
+    if (body.current) body.current.scrollTop = 0;
+  }
+
+  const actions: ValueAddedActions = {
+    openChapterPractice: () => openAndRefresh(CHAPTER_LIST_TARGET),
+    openChapterDetails: () => openAndRefresh(chapterDetailsTarget(user.chapterUserCount)),
+    openPapers: (card) => openAndRefresh(PAPER_LIST_TARGETS[card]),
+  };
+
+  const bannerShown = user.questionSwipers.length > 0;
+  const layout = valueAddedLayout(user, width);
+
+  return (
+    <div className="question-page" ref={root}>
+      <header className="qt-app-bar">
+        <button
+          type="button"
+          className="qt-app-bar-icon"
+          aria-label="客服"
+          onClick={() => void nav.push('/mine/service')}
+        >
+          <img src={serverBar} alt="" width={20} height={20} />
+        </button>
+        <button type="button" className="qt-domain" onClick={() => void nav.push('/domains')}>
+          <span className="qt-domain-name">{user.domain}</span>
+          <ArrowDropDownIcon size={20} className="qt-domain-arrow" />
+        </button>
+        <button
+          type="button"
+          className="qt-app-bar-icon"
+          aria-label="搜索"
+          onClick={() => void nav.push('/search', { index: 1 })}
+        >
+          <img src={searchIcon} alt="" width={28} height={28} />
+        </button>
+      </header>
+      <QuestionSubjectBar
+        controller={user}
+        lastScrolledSubject={lastScrolledSubject}
+        onSubjectChanged={handleSubjectChanged}
+        onSubjectsEdited={pullToRefresh}
+      />
+      <div className="qt-body" ref={body}>
+        <PullToRefresh
+          headHeight={40}
+          completeDelay={0}
+          renderText={(status) => {
+            if (status === 'refreshing') return <SpinLoading color="primary" style={{ '--size': '22px' }} />;
+            if (status === 'pulling') return '下拉刷新';
+            return status === 'canRelease' ? '释放立即刷新' : null;
+          }}
+          onRefresh={() => {
+            pullToRefresh();
+            return Promise.resolve();
+          }}
+        >
+          <div className="qt-content">
+            {showQuestionSkeleton(user) ? (
+              <TabPageSkeleton kind={TabSkeletonKind.question} />
+            ) : (
+              <>
+                {bannerShown && (
+                  <QuestionBanner items={user.questionSwipers} height={questionBannerHeight(width)} />
+                )}
+                <ReviewEntries />
+                {layout.kind !== 'hidden' && (
+                  <ValueAddedSection
+                    layout={layout}
+                    counts={user}
+                    counter={user.chapterUserCount}
+                    actions={actions}
+                  />
+                )}
+                {showPremiumSection(user) && (
+                  <PremiumSection counts={user} onOpen={(group) => void open(premiumTarget(group))} />
+                )}
+                {showQuestionEmptyState(user, user) && (
+                  <TabEmptyState
+                    message="暂无数据"
+                    icon={<QuizOutlinedIcon />}
+                    margin={emptyStateMargin(bannerShown)}
+                  />
+                )}
+              </>
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function QuestionBanner({ items, height }: { items: readonly NewsModel[]; height: number }) {
+  const many = items.length >= 2;
+  return (
+    <div className="qt-banner" style={{ height }}>
+      <Swiper
+        key={items.map((item) => item.id).join(',')}
+        autoplay={many}
+        autoplayInterval={3000}
+        loop={many}
+        allowTouchMove={many}
+        indicator={many ? undefined : false}
+        style={{ '--height': `${height}px`, '--border-radius': '8px' }}
+      >
+        {items.map((item) => (
+          <Swiper.Item key={item.id}>
+            <button
+              type="button"
+              className="qt-banner-item"
+              aria-label={item.title}
+              onClick={() => {
+                // A banner link names a route of the app; an empty one leads nowhere.
+                if (item.link !== '') void nav.push(item.link);
+              }}
+            >
+              <NetImage src={item.images} alt={item.title} fit="cover" />
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function ReviewEntries() {
+  return (
+    <nav className="qt-card qt-entries" aria-label="题库入口">
+      {REVIEW_ENTRIES.map((entry) => (
+        <button
+          key={entry.label}
+          type="button"
+          className="qt-entry"
+          onClick={() => void nav.push(entry.route)}
+        >
+          <img src={entryIcons[entry.icon]} alt="" width={32} height={32} />
+          <span className="qt-entry-label">{entry.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
