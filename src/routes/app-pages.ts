@@ -50,15 +50,33 @@ const rows: readonly Row[] = [
   ['/course/live/show', 'LiveShowPage', true],
   ['/course/live/paly', 'LivePlayPage', true],
   ['/course/live/player', 'LivePlayer', false],
-  ['/question/catalog/paper', 'CatalogPaperPage', false],
-  ['/question/exam/paper', 'ExamPaperPage', false],
+  [
+    '/question/catalog/paper',
+    'CatalogPaperPage',
+    false,
+    () =>
+      import('#/pages/question/paper-lists/catalog-paper-page').then((m) => ({
+        default: m.CatalogPaperPage,
+      })),
+  ],
+  [
+    '/question/exam/paper',
+    'ExamPaperPage',
+    false,
+    () => import('#/pages/question/paper-lists/exam-paper-page').then((m) => ({ default: m.ExamPaperPage })),
+  ],
   [
     '/question/exam/paper/details',
     'ExamPaperDetails',
     false,
     () => import('#/pages/question/exam-paper-details').then((m) => ({ default: m.ExamPaperDetails })),
   ],
-  ['/question/exam/paper/down', 'DownloadPage', true],
+  [
+    '/question/exam/paper/down',
+    'DownloadPage',
+    true,
+    () => import('#/pages/question/download-page').then((m) => ({ default: m.DownloadPage })),
+  ],
   [
     '/question/exam/paper/answer',
     'ExamPaperAnswer',
@@ -95,7 +113,12 @@ const rows: readonly Row[] = [
   ['/question/note', 'NotePage', true],
   ['/question/note/edit', 'NoteEditPage', true],
   ['/resource/show', 'ResourceShowPage', false],
-  ['/resource/show/pdf', 'PDFShowPage', true],
+  [
+    '/resource/show/pdf',
+    'PDFShowPage',
+    true,
+    () => import('#/pages/resource/pdf-show-page').then((m) => ({ default: m.PDFShowPage })),
+  ],
   ['/resource/show/audio', 'AudioShowPage', true],
   ['/resource/show/catalog', 'BookCatalogShowPage', false],
   ['/resource/show/book/pdf', 'BookShowPDFPage', true],

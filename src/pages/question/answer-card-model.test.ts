@@ -8,8 +8,8 @@ import {
   isAnsweredOnCard,
   type CellState,
   type QuestionMark,
-} from './answer-card-model';
-import fixtures from './answer-card-fixtures.json';
+} from '#/pages/question/answer-card-model';
+import fixtures from '#/pages/question/answer-card-fixtures.json';
 
 const questions = fixtures.questions.map((json) => QuestionModel.fromJson(json));
 

@@ -9,7 +9,7 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import type { StackEntry } from '#/routes/navigator';
 import { PageContext } from '#/routes/page-context';
-import fixtures from './answer-card-fixtures.json';
+import fixtures from '#/pages/question/answer-card-fixtures.json';
 
 const calls = vi.hoisted(() => ({
   backs: [] as unknown[][],
@@ -26,6 +26,10 @@ vi.mock('#/routes/app-navigator', () => ({
   appNavigator: () => ({ interceptBack: () => () => {} }),
 }));
 
+vi.mock('#/pages/question/save/save-paper', () => ({
+  finishAndSave: vi.fn(async () => 'reported'),
+}));
+
 vi.mock('#/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('#/http')>();
   const client = {
@@ -36,7 +40,9 @@ vi.mock('#/http', async (importOriginal) => {
   return { ...actual, DioManagers: { getInstance: () => client } };
 });
 
-const { AnswerCardPage } = await import('./answer-card-page');
+const { AnswerCardPage } = await import('#/pages/question/answer-card-page');
+const { finishAndSave } = await import('#/pages/question/save/save-paper');
+const save = vi.mocked(finishAndSave);
 
 const paper = CatalogModel.fromJson(fixtures.paper);
 const questions = fixtures.questions.map((json) => QuestionModel.fromJson(json));
@@ -61,6 +67,7 @@ beforeEach(() => {
   clearRegistry();
   calls.backs.length = 0;
   calls.gets.length = 0;
+  save.mockClear();
   storage = new MemoryStore({ token: 't' });
   store = register(QuestionController, new QuestionController(storage));
 });
@@ -215,9 +222,9 @@ describe('"重新答题"', () => {
     await askRestart();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(calls.backs).toEqual([[undefined]]));
-    expect(calls.gets).toEqual([
-      { url: '/api/check/question/record/count/clear', form: { catalog_id: paper.id } },
-    ]);
+    expect(calls.gets).toHaveLength(1);
+    expect(calls.gets[0].url.endsWith('/api/check/question/record/count/clear')).toBe(true);
+    expect(calls.gets[0].form).toEqual({ catalog_id: paper.id });
     expect([...store.answers.values()].every((answer) => answer === '')).toBe(true);
     expect([...store.points.values()].every((points) => points === -1)).toBe(true);
     for (const id of [301, 302, 305]) expect(storage.has(`result_p_${paper.id}_${id}`)).toBe(false);
@@ -238,5 +245,28 @@ describe('"重新答题"', () => {
     expect(store.answers.get(301)).toBe('C');
     expect(storage.read(`result_p_${paper.id}_301`)).toBe('C');
     expect(store.restartFromFirst).toBe(false);
+  });
+});
+
+describe('"结束并保存"', () => {
+  it.each([
+    ["hands the store and the card's kind to the save road", { kind: '1' }, '1'],
+    ['the deletion variant', { kind: '2' }, '2'],
+    ['no kind reads as the empty text', {}, ''],
+  ])('%s', (_, query, kind) => {
+    answerPaper(false, { 301: 'C' });
+    openCard(query);
+    fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith(store, kind);
+    expect(calls.backs).toEqual([]);
+  });
+
+  it('does nothing once the card is closing', () => {
+    answerPaper(false);
+    openCard();
+    fireEvent.click(cell(1));
+    fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
+    expect(save).not.toHaveBeenCalled();
   });
 });

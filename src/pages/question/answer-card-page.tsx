@@ -5,6 +5,7 @@ import { QuestionController } from '#/controller/question-controller';
 import { useController } from '#/controller/use-controller';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { useIsTopPage, useRouteQuery } from '#/routes/page-context';
+import { finishAndSave } from '#/pages/question/save/save-paper';
 import {
   AnswerCardText,
   CELL_COLORS,
@@ -14,8 +15,8 @@ import {
   groupTitle,
   type AnswerCardCell,
   type AnswerCardGroup,
-} from './answer-card-model';
-import { BackArrowIcon, DoneIcon, RefreshIcon } from './answer-card-icons';
+} from '#/pages/question/answer-card-model';
+import { BackArrowIcon, DoneIcon, RefreshIcon } from '#/pages/question/answer-card-icons';
 import './answer-card-page.css';
 
 /**
@@ -57,7 +58,8 @@ export function AnswerCardPage() {
   };
 
   const handleFinish = () => {
-    void kind;
+    if (closing.current) return;
+    void finishAndSave(store, kind);
   };
 
   return (
