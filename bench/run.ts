@@ -1,12 +1,14 @@
 /**
  * Start-up benchmark: a phone viewport with Chromium's CPU throttled 4×, against the stand-in backend.
  * Prints medians over several runs of the gzip size of the JavaScript loaded before the home tab shows and
- * the time from navigation to the home tab's first content.
+ * the time from navigation to the home tab's first content; then, for the PDF viewer with a 100-page
+ * document, the time from navigation to the first drawn page and the JavaScript heap after scrolling
+ * through the whole document.
  */
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { createFixtureServer } from '../fixture-api/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -25,6 +27,95 @@ function chromiumPath(): string {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+const PDF_PAGES = 100;
+const PDF_FILE = '/files/pdf/sample-100-pages.pdf';
+
+interface PdfRun {
+  firstPageMs: number;
+  heapBytes: number;
+  canvases: number;
+}
+
+/** One visit of the viewer: open the document, wait for page 1 on canvas, scroll to the end, weigh the heap. */
+async function pdfRun(browser: Browser, origin: string, filePort: number): Promise<PdfRun> {
+  const reply = await fetch(`${origin}/__fixture/tokens`, { method: 'POST', body: '{}' });
+  const { token } = (await reply.json()) as { token: string };
+  const store = JSON.stringify({ ...JSON.parse(STORE), token, user_id: 10001 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript((value) => localStorage.setItem('zhitu_store', value), store);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const path = `${new URL(origin).protocol}//localhost:${filePort}${PDF_FILE}`;
+    const query = new URLSearchParams({ id: '900001', name: '基准文档', path });
+    const started = Date.now();
+    await page.goto(`${origin}/resource/show/pdf?${query}`);
+    await page
+      .locator('.pdf-page[data-page-number="1"] canvas')
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    const firstPageMs = Date.now() - started;
+
+    const indicator = page.getByTestId('pdf-page-indicator');
+    await indicator.filter({ hasText: `1/${PDF_PAGES}` }).waitFor({ timeout: 60_000 });
+    const viewer = page.getByTestId('pdf-viewer');
+    // Half a screen at a time, as a quick reader would, letting the pages on the way draw.
+    for (let step = 0; step < 400; step += 1) {
+      const atEnd = await viewer.evaluate((element) => {
+        element.scrollTop += element.clientHeight / 2;
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      });
+      await page.waitForTimeout(60);
+      if (atEnd) break;
+    }
+    await indicator.filter({ hasText: `${PDF_PAGES}/${PDF_PAGES}` }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const canvases = await page.locator('.pdf-page canvas').count();
+    return { firstPageMs, heapBytes: heap.usedSize, canvases };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The PDF viewer with a 100-page document, signed in, at 4× CPU slowdown. */
+async function pdfViewerBench(): Promise<void> {
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  const server = await createFixtureServer({ port: 0, distDir });
+  const origin = `http://localhost:${server.apiPort}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const runs: PdfRun[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) runs.push(await pdfRun(browser, origin, server.filePort));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const firstPage = median(runs.map((run) => run.firstPageMs));
+  const heap = median(runs.map((run) => run.heapBytes)) / (1024 * 1024);
+  const canvases = Math.max(...runs.map((run) => run.canvases));
+  console.log(
+    `PDF viewer, ${PDF_PAGES} pages, CPU 4x slower: first page drawn ${firstPage} ms after navigation (median of ${RUNS})`,
+  );
+  console.log(
+    `PDF viewer JS heap after scrolling through ${PDF_PAGES} pages: ${heap.toFixed(1)} MB (median of ${RUNS}; at most ${canvases} canvases alive)`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -79,6 +170,78 @@ async function main(): Promise<void> {
   }
   console.log(`first-screen JavaScript (gzip): ${(median(sizes) / 1024).toFixed(1)} KB (median of ${RUNS})`);
   console.log(`navigation to home content, CPU 4x slower: ${median(times)} ms (median of ${RUNS})`);
+  await pdfViewerBench();
+  await paperBench();
+}
+
+/** Opening a 200-question paper and paging through it, signed in, at 4× CPU slowdown. */
+async function paperBench(): Promise<void> {
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  const server = await createFixtureServer({ port: 0, distDir });
+  const origin = `http://localhost:${server.apiPort}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const opens: number[] = [];
+  const nexts: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const tokenReply = await fetch(`${origin}/__fixture/tokens`, { method: 'POST', body: '{}' });
+      const { token } = (await tokenReply.json()) as { token: string };
+      const store = JSON.stringify({
+        ...JSON.parse(STORE),
+        token,
+        user_id: 10001,
+        exam_paper_answer_card_hint: true,
+      });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      await context.addInitScript((value) => localStorage.setItem('zhitu_store', value), store);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(origin + '/');
+      await page.locator('.index-bar').waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const opened = Date.now();
+      await page.goto(origin + '/question/exam/paper/details?id=7900');
+      await page
+        .getByRole('article', { name: /^第 1 题，共 200 题/ })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      opens.push(Date.now() - opened);
+      for (let step = 0; step < 5; step += 1) {
+        const before = Date.now();
+        await page.getByRole('button', { name: '下一题' }).click();
+        await page
+          .locator('.answer-pager')
+          .getByRole('article', { name: new RegExp(`^第 ${step + 2} 题`) })
+          .first()
+          .waitFor({ timeout: 10_000 });
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+        nexts.push(Date.now() - before);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(
+    `200-question paper, open to first question, CPU 4x slower: ${median(opens)} ms (median of ${RUNS})`,
+  );
+  console.log(
+    `"下一题" to the next question painted, CPU 4x slower: ${median(nexts)} ms (median of ${nexts.length})`,
+  );
 }
 
 void main();

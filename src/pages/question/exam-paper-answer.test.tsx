@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import fixture from '#/controller/fixtures/paper-7101.json';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
@@ -11,6 +11,7 @@ import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
+import { examClockTicker } from '#/pages/question/answer/use-exam-timer';
 
 const navigation = vi.hoisted(() => ({
   pushes: [] as { name: string; resolve: (value: unknown) => void }[],
@@ -387,5 +388,230 @@ describe('leaving', () => {
     await waitFor(() => expect(navigation.backs).toEqual([[]]));
     act(() => pressSystemBack());
     expect(navigation.backs).toEqual([[], ['system']]);
+  });
+});
+
+describe('exam mode', () => {
+  const EXAM_PAGE_KEY = `p_index_e_${paper.id}`;
+  const practiceKey = (id: number) => `result_p_${paper.id}_${id}`;
+  const examKey = (id: number) => `result_e_${paper.id}_${id}`;
+  let shown: MockInstance<(text: string) => void>;
+  // The clock's running tickers, ticked by hand: the dialogs and frames of the page keep real timers.
+  let tickers: Set<() => void>;
+
+  beforeEach(() => {
+    shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
+    tickers = new Set();
+    vi.spyOn(examClockTicker, 'every').mockImplementation((_ms, onTick) => {
+      const ticker = () => onTick();
+      tickers.add(ticker);
+      return () => tickers.delete(ticker);
+    });
+  });
+
+  const clock = () => screen.queryByRole('timer', { name: '答题用时' });
+  const running = () => tickers.size;
+  const tick = (ms: number) =>
+    act(() => {
+      for (let second = 0; second < ms / 1000; second += 1) for (const ticker of tickers) ticker();
+    });
+
+  /** Taps the mode button and answers the dialog "切换模式" with `choice`. */
+  async function answerSwitchDialog(from: string, choice: '确定切换' | '取消', question: RegExp) {
+    fireEvent.click(button(from));
+    await screen.findByText('切换模式');
+    expect(screen.getByText(question)).toBeTruthy();
+    fireEvent.click(button(choice));
+    await waitFor(() => expect(screen.queryByText('切换模式')).toBeNull());
+  }
+
+  const switchToExam = () => answerSwitchDialog('练习模式', '确定切换', /确定切换为「考试模式」吗？/);
+  const switchToPractice = () => answerSwitchDialog('考试模式', '确定切换', /确定切换为「练习模式」吗？/);
+
+  it.each([
+    ['a paper', 1, 1],
+    ['a chapter exercise', 3, 0],
+  ])('%s (group %i) has %i mode button', (_, groupId, buttons) => {
+    loadPaper();
+    openPage({ ...paper.toJson(), group_id: groupId, exam_mode: false });
+    expect(screen.queryAllByRole('button', { name: '练习模式' })).toHaveLength(buttons);
+    expect(clock()).toBeNull();
+  });
+
+  it('a page opened in exam mode counts from 00:00 and shows no "答案" button', () => {
+    loadPaper();
+    openPage({ ...paper.toJson(), exam_mode: true });
+    expect(button('考试模式')).toBeTruthy();
+    expect(clock()?.textContent).toBe('00:00');
+    tick(65_000);
+    expect(clock()?.textContent).toBe('01:05');
+    expect(screen.queryByRole('button', { name: '答案' })).toBeNull();
+  });
+
+  it('"取消" keeps practice; the dialog lists the rules of exam mode', async () => {
+    store.write(PAGE_KEY, 3);
+    loadPaper();
+    openPage();
+    fireEvent.click(button('练习模式'));
+    await screen.findByText('切换模式');
+    expect(screen.getByText(/1、做题中不可查看答案解析/).textContent).toBe(
+      '1、做题中不可查看答案解析\n2、做完保存提交才能查看做题报告\n3、会启动计时器，考生可监测做题时间\n4、切换后将会从第1题开始重新答题',
+    );
+    fireEvent.click(button('取消'));
+    await waitFor(() => expect(screen.queryByText('切换模式')).toBeNull());
+    expect(answers.scopeExam).toBe(false);
+    expect(shownHeader()).toBe('第 4 题，共 7 题');
+    expect(clock()).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('to exam: the exam answers are cleared, question 1, the clock from 00:00, nothing judged', async () => {
+    store.write(PAGE_KEY, 4);
+    store.write(practiceKey(901), 'C');
+    store.write(examKey(901), 'A');
+    store.write(examKey(902), 'AB');
+    store.write(EXAM_PAGE_KEY, 5);
+    loadPaper();
+    openPage();
+    const before = Date.now();
+    await switchToExam();
+
+    expect(shown).toHaveBeenCalledWith('已切换为考试模式');
+    expect(answers.scopeExam).toBe(true);
+    await waitFor(() => expect(shownHeader()).toBe('第 1 题，共 7 题'));
+    expect(store.has(examKey(901))).toBe(false);
+    expect(store.has(examKey(902))).toBe(false);
+    expect(store.read(EXAM_PAGE_KEY)).toBe(0);
+    expect(store.read(practiceKey(901))).toBe('C');
+    expect(answers.answers.get(901)).toBe('');
+    expect(answers.start.getTime()).toBeGreaterThanOrEqual(before);
+    expect(button('考试模式')).toBeTruthy();
+    expect(clock()?.textContent).toBe('00:00');
+    expect(screen.queryByRole('button', { name: '答案' })).toBeNull();
+
+    tick(65_000);
+    expect(clock()?.textContent).toBe('01:05');
+    // a wrong answer stays pending and no result card shows
+    fireEvent.click(screen.getAllByRole('button', { name: '选项A' })[0]);
+    expect(answers.answers.get(901)).toBe('A');
+    expect(answers.points.get(901)).toBe(-1);
+    expect(store.read(examKey(901))).toBe('A');
+    expect(document.querySelector('.answer-page-current .qv-result')).toBeNull();
+  });
+
+  it('to practice: the exam answers go over judged, blanks leave practice alone, the page stays', async () => {
+    store.write(practiceKey(901), 'A');
+    store.write(practiceKey(903), '错');
+    loadPaper();
+    openPage();
+    await switchToExam();
+    // the exam's answers: 901 right, 903 left blank, 904 typed with spaces
+    act(() => {
+      answers.setResult(901, 'C');
+      answers.setResult(904, ' 30 ');
+    });
+    fireEvent.click(button('下一题'));
+    fireEvent.click(button('下一题'));
+    fireEvent.click(button('下一题'));
+    fireEvent.click(button('下一题'));
+    await waitFor(() => expect(shownHeader()).toBe('第 5 题，共 7 题'));
+    tick(3000);
+    shown.mockClear();
+
+    await switchToPractice();
+    expect(shown).toHaveBeenCalledWith('已切换为练习模式');
+    expect(answers.scopeExam).toBe(false);
+    expect(shownHeader()).toBe('第 5 题，共 7 题');
+    expect(store.read(PAGE_KEY)).toBe(4);
+    expect([answers.answers.get(901), answers.points.get(901)]).toEqual(['C', 2]);
+    expect(store.read(practiceKey(901))).toBe('C');
+    expect([answers.answers.get(903), answers.points.get(903)]).toEqual(['错', 0]);
+    expect([answers.answers.get(904), answers.points.get(904)]).toEqual(['30', 1.5]);
+    expect(store.read(practiceKey(904))).toBe('30');
+    // the exam's own keys keep what was answered there
+    expect(store.read(examKey(901))).toBe('C');
+    expect(clock()).toBeNull();
+    expect(running()).toBe(0);
+    expect(button('练习模式')).toBeTruthy();
+    expect(button('答案')).toBeTruthy();
+  });
+
+  it('back to exam starts the exam again from question 1 and 00:00', async () => {
+    loadPaper();
+    openPage();
+    await switchToExam();
+    act(() => answers.setResult(902, 'ABD'));
+    tick(30_000);
+    await switchToPractice();
+    await switchToExam();
+    expect(clock()?.textContent).toBe('00:00');
+    expect(answers.answers.get(902)).toBe('');
+    expect(store.has(examKey(902))).toBe(false);
+    expect(store.read(practiceKey(902))).toBe('ABD');
+    tick(1000);
+    expect(clock()?.textContent).toBe('00:01');
+    expect(running()).toBe(1);
+  });
+
+  it('the timer icon hides and shows the time while the count goes on', async () => {
+    loadPaper();
+    openPage({ ...paper.toJson(), exam_mode: true });
+    tick(5000);
+    fireEvent.click(button('隐藏用时'));
+    expect(clock()).toBeNull();
+    tick(60_000);
+    fireEvent.click(button('显示用时'));
+    expect(clock()?.textContent).toBe('01:05');
+  });
+
+  describe('the answer card and the score report', () => {
+    async function returnFromCard(value: unknown) {
+      fireEvent.click(button('答题卡'));
+      await act(async () => {
+        navigation.pushes.at(-1)?.resolve(value);
+      });
+    }
+
+    it('the clock stops while reviewing and while self-scoring', async () => {
+      loadPaper();
+      openPage({ ...paper.toJson(), exam_mode: true });
+      tick(10_000);
+      await returnFromCard({ current: 4, point: true });
+      expect(screen.getAllByText(/自我评分/).length).toBeGreaterThan(0);
+      tick(10_000);
+      expect(clock()?.textContent).toBe('00:10');
+      expect(running()).toBe(0);
+    });
+
+    it('"全部解析" stops the clock', async () => {
+      loadPaper();
+      openPage({ ...paper.toJson(), exam_mode: true });
+      tick(7000);
+      answers.reviewing = true;
+      answers.restartFromFirst = true;
+      await returnFromCard(undefined);
+      tick(5000);
+      expect(clock()?.textContent).toBe('00:07');
+    });
+
+    it.each([
+      ['the time the record used', 95, '01:35', 95],
+      ['its own count when the record used none', 0, '00:12', 12],
+    ])('"继续练习" resumes the exam clock from %s', async (_, used, text, seconds) => {
+      loadPaper();
+      openPage({ ...paper.toJson(), exam_mode: true });
+      tick(12_000);
+      fireEvent.click(button('隐藏用时'));
+      answers.resumeFromReport = true;
+      answers.resumeUseTime = used;
+      await returnFromCard(undefined);
+      expect(answers.resumeFromReport).toBe(false);
+      expect(answers.resumeUseTime).toBeNull();
+      expect(clock()?.textContent).toBe(text);
+      expect(Math.round((Date.now() - answers.start.getTime()) / 1000)).toBe(seconds);
+      tick(1000);
+      expect(running()).toBe(1);
+      expect(clock()?.textContent).not.toBe(text);
+    });
   });
 });

@@ -8,6 +8,10 @@ import { useBackInterceptor, useIsTopPage, useRouteArgs } from '#/routes/page-co
 import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import { readAnswerPageArgs } from '#/pages/question/answer/answer-pager-model';
 import { useAnswerSession } from '#/pages/question/answer/use-answer-session';
+import { ExamModeButton, ExamTimerTitle } from '#/pages/question/answer/exam-mode';
+import { hasModeButton } from '#/pages/question/answer/exam-mode-model';
+import { useExamMode } from '#/pages/question/answer/use-exam-mode';
+import { useExamTimer } from '#/pages/question/answer/use-exam-timer';
 import {
   ANSWER_CARD_BUTTON_ID,
   AnswerButton,
@@ -25,7 +29,8 @@ import './exam-paper-answer.css';
 /**
  * The answering page: one question per page, opened by the paper loader with the paper's map and "exam_mode".
  * Every answer is stored the moment it is made, and the page index on every page change, so the page only
- * holds what it shows; it reopens on the question it was left on.
+ * holds what it shows; it reopens on the question it was left on. In exam mode the app bar shows the clock,
+ * and the mode button switches between practice and exam.
  */
 export function ExamPaperAnswer() {
   const args = useRouteArgs<unknown>();
@@ -36,7 +41,9 @@ export function ExamPaperAnswer() {
   const pager = useRef<AnswerPagerHandle>(null);
   const leaveConfirmed = useRef(false);
   const asking = useRef(false);
-  const session = useAnswerSession(opening, view, pager, isTop);
+  const timer = useExamTimer();
+  const session = useAnswerSession(opening, view, pager, isTop, timer);
+  const examSwitch = useExamMode(opening.catalog, view, session, timer);
   useAnswerCardShowcase(!opening.examMode);
 
   const { catalog } = opening;
@@ -72,7 +79,18 @@ export function ExamPaperAnswer() {
 
   return (
     <div className="answer-page-root">
-      <AppBar title={catalog.title} onBack={() => void handleBack()} />
+      <AppBar
+        title={catalog.title}
+        onBack={() => void handleBack()}
+        actions={
+          <>
+            {view.examMode && <ExamTimerTitle timer={timer} />}
+            {hasModeButton(catalog.groupId) && (
+              <ExamModeButton examMode={view.examMode} onClick={() => void examSwitch.askSwitch()} />
+            )}
+          </>
+        }
+      />
       {session.opened && <QuestionAudioCard question={question} />}
       {session.opened && session.count > 0 ? (
         <AnswerPager

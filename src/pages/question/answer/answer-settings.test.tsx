@@ -20,7 +20,7 @@ import { QuestionViewState } from '#/pages/question/answer/question-view-state';
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-  appNavigator: () => ({ subscribe: () => () => {} }),
+  appNavigator: () => ({ subscribe: () => () => {}, interceptBack: () => () => {} }),
 }));
 
 vi.mock('#/app/tour', () => ({ startTour: vi.fn(() => Promise.resolve()) }));

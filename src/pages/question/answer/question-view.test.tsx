@@ -15,7 +15,7 @@ import {
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-  appNavigator: () => ({ subscribe: () => () => {} }),
+  appNavigator: () => ({ subscribe: () => () => {}, interceptBack: () => () => {} }),
 }));
 
 const paper = CatalogModel.fromJson(fixture.paper.data);

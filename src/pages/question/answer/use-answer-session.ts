@@ -27,6 +27,8 @@ import {
   type AnswerPageArgs,
 } from '#/pages/question/answer/answer-pager-model';
 import type { QuestionViewState } from '#/pages/question/answer/question-view-state';
+import { examTimerCounts, resumedElapsed } from '#/pages/question/answer/exam-mode-model';
+import type { ExamTimer } from '#/pages/question/answer/use-exam-timer';
 
 /** The route of the answer card, opened in answering mode. */
 export const ANSWER_CARD_ROUTE = '/question/answer/card?kind=1';
@@ -71,18 +73,27 @@ export interface AnswerSession {
   goPrevious(): void;
   pushPastEnd(): void;
   openAnswerCard(): Promise<void>;
+  /**
+   * Makes question `index` the current one, stores the index and applies its answer visibility; with `jump`
+   * the pager moves there after the frame (landing at the page's top), else it stays where it is.
+   */
+  settleOn(index: number, options: { jump: boolean }): void;
+  /** Starts the exam clock when the page is in a state that counts (exam mode, not self-scoring, not reviewing). */
+  startExamTimerIfNeeded(): void;
 }
 
 /**
  * The answering page's run through the paper: opening on the stored page of the scope, paging with the boundary
- * toasts, the return from the answer card and the resume after the score report. Answers and points stay in
- * `QuestionController`; what is shown around them is `view`'s.
+ * toasts, the return from the answer card and the resume after the score report, and when the exam clock
+ * `timer` runs through them. Answers and points stay in `QuestionController`; what is shown around them is
+ * `view`'s.
  */
 export function useAnswerSession(
   { catalog, examMode }: AnswerPageArgs,
   view: QuestionViewState,
   pager: RefObject<AnswerPagerHandle | null>,
   isTop: boolean,
+  timer: ExamTimer,
 ): AnswerSession {
   const store = useController(QuestionController);
   const pageKey = useContext(PageContext)?.entry.key;
@@ -117,6 +128,17 @@ export function useAnswerSession(
 
   const questionAt = (at: number): QuestionModel | undefined => store.questions[at];
 
+  // the clock's handles keep their identity from render to render; only its count changes
+  const { start: startTimer, pause: pauseTimer, setElapsed, elapsedNow, setShowTime } = timer;
+  const startExamTimerIfNeeded = useCallback(() => {
+    const counts = examTimerCounts({
+      examMode: view.examMode,
+      manualScoring: view.manualScoring,
+      reviewing: store.reviewing,
+    });
+    if (counts) startTimer();
+  }, [startTimer, store, view]);
+
   // Opening, once the store holds the paper's questions: the paper loader fills it before it opens this page.
   const questionCount = store.questions.length;
   useLayoutEffect(() => {
@@ -130,7 +152,12 @@ export function useAnswerSession(
     setInitialPage(start);
     setOpened(true);
     openedRef.current = true;
-  }, [opened, questionCount, store, catalog.id, examMode]);
+    // A page opened in exam mode counts from 0.
+    if (examMode) {
+      setElapsed(0);
+      startExamTimerIfNeeded();
+    }
+  }, [opened, questionCount, store, catalog.id, examMode, setElapsed, startExamTimerIfNeeded]);
 
   // A page brought back by a reload finds a store that holds nothing of its paper. It closes; the loader
   // underneath, restored with it, loads the paper again and opens a fresh page on the stored question.
@@ -148,10 +175,15 @@ export function useAnswerSession(
     store.setPointing(false);
     view.clearRevealed();
     if (view.examMode) {
+      // The exam goes on with the time the saved record used.
       view.setAnswerVisible(false);
-      const used = store.resumeUseTime ?? 0;
+      pauseTimer();
+      const elapsed = resumedElapsed(elapsedNow(), store.resumeUseTime);
       store.resumeUseTime = null;
-      store.startNow(Math.max(0, used));
+      setElapsed(elapsed);
+      store.startNow(elapsed);
+      setShowTime(true);
+      startExamTimerIfNeeded();
     } else {
       store.resumeUseTime = null;
     }
@@ -160,7 +192,7 @@ export function useAnswerSession(
     const at = indexRef.current >= 0 && indexRef.current < count ? indexRef.current : 0;
     moveIndex(at);
     view.applyVisibilityFor(store.questions[at]);
-  }, [moveIndex, store, view]);
+  }, [elapsedNow, moveIndex, pauseTimer, setElapsed, setShowTime, startExamTimerIfNeeded, store, view]);
 
   // The score report's continue button pops back to this page with the flag set.
   useEffect(() => {
@@ -212,15 +244,29 @@ export function useAnswerSession(
     }
     const restart = store.restartFromFirst;
     store.restartFromFirst = false;
+    // "全部解析" on the score report: the paper is reviewed, the clock stands still.
+    if (store.reviewing) pauseTimer();
     if (holdsNoAnswer(store.answers)) store.loadAnswersForQuestions(store.questions, !view.examMode);
     const total = store.questions.length;
     const card = readCardReturn(value, total);
-    if (!restart && card.point) view.enterManualScoring();
+    if (!restart && card.point) {
+      view.enterManualScoring();
+      if (view.examMode) pauseTimer();
+    }
     const at = total === 0 ? indexRef.current : indexAfterCard(card, restart, indexRef.current);
     moveIndex(at);
     const question = store.questions[at];
     if (question) view.applyVisibilityFor(question);
     afterFrame(() => pager.current?.jumpTo(indexRef.current));
+  };
+
+  const settleOn = (at: number, { jump }: { jump: boolean }) => {
+    const question = store.questions[at];
+    if (!question) return;
+    moveIndex(at);
+    store.writePageIndex(at);
+    view.applyVisibilityFor(question);
+    if (jump) afterFrame(() => pager.current?.jumpTo(indexRef.current));
   };
 
   return {
@@ -236,6 +282,8 @@ export function useAnswerSession(
     goPrevious,
     pushPastEnd,
     openAnswerCard,
+    settleOn,
+    startExamTimerIfNeeded,
   };
 }
 
