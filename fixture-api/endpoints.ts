@@ -7,6 +7,8 @@ import { domainEndpoints } from './domains';
 import { searchEndpoints } from './search';
 import { paperEndpoints } from './papers';
 import { recordEndpoints } from './records';
+import { catalogEndpoints } from './catalogs';
+import { downloadEndpoints } from './downloads';
 
 /** The backend's reply: status and message, with the payload keys beside them at the top level. */
 export interface Envelope {
@@ -167,6 +169,8 @@ export const endpoints: Record<string, Handler> = {
   ...searchEndpoints,
   ...paperEndpoints,
   ...recordEndpoints,
+  ...catalogEndpoints,
+  ...downloadEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

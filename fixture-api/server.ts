@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -7,8 +8,8 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { findEndpoint, type SiblingHosts } from './endpoints';
-import { type Fault, FaultBook, KICKED_CODE, parseFault } from './faults';
-import { isFile, resolveInside, sendFile } from './files';
+import { type Fault, FaultBook, type FaultMode, KICKED_CODE, parseFault } from './faults';
+import { contentTypeOf, isFile, resolveInside, sendFile } from './files';
 import { avatarSvg, placeholderSvg } from './images';
 import { type HostName, RequestLog } from './log';
 import { BackendState, SEEDED_USER_ID } from './state';
@@ -42,6 +43,8 @@ interface Fixture {
   state: BackendState;
   readonly log: RequestLog;
   readonly faults: FaultBook;
+  /** Faults of the file host, armed with `host: "file"`; "*" there means every file. */
+  readonly fileFaults: FaultBook;
 }
 
 /** Form fields of a multipart or urlencoded body; other bodies, or none, give no fields. */
@@ -125,21 +128,33 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
     fixture.log.clear();
     return c.json({ ok: true });
   });
-  app.get('/__fixture/faults', (c) => c.json(fixture.faults.list()));
+  app.get('/__fixture/faults', (c) =>
+    c.json((c.req.query('host') === 'file' ? fixture.fileFaults : fixture.faults).list()),
+  );
   app.post('/__fixture/faults', async (c) => {
-    const fault = parseFault(await readJson(c));
+    const body = await readJson(c);
+    const fault = parseFault(body);
     if (typeof fault === 'string') return c.json({ error: fault }, 400);
+    if (hostOf(body) === 'file') {
+      if (!FILE_FAULT_MODES.includes(fault.mode)) {
+        return c.json({ error: `the file host takes ${FILE_FAULT_MODES.join(', ')}` }, 400);
+      }
+      fixture.fileFaults.add(fault);
+      return c.json(fixture.fileFaults.list());
+    }
     fixture.faults.add(fault);
     return c.json(fixture.faults.list());
   });
   app.delete('/__fixture/faults', (c) => {
     fixture.faults.clear();
+    fixture.fileFaults.clear();
     return c.json([]);
   });
   app.post('/__fixture/reset', (c) => {
     fixture.state = new BackendState();
     fixture.log.clear();
     fixture.faults.clear();
+    fixture.fileFaults.clear();
     return c.json({ ok: true });
   });
   app.post('/__fixture/tokens', async (c) => {
@@ -212,12 +227,70 @@ function imageApp(log: RequestLog): Hono<Env> {
   return app;
 }
 
-function fileApp(log: RequestLog, filesDir: string): Hono<Env> {
+/** What the file host can be told to do: be slow, drop the connection, fail, or break off a reply. */
+const FILE_FAULT_MODES: readonly FaultMode[] = ['delay', 'drop', '500', 'malformed'];
+
+function hostOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { host?: unknown }).host : undefined;
+}
+
+/**
+ * A file reply under a fault: "delay" sends the headers at once and spreads the body over `delayMs` in twenty
+ * slices (a slow line, so progress shows); "drop" closes the connection without a reply; "500" answers an
+ * error; "malformed" promises the whole length, sends half of it and closes the connection.
+ */
+async function faultyFile(
+  c: Context<Env>,
+  fault: Fault,
+  file: string,
+  sleep: (ms: number) => Promise<void>,
+): Promise<Response> {
+  if (fault.mode === 'delay') {
+    const reply = await sendFile(file, c.req.method, c.req.header('range'));
+    if (reply.body === null) return reply;
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const slice = Math.max(1, Math.ceil(bytes.length / 20));
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await sleep(fault.delayMs / 20);
+        controller.enqueue(bytes.slice(sent, sent + slice));
+        sent += slice;
+        if (sent >= bytes.length) controller.close();
+      },
+    });
+    return new Response(body, { status: reply.status, headers: reply.headers });
+  }
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.mode === '500') return c.text('服务器错误', 500);
+  if (fault.mode === 'malformed') {
+    const bytes = await readFile(file);
+    const res = c.env.outgoing;
+    res.writeHead(200, {
+      'content-type': contentTypeOf(file),
+      'content-length': String(bytes.length),
+      'access-control-allow-origin': '*',
+    });
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return RESPONSE_ALREADY_SENT;
+  }
+  c.env.incoming.socket.destroy();
+  return RESPONSE_ALREADY_SENT;
+}
+
+function fileApp(
+  log: RequestLog,
+  filesDir: string,
+  faults: FaultBook,
+  sleep: (ms: number) => Promise<void>,
+): Hono<Env> {
   const app = new Hono<Env>();
   app.use('*', logRequests('file', log), openToAll);
   app.get('/files/*', async (c) => {
+    const fault = faults.take(c.req.path);
     const file = resolveInside(filesDir, c.req.path.slice('/files'.length));
     if (file === undefined || !(await isFile(file))) return c.text('not found', 404);
+    if (fault !== undefined) return faultyFile(c, fault, file, sleep);
     return sendFile(file, c.req.method, c.req.header('range'));
   });
   app.all('*', (c) => c.text('not found', 404));
@@ -248,7 +321,12 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   const filesDir = options.filesDir ?? fileURLToPath(new URL('./media/files/', import.meta.url));
-  const fixture: Fixture = { state: new BackendState(), log: new RequestLog(), faults: new FaultBook() };
+  const fixture: Fixture = {
+    state: new BackendState(),
+    log: new RequestLog(),
+    faults: new FaultBook(),
+    fileFaults: new FaultBook(),
+  };
 
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
@@ -260,7 +338,11 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       timers.add(timer);
     });
 
-  const apps = [apiApp(fixture, distDir, sleep), imageApp(fixture.log), fileApp(fixture.log, filesDir)];
+  const apps = [
+    apiApp(fixture, distDir, sleep),
+    imageApp(fixture.log),
+    fileApp(fixture.log, filesDir, fixture.fileFaults, sleep),
+  ];
 
   // The app finds the image and file hosts at its own port plus one and two, so the three must be adjacent.
   const requested = options.port ?? 4173;

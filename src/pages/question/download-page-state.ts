@@ -1,0 +1,307 @@
+import { Observable } from '#/controller/observable';
+import { DioManagers, ServiceUrl } from '#/http';
+import { joinPath, log, platform, toast } from '#/platform';
+import { Public } from '#/pages/public';
+import {
+  DOWNLOAD_ATTEMPTS,
+  DownloadText,
+  TransferError,
+  downloadFileName,
+  friendlyDownloadError,
+  isRetryableDownloadError,
+  isTransferCancel,
+  progressLabel,
+  readPaperFileAddress,
+  retryLabel,
+  retryPauseMs,
+  type CancelReason,
+  type DownloadArguments,
+} from '#/pages/question/download-page-model';
+import { fetchFile, type Transfer, type TransferOptions } from '#/pages/question/download-transfer';
+
+export interface DownloadPageHooks {
+  /** A run has put the file at `path`: ask whether to open it. */
+  onDownloaded(path: string): void;
+  /** The paper could not be generated: leave the page. */
+  onGenerateFailed(): void;
+}
+
+export interface DownloadPageDependencies {
+  transfer?: Transfer;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Closes the loading overlay only; a toast that is showing stays. */
+function dismissOverlay(): void {
+  if (toast.isLoadingShowing) toast.dismiss();
+}
+
+/**
+ * The state of one paper download page: asks the server to generate the paper's PDF, then downloads it into
+ * the download folder with up to three attempts. Every start of a download raises the generation; a step of
+ * a run whose generation is no longer the current one changes nothing, so a newer start or the closing page
+ * silences an older run. The download button is its own cancel button while a run is going.
+ */
+export class DownloadPageState extends Observable {
+  readonly paperId: number;
+  readonly paperTitle: string;
+  fileAddress = '';
+  browserAddress = '';
+  generated = false;
+  buttonLabel: string = DownloadText.download;
+  downloading = false;
+
+  private cancelToken: AbortController | undefined;
+  private downloadGeneration = 0;
+  private mounted = false;
+  private generation: AbortController | undefined;
+  private readonly transfer: Transfer;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly args: DownloadArguments | undefined,
+    private readonly hooks: DownloadPageHooks,
+    dependencies: DownloadPageDependencies = {},
+  ) {
+    super();
+    this.paperId = args?.id ?? 0;
+    this.paperTitle = args?.title ?? '';
+    this.transfer = dependencies.transfer ?? fetchFile;
+    this.sleep = dependencies.sleep ?? wait;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** The page is on screen: the paper is generated unless that has been done or is under way. */
+  attach(): void {
+    this.mounted = true;
+    if (this.args !== undefined && !this.generated && this.generation === undefined) this.getData();
+  }
+
+  /** The page has closed: a running download is cancelled and every later step of it stays silent. */
+  dispose(): void {
+    this.mounted = false;
+    this.cancelToken?.abort('page disposed' satisfies CancelReason);
+    if (this.generation !== undefined) {
+      this.generation.abort();
+      this.generation = undefined;
+      dismissOverlay();
+    }
+  }
+
+  private getData(): void {
+    const request = new AbortController();
+    this.generation = request;
+    const live = () => this.mounted && !request.signal.aborted;
+    toast.loading(DownloadText.generating);
+    void DioManagers.getInstance().get(
+      ServiceUrl.getCatalogDown,
+      { id: this.paperId },
+      (reply) => {
+        if (!live()) return;
+        dismissOverlay();
+        this.fileAddress = readPaperFileAddress(reply);
+        this.browserAddress = this.fileAddress;
+        this.generated = this.fileAddress !== '';
+        this.notify();
+      },
+      (message) => {
+        if (!live()) return;
+        log.debug(message);
+        toast.info(DownloadText.generateFailed);
+        this.hooks.onGenerateFailed();
+      },
+      {
+        signal: request.signal,
+        onSettled: () => {
+          if (this.generation !== request) return;
+          this.generation = undefined;
+          // A taken-over session answers neither callback; the overlay must not stay.
+          if (live()) dismissOverlay();
+        },
+      },
+    );
+  }
+
+  /** The download button: start a download, or cancel the one that is running. */
+  pressDownload(): void {
+    if (!this.generated) {
+      toast.info(DownloadText.notGenerated);
+      return;
+    }
+    if (this.downloading) {
+      this.cancelToken?.abort('user cancel' satisfies CancelReason);
+      toast.show(DownloadText.cancelled);
+      this.resetDownloadUi(this.downloadGeneration, DownloadText.download);
+      return;
+    }
+    this.downloading = true;
+    this.buttonLabel = DownloadText.started;
+    this.notify();
+    const fileName = downloadFileName(this.fileAddress, this.paperTitle);
+    toast.show(DownloadText.startedToast);
+    void this.download(this.fileAddress, fileName);
+  }
+
+  /** The local file name of this page's paper. */
+  get localFileName(): string {
+    return downloadFileName(this.fileAddress, this.paperTitle);
+  }
+
+  /** The download folder; a failure tells the user that it cannot be written and is passed on. */
+  async findLocalPath(): Promise<string> {
+    try {
+      return await Public.resolveDownloadDir();
+    } catch (error) {
+      toast.info(DownloadText.cannotWrite);
+      throw error;
+    }
+  }
+
+  /** One run of the download: three attempts at most, silenced as soon as a newer run has started. */
+  async download(address: string, fileName: string): Promise<void> {
+    const generation = ++this.downloadGeneration;
+    this.cancelToken?.abort('restart' satisfies CancelReason);
+    const token = new AbortController();
+    this.cancelToken = token;
+    const current = () => generation === this.downloadGeneration;
+    try {
+      const allowed = await Public.permission();
+      if (!current()) return;
+      if (!allowed) {
+        toast.info(DownloadText.needPermission);
+        this.resetDownloadUi(generation, DownloadText.download);
+        return;
+      }
+      if (address === '') {
+        toast.info(DownloadText.emptyAddress);
+        this.resetDownloadUi(generation, DownloadText.download);
+        return;
+      }
+      const folder = await this.findLocalPath();
+      if (!current()) return;
+      const { files } = platform();
+      if (!(await files.exists(folder))) await files.mkdirs(folder);
+      if (!current()) return;
+      const target = joinPath(folder, fileName);
+      const { media } = platform();
+      const options: TransferOptions = {
+        signal: token.signal,
+        headers: media.headers('document'),
+        referrerPolicy: media.attributes('document').referrerPolicy,
+        onProgress: (received, total) => this.handleProgress(generation, received, total),
+      };
+
+      let lastFailure: unknown;
+      for (let attempt = 1; attempt <= DOWNLOAD_ATTEMPTS; attempt++) {
+        if (!current() || token.signal.aborted) {
+          if (current()) this.resetDownloadUi(generation, DownloadText.download);
+          return;
+        }
+        if (attempt > 1) {
+          await this.removeIncompleteFile(target);
+          if (!current()) return;
+          if (this.mounted) {
+            this.buttonLabel = retryLabel(attempt);
+            this.notify();
+          }
+          await this.sleep(retryPauseMs(attempt));
+          if (!current() || token.signal.aborted) {
+            if (current() && this.mounted) {
+              this.downloading = false;
+              this.buttonLabel = DownloadText.download;
+              this.notify();
+            }
+            return;
+          }
+        }
+        try {
+          const status = await this.downloadTo(address, target, options);
+          if (!current()) return;
+          toast.dismiss();
+          if (status === 200 && (await files.exists(target))) {
+            if (!current()) return;
+            this.succeed(target);
+            return;
+          }
+          lastFailure = `status ${status}`;
+        } catch (error) {
+          log.debug(`下载出错(${attempt}/${DOWNLOAD_ATTEMPTS}): ${String(error)}`);
+          if (!current()) return;
+          await this.removeIncompleteFile(target);
+          if (isTransferCancel(error)) {
+            dismissOverlay();
+            this.resetDownloadUi(generation, DownloadText.download);
+            return;
+          }
+          lastFailure = error;
+          if (!isRetryableDownloadError(error) || attempt === DOWNLOAD_ATTEMPTS) break;
+        }
+      }
+      if (!current()) return;
+      dismissOverlay();
+      toast.info(friendlyDownloadError(lastFailure ?? 'unknown'));
+      this.resetDownloadUi(generation);
+    } catch (error) {
+      if (!current()) return;
+      dismissOverlay();
+      toast.info(friendlyDownloadError(error));
+      log.debug(`下载出错: ${String(error)}`);
+      this.resetDownloadUi(generation);
+    }
+  }
+
+  /**
+   * Fetches the address and writes a 200 reply's body to the target; the status of the reply. Only a whole
+   * body is written, so a failed transfer leaves no part of a file behind; a cancel that comes while the file
+   * is written takes the file away again.
+   */
+  private async downloadTo(address: string, target: string, options: TransferOptions): Promise<number> {
+    const reply = await this.transfer(address, options);
+    if (reply.status !== 200 || reply.body === undefined) return reply.status;
+    await platform().files.writeBytes(target, reply.body);
+    if (options.signal.aborted) {
+      const reason: unknown = options.signal.reason;
+      throw new TransferError('cancel', typeof reason === 'string' ? reason : 'cancelled');
+    }
+    return reply.status;
+  }
+
+  private succeed(target: string): void {
+    if (!this.mounted) return;
+    this.downloading = false;
+    this.buttonLabel = DownloadText.done;
+    this.notify();
+    this.hooks.onDownloaded(target);
+  }
+
+  private handleProgress(generation: number, received: number, total: number): void {
+    if (generation !== this.downloadGeneration || !this.mounted) return;
+    const label = progressLabel(received, total);
+    if (label === undefined || label === this.buttonLabel) return;
+    this.buttonLabel = label;
+    this.notify();
+  }
+
+  /** Ends the downloading state with `label`, when the page is on screen and the run is the current one. */
+  private resetDownloadUi(generation: number, label: string = DownloadText.redownload): void {
+    if (!this.mounted || generation !== this.downloadGeneration) return;
+    this.downloading = false;
+    this.buttonLabel = label;
+    this.notify();
+  }
+
+  /** Deletes the file when it is there; nothing that goes wrong here matters. */
+  private async removeIncompleteFile(path: string): Promise<void> {
+    try {
+      const { files } = platform();
+      if (await files.exists(path)) await files.delete(path);
+    } catch {
+      // an undeletable leftover is overwritten by the next attempt
+    }
+  }
+}

@@ -1,0 +1,248 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Dialog, unstableSetRender } from 'antd-mobile';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
+import { setPlatform, toast } from '#/platform';
+import { MemoryDevice } from '#/platform/device/memory-device';
+import { MemoryFiles } from '#/platform/files/memory-files';
+import { MemoryPermissions } from '#/platform/permissions/memory-permissions';
+import { nav } from '#/routes/app-navigator';
+import type { StackEntry } from '#/routes/navigator';
+import { PageContext } from '#/routes/page-context';
+import { PUBLIC_DOWNLOAD_DIR, Public } from '#/pages/public';
+import { DownloadText } from './download-page-model';
+import { DownloadPage } from './download-page';
+import type { TransferOptions, TransferReply } from './download-transfer';
+
+interface Sent {
+  url: string;
+  form: FormMap | undefined;
+  ok: OnSuccess;
+  fail: OnFailure;
+  options: RequestOptions | undefined;
+}
+const sent: Sent[] = [];
+
+vi.mock('#/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/http')>();
+  const client = {
+    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
+      sent.push({ url, form, ok, fail, options });
+    },
+  };
+  return { ...actual, DioManagers: { getInstance: () => client } };
+});
+
+const transfer = vi.hoisted(() => ({
+  next: undefined as ((url: string, options: TransferOptions) => Promise<TransferReply>) | undefined,
+}));
+vi.mock('#/pages/question/download-transfer', () => ({
+  fetchFile: (url: string, options: TransferOptions) => transfer.next!(url, options),
+}));
+
+const PAGE_KEY = 4;
+let topKey = PAGE_KEY;
+vi.mock('#/routes/app-navigator', () => ({
+  nav: { push: vi.fn(async () => undefined), back: vi.fn() },
+  appNavigator: () => ({
+    get top() {
+      return { key: topKey };
+    },
+    interceptBack: () => () => {},
+  }),
+}));
+
+const FILE = 'http://file.example.com/files/pdf/paper.pdf?Expires=9';
+const TITLE = '行测真题卷:副省级';
+const LOCAL = `${PUBLIC_DOWNLOAD_DIR}/行测真题卷_副省级.pdf`;
+
+let files: MemoryFiles;
+let toasts: string[];
+
+beforeAll(() => {
+  unstableSetRender((node, container) => {
+    const host = container as Element & { _reactRoot?: Root };
+    host._reactRoot ??= createRoot(container);
+    host._reactRoot.render(node);
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      host._reactRoot?.unmount();
+      delete host._reactRoot;
+    };
+  });
+});
+
+beforeEach(() => {
+  sent.length = 0;
+  topKey = PAGE_KEY;
+  vi.mocked(nav.push).mockClear();
+  vi.mocked(nav.back).mockClear();
+  files = new MemoryFiles();
+  setPlatform({
+    files,
+    permissions: new MemoryPermissions({ manageExternalStorage: 'granted' }),
+    device: new MemoryDevice(30),
+  });
+  toasts = [];
+  for (const method of ['show', 'info'] as const) {
+    vi.spyOn(toast, method).mockImplementation((text) => void toasts.push(text));
+  }
+  vi.spyOn(toast, 'loading').mockImplementation(() => {});
+  vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
+  transfer.next = async (_url, options) => {
+    options.onProgress?.(5, 10);
+    return { status: 200, body: new Uint8Array(10) };
+  };
+});
+
+afterEach(async () => {
+  Dialog.clear();
+  vi.restoreAllMocks();
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+});
+
+function renderPage(args: unknown = { id: 7101, title: TITLE }, { withArgs = true } = {}) {
+  const entry: StackEntry = {
+    key: PAGE_KEY,
+    route: undefined,
+    path: '/question/exam/paper/down',
+    query: {},
+    args: withArgs ? args : undefined,
+  };
+  return render(
+    <PageContext.Provider value={{ entry, isTop: true }}>
+      <DownloadPage />
+    </PageContext.Provider>,
+  );
+}
+
+function generate(path = FILE) {
+  act(() => {
+    sent[0].ok({ status: true, msg: '', path });
+  });
+}
+
+const button = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+describe('DownloadPage', () => {
+  it('shows the paper and asks the server to generate it', () => {
+    renderPage();
+    expect(screen.getByRole('heading', { name: DownloadText.title })).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(button(DownloadText.download)).toBeTruthy();
+    expect(button(DownloadText.readOnline)).toBeTruthy();
+    for (const text of [
+      DownloadText.notesHeading,
+      DownloadText.noteOpen,
+      DownloadText.noteBrowser,
+      DownloadText.noteFolder,
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(sent.map((s) => [new URL(s.url).pathname, s.form])).toEqual([
+      ['/api/question/catalog/down', { id: 7101 }],
+    ]);
+  });
+
+  it('answers "试卷没有生成！" on both buttons until the paper is generated', () => {
+    renderPage();
+    fireEvent.click(button(DownloadText.download));
+    fireEvent.click(button(DownloadText.readOnline));
+    expect(toasts).toEqual([DownloadText.notGenerated, DownloadText.notGenerated]);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('opens the PDF viewer with the paper and the generated address', () => {
+    renderPage();
+    generate();
+    fireEvent.click(button(DownloadText.readOnline));
+    expect(nav.push).toHaveBeenCalledWith('/resource/show/pdf', { id: 7101, name: TITLE, path: FILE });
+  });
+
+  it.each([
+    ['is on top', PAGE_KEY, 1],
+    ['is covered', PAGE_KEY + 1, 0],
+  ])('goes back after a failed generation only while it %s', (_case, top, backs) => {
+    renderPage();
+    topKey = top;
+    act(() => sent[0].fail('服务繁忙'));
+    expect(toasts).toEqual([DownloadText.generateFailed]);
+    expect(nav.back).toHaveBeenCalledTimes(backs);
+  });
+
+  it('downloads into the folder, offers to open the file, and opens it', async () => {
+    renderPage();
+    generate();
+    fireEvent.click(button(DownloadText.download));
+    expect(toasts).toEqual([DownloadText.startedToast]);
+    expect(await screen.findByText(DownloadText.openQuestion)).toBeTruthy();
+    expect(button(DownloadText.done)).toBeTruthy();
+    expect(await files.exists(LOCAL)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: DownloadText.open }));
+    await waitFor(() => expect(files.opened).toEqual([LOCAL]));
+  });
+
+  it('opens the downloaded copy from the first note, and says when there is none', async () => {
+    renderPage();
+    fireEvent.click(screen.getByText(DownloadText.noteOpen));
+    expect(toasts).toEqual([DownloadText.fileMissing]);
+    generate();
+    fireEvent.click(screen.getByText(DownloadText.noteOpen));
+    await waitFor(() => expect(toasts).toEqual([DownloadText.fileMissing, DownloadText.fileMissing]));
+    await files.mkdirs(PUBLIC_DOWNLOAD_DIR);
+    await files.writeText(LOCAL, '%PDF');
+    fireEvent.click(screen.getByText(DownloadText.noteOpen));
+    await waitFor(() => expect(files.opened).toEqual([LOCAL]));
+  });
+
+  it('links the second note to the browser download, or says the address is empty', () => {
+    renderPage();
+    const link = () => screen.getByText(DownloadText.noteBrowser).closest('a')!;
+    fireEvent.click(link());
+    expect(toasts).toEqual([DownloadText.emptyAddress]);
+    generate();
+    const href = new URL(link().href);
+    expect(href.searchParams.get('Expires')).toBe('9');
+    expect(href.searchParams.get('response-content-disposition')).toContain(
+      encodeURIComponent('行测真题卷_副省级.pdf'),
+    );
+    expect(link().target).toBe('_blank');
+  });
+
+  it('shows the download folder from the third note', async () => {
+    const browse = vi.spyOn(Public, 'showDownloadFolderBrowser').mockResolvedValue();
+    renderPage();
+    fireEvent.click(screen.getByText(DownloadText.noteFolder));
+    await waitFor(() => expect(browse).toHaveBeenCalledWith(PUBLIC_DOWNLOAD_DIR));
+  });
+
+  it('says where to look when the folder cannot be shown', async () => {
+    vi.spyOn(Public, 'showDownloadFolderBrowser').mockRejectedValue(new Error('no folder'));
+    renderPage();
+    fireEvent.click(screen.getByText(DownloadText.noteFolder));
+    await waitFor(() => expect(toasts).toEqual([DownloadText.folderFailed]));
+  });
+
+  it('asks nothing of the server without arguments', () => {
+    renderPage(undefined, { withArgs: false });
+    expect(sent).toHaveLength(0);
+    fireEvent.click(button(DownloadText.download));
+    expect(toasts).toEqual([DownloadText.notGenerated]);
+  });
+
+  it('cancels a running download when it closes', async () => {
+    let signal: AbortSignal | undefined;
+    transfer.next = (_url, options) => {
+      signal = options.signal;
+      return new Promise(() => {});
+    };
+    const view = renderPage();
+    generate();
+    fireEvent.click(button(DownloadText.download));
+    await waitFor(() => expect(signal).toBeDefined());
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
+    expect(signal?.reason).toBe('page disposed');
+  });
+});

@@ -1,0 +1,117 @@
+import { TransferError, type TransferErrorKind } from '#/pages/question/download-page-model';
+
+/** Received and total bytes; total is 0 when the server sent no length. */
+export type TransferProgress = (received: number, total: number) => void;
+
+export interface TransferOptions {
+  /** Aborting it cancels the transfer; its reason becomes the cancellation's message. */
+  signal: AbortSignal;
+  headers?: Record<string, string>;
+  referrerPolicy?: ReferrerPolicy;
+  onProgress?: TransferProgress;
+  /** Until the reply's headers have arrived. */
+  connectTimeoutMs?: number;
+  /** The longest silence while the body arrives. */
+  receiveTimeoutMs?: number;
+}
+
+export interface TransferReply {
+  status: number;
+  /** The whole body of a 200 reply; another successful status keeps no body. */
+  body?: Blob | Uint8Array;
+}
+
+export type Transfer = (url: string, options: TransferOptions) => Promise<TransferReply>;
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 300_000;
+
+function cancelled(signal: AbortSignal): TransferError {
+  const reason: unknown = signal.reason;
+  return new TransferError('cancel', typeof reason === 'string' ? reason : 'cancelled');
+}
+
+/**
+ * Fetches a file with its progress, in the HTTP client's terms: a status outside 2xx is a bad response, a
+ * transfer that gets no reply or breaks off is a connection error, the two time-outs are told apart, and an
+ * aborted signal is a cancellation. The file host is another origin that answers to every origin.
+ */
+export async function fetchFile(
+  url: string,
+  options: TransferOptions,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): Promise<TransferReply & { body?: Blob }> {
+  const { signal } = options;
+  if (signal.aborted) throw cancelled(signal);
+  const inner = new AbortController();
+  const forward = () => inner.abort();
+  signal.addEventListener('abort', forward);
+  let timedOut: TransferErrorKind | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (kind: TransferErrorKind, ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = kind;
+      inner.abort();
+    }, ms);
+  };
+  const failure = (error: unknown): TransferError => {
+    if (signal.aborted) return cancelled(signal);
+    if (timedOut !== undefined) return new TransferError(timedOut, `${timedOut}: ${url}`);
+    if (error instanceof TransferError) return error;
+    // fetch rejects with a TypeError when no reply came or the connection broke under the body.
+    if (error instanceof TypeError) return new TransferError('connectionError', error.message);
+    return new TransferError('unknown', error instanceof Error ? error.message : String(error));
+  };
+
+  try {
+    arm('connectionTimeout', options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
+    const response = await fetchImpl(url, {
+      signal: inner.signal,
+      headers: options.headers,
+      referrerPolicy: options.referrerPolicy,
+      cache: 'no-store',
+      redirect: 'follow',
+    });
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new TransferError('badResponse', `status code of ${response.status}`, response.status);
+    }
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => undefined);
+      return { status: response.status };
+    }
+    const receiveMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    arm('receiveTimeout', receiveMs);
+    const body = await readBody(response, options.onProgress, () => arm('receiveTimeout', receiveMs));
+    if (signal.aborted) throw cancelled(signal);
+    return { status: 200, body };
+  } catch (error) {
+    throw failure(error);
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', forward);
+  }
+}
+
+async function readBody(
+  response: Response,
+  onProgress: TransferProgress | undefined,
+  onChunk: () => void,
+): Promise<Blob> {
+  const type = response.headers.get('content-type') ?? 'application/pdf';
+  const total = Number(response.headers.get('content-length') ?? '') || 0;
+  if (!response.body) return new Blob([await response.arrayBuffer()], { type });
+  const reader = response.body.getReader();
+  const chunks: BlobPart[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress?.(received, total);
+  }
+  return new Blob(chunks, { type });
+}

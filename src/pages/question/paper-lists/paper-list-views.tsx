@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { PullToRefreshProps } from 'antd-mobile';
+import { PaperListText } from './paper-list-model';
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** A turning arc in the primary colour, `size` wide, its line `stroke` thick. */
+export function CircularSpinner({ size, stroke }: { size: number; stroke: number }) {
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg
+      className="paper-spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
+/** The first load of a list: a spinner over "数据加载中...", centred in the space left. */
+export function PageLoading() {
+  return (
+    <div className="paper-list-state" role="status">
+      <CircularSpinner size={28} stroke={2.5} />
+      <div className="paper-list-loading-text">{PaperListText.loading}</div>
+    </div>
+  );
+}
+
+/** A list with nothing in it. */
+export function EmptyView() {
+  return (
+    <div className="paper-list-state">
+      <div className="paper-list-empty-text">{PaperListText.empty}</div>
+    </div>
+  );
+}
+
+/** Under a paged list: a spinner while the next page comes, nothing while more may come, else the end. */
+export function LoadMoreFooter({ loadingMore, hasMore }: { loadingMore: boolean; hasMore: boolean }) {
+  if (loadingMore) {
+    return (
+      <div className="paper-load-more" role="status">
+        <CircularSpinner size={16} stroke={2} />
+        <span>{PaperListText.loadingMore}</span>
+      </div>
+    );
+  }
+  if (hasMore) return null;
+  return <div className="paper-no-more">{PaperListText.noMore}</div>;
+}
+
+/** The pull-to-refresh indicator: a spinner on a raised round card, shown once the pull has begun. */
+export function renderRefreshIndicator(status: PullStatus): ReactNode {
+  if (status === 'complete') return null;
+  return (
+    <span className="paper-refresh-indicator">
+      <CircularSpinner size={20} stroke={2.5} />
+    </span>
+  );
+}
+
+const SNACK_MS = 4000;
+
+interface Snack {
+  title: string;
+  text: string;
+}
+
+/** A message bar at the foot of the page: a title over a text, gone after 4 s. */
+export function useSnackBar(): { snackBar: ReactNode; showSnack: (title: string, text: string) => void } {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const showSnack = useCallback((title: string, text: string) => {
+    clearTimeout(timer.current);
+    setSnack({ title, text });
+    timer.current = setTimeout(() => setSnack(null), SNACK_MS);
+  }, []);
+
+  const snackBar = snack && (
+    <div className="paper-snack" role="alert">
+      <div className="paper-snack-title">{snack.title}</div>
+      <div className="paper-snack-text">{snack.text}</div>
+    </div>
+  );
+  return { snackBar, showSnack };
+}

@@ -1,0 +1,170 @@
+/**
+ * The PDF engine (pdf.js) behind one small interface. This is the only module that loads pdf.js; it does so
+ * on first use, with its worker as a separate file, so no other screen pays for it.
+ */
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+
+/** A page's size in PDF points (1/72 inch) at scale 1, rotation applied. */
+export interface PdfPageSize {
+  width: number;
+  height: number;
+}
+
+export interface PdfTask {
+  readonly promise: Promise<void>;
+  cancel(): void;
+}
+
+export interface PdfPage {
+  readonly size: PdfPageSize;
+  /** Draws the page into the canvas: `scale` CSS pixels per point, `pixelRatio` canvas pixels per CSS pixel. */
+  render(canvas: HTMLCanvasElement, scale: number, pixelRatio: number): PdfTask;
+  /** Lays the page's text over it as transparent, selectable spans. */
+  renderText(container: HTMLElement, scale: number): PdfTask;
+  /** Frees what the engine keeps for this page. */
+  release(): void;
+}
+
+export interface PdfDocument {
+  readonly pageCount: number;
+  page(pageNumber: number): Promise<PdfPage>;
+  destroy(): void;
+}
+
+export interface PdfOpening {
+  readonly promise: Promise<PdfDocument>;
+  cancel(): void;
+}
+
+export interface PdfEngine {
+  /** Opens a document from its bytes; progress is reported in bytes read of the total. */
+  open(file: Blob, onProgress?: (loaded: number, total: number) => void): PdfOpening;
+}
+
+type Pdfjs = typeof import('pdfjs-dist');
+
+class PdfjsPage implements PdfPage {
+  readonly size: PdfPageSize;
+
+  constructor(
+    private readonly pdfjs: Pdfjs,
+    private readonly page: PDFPageProxy,
+  ) {
+    const { width, height } = page.getViewport({ scale: 1 });
+    this.size = { width, height };
+  }
+
+  render(canvas: HTMLCanvasElement, scale: number, pixelRatio: number): PdfTask {
+    const viewport = this.page.getViewport({ scale: scale * pixelRatio });
+    canvas.width = Math.max(1, Math.floor(viewport.width));
+    canvas.height = Math.max(1, Math.floor(viewport.height));
+    const task = this.page.render({ canvas, viewport });
+    return {
+      promise: task.promise.catch((error: unknown) => {
+        if (error instanceof this.pdfjs.RenderingCancelledException) return;
+        throw error;
+      }),
+      cancel: () => task.cancel(),
+    };
+  }
+
+  renderText(container: HTMLElement, scale: number): PdfTask {
+    const viewport = this.page.getViewport({ scale });
+    container.replaceChildren();
+    container.style.setProperty('--total-scale-factor', String(scale));
+    const layer = new this.pdfjs.TextLayer({
+      textContentSource: this.page.streamTextContent(),
+      container,
+      viewport,
+    });
+    return {
+      promise: layer.render().then(
+        () => undefined,
+        (error: unknown) => {
+          if (error instanceof this.pdfjs.AbortException) return;
+          throw error;
+        },
+      ),
+      cancel: () => layer.cancel(),
+    };
+  }
+
+  release(): void {
+    this.page.cleanup();
+  }
+}
+
+class PdfjsDocument implements PdfDocument {
+  constructor(
+    private readonly pdfjs: Pdfjs,
+    private readonly doc: PDFDocumentProxy,
+  ) {}
+
+  get pageCount(): number {
+    return this.doc.numPages;
+  }
+
+  async page(pageNumber: number): Promise<PdfPage> {
+    return new PdfjsPage(this.pdfjs, await this.doc.getPage(pageNumber));
+  }
+
+  destroy(): void {
+    void this.doc.destroy();
+  }
+}
+
+class PdfjsEngine implements PdfEngine {
+  constructor(
+    private readonly pdfjs: Pdfjs,
+    private readonly dataFactory: new (bases: unknown) => object,
+  ) {}
+
+  open(file: Blob, onProgress?: (loaded: number, total: number) => void): PdfOpening {
+    let task: PDFDocumentLoadingTask | undefined;
+    let cancelled = false;
+    const promise = file.arrayBuffer().then((buffer) => {
+      if (cancelled) throw new this.pdfjs.AbortException('已取消');
+      task = this.pdfjs.getDocument({
+        data: new Uint8Array(buffer),
+        // No string evaluation anywhere in the app.
+        isEvalSupported: false,
+        useWorkerFetch: false,
+        BinaryDataFactory: this.dataFactory,
+        cMapUrl: 'cmaps/',
+        standardFontDataUrl: 'standard_fonts/',
+        wasmUrl: 'wasm/',
+      });
+      if (onProgress)
+        task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress(loaded, total);
+      return task.promise.then((doc) => new PdfjsDocument(this.pdfjs, doc));
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        void task?.destroy();
+      },
+    };
+  }
+}
+
+let loading: Promise<PdfEngine> | undefined;
+
+/** pdf.js, loaded once; a failed load (a lost connection) is tried again at the next call. */
+export function loadPdfEngine(): Promise<PdfEngine> {
+  loading ??= Promise.all([
+    import('pdfjs-dist'),
+    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+    import('./pdf-data-files'),
+  ]).then(
+    ([pdfjs, worker, data]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return new PdfjsEngine(pdfjs, data.AssetDataFactory);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}

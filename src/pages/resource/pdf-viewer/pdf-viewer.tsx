@@ -1,0 +1,415 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { loadPdfEngine, type PdfDocument, type PdfEngine, type PdfPage } from './pdf-engine';
+import {
+  canvasPixelRatio,
+  currentPageAt,
+  layoutPages,
+  nextZoom,
+  PAGE_GAP,
+  pagesInBand,
+  scrollTopFor,
+  type PageLayout,
+} from './pdf-layout';
+import type { PdfViewerController, PdfViewerHandle } from './pdf-viewer-controller';
+import './pdf-viewer.css';
+
+/** Height / width of a page before its own size is known: A4 portrait. */
+const DEFAULT_RATIO = 842 / 595;
+const ZOOM_MS = 200;
+
+export interface PdfViewerProps {
+  file: Blob;
+  controller: PdfViewerController;
+  minScale?: number;
+  maxScale?: number;
+  /** Lays each page's text over it so it can be selected. */
+  textSelection?: boolean;
+  className?: string;
+  /** The document is open and laid out; the controller now works. */
+  onViewerReady?: (document: PdfDocument, controller: PdfViewerController) => void;
+  /** Another page is being read, after scrolling or going to a page. */
+  onPageChanged?: (pageNumber: number | undefined) => void;
+  /** Shown while the document opens; total is undefined while unknown. */
+  loadingBanner?: (bytesLoaded: number, totalBytes: number | undefined) => ReactNode;
+  /** The engine to open documents with; pdf.js unless a test gives another. */
+  engine?: () => Promise<PdfEngine>;
+}
+
+type Phase =
+  | { kind: 'opening'; loaded: number; total: number | undefined }
+  | { kind: 'failed'; error: string }
+  | { kind: 'open'; pdf: PdfDocument };
+
+interface ZoomAnchor {
+  /** Page index and the fraction of its height at the middle of the view. */
+  index: number;
+  fraction: number;
+  /** Horizontal middle of the view as a fraction of the content width. */
+  x: number;
+}
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/**
+ * A PDF document as one scrolled column of pages. Only the pages on screen and half a screen around them
+ * exist as canvases; the others are empty boxes of the right size, so a long document costs no more memory
+ * than a short one. Zoom runs in steps between `minScale` (the page as wide as the viewer) and `maxScale`.
+ */
+export function PdfViewer({
+  file,
+  controller,
+  minScale = 1,
+  maxScale = 3,
+  textSelection = false,
+  className,
+  onViewerReady,
+  onPageChanged,
+  loadingBanner,
+  engine = loadPdfEngine,
+}: PdfViewerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: 'opening', loaded: 0, total: undefined });
+  const [ratios, setRatios] = useState<readonly number[]>([]);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [scale, setScale] = useState(minScale);
+  const [renderScale, setRenderScale] = useState(minScale);
+  const [scrollTop, setScrollTop] = useState(0);
+
+  const layout = useMemo(() => layoutPages(ratios, viewport.width, scale), [ratios, viewport.width, scale]);
+  const layoutRef = useRef<PageLayout>(layout);
+  layoutRef.current = layout;
+  const scaleRef = useRef(scale);
+  const targetScale = useRef(minScale);
+  const reported = useRef<number | undefined>(undefined);
+  const anchor = useRef<ZoomAnchor | undefined>(undefined);
+  const scrollShift = useRef(0);
+  const frame = useRef<number | undefined>(undefined);
+  const callbacks = useRef({ onViewerReady, onPageChanged, engine });
+  callbacks.current = { onViewerReady, onPageChanged, engine };
+
+  // Open the document.
+  useEffect(() => {
+    let live = true;
+    let cancelOpening: (() => void) | undefined;
+    let opened: PdfDocument | undefined;
+    setPhase({ kind: 'opening', loaded: 0, total: undefined });
+    void (async () => {
+      try {
+        const pdfEngine = await callbacks.current.engine();
+        if (!live) return;
+        const opening = pdfEngine.open(file, (loaded, total) => {
+          if (live) setPhase({ kind: 'opening', loaded, total: total >= 1 ? total : undefined });
+        });
+        cancelOpening = opening.cancel;
+        const pdf = await opening.promise;
+        opened = pdf;
+        if (!live) return pdf.destroy();
+        const first = pdf.pageCount > 0 ? (await pdf.page(1)).size : undefined;
+        if (!live) return;
+        const ratio = first && first.width > 0 ? first.height / first.width : DEFAULT_RATIO;
+        setRatios(Array.from({ length: pdf.pageCount }, () => ratio));
+        setPhase({ kind: 'open', pdf });
+      } catch (error) {
+        if (live) setPhase({ kind: 'failed', error: error instanceof Error ? error.message : String(error) });
+      }
+    })();
+    return () => {
+      live = false;
+      cancelOpening?.();
+      opened?.destroy();
+    };
+  }, [file]);
+
+  // Follow the viewer's size.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setViewport({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  /** Reads the scroll position: which pages to draw, and which page is being read. */
+  const syncScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    setScrollTop(element.scrollTop);
+    const page = currentPageAt(layoutRef.current, element.scrollTop, element.clientHeight);
+    if (page !== undefined && page !== reported.current) {
+      reported.current = page;
+      callbacks.current.onPageChanged?.(page);
+    }
+  }, []);
+
+  const handleScroll = () => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      syncScroll();
+    });
+  };
+
+  /** Sets the shown scale, keeping the middle of the view on the same spot of the same page. */
+  const applyScale = useCallback((next: number) => {
+    const element = scroller.current;
+    const current = layoutRef.current;
+    if (element && current.tops.length > 0) {
+      const middle = element.scrollTop + element.clientHeight / 2;
+      const { first } = pagesInBand(current, middle, middle + 1);
+      const index = Math.min(first, current.tops.length - 1);
+      const fraction =
+        current.heights[index] > 0 ? (middle - current.tops[index]) / current.heights[index] : 0;
+      const x =
+        current.contentWidth > 0
+          ? (element.scrollLeft + element.clientWidth / 2) / current.contentWidth
+          : 0.5;
+      anchor.current = { index, fraction, x };
+    }
+    scaleRef.current = next;
+    setScale(next);
+  }, []);
+
+  const zoomTo = useCallback(
+    (target: number) => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+      targetScale.current = target;
+      const from = scaleRef.current;
+      if (Math.abs(target - from) < 1e-6) return;
+      let started: number | undefined;
+      const step = (now: number) => {
+        started ??= now;
+        const t = Math.min(1, (now - started) / ZOOM_MS);
+        applyScale(from + (target - from) * easeInOut(t));
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = undefined;
+          setRenderScale(target);
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [applyScale],
+  );
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // After a zoom step or a page's real size, put the view back where the reader was.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const kept = anchor.current;
+    if (kept && layout.tops.length > kept.index) {
+      anchor.current = undefined;
+      const middle = layout.tops[kept.index] + kept.fraction * layout.heights[kept.index];
+      element.scrollTop = middle - element.clientHeight / 2;
+      element.scrollLeft = kept.x * layout.contentWidth - element.clientWidth / 2;
+      syncScroll();
+    } else if (scrollShift.current !== 0) {
+      element.scrollTop += scrollShift.current;
+      scrollShift.current = 0;
+      syncScroll();
+    }
+  }, [layout, syncScroll]);
+
+  const handlePageSize = useCallback((pageNumber: number, ratio: number) => {
+    setRatios((old) => {
+      const index = pageNumber - 1;
+      if (index >= old.length || Math.abs(old[index] - ratio) < 1e-3) return old;
+      const element = scroller.current;
+      const current = layoutRef.current;
+      // A page above the view that turns out taller or shorter moves what is being read: follow it.
+      if (element && current.tops[index] + current.heights[index] <= element.scrollTop) {
+        scrollShift.current += (ratio - old[index]) * current.pageWidth;
+      }
+      const next = [...old];
+      next[index] = ratio;
+      return next;
+    });
+  }, []);
+
+  const pdf = phase.kind === 'open' ? phase.pdf : undefined;
+  const laidOut = pdf !== undefined && viewport.width > 0;
+
+  // Hand the controller to the caller once the document is open and laid out.
+  useEffect(() => {
+    if (!pdf || !laidOut) return;
+    const handle: PdfViewerHandle = {
+      get pageCount() {
+        return pdf.pageCount;
+      },
+      get pageNumber() {
+        const element = scroller.current;
+        return element
+          ? currentPageAt(layoutRef.current, element.scrollTop, element.clientHeight)
+          : undefined;
+      },
+      goToPage(pageNumber) {
+        const element = scroller.current;
+        if (!element || pdf.pageCount === 0) return;
+        element.scrollTop = scrollTopFor(layoutRef.current, pageNumber, element.clientHeight);
+        syncScroll();
+      },
+      zoomUp: () => zoomTo(nextZoom(targetScale.current, 1, minScale, maxScale)),
+      zoomDown: () => zoomTo(nextZoom(targetScale.current, -1, minScale, maxScale)),
+    };
+    // The first page is on screen before anyone scrolls; that is no change of page.
+    reported.current = handle.pageNumber;
+    const detach = controller.attach(handle);
+    callbacks.current.onViewerReady?.(pdf, controller);
+    return detach;
+  }, [pdf, laidOut, controller, minScale, maxScale, syncScroll, zoomTo]);
+
+  const band = pagesInBand(layout, scrollTop - viewport.height / 2, scrollTop + viewport.height * 1.5);
+  const pages: ReactNode[] = [];
+  if (pdf && laidOut) {
+    for (let index = band.first; index <= band.last; index += 1) {
+      pages.push(
+        <PdfPageView
+          key={index}
+          pdf={pdf}
+          pageNumber={index + 1}
+          top={layout.tops[index]}
+          width={layout.pageWidth}
+          height={layout.heights[index]}
+          renderWidth={(viewport.width - 2 * PAGE_GAP) * renderScale}
+          textSelection={textSelection}
+          onSize={handlePageSize}
+        />,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={`pdf-viewer${className ? ` ${className}` : ''}`}
+      data-testid="pdf-viewer"
+      onScroll={handleScroll}
+    >
+      {phase.kind === 'opening' && (
+        <div className="pdf-viewer-banner">{loadingBanner?.(phase.loaded, phase.total)}</div>
+      )}
+      {phase.kind === 'failed' && (
+        <div className="pdf-viewer-banner pdf-viewer-error" role="alert">
+          文件无法打开：{phase.error}
+        </div>
+      )}
+      {pdf && (
+        <div
+          className="pdf-viewer-content"
+          style={{ width: layout.contentWidth, height: layout.contentHeight }}
+        >
+          {pages}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface PdfPageViewProps {
+  pdf: PdfDocument;
+  pageNumber: number;
+  top: number;
+  width: number;
+  height: number;
+  /** The width the canvas is drawn for; the box follows a running zoom at once, the drawing after it. */
+  renderWidth: number;
+  textSelection: boolean;
+  onSize: (pageNumber: number, ratio: number) => void;
+}
+
+function PdfPageView({
+  pdf,
+  pageNumber,
+  top,
+  width,
+  height,
+  renderWidth,
+  textSelection,
+  onSize,
+}: PdfPageViewProps) {
+  const canvasHost = useRef<HTMLDivElement>(null);
+  const textHost = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState<PdfPage | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    let loaded: PdfPage | undefined;
+    pdf.page(pageNumber).then(
+      (found) => {
+        if (!live) return found.release();
+        loaded = found;
+        setPage(found);
+        if (found.size.width > 0) onSize(pageNumber, found.size.height / found.size.width);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      loaded?.release();
+    };
+  }, [pdf, pageNumber, onSize]);
+
+  // Draw into a new canvas and swap it in when done, so a zoom never shows a blank page.
+  useEffect(() => {
+    const host = canvasHost.current;
+    if (!page || !host || renderWidth <= 0) return;
+    const cssScale = renderWidth / page.size.width;
+    const ratio = canvasPixelRatio(renderWidth, page.size.height * cssScale, window.devicePixelRatio || 1);
+    const canvas = document.createElement('canvas');
+    const drawing = page.render(canvas, cssScale, ratio);
+    let text: { cancel(): void } | undefined;
+    let shown = false;
+    drawing.promise.then(
+      () => {
+        for (const old of host.querySelectorAll('canvas')) old.width = 0;
+        host.replaceChildren(canvas);
+        shown = true;
+        if (textSelection && textHost.current) {
+          const layer = page.renderText(textHost.current, cssScale);
+          text = layer;
+          layer.promise.catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      drawing.cancel();
+      text?.cancel();
+      if (!shown) canvas.width = 0;
+    };
+  }, [page, renderWidth, textSelection]);
+
+  // A page that scrolls away gives its canvas memory back at once.
+  useEffect(
+    () => () => {
+      for (const canvas of canvasHost.current?.querySelectorAll('canvas') ?? []) canvas.width = 0;
+    },
+    [],
+  );
+
+  return (
+    <div className="pdf-page" data-page-number={pageNumber} style={{ top, left: PAGE_GAP, width, height }}>
+      <div ref={canvasHost} className="pdf-page-canvas" />
+      {textSelection && (
+        <div
+          ref={textHost}
+          className="textLayer"
+          style={{ transform: `scale(${renderWidth > 0 ? width / renderWidth : 1})` }}
+        />
+      )}
+    </div>
+  );
+}
