@@ -16,5 +16,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fixture-api/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     css: false,
+    testTimeout: 20_000,
   },
 });

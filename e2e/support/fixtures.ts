@@ -17,6 +17,8 @@ export interface LoggedRequest {
 }
 
 export interface FaultSpec {
+  /** The API host unless "file": the file host's downloads can be slowed, dropped or cut short too. */
+  host?: 'api' | 'file';
   path: string;
   mode: 'delay' | 'drop' | '500' | 'malformed' | 'kicked' | 'refuse';
   count?: number;

@@ -49,15 +49,17 @@ afterAll(() => {
   });
 });
 
-/** A document of A4 pages whose drawing and text take no time. */
-function fakeEngine(pageCount: number, failure?: Error) {
+const A4 = { width: 595, height: 842 };
+
+/** A document of A4 pages (or the sizes given) whose drawing and text take no time. */
+function fakeEngine(pageCount: number, failure?: Error, sizes: Record<number, typeof A4> = {}) {
   const released: number[] = [];
   const drawn: number[] = [];
   const document: PdfDocument = {
     pageCount,
     page: async (n) => {
       const page: PdfPage = {
-        size: { width: 595, height: 842 },
+        size: sizes[n] ?? A4,
         render: () => {
           drawn.push(n);
           return { promise: Promise.resolve(), cancel: () => undefined };
@@ -78,8 +80,8 @@ function fakeEngine(pageCount: number, failure?: Error) {
   return { engine: async () => engine, document, released, drawn };
 }
 
-function renderViewer(pageCount = 120, failure?: Error) {
-  const fake = fakeEngine(pageCount, failure);
+function renderViewer(pageCount = 120, failure?: Error, sizes: Record<number, typeof A4> = {}) {
+  const fake = fakeEngine(pageCount, failure, sizes);
   const controller = new PdfViewerController();
   const onViewerReady = vi.fn();
   const onPageChanged = vi.fn();
@@ -172,6 +174,20 @@ describe('PdfViewer', () => {
     act(() => controller.zoomDown());
     await waitFor(() => expect(width()).toBeCloseTo(374));
     expect(controller.pageNumber).toBe(10);
+  });
+
+  it('gives each page its own shape and keeps the page being read in place when one above changes', async () => {
+    const landscape = { width: 842, height: 595 };
+    const { controller, onViewerReady, view } = renderViewer(120, undefined, { 49: landscape });
+    await waitFor(() => expect(onViewerReady).toHaveBeenCalled());
+    act(() => controller.goToPage(50));
+    const box = (n: number) =>
+      view.container.querySelector(`.pdf-page[data-page-number="${n}"]`) as HTMLElement;
+    await waitFor(() => expect(parseFloat(box(49).style.height)).toBeCloseTo((374 * 595) / 842));
+
+    const scroller = screen.getByTestId('pdf-viewer');
+    expect(scroller.scrollTop).toBeCloseTo(parseFloat(box(50).style.top) - 8);
+    expect(controller.pageNumber).toBe(50);
   });
 
   it("shows the viewer's own message for a file it cannot open", async () => {

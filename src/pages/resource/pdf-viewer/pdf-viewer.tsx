@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { loadPdfEngine, type PdfDocument, type PdfEngine, type PdfPage } from './pdf-engine';
+import { loadPdfEngine, type PdfDocument, type PdfEngine } from './pdf-engine';
 import {
-  canvasPixelRatio,
   currentPageAt,
   layoutPages,
   nextZoom,
@@ -11,6 +10,7 @@ import {
   type PageLayout,
 } from './pdf-layout';
 import type { PdfViewerController, PdfViewerHandle } from './pdf-viewer-controller';
+import { PdfPageView } from './pdf-page-view';
 import './pdf-viewer.css';
 
 /** Height / width of a page before its own size is known: A4 portrait. */
@@ -85,7 +85,10 @@ export function PdfViewer({
   const reported = useRef<number | undefined>(undefined);
   const anchor = useRef<ZoomAnchor | undefined>(undefined);
   const scrollShift = useRef(0);
-  const frame = useRef<number | undefined>(undefined);
+  const scrollFrame = useRef<number | undefined>(undefined);
+  const zoomFrame = useRef<number | undefined>(undefined);
+  const ratiosRef = useRef(ratios);
+  ratiosRef.current = ratios;
   const callbacks = useRef({ onViewerReady, onPageChanged, engine });
   callbacks.current = { onViewerReady, onPageChanged, engine };
 
@@ -147,9 +150,9 @@ export function PdfViewer({
   }, []);
 
   const handleScroll = () => {
-    if (frame.current !== undefined) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = undefined;
+    if (scrollFrame.current !== undefined) return;
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = undefined;
       syncScroll();
     });
   };
@@ -176,8 +179,8 @@ export function PdfViewer({
 
   const zoomTo = useCallback(
     (target: number) => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
+      if (zoomFrame.current !== undefined) cancelAnimationFrame(zoomFrame.current);
+      zoomFrame.current = undefined;
       targetScale.current = target;
       const from = scaleRef.current;
       if (Math.abs(target - from) < 1e-6) return;
@@ -187,20 +190,22 @@ export function PdfViewer({
         const t = Math.min(1, (now - started) / ZOOM_MS);
         applyScale(from + (target - from) * easeInOut(t));
         if (t < 1) {
-          frame.current = requestAnimationFrame(step);
+          zoomFrame.current = requestAnimationFrame(step);
         } else {
-          frame.current = undefined;
+          zoomFrame.current = undefined;
           setRenderScale(target);
         }
       };
-      frame.current = requestAnimationFrame(step);
+      zoomFrame.current = requestAnimationFrame(step);
     },
     [applyScale],
   );
 
   useEffect(
     () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      for (const pending of [scrollFrame.current, zoomFrame.current]) {
+        if (pending !== undefined) cancelAnimationFrame(pending);
+      }
     },
     [],
   );
@@ -224,19 +229,19 @@ export function PdfViewer({
   }, [layout, syncScroll]);
 
   const handlePageSize = useCallback((pageNumber: number, ratio: number) => {
-    setRatios((old) => {
-      const index = pageNumber - 1;
-      if (index >= old.length || Math.abs(old[index] - ratio) < 1e-3) return old;
-      const element = scroller.current;
-      const current = layoutRef.current;
-      // A page above the view that turns out taller or shorter moves what is being read: follow it.
-      if (element && current.tops[index] + current.heights[index] <= element.scrollTop) {
-        scrollShift.current += (ratio - old[index]) * current.pageWidth;
-      }
-      const next = [...old];
-      next[index] = ratio;
-      return next;
-    });
+    const old = ratiosRef.current;
+    const index = pageNumber - 1;
+    if (index >= old.length || Math.abs(old[index] - ratio) < 1e-3) return;
+    const element = scroller.current;
+    const current = layoutRef.current;
+    // A page above the view that turns out taller or shorter moves what is being read: follow it.
+    if (element && current.tops[index] + current.heights[index] <= element.scrollTop) {
+      scrollShift.current += (ratio - old[index]) * current.pageWidth;
+    }
+    const next = [...old];
+    next[index] = ratio;
+    ratiosRef.current = next;
+    setRatios(next);
   }, []);
 
   const pdf = phase.kind === 'open' ? phase.pdf : undefined;
@@ -313,102 +318,6 @@ export function PdfViewer({
         >
           {pages}
         </div>
-      )}
-    </div>
-  );
-}
-
-interface PdfPageViewProps {
-  pdf: PdfDocument;
-  pageNumber: number;
-  top: number;
-  width: number;
-  height: number;
-  /** The width the canvas is drawn for; the box follows a running zoom at once, the drawing after it. */
-  renderWidth: number;
-  textSelection: boolean;
-  onSize: (pageNumber: number, ratio: number) => void;
-}
-
-function PdfPageView({
-  pdf,
-  pageNumber,
-  top,
-  width,
-  height,
-  renderWidth,
-  textSelection,
-  onSize,
-}: PdfPageViewProps) {
-  const canvasHost = useRef<HTMLDivElement>(null);
-  const textHost = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState<PdfPage | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    let loaded: PdfPage | undefined;
-    pdf.page(pageNumber).then(
-      (found) => {
-        if (!live) return found.release();
-        loaded = found;
-        setPage(found);
-        if (found.size.width > 0) onSize(pageNumber, found.size.height / found.size.width);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      loaded?.release();
-    };
-  }, [pdf, pageNumber, onSize]);
-
-  // Draw into a new canvas and swap it in when done, so a zoom never shows a blank page.
-  useEffect(() => {
-    const host = canvasHost.current;
-    if (!page || !host || renderWidth <= 0) return;
-    const cssScale = renderWidth / page.size.width;
-    const ratio = canvasPixelRatio(renderWidth, page.size.height * cssScale, window.devicePixelRatio || 1);
-    const canvas = document.createElement('canvas');
-    const drawing = page.render(canvas, cssScale, ratio);
-    let text: { cancel(): void } | undefined;
-    let shown = false;
-    drawing.promise.then(
-      () => {
-        for (const old of host.querySelectorAll('canvas')) old.width = 0;
-        host.replaceChildren(canvas);
-        shown = true;
-        if (textSelection && textHost.current) {
-          const layer = page.renderText(textHost.current, cssScale);
-          text = layer;
-          layer.promise.catch(() => undefined);
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      drawing.cancel();
-      text?.cancel();
-      if (!shown) canvas.width = 0;
-    };
-  }, [page, renderWidth, textSelection]);
-
-  // A page that scrolls away gives its canvas memory back at once.
-  useEffect(
-    () => () => {
-      for (const canvas of canvasHost.current?.querySelectorAll('canvas') ?? []) canvas.width = 0;
-    },
-    [],
-  );
-
-  return (
-    <div className="pdf-page" data-page-number={pageNumber} style={{ top, left: PAGE_GAP, width, height }}>
-      <div ref={canvasHost} className="pdf-page-canvas" />
-      {textSelection && (
-        <div
-          ref={textHost}
-          className="textLayer"
-          style={{ transform: `scale(${renderWidth > 0 ? width / renderWidth : 1})` }}
-        />
       )}
     </div>
   );

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import type { PdfDocument, PdfPage } from './pdf-engine';
+import { canvasPixelRatio, PAGE_GAP } from './pdf-layout';
+
+interface PdfPageViewProps {
+  pdf: PdfDocument;
+  pageNumber: number;
+  top: number;
+  width: number;
+  height: number;
+  /** The width the canvas is drawn for; the box follows a running zoom at once, the drawing after it. */
+  renderWidth: number;
+  textSelection: boolean;
+  onSize: (pageNumber: number, ratio: number) => void;
+}
+
+/** One page of the viewer: its box at once, its drawing (and text) once the engine has the page. */
+export function PdfPageView({
+  pdf,
+  pageNumber,
+  top,
+  width,
+  height,
+  renderWidth,
+  textSelection,
+  onSize,
+}: PdfPageViewProps) {
+  const canvasHost = useRef<HTMLDivElement>(null);
+  const textHost = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState<PdfPage | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    let loaded: PdfPage | undefined;
+    pdf.page(pageNumber).then(
+      (found) => {
+        if (!live) return found.release();
+        loaded = found;
+        setPage(found);
+        if (found.size.width > 0) onSize(pageNumber, found.size.height / found.size.width);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      loaded?.release();
+    };
+  }, [pdf, pageNumber, onSize]);
+
+  // Draw into a new canvas and swap it in when done, so a zoom never shows a blank page.
+  useEffect(() => {
+    const host = canvasHost.current;
+    if (!page || !host || renderWidth <= 0) return;
+    const cssScale = renderWidth / page.size.width;
+    const ratio = canvasPixelRatio(renderWidth, page.size.height * cssScale, window.devicePixelRatio || 1);
+    const canvas = document.createElement('canvas');
+    const drawing = page.render(canvas, cssScale, ratio);
+    let text: { cancel(): void } | undefined;
+    let shown = false;
+    drawing.promise.then(
+      () => {
+        for (const old of host.querySelectorAll('canvas')) old.width = 0;
+        host.replaceChildren(canvas);
+        shown = true;
+        if (textSelection && textHost.current) {
+          const layer = page.renderText(textHost.current, cssScale);
+          text = layer;
+          layer.promise.catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      drawing.cancel();
+      text?.cancel();
+      if (!shown) canvas.width = 0;
+    };
+  }, [page, renderWidth, textSelection]);
+
+  // A page that scrolls away gives its canvas memory back at once.
+  useEffect(
+    () => () => {
+      for (const canvas of canvasHost.current?.querySelectorAll('canvas') ?? []) canvas.width = 0;
+    },
+    [],
+  );
+
+  return (
+    <div className="pdf-page" data-page-number={pageNumber} style={{ top, left: PAGE_GAP, width, height }}>
+      <div ref={canvasHost} className="pdf-page-canvas" />
+      {textSelection && (
+        <div
+          ref={textHost}
+          className="textLayer"
+          style={{ transform: `scale(${renderWidth > 0 ? width / renderWidth : 1})` }}
+        />
+      )}
+    </div>
+  );
+}
