@@ -108,9 +108,14 @@ test.describe('paper lists', () => {
     await expect(list.getByText('加载中...')).toBeVisible();
     await page.clock.runFor(3100);
     await expect.poll(async () => (await pagesAsked(backend)).includes('2')).toBe(true);
-    // The client reports a dropped connection a moment later.
-    await page.clock.runFor(1500);
-    await expect(list.getByText('加载中...')).toHaveCount(0);
+    // The client reports a dropped connection a second after the browser gives up on its own retries,
+    // which take real time: move the clock on until the footer changes.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return list.getByText('加载中...').count();
+      })
+      .toBe(0);
     await expect(list.getByText('没有更多数据了')).toBeVisible();
     await expect(rows(list)).toHaveCount(20);
     expect(new Set(await pagesAsked(backend))).toEqual(new Set(['1', '2']));
