@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { ArticleOutlinedIcon, TabEmptyState } from '#/components/tab-empty-state';
-import { NetImage } from '#/components/net-image';
+import { BannerCarousel } from '#/components/banner-carousel';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import { DioManagers, ServiceUrl, withId } from '#/http';
@@ -220,35 +220,13 @@ function openResource(resource: ResourceModel): void {
 }
 
 function HomeBanner({ items, height }: { items: readonly NewsModel[]; height: number }) {
-  const many = items.length >= 2;
   return (
-    <div className="home-card home-banner" style={{ height }}>
-      <Swiper
-        key={items.map((item) => item.id).join(',')}
-        autoplay={many}
-        autoplayInterval={3000}
-        loop={many}
-        allowTouchMove={many}
-        indicator={many ? undefined : false}
-        style={{ '--height': `${height}px`, '--border-radius': '8px' }}
-      >
-        {items.map((item) => (
-          <Swiper.Item key={item.id}>
-            <button
-              type="button"
-              className="home-banner-item"
-              aria-label={item.title}
-              onClick={() => {
-                // A banner link is always a route of the app.
-                if (item.link !== '') void nav.push(item.link);
-              }}
-            >
-              <NetImage src={item.images} alt={item.title} fit="cover" />
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
+    <BannerCarousel
+      items={items}
+      height={height}
+      className="home-card home-banner"
+      itemClassName="home-banner-item"
+    />
   );
 }
 

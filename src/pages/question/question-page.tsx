@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
-import { NetImage } from '#/components/net-image';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { BannerCarousel } from '#/components/banner-carousel';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
@@ -180,35 +180,8 @@ export function QuestionPage() {
 }
 
 function QuestionBanner({ items, height }: { items: readonly NewsModel[]; height: number }) {
-  const many = items.length >= 2;
   return (
-    <div className="qt-banner" style={{ height }}>
-      <Swiper
-        key={items.map((item) => item.id).join(',')}
-        autoplay={many}
-        autoplayInterval={3000}
-        loop={many}
-        allowTouchMove={many}
-        indicator={many ? undefined : false}
-        style={{ '--height': `${height}px`, '--border-radius': '8px' }}
-      >
-        {items.map((item) => (
-          <Swiper.Item key={item.id}>
-            <button
-              type="button"
-              className="qt-banner-item"
-              aria-label={item.title}
-              onClick={() => {
-                // A banner link names a route of the app; an empty one leads nowhere.
-                if (item.link !== '') void nav.push(item.link);
-              }}
-            >
-              <NetImage src={item.images} alt={item.title} fit="cover" />
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
+    <BannerCarousel items={items} height={height} className="qt-banner" itemClassName="qt-banner-item" />
   );
 }
 

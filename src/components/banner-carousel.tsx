@@ -1,0 +1,50 @@
+import { Swiper } from 'antd-mobile';
+import type { NewsModel } from '#/models/discovery';
+import { nav } from '#/routes/app-navigator';
+import { NetImage } from '#/components/net-image';
+
+/**
+ * The banners of a tab: auto-play every 3 s and looping only with two or more items, no dots for one. A tap
+ * opens the item's link as a route of the app; an empty link leads nowhere.
+ */
+export function BannerCarousel({
+  items,
+  height,
+  className,
+  itemClassName,
+}: {
+  items: readonly NewsModel[];
+  height: number;
+  className: string;
+  itemClassName: string;
+}) {
+  const many = items.length >= 2;
+  return (
+    <div className={className} style={{ height }}>
+      <Swiper
+        key={items.map((item) => item.id).join(',')}
+        autoplay={many}
+        autoplayInterval={3000}
+        loop={many}
+        allowTouchMove={many}
+        indicator={many ? undefined : false}
+        style={{ '--height': `${height}px`, '--border-radius': '8px' }}
+      >
+        {items.map((item) => (
+          <Swiper.Item key={item.id}>
+            <button
+              type="button"
+              className={itemClassName}
+              aria-label={item.title}
+              onClick={() => {
+                if (item.link !== '') void nav.push(item.link);
+              }}
+            >
+              <NetImage src={item.images} alt={item.title} fit="cover" />
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
