@@ -1,19 +1,7 @@
+import { SvgIcon } from '#/components/svg-icon';
 /** The small line icons of the home tab, coloured by the text colour and sized by the font size. */
 
-function Icon({ d, size = '1em', className }: { d: string; size?: number | string; className?: string }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
+const Icon = SvgIcon;
 
 type IconProps = { size?: number | string; className?: string };
 

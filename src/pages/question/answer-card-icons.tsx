@@ -1,18 +1,6 @@
+import { SvgIcon } from '#/components/svg-icon';
 /** The icons of the answer card's bottom bar, drawn in the current text colour. */
-function Icon({ size, d }: { size: number; d: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
+const Icon = SvgIcon;
 
 export const BackArrowIcon = ({ size = 20 }: { size?: number }) => (
   <Icon size={size} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />

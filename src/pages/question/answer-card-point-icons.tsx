@@ -1,18 +1,6 @@
+import { SvgIcon } from '#/components/svg-icon';
 /** The icons of the score report, drawn in the current text colour. */
-function Icon({ size, d }: { size: number; d: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
+const Icon = SvgIcon;
 
 export const AssignmentIcon = ({ size = 20 }: { size?: number }) => (
   <Icon

@@ -1,21 +1,9 @@
+import { SvgIcon } from '#/components/svg-icon';
 /** The small line icons of the question tab, coloured by the text colour and sized by the font size. */
 
 type IconProps = { size?: number | string; className?: string };
 
-function Icon({ d, size = '1em', className }: IconProps & { d: string }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-    >
-      <path d={d} />
-    </svg>
-  );
-}
+const Icon = SvgIcon;
 
 export const ArrowDropDownIcon = (p: IconProps) => <Icon {...p} d="m7 10 5 5 5-5z" />;
 

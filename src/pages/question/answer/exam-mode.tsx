@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { SvgIcon } from '#/components/svg-icon';
+import type { CSSProperties } from 'react';
 import { Dialog } from 'antd-mobile';
 import { appNavigator } from '#/routes/app-navigator';
 import { formatExamTime, modeName, switchDialogText } from '#/pages/question/answer/exam-mode-model';
@@ -96,20 +97,7 @@ const dialogStyle = {
   '--max-width': 'min(calc(100vw - 64px), 340px)',
 } as CSSProperties;
 
-function Icon({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = SvgIcon;
 
 function TimerIcon({ size = 22 }: { size?: number }) {
   return (

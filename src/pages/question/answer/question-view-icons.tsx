@@ -1,20 +1,7 @@
-import type { ReactNode } from 'react';
+import { SvgIcon } from '#/components/svg-icon';
 
 /** The icons of the question page, drawn in the current text colour. */
-function Icon({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = SvgIcon;
 
 export function CheckIcon({ size = 20 }: { size?: number }) {
   return (
