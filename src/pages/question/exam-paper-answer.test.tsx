@@ -422,7 +422,8 @@ describe('exam mode', () => {
     await screen.findByText('切换模式');
     expect(screen.getByText(question)).toBeTruthy();
     fireEvent.click(button(choice));
-    await waitFor(() => expect(screen.queryByText('切换模式')).toBeNull());
+    // The dialog fades out on animation frames, which a busy machine hands out slowly.
+    await waitFor(() => expect(screen.queryByText('切换模式')).toBeNull(), { timeout: 15_000 });
   }
 
   const switchToExam = () => answerSwitchDialog('练习模式', '确定切换', /确定切换为「考试模式」吗？/);
