@@ -8,7 +8,7 @@
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { createFixtureServer } from '../fixture-api/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -29,6 +29,52 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+interface BenchEnv {
+  browser: Browser;
+  origin: string;
+  filePort: number;
+}
+
+/** A fresh stand-in backend over the built app and one Chromium, for one benchmark. */
+async function withBench(run: (env: BenchEnv) => Promise<void>): Promise<void> {
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  const server = await createFixtureServer({ port: 0, distDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    await run({ browser, origin: `http://localhost:${server.apiPort}`, filePort: server.filePort });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A phone-sized context whose store starts with `store`. */
+async function phoneContext(browser: Browser, store: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript((value) => localStorage.setItem('zhitu_store', value), store);
+  return context;
+}
+
+/** The store of a signed-in user whose token the stand-in knows. */
+async function signedInStore(origin: string, extra: Record<string, unknown> = {}): Promise<string> {
+  const reply = await fetch(`${origin}/__fixture/tokens`, { method: 'POST', body: '{}' });
+  const { token } = (await reply.json()) as { token: string };
+  return JSON.stringify({ ...JSON.parse(STORE), token, user_id: 10001, ...extra });
+}
+
 const PDF_PAGES = 100;
 const PDF_FILE = '/files/pdf/sample-100-pages.pdf';
 
@@ -40,17 +86,8 @@ interface PdfRun {
 
 /** One visit of the viewer: open the document, wait for page 1 on canvas, scroll to the end, weigh the heap. */
 async function pdfRun(browser: Browser, origin: string, filePort: number): Promise<PdfRun> {
-  const reply = await fetch(`${origin}/__fixture/tokens`, { method: 'POST', body: '{}' });
-  const { token } = (await reply.json()) as { token: string };
-  const store = JSON.stringify({ ...JSON.parse(STORE), token, user_id: 10001 });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, await signedInStore(origin));
   try {
-    await context.addInitScript((value) => localStorage.setItem('zhitu_store', value), store);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -88,25 +125,10 @@ async function pdfRun(browser: Browser, origin: string, filePort: number): Promi
 
 /** The PDF viewer with a 100-page document, signed in, at 4× CPU slowdown. */
 async function pdfViewerBench(): Promise<void> {
-  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-  const server = await createFixtureServer({ port: 0, distDir });
-  const origin = `http://localhost:${server.apiPort}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
   const runs: PdfRun[] = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) runs.push(await pdfRun(browser, origin, server.filePort));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  await withBench(async ({ browser, origin, filePort }) => {
+    for (let run = 0; run < RUNS; run += 1) runs.push(await pdfRun(browser, origin, filePort));
+  });
   const firstPage = median(runs.map((run) => run.firstPageMs));
   const heap = median(runs.map((run) => run.heapBytes)) / (1024 * 1024);
   const canvases = Math.max(...runs.map((run) => run.canvases));
@@ -119,29 +141,11 @@ async function pdfViewerBench(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-  const server = await createFixtureServer({ port: 0, distDir });
-  const origin = `http://localhost:${server.apiPort}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
   const sizes: number[] = [];
   const times: number[] = [];
-  try {
+  await withBench(async ({ browser, origin }) => {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.addInitScript((store) => localStorage.setItem('zhitu_store', store), STORE);
+      const context = await phoneContext(browser, STORE);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -164,10 +168,7 @@ async function main(): Promise<void> {
       sizes.push(gzip);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   console.log(`first-screen JavaScript (gzip): ${(median(sizes) / 1024).toFixed(1)} KB (median of ${RUNS})`);
   console.log(`navigation to home content, CPU 4x slower: ${median(times)} ms (median of ${RUNS})`);
   await pdfViewerBench();
@@ -176,37 +177,12 @@ async function main(): Promise<void> {
 
 /** Opening a 200-question paper and paging through it, signed in, at 4× CPU slowdown. */
 async function paperBench(): Promise<void> {
-  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-  const server = await createFixtureServer({ port: 0, distDir });
-  const origin = `http://localhost:${server.apiPort}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
   const opens: number[] = [];
   const nexts: number[] = [];
-  try {
+  await withBench(async ({ browser, origin }) => {
     for (let run = 0; run < RUNS; run += 1) {
-      const tokenReply = await fetch(`${origin}/__fixture/tokens`, { method: 'POST', body: '{}' });
-      const { token } = (await tokenReply.json()) as { token: string };
-      const store = JSON.stringify({
-        ...JSON.parse(STORE),
-        token,
-        user_id: 10001,
-        exam_paper_answer_card_hint: true,
-      });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.addInitScript((value) => localStorage.setItem('zhitu_store', value), store);
+      const store = await signedInStore(origin, { exam_paper_answer_card_hint: true });
+      const context = await phoneContext(browser, store);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(origin + '/');
@@ -232,10 +208,7 @@ async function paperBench(): Promise<void> {
       }
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   console.log(
     `200-question paper, open to first question, CPU 4x slower: ${median(opens)} ms (median of ${RUNS})`,
   );
