@@ -1,3 +1,4 @@
+import { StoreKey } from '#/platform/storage/keys';
 import type { CourseModel } from '#/models/course';
 import type { NewsModel, TipsModel } from '#/models/discovery';
 import type { CatalogModel } from '#/models/question';
@@ -276,7 +277,7 @@ export function todayKey(date: Date): string {
 
 /** The store key that silences a tip for the rest of the day. */
 export function tipSkipTodayKey(id: number, date: Date): string {
-  return `tip_${id}_${todayKey(date)}`;
+  return `${StoreKey.tipSkipPrefix}${id}_${todayKey(date)}`;
 }
 
 /** The tip to offer now, if any: only the first tip, with a picture, not silenced today, once per run. */

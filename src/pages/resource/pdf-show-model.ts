@@ -1,10 +1,10 @@
 import { Observable } from '#/controller/observable';
 import type { CachedDocument, CustomCacheManager } from '#/platform/document-cache';
-import type { KeyValueStore } from '#/platform';
+import { StoreKey, type KeyValueStore } from '#/platform';
 import type { PdfViewerController } from './pdf-viewer/pdf-viewer-controller';
 
 /** The stored page of a document: "r_" + its id. Documents of news pages share id 0. */
-export const PAGE_KEY_PREFIX = 'r_';
+export const PAGE_KEY_PREFIX = StoreKey.documentPagePrefix;
 
 export const pageKey = (id: number) => PAGE_KEY_PREFIX + id;
 

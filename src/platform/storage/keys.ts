@@ -43,6 +43,10 @@ export const StoreKey = {
   mistakeAnswerPrefix: 'mistake_answer_',
   /** Prefix of the mark of a re-practice answer newer than the server's: + paper id + "_" + question id. */
   mistakeAnswerDirtyPrefix: 'mistake_answer_dirty_',
+  /** Prefix of the last page read of a PDF document: + document id. */
+  documentPagePrefix: 'r_',
+  /** Prefix of a home tip silenced for the day: + tip id + "_" + the local date as yyyymmdd. */
+  tipSkipPrefix: 'tip_',
 } as const;
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];
