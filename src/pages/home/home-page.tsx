@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useBoxSize } from '#/components/use-box-size';
+import { useEffect, useRef } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { ArticleOutlinedIcon, TabEmptyState } from '#/components/tab-empty-state';
@@ -55,30 +56,6 @@ const kindPictures: Record<RecommendRow['kind'], string> = {
 
 function open(target: RouteTarget): Promise<unknown> {
   return nav.push(target.name, target.args);
-}
-
-/** The size of the page's own box: its width sizes the banner, its shape is the orientation. */
-function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () =>
-      setSize((old) =>
-        old.width === element.clientWidth && old.height === element.clientHeight
-          ? old
-          : { width: element.clientWidth, height: element.clientHeight },
-      );
-    measure();
-    if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(measure);
-      observer.observe(element);
-      return () => observer.disconnect();
-    }
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [ref]);
-  return size;
 }
 
 /**

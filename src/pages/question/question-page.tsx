@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useBoxSize } from '#/components/use-box-size';
+import { useRef } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { BannerCarousel } from '#/components/banner-carousel';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
@@ -44,25 +45,6 @@ function open(target: RouteTarget): Promise<unknown> {
   return nav.push(target.name, target.args);
 }
 
-/** The width of the page's own box, which sizes the banner and the "增值题库" row. */
-function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(measure);
-      observer.observe(element);
-      return () => observer.disconnect();
-    }
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [ref]);
-  return width;
-}
-
 /**
  * The question-bank tab: banners, the entries into the review lists, "增值题库" and "精品题库" for the active
  * subject. It owns no data: the figures live in `UserController`, which the shell asks to load whenever the
@@ -73,7 +55,7 @@ export function QuestionPage() {
   const root = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const lastScrolledSubject = useRef('');
-  const width = useBoxWidth(root);
+  const width = useBoxSize(root).width;
 
   // Answers at once: the content changes when the reply arrives.
   function pullToRefresh() {
