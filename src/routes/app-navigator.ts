@@ -15,6 +15,8 @@ export function appNavigator(): Navigator {
 /** Shorthands for pages. */
 export const nav = {
   push: (name: string, args?: unknown) => appNavigator().push(name, args),
+  /** Opens a route target worked out by a page's model: its name and its arguments. */
+  open: (target: { name: string; args?: unknown }) => appNavigator().push(target.name, target.args),
   replace: (name: string, args?: unknown) => appNavigator().replace(name, args),
   clearAndPush: (name: string, args?: unknown) => appNavigator().clearAndPush(name, args),
   back: (result?: unknown) => appNavigator().back(result),

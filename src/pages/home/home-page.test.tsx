@@ -13,9 +13,12 @@ import { nav } from '#/routes/app-navigator';
 import { HomePage } from '#/pages/home/home-page';
 import { resetTipShownThisRun } from '#/pages/home/home-tips';
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(() => Promise.resolve(undefined)) },
-}));
+vi.mock('#/routes/app-navigator', () => {
+  const push = vi.fn((_name: string, _args?: unknown): Promise<unknown> => Promise.resolve(undefined));
+  return {
+    nav: { push, open: (target: { name: string; args?: unknown }) => push(target.name, target.args) },
+  };
+});
 
 interface Sent {
   url: string;

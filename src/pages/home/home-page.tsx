@@ -34,7 +34,6 @@ import {
   recommendList,
   type QuickEntry,
   type RecommendRow,
-  type RouteTarget,
 } from './home-model';
 import { HomeNewsTabSection, NewsAllRow, NewsGroupRow } from './home-news-tabs';
 import { HomeSkeleton } from './home-skeleton';
@@ -53,10 +52,6 @@ const kindPictures: Record<RecommendRow['kind'], string> = {
   paper: kindQuestion,
   resource: kindResource,
 };
-
-function open(target: RouteTarget): Promise<unknown> {
-  return nav.push(target.name, target.args);
-}
 
 /**
  * The home tab: for the chosen exam direction, the banners, the notice line, the quick entries, the news
@@ -209,7 +204,11 @@ function HomeBanner({ items, height }: { items: readonly NewsModel[]; height: nu
 
 function NoticeLine({ notice }: { notice: NewsModel }) {
   return (
-    <button type="button" className="home-card home-notice" onClick={() => void open(noticeTarget(notice))}>
+    <button
+      type="button"
+      className="home-card home-notice"
+      onClick={() => void nav.open(noticeTarget(notice))}
+    >
       <LoudspeakerIcon size={20} className="home-notice-icon" />
       <span className="home-notice-title">{notice.title}</span>
       <ChevronRightIcon size={18} className="home-notice-chevron" />
@@ -225,7 +224,7 @@ function QuickEntries() {
           key={entry.label}
           type="button"
           className="home-entry"
-          onClick={() => void open(entry.target)}
+          onClick={() => void nav.open(entry.target)}
         >
           <img className="home-asset" src={quickEntryPictures[entry.picture]} alt="" width={50} height={50} />
           <span className="home-entry-label">{entry.label}</span>

@@ -10,9 +10,12 @@ import { QuestionPage } from '#/pages/question/question-page';
 import type { QuestionTabCounts } from '#/pages/question/question-page-model';
 import fixtures from '#/pages/question/question-page-fixtures.json';
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(() => Promise.resolve(undefined)) },
-}));
+vi.mock('#/routes/app-navigator', () => {
+  const push = vi.fn((_name: string, _args?: unknown): Promise<unknown> => Promise.resolve(undefined));
+  return {
+    nav: { push, open: (target: { name: string; args?: unknown }) => push(target.name, target.args) },
+  };
+});
 
 const push = vi.mocked(nav.push);
 const pushes = () => push.mock.calls.map((call) => (call[1] === undefined ? [call[0]] : [...call]));

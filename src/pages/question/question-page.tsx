@@ -41,10 +41,6 @@ const entryIcons: Record<ReviewEntry['icon'], string> = {
   g4: entryIcon4,
 };
 
-function open(target: RouteTarget): Promise<unknown> {
-  return nav.push(target.name, target.args);
-}
-
 /**
  * The question-bank tab: banners, the entries into the review lists, "增值题库" and "精品题库" for the active
  * subject. It owns no data: the figures live in `UserController`, which the shell asks to load whenever the
@@ -64,7 +60,7 @@ export function QuestionPage() {
   }
 
   function openAndRefresh(target: RouteTarget) {
-    void open(target).then(() => pullToRefresh());
+    void nav.open(target).then(() => pullToRefresh());
   }
 
   function handleSubjectChanged() {
@@ -143,7 +139,7 @@ export function QuestionPage() {
                   />
                 )}
                 {showPremiumSection(user) && (
-                  <PremiumSection counts={user} onOpen={(group) => void open(premiumTarget(group))} />
+                  <PremiumSection counts={user} onOpen={(group) => void nav.open(premiumTarget(group))} />
                 )}
                 {showQuestionEmptyState(user, user) && (
                   <TabEmptyState
