@@ -4,7 +4,7 @@ import { startTour } from '#/app/tour';
 import { find } from '#/controller/registry';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
-import { platform, StoreKey, toast } from '#/platform';
+import { platform, StoreKey } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
 import { useIsTopPage } from '#/routes/page-context';
 import { HomePage } from '#/pages/home/home-page';
@@ -43,15 +43,13 @@ export function IndexPage() {
   const frame = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const [tabIndex, setTabIndex] = useState(0);
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [privacyVisible, setPrivacyVisible] = useState(false);
-  const privacyClosed = useRef<(() => void) | undefined>(undefined);
+  const privacyClosed = useRef<((agreed: boolean) => void) | undefined>(undefined);
   const lastBackPressAt = useRef(Date.now());
 
   const switchTab = useCallback(
     (index: number) => {
       setTabIndex(index);
-      setMounted((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
       loadTabDataIfNeeded(user, index);
     },
     [user],
@@ -65,7 +63,6 @@ export function IndexPage() {
         content: <div className="issue-message">{message}</div>,
         closeOnMaskClick: true,
         closeOnAction: true,
-        getContainer: () => frame.current ?? document.body,
         actions: [
           [
             { key: 'ok', text: '知道了' },
@@ -100,15 +97,16 @@ export function IndexPage() {
     find(UserController).initHomeData(false, find(UserController).currentDomainId, onHomeDataIssue.current);
     let cancelled = false;
     const showPrivacyIfNeeded = () =>
-      new Promise<void>((resolve) => {
-        if (store.read(StoreKey.homeUserPrivacyAgreed) === true || !shown.current) return resolve();
+      new Promise<boolean>((resolve) => {
+        if (store.read(StoreKey.homeUserPrivacyAgreed) === true || !shown.current) return resolve(true);
         privacyClosed.current = resolve;
         setPrivacyVisible(true);
       });
     const frameId = requestAnimationFrame(() => {
       void (async () => {
-        await showPrivacyIfNeeded();
-        if (cancelled || !shown.current || store.has(StoreKey.homeTooltip)) return;
+        // Refusing leaves the app: nothing more of the first run happens, and nothing is stored.
+        const stayed = await showPrivacyIfNeeded();
+        if (!stayed || cancelled || !shown.current || store.has(StoreKey.homeTooltip)) return;
         const target = find(UserController).homeTourKey;
         const tour = startTour([{ key: target, title: '选择考试方向', description: '' }]);
         store.write(StoreKey.homeTooltip, 1);
@@ -139,8 +137,8 @@ export function IndexPage() {
       const now = Date.now();
       const since = now - lastBackPressAt.current;
       lastBackPressAt.current = now;
+      // Outside the window the press is refused without a word; a second one within it leaves.
       if (since <= EXIT_WINDOW_MS) lifecycle.exitApp();
-      else toast.show('再按一次退出应用');
     });
     return () => navigator.setRootBackHandler(undefined);
   }, [isTop, lifecycle]);
@@ -157,23 +155,25 @@ export function IndexPage() {
       void store.flush();
     }
     setPrivacyVisible(false);
-    privacyClosed.current?.();
+    const closed = privacyClosed.current;
     privacyClosed.current = undefined;
-    if (!agreed) lifecycle.exitApp();
+    if (!agreed) {
+      shown.current = false;
+      lifecycle.exitApp();
+    }
+    closed?.(agreed);
   }
 
   return (
     <div className="index-page" ref={frame}>
       <div className="index-tabs">
-        {tabs.map(({ label, page: Page }, index) =>
-          mounted.has(index) ? (
-            <section key={label} className="index-tab" hidden={index !== tabIndex} aria-label={label}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
-            </section>
-          ) : null,
-        )}
+        {tabs.map(({ label, page: Page }, index) => (
+          <section key={label} className="index-tab" hidden={index !== tabIndex} aria-label={label}>
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </section>
+        ))}
       </div>
       <nav className="index-bar" aria-label="主导航">
         {tabs.map(({ label, icon }, index) => (
