@@ -67,7 +67,8 @@ test.describe('sign-in', () => {
     await login.getByRole('checkbox').click();
     await login.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE);
     await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
-    await backend.fault({ path: '/api/login', mode: 'drop', count: 5 });
+    // Chromium sends a dropped request again on each idle kept-alive connection: drop more than it has.
+    await backend.fault({ path: '/api/login', mode: 'drop', count: 20 });
     await login.getByRole('button', { name: '确认登录' }).click();
     await expect(page.getByText('网络异常，请检查网络连接后重试')).toBeVisible();
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
