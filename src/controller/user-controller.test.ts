@@ -85,7 +85,6 @@ describe('UserController getters', () => {
       subject: user.subject,
       themeMode: user.themeMode,
       currentDomainId: user.currentDomainId,
-      tabRequest: user.tabRequest,
     }).toEqual({
       isLogin: false,
       token: '',
@@ -102,7 +101,6 @@ describe('UserController getters', () => {
       subject: '',
       themeMode: 'light',
       currentDomainId: 0,
-      tabRequest: -1,
     });
   });
 
@@ -390,11 +388,13 @@ describe('sign-in and sign-out', () => {
     const nav = { push: vi.fn(), canPop: () => true, backToFirst: vi.fn() };
     installNavigation(nav);
     fakeToast.isLoadingShowing = true;
+    const tabs: number[] = [];
+    user.tabData.onTabRequest((index) => tabs.push(index));
     user.logoutAndReturnHome({ notifyServer: false });
     expect(fakeToast.dismiss).toHaveBeenCalledTimes(1);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(nav.backToFirst).toHaveBeenCalledTimes(1);
-    expect(user.tabRequest).toBe(0);
+    expect(tabs).toEqual([0]);
     expect(user.isLogin).toBe(false);
     expect(logoutPost).not.toHaveBeenCalled();
   });

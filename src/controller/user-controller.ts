@@ -3,7 +3,8 @@ import { DioManager, requestPost, ServiceUrl } from '#/http';
 import { parseDecimal, textOf } from '#/models/read';
 import { UserInfoModel } from '#/models/user-info';
 import { navigation, StoreKey, toast, type KeyValueStore } from '#/platform';
-import { TabDataController } from './tab-data-controller';
+import { TabDataController, type HomeDataIssue } from './tab-data-controller';
+import { Observable } from './observable';
 import { isRegistered, find } from './registry';
 import { QuestionController } from './question-controller';
 
@@ -62,16 +63,17 @@ function encodeSubjects(map: Map<string, number>): string {
 
 /**
  * The session: login state and account figures (read from the store on every access), the chosen exam
- * direction and subjects, the theme mode and the tab request. It notifies after the changes screens show.
+ * direction and subjects and the theme mode. It notifies after the changes screens show. The tabs' data of
+ * the chosen direction lives in its own controller, `tabData`, which the session reloads when it changes.
  */
-export class UserController extends TabDataController {
+export class UserController extends Observable {
   readonly homeTourKey = HOME_TOUR_TARGET;
+  readonly tabData: TabDataController = new TabDataController(this);
   currentDomainId = 0;
   previousDomainId = 0;
   previousDomainName = '';
   subjectMap = new Map<string, number>();
   unreadCommentCount = 0;
-  private tabRequestValue = -1;
 
   constructor(readonly storage: KeyValueStore) {
     super();
@@ -192,16 +194,6 @@ export class UserController extends TabDataController {
     return this.subjectMap.size === 1 ? [...this.subjectMap.values()][0] : 0;
   }
 
-  get tabRequest(): number {
-    return this.tabRequestValue;
-  }
-
-  set tabRequest(value: number) {
-    if (value === this.tabRequestValue) return;
-    this.tabRequestValue = value;
-    this.notify();
-  }
-
   get activeSubjectName(): string {
     const r = readSubjectIdLeniently(this.storage.read(StoreKey.subjectId));
     if (r > 0 && this.subjectMap.size > 0) {
@@ -247,7 +239,7 @@ export class UserController extends TabDataController {
   changeToken(token: string): void {
     this.storage.write(StoreKey.token, token);
     this.flushAndNotify();
-    this.initHomeData(false, this.currentDomainId, this.homeIssueCallback);
+    this.initHomeData(false, this.currentDomainId, this.tabData.homeIssueCallback);
   }
 
   async getUserDetails(): Promise<void> {
@@ -295,8 +287,26 @@ export class UserController extends TabDataController {
     this.switchToTab();
   }
 
+  /** Asks the shell for the home tab. */
   switchToTab(): void {
-    this.tabRequest = 0;
+    this.tabData.requestTab(0);
+  }
+
+  // The tab data of the chosen direction.
+
+  /** Loads the home data for `domainId`; a failure goes to `onHomeDataIssue`, else to a toast. */
+  initHomeData(reload: boolean, domainId: number, onHomeDataIssue?: HomeDataIssue): void {
+    this.tabData.initHomeData(reload, domainId, onHomeDataIssue);
+  }
+
+  /** After another direction: empties the tabs' data and reloads the tabs that were shown. */
+  reloadVisitedTabData(): void {
+    this.tabData.reloadVisitedTabData();
+  }
+
+  /** Drops the replies of the running home load (the login was taken over). */
+  cancelHomeDataLoad(): void {
+    this.tabData.cancelHomeDataLoad();
   }
 
   changeDomain(name: string, id: number): void {

@@ -209,9 +209,9 @@ describe('a choice', () => {
       subjectId: 12,
     });
     const user = new UserController(store);
-    user.courseVisited = true;
+    user.tabData.courseVisited = true;
     vi.spyOn(user, 'initHomeData').mockImplementation(() => {});
-    const courseLoads = vi.spyOn(user, 'getCourseData').mockImplementation(() => {});
+    const courseLoads = vi.spyOn(user.tabData, 'getCourseData').mockResolvedValue(undefined);
     return { store, user, courseLoads };
   }
 
@@ -231,7 +231,7 @@ describe('a choice', () => {
     expect(result).toEqual({ domainId: domain.id, subjectId: active });
     expect(Object.fromEntries(user.subjectMap)).toEqual(map);
     expect(user.activeSubjectId).toBe(active);
-    expect(courseLoads).toHaveBeenLastCalledWith(domain.id, active);
+    expect(courseLoads).toHaveBeenLastCalledWith({ domainId: domain.id, subjectId: active });
     expect(JSON.parse(store.read(StoreKey.subjects) as string)).toEqual(map);
 
     const restarted = new UserController(store);

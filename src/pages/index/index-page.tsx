@@ -1,14 +1,15 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Dialog } from 'antd-mobile';
 import { startTour } from '#/app/tour';
+import { showDialog } from '#/components/overlay/overlay';
 import { find } from '#/controller/registry';
+import { TabDataController, type HomeDataIssue } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import { platform, StoreKey } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
 import { useIsTopPage } from '#/routes/page-context';
 import { HomePage } from '#/pages/home/home-page';
-import { PrivacyDialog } from './privacy-dialog';
+import { askPrivacyConsent } from './privacy-dialog';
 import { TabIcon, type TabIconName } from './tab-icons';
 import './index-page.css';
 
@@ -29,84 +30,74 @@ const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentTyp
 
 const EXIT_WINDOW_MS = 2000;
 
-function loadTabDataIfNeeded(user: UserController, index: number): void {
-  if (index === 1) user.loadCourseTabData();
-  else if (index === 2) user.loadQuestionTabData();
-  else if (index === 3) user.loadResourceTabData();
+/** The data a tab loads when it is selected: the course and resource tabs once, the question tab every time. */
+function loadTabDataIfNeeded(index: number): void {
+  const data = find(TabDataController);
+  if (index === 1) data.loadCourseTabData();
+  else if (index === 2) data.loadQuestionTabData();
+  else if (index === 3) data.loadResourceTabData();
+}
+
+/** The home load's failure, offered with a reload; only once the first-run tour has been started. */
+async function showHomeDataIssueDialog(message: string, onIssue: HomeDataIssue): Promise<void> {
+  if (!platform().store.has(StoreKey.homeTooltip)) return;
+  await showDialog(() => <div className="issue-message">{message}</div>, {
+    title: '提示',
+    closeOnMaskClick: true,
+    actions: [
+      [
+        { key: 'ok', text: '知道了' },
+        { key: 'reload', text: '重新加载', bold: true },
+      ],
+    ],
+    onAction: (action, close) => {
+      close();
+      if (action.key === 'reload') {
+        find(TabDataController).initHomeData(true, find(UserController).currentDomainId, onIssue);
+      }
+    },
+  });
 }
 
 /** The five-tab shell: the home load, the first-run flow, tab requests and leaving on a second back press. */
 export function IndexPage() {
-  const user = useController(UserController);
+  const dark = useController(UserController, (user) => user.themeMode === 'dark');
   const { store, lifecycle } = platform();
   const isTop = useIsTopPage();
-  const frame = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const [tabIndex, setTabIndex] = useState(0);
-  const [privacyVisible, setPrivacyVisible] = useState(false);
-  const privacyClosed = useRef<((agreed: boolean) => void) | undefined>(undefined);
   const lastBackPressAt = useRef(Date.now());
 
-  const switchTab = useCallback(
-    (index: number) => {
-      setTabIndex(index);
-      loadTabDataIfNeeded(user, index);
-    },
-    [user],
-  );
-
-  const showHomeDataIssueDialog = useCallback(
-    (message: string) => {
-      if (!store.has(StoreKey.homeTooltip)) return;
-      const dialog = Dialog.show({
-        title: '提示',
-        content: <div className="issue-message">{message}</div>,
-        closeOnMaskClick: true,
-        closeOnAction: true,
-        actions: [
-          [
-            { key: 'ok', text: '知道了' },
-            {
-              key: 'reload',
-              text: '重新加载',
-              bold: true,
-              onClick: () => {
-                dialog.close();
-                user.initHomeData(true, user.currentDomainId, onHomeDataIssue.current);
-              },
-            },
-          ],
-        ],
-      });
-    },
-    [store, user],
-  );
-
-  const onHomeDataIssue = useRef((message: string) => {
-    if (!shown.current) return;
-    requestAnimationFrame(() => {
-      if (shown.current) showHomeDataIssueRef.current(message);
-    });
-  });
-  const showHomeDataIssueRef = useRef(showHomeDataIssueDialog);
-  showHomeDataIssueRef.current = showHomeDataIssueDialog;
+  const switchTab = useCallback((index: number) => {
+    setTabIndex(index);
+    loadTabDataIfNeeded(index);
+  }, []);
 
   // Start: the home load, then the first-run flow after the first frame.
   useEffect(() => {
     shown.current = true;
-    find(UserController).initHomeData(false, find(UserController).currentDomainId, onHomeDataIssue.current);
-    let cancelled = false;
-    const showPrivacyIfNeeded = () =>
-      new Promise<boolean>((resolve) => {
-        if (store.read(StoreKey.homeUserPrivacyAgreed) === true || !shown.current) return resolve(true);
-        privacyClosed.current = resolve;
-        setPrivacyVisible(true);
+    const onHomeDataIssue: HomeDataIssue = (message) => {
+      if (!shown.current) return;
+      requestAnimationFrame(() => {
+        if (shown.current) void showHomeDataIssueDialog(message, onHomeDataIssue);
       });
+    };
+    find(TabDataController).initHomeData(false, find(UserController).currentDomainId, onHomeDataIssue);
+    let cancelled = false;
     const frameId = requestAnimationFrame(() => {
       void (async () => {
-        // Refusing leaves the app: nothing more of the first run happens, and nothing is stored.
-        const stayed = await showPrivacyIfNeeded();
-        if (!stayed || cancelled || !shown.current || store.has(StoreKey.homeTooltip)) return;
+        if (store.read(StoreKey.homeUserPrivacyAgreed) !== true) {
+          const agreed = await askPrivacyConsent();
+          if (!agreed) {
+            // Refusing leaves the app: nothing more of the first run happens, and nothing is stored.
+            shown.current = false;
+            lifecycle.exitApp();
+            return;
+          }
+          store.write(StoreKey.homeUserPrivacyAgreed, true);
+          void store.flush();
+        }
+        if (cancelled || !shown.current || store.has(StoreKey.homeTooltip)) return;
         const target = find(UserController).homeTourKey;
         const tour = startTour([{ key: target, title: '选择考试方向', description: '' }]);
         store.write(StoreKey.homeTooltip, 1);
@@ -119,15 +110,16 @@ export function IndexPage() {
       shown.current = false;
       cancelAnimationFrame(frameId);
     };
-  }, [store]);
+  }, [store, lifecycle]);
 
   // Tab requests from anywhere in the app.
-  const request = user.tabRequest;
-  useEffect(() => {
-    if (request < 0 || request >= tabs.length || !shown.current) return;
-    switchTab(request);
-    user.tabRequest = -1;
-  }, [request, switchTab, user]);
+  useEffect(
+    () =>
+      find(TabDataController).onTabRequest((index) => {
+        if (shown.current) switchTab(index);
+      }),
+    [switchTab],
+  );
 
   // The back key on the shell: a second press within 2 s leaves the app.
   useEffect(() => {
@@ -144,28 +136,12 @@ export function IndexPage() {
   }, [isTop, lifecycle]);
 
   // Status bar icons contrast with the theme.
-  const dark = user.themeMode === 'dark';
   useEffect(() => {
     if (isTop) lifecycle.setStatusBar({ color: dark ? '#121212' : '#F5F5F5', darkIcons: !dark });
   }, [dark, isTop, lifecycle]);
 
-  function closePrivacy(agreed: boolean) {
-    if (agreed) {
-      store.write(StoreKey.homeUserPrivacyAgreed, true);
-      void store.flush();
-    }
-    setPrivacyVisible(false);
-    const closed = privacyClosed.current;
-    privacyClosed.current = undefined;
-    if (!agreed) {
-      shown.current = false;
-      lifecycle.exitApp();
-    }
-    closed?.(agreed);
-  }
-
   return (
-    <div className="index-page" ref={frame}>
+    <div className="index-page">
       <div className="index-tabs">
         {tabs.map(({ label, page: Page }, index) => (
           <section key={label} className="index-tab" hidden={index !== tabIndex} aria-label={label}>
@@ -189,12 +165,6 @@ export function IndexPage() {
           </button>
         ))}
       </nav>
-      <PrivacyDialog
-        visible={privacyVisible}
-        container={() => frame.current ?? document.body}
-        onAgree={() => closePrivacy(true)}
-        onRefuse={() => closePrivacy(false)}
-      />
     </div>
   );
 }
