@@ -45,6 +45,19 @@ test.describe('home tab and shell', () => {
     await expect(page.locator('.driver-popover')).toHaveCount(0);
   });
 
+  test('an agreement link opens over the consent, which is asked again on the way back', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策' });
+    await dialog.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(page).toHaveURL(/\/other\/detail/);
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    expect((await readStore(page)).home_user_privacy_agreed).toBeUndefined();
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.locator('.driver-popover-title')).toHaveText('选择考试方向');
+  });
+
   test('refusing consent leaves the app without the tour, and asks again at the next start', async ({
     page,
   }) => {

@@ -13,20 +13,33 @@ import { askPrivacyConsent } from './privacy-dialog';
 import { TabIcon, type TabIconName } from './tab-icons';
 import './index-page.css';
 
-const CoursePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.CoursePage })));
-const QuestionPage = lazy(() =>
-  import('#/pages/question/question-page').then((m) => ({ default: m.QuestionPage })),
-);
-const ResourcePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.ResourcePage })));
-const MinePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.MinePage })));
+/**
+ * A tab page whose code loads later: when its tab is first selected, or once the home content has shown and
+ * the browser is idle, so the first screen loads only what the home tab needs. The page is in the shell from
+ * the start and mounts as soon as its code is there.
+ */
+function laterTab(load: () => Promise<ComponentType>): { page: ComponentType; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { page: lazy(() => gate.then(load).then((page) => ({ default: page }))), release };
+}
 
-const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentType }> = [
+const placeholders = () => import('./tab-placeholder-page');
+
+const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentType; release?: () => void }> = [
   { label: '首页', icon: 'home', page: HomePage },
-  { label: '课程', icon: 'video', page: CoursePage },
-  { label: '题库', icon: 'discover', page: QuestionPage },
-  { label: '资料', icon: 'message', page: ResourcePage },
-  { label: '我的', icon: 'profile', page: MinePage },
+  { label: '课程', icon: 'video', ...laterTab(() => placeholders().then((m) => m.CoursePage)) },
+  {
+    label: '题库',
+    icon: 'discover',
+    ...laterTab(() => import('#/pages/question/question-page').then((m) => m.QuestionPage)),
+  },
+  { label: '资料', icon: 'message', ...laterTab(() => placeholders().then((m) => m.ResourcePage)) },
+  { label: '我的', icon: 'profile', ...laterTab(() => placeholders().then((m) => m.MinePage)) },
 ];
+
+/** How long the shell waits at most for an idle moment before loading the other tabs' code. */
+const LATER_TABS_IDLE_MS = 1000;
 
 const EXIT_WINDOW_MS = 2000;
 
@@ -68,10 +81,31 @@ export function IndexPage() {
   const [tabIndex, setTabIndex] = useState(0);
   const lastBackPressAt = useRef(Date.now());
 
+  // The first-run flow waits while a page opened at start (an address, a sign-in) covers the shell.
+  const top = useRef({ isTop, waiting: [] as Array<() => void> });
+  useEffect(() => {
+    top.current.isTop = isTop;
+    if (isTop) top.current.waiting.splice(0).forEach((resume) => resume());
+  }, [isTop]);
+
   const switchTab = useCallback((index: number) => {
+    tabs[index].release?.();
     setTabIndex(index);
     loadTabDataIfNeeded(index);
   }, []);
+
+  // The other tabs' code, once the home content has shown (or failed to) and the browser is idle.
+  const homeSettled = useController(TabDataController, (data) => !data.homeLoading);
+  useEffect(() => {
+    if (!homeSettled) return;
+    const releaseAll = () => tabs.forEach((tab) => tab.release?.());
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(releaseAll, 0);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(releaseAll, { timeout: LATER_TABS_IDLE_MS });
+    return () => cancelIdleCallback(id);
+  }, [homeSettled]);
 
   // Start: the home load, then the first-run flow after the first frame.
   useEffect(() => {
@@ -86,6 +120,8 @@ export function IndexPage() {
     let cancelled = false;
     const frameId = requestAnimationFrame(() => {
       void (async () => {
+        if (!top.current.isTop) await new Promise<void>((resume) => top.current.waiting.push(resume));
+        if (cancelled) return;
         if (store.read(StoreKey.homeUserPrivacyAgreed) !== true) {
           const agreed = await askPrivacyConsent();
           if (!agreed) {
