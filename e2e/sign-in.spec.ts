@@ -93,3 +93,24 @@ test.describe('sign-in', () => {
     expect(sms[0].fields.phone).toBe('13900001111');
   });
 });
+
+test.describe('the sign-in road of a guarded page', () => {
+  test('password recovery from the sign-in page and back returns to the sign-in page', async ({ page }) => {
+    await seedStore(page, { home_user_privacy_agreed: true, home_tooltip: 1 });
+    await page.goto('/');
+    await topPage(page).getByText('2026年国考行测真题卷（副省级）').click();
+    const login = topPage(page);
+    await expect(login.getByRole('heading', { name: '用户登录' })).toBeVisible();
+
+    await login.getByRole('button', { name: '忘记密码？' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/find');
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: '用户登录' })).toBeVisible();
+    await expect(page.getByTestId('paper-loader')).toBeHidden();
+
+    // Leaving the sign-in page gives up the paper: the loader closes and the home tab shows again.
+    await page.goBack();
+    await expect(page.locator('.page-frame')).toHaveCount(1);
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+  });
+});
