@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { handleLoginSuccess, readAccountFigures } from '#/pages/login/login-success';
+import { handleLoginSuccess, readAccountFigures, type LoginPlace } from '#/pages/login/login-success';
 import { AppPages } from '#/routes/app-pages';
 import { FakeHistory } from '#/routes/fake-history';
 import { Navigator } from '#/routes/navigator';
@@ -37,6 +37,12 @@ afterEach(() => {
 });
 
 const paths = () => nav.entries.map((e) => e.path);
+
+/** The place of the page now on top: the sign-in page the test just opened. */
+function topPlace(): LoginPlace {
+  const key = nav.top.key;
+  return { isTop: () => nav.top.key === key };
+}
 
 /** A sign-in reply as the school's server sends it. */
 const reply = {
@@ -100,7 +106,7 @@ describe('handleLoginSuccess', () => {
     const changeToken = vi.spyOn(user, 'changeToken');
     const result = nav.push('/course/live/show', { id: 5 });
     expect(paths()).toEqual(['', '/login']);
-    handleLoginSuccess(reply);
+    handleLoginSuccess(reply, topPlace());
     await expect(result).resolves.toBe('OK');
     expect(paths()).toEqual(['']);
     expect(change.mock.invocationCallOrder[0]).toBeLessThan(changeToken.mock.invocationCallOrder[0]);
@@ -112,7 +118,7 @@ describe('handleLoginSuccess', () => {
   it('without a page below it greets the user and opens the tab shell', () => {
     vi.useFakeTimers();
     void nav.clearAndPush('/login');
-    handleLoginSuccess(reply);
+    handleLoginSuccess(reply, topPlace());
     expect(fake.toast.success).toHaveBeenCalledWith('登录成功');
     expect(paths()).toEqual(['/login']);
     vi.runAllTimers();
@@ -129,7 +135,7 @@ describe('handleLoginSuccess', () => {
     const result = nav.push('/login');
     let settled = false;
     void result.then(() => (settled = true));
-    handleLoginSuccess(body);
+    handleLoginSuccess(body, topPlace());
     await Promise.resolve();
     expect(store.keys()).toEqual([]);
     expect(user.isLogin).toBe(false);
@@ -139,12 +145,37 @@ describe('handleLoginSuccess', () => {
     expect(settled).toBe(false);
   });
 
+  it.each([
+    ['with a page below it', () => nav.push('/course/live/show', { id: 5 })],
+    ['as the only page', () => nav.clearAndPush('/login')],
+  ])('a reply that finds another page over the sign-in page %s signs in and leaves the pages', (_l, open) => {
+    vi.useFakeTimers();
+    void open();
+    const place = topPlace();
+    void nav.push('/other/detail', { id: 5, title: '用户协议' });
+    const before = paths();
+    handleLoginSuccess(reply, place);
+    vi.runAllTimers();
+    expect(paths()).toEqual(before);
+    expect([user.isLogin, user.userId]).toEqual([true, 42]);
+    expect(fake.toast.success).not.toHaveBeenCalled();
+  });
+
+  it('the tab shell does not replace a page opened while "登录成功" shows', () => {
+    vi.useFakeTimers();
+    void nav.clearAndPush('/login');
+    handleLoginSuccess(reply, topPlace());
+    void nav.push('/other/detail', { id: 5, title: '用户协议' });
+    vi.runAllTimers();
+    expect(paths()).toEqual(['/login', '/other/detail']);
+  });
+
   it('reports a failure to store the sign-in', () => {
     vi.spyOn(user, 'change').mockImplementation(() => {
       throw new Error('存储已满');
     });
     void nav.push('/login');
-    handleLoginSuccess(reply);
+    handleLoginSuccess(reply, topPlace());
     expect(fake.toast.error).toHaveBeenCalledWith('处理登录数据失败: 存储已满');
     expect(paths()).toEqual(['', '/login']);
   });

@@ -29,11 +29,18 @@ function refusalText(reply: ReplyMap): string {
   return msg !== '' && !msg.includes('成功') ? msg : '登录失败';
 }
 
+/** Where the sign-in page stands: a reply may arrive after the user opened another page over it. */
+export interface LoginPlace {
+  /** The sign-in page is the page the user sees. */
+  isTop(): boolean;
+}
+
 /**
  * Stores a successful sign-in and returns to the page that was open before with "OK". A reply without a
- * usable token is a failed sign-in: nothing is stored and the user stays signed out.
+ * usable token is a failed sign-in: nothing is stored and the user stays signed out. The page closes only
+ * while it is on top; a reply that finds another page over it signs the user in and leaves that page open.
  */
-export function handleLoginSuccess(reply: ReplyMap): void {
+export function handleLoginSuccess(reply: ReplyMap, place: LoginPlace): void {
   try {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const token = reply.token;
@@ -44,12 +51,15 @@ export function handleLoginSuccess(reply: ReplyMap): void {
     const user = find(UserController);
     user.change(readAccountFigures(reply));
     user.changeToken(token);
+    if (!place.isTop()) return;
     const navigator = appNavigator();
     if (navigator.canPop()) {
       navigator.back('OK');
     } else {
       toast.success('登录成功');
-      setTimeout(() => void navigator.replace('/index'), 300);
+      setTimeout(() => {
+        if (place.isTop()) void navigator.replace('/index');
+      }, 300);
     }
   } catch (error) {
     toast.error('处理登录数据失败: ' + (error instanceof Error ? error.message : String(error)));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { DioManagers, ServiceUrl, type ReplyMap } from '#/http';
 import { platform, settings, toast, type WeChatResponse } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
-import { handleLoginSuccess } from './login-success';
+import { handleLoginSuccess, type LoginPlace } from './login-success';
 
 const LOCK_MS = 3000;
 
@@ -25,8 +25,10 @@ function refusedMessage(reply: ReplyMap): string {
 }
 
 /** The WeChat sign-in: installed check, the 3 s lock, the authorisation and the sign-in request. */
-export function useWeChatLogin(agreed: boolean): () => Promise<void> {
+export function useWeChatLogin(agreed: boolean, place: LoginPlace): () => Promise<void> {
   const busy = useRef(false);
+  const placeRef = useRef(place);
+  placeRef.current = place;
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const agreedRef = useRef(agreed);
   agreedRef.current = agreed;
@@ -51,7 +53,7 @@ export function useWeChatLogin(agreed: boolean): () => Promise<void> {
         toast.error('未获取到授权码，请重试');
         return;
       }
-      wechatLogin(response.code);
+      wechatLogin(response.code, placeRef.current);
     };
     wechat.subscribe(listener);
     wechat.deliverPending();
@@ -90,14 +92,14 @@ export function useWeChatLogin(agreed: boolean): () => Promise<void> {
   }, [clearLock]);
 }
 
-function wechatLogin(code: string): void {
+function wechatLogin(code: string, place: LoginPlace): void {
   toast.loading('登录中...');
   void DioManagers.getInstance().post(
     ServiceUrl.userWXLogin,
     { code, source: 1, kind: 'app' },
     (reply) => {
       toast.dismiss();
-      handleLoginSuccess(reply);
+      handleLoginSuccess(reply, place);
     },
     (message) => {
       toast.dismiss();
@@ -107,8 +109,10 @@ function wechatLogin(code: string): void {
       onRefused: (reply) => {
         toast.dismiss();
         const bind = bindArgumentsOf(reply);
-        if (bind) void appNavigator().replace('/bind', bind);
-        else toast.error(refusedMessage(reply));
+        // The binding page takes the sign-in page's place, never the place of a page opened over it.
+        if (bind) {
+          if (place.isTop()) void appNavigator().replace('/bind', bind);
+        } else toast.error(refusedMessage(reply));
       },
     },
   );
