@@ -1,6 +1,6 @@
 import { log, type NavigationPort } from '#/platform';
-import { AppPages, type RouteEntry } from '#/routes/app-pages';
 import { findRoute, splitName } from '#/routes/lookup';
+import type { RouteEntry } from '#/routes/route-entry';
 
 /** One page on the stack. The first one is the tab shell, which has no route. */
 export interface StackEntry {
@@ -93,10 +93,12 @@ export class Navigator implements NavigationPort {
   private rootBackHandler: (() => void) | undefined;
   private snapshot: readonly StackEntry[] = [];
   private readonly interceptors: Array<() => boolean> = [];
+  /** Open dialogs and sheets: they take the back press before any page does. */
+  private readonly overlayInterceptors: Array<() => boolean> = [];
 
   constructor(
     private readonly history: HistoryPort,
-    private readonly routes: () => readonly RouteEntry[] = () => AppPages.routes,
+    private readonly routes: () => readonly RouteEntry[],
   ) {
     this.stack = [{ key: 0, route: undefined, path: '', query: {}, args: undefined }];
     this.snapshot = [...this.stack];
@@ -109,8 +111,7 @@ export class Navigator implements NavigationPort {
       for (const saved of state.stack) {
         const found = findRoute(this.routes(), saved.name);
         // A guarded page comes back only while its guard still lets it open.
-        const allowed =
-          found && found.entry.middlewares.every((middleware) => middleware.redirect(saved.name) === null);
+        const allowed = found && (found.entry.guard?.(saved.name) ?? null) === null;
         if (found && allowed)
           this.stack.push(this.makeEntry(found.entry, found.path, saved.query, saved.args));
       }
@@ -200,18 +201,15 @@ export class Navigator implements NavigationPort {
     let { entry } = found;
     let { path, query } = found;
     let redirectedTo: string | undefined;
-    const guards = entry.middlewares;
-    for (const middleware of guards) {
-      const redirect = middleware.redirect(name);
-      if (redirect) {
-        const target = findRoute(this.routes(), redirect.name);
-        if (!target) return Promise.resolve(undefined);
-        ({ entry, path } = target);
-        query = splitName(redirect.name).query;
-        args = undefined;
-        redirectedTo = redirect.name;
-        break;
-      }
+    const guard = entry.guard;
+    const redirect = guard?.(name) ?? null;
+    if (redirect) {
+      const target = findRoute(this.routes(), redirect.name);
+      if (!target) return Promise.resolve(undefined);
+      ({ entry, path } = target);
+      query = splitName(redirect.name).query;
+      args = undefined;
+      redirectedTo = redirect.name;
     }
     const top = this.top;
     if (
@@ -239,7 +237,7 @@ export class Navigator implements NavigationPort {
         this.results.set(opened.key, resolve);
         return;
       }
-      const refused = () => guards.some((middleware) => middleware.redirect(name) !== null);
+      const refused = () => (guard?.(name) ?? null) !== null;
       const settleBoth = (value: unknown) => {
         resolve(value);
         inherited?.resolve(value);
@@ -283,6 +281,9 @@ export class Navigator implements NavigationPort {
    * decides what a back press on it means.
    */
   handleBackPress(): void {
+    for (let i = this.overlayInterceptors.length - 1; i >= 0; i -= 1) {
+      if (this.overlayInterceptors[i]()) return;
+    }
     for (let i = this.interceptors.length - 1; i >= 0; i -= 1) {
       if (this.interceptors[i]()) return;
     }
@@ -295,11 +296,12 @@ export class Navigator implements NavigationPort {
    * with it. Returns the function that removes the interceptor.
    */
   interceptBack(handler: () => boolean): () => void {
-    this.interceptors.push(handler);
-    return () => {
-      const at = this.interceptors.lastIndexOf(handler);
-      if (at >= 0) this.interceptors.splice(at, 1);
-    };
+    return addInterceptor(this.interceptors, handler);
+  }
+
+  /** `interceptBack` for an overlay above every page: the newest overlay hears a back press first. */
+  interceptOverlayBack(handler: () => boolean): () => void {
+    return addInterceptor(this.overlayInterceptors, handler);
   }
 
   private sync(mode: 'push' | 'replace'): void {
@@ -315,6 +317,14 @@ export class Navigator implements NavigationPort {
     this.snapshot = [...this.stack];
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function addInterceptor(list: Array<() => boolean>, handler: () => boolean): () => void {
+  list.push(handler);
+  return () => {
+    const at = list.lastIndexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
 }
 
 function reportNavigationError(error: Error): void {

@@ -8,7 +8,7 @@ import { resetDioManager } from '#/http/service-method';
 import { setPlatform } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { FakeWeChat } from '#/platform/wechat/fake-wechat';
-import { AppPages } from '#/routes/app-pages';
+import { AppPages } from '#/app/route-table';
 import { FakeHistory } from '#/routes/fake-history';
 import { Navigator } from '#/routes/navigator';
 import { PageContext } from '#/routes/page-context';
@@ -64,7 +64,7 @@ beforeEach(() => {
   user = register(UserController, new UserController(store));
   vi.spyOn(user, 'initHomeData').mockImplementation(() => {});
   AppPages.reset();
-  nav = new Navigator(new FakeHistory());
+  nav = new Navigator(new FakeHistory(), () => AppPages.routes);
   nav.start();
   fake.navigator = nav;
   sent = [];
