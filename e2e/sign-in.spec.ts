@@ -67,10 +67,12 @@ test.describe('sign-in', () => {
     await login.getByRole('checkbox').click();
     await login.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE);
     await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
-    await backend.fault({ path: '/api/login', mode: 'drop', count: 5 });
+    // The browser sends a POST again on each kept-alive connection that closes without a reply (up to six
+    // per host), so the drop must outlast every one of them.
+    await backend.fault({ path: '/api/login', mode: 'drop', count: 20 });
     await login.getByRole('button', { name: '确认登录' }).click();
     await expect(page.getByText('网络异常，请检查网络连接后重试')).toBeVisible();
-    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    await expect(page.locator('.adm-toast-loading, .overlay-loading')).toHaveCount(0);
     expect((await readStore(page)).token).toBeUndefined();
   });
 

@@ -1,86 +1,55 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
+import { overlayStore } from '#/components/overlay/overlay-store';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { DioManager, DioManagers, ServiceUrl, type OnFailure, type OnSuccess } from '#/http';
-import type { ReplyMap, RequestOptions } from '#/http';
-import { resetDioManager } from '#/http/service-method';
+import { failure, success, type Result } from '#/http/api/result';
+import { readSignIn, type SignIn } from '#/http/api/user';
 import { setPlatform } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { FakeWeChat } from '#/platform/wechat/fake-wechat';
-import { AppPages } from '#/app/route-table';
-import { FakeHistory } from '#/routes/fake-history';
-import { Navigator } from '#/routes/navigator';
+import { appNavigator } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
 
-const fake = vi.hoisted(() => ({
-  navigator: undefined as unknown,
-  toast: {
-    isLoadingShowing: false,
-    show: vi.fn(),
-    info: vi.fn(),
-    error: vi.fn(),
-    success: vi.fn(),
-    loading: vi.fn(),
-    dismiss: vi.fn(),
-  },
+const fakeToast = vi.hoisted(() => ({ show: vi.fn(), info: vi.fn(), error: vi.fn(), success: vi.fn() }));
+vi.mock('#/platform/toast', () => ({ toast: fakeToast }));
+
+/** The account endpoints, answered by each test when it likes. */
+const api = vi.hoisted(() => ({
+  signInByPassword: vi.fn(),
+  signInByWeChat: vi.fn(),
+  requestEnrollCode: vi.fn(),
+  enroll: vi.fn(),
 }));
-vi.mock('#/platform/toast', () => ({ toast: fake.toast }));
-vi.mock('#/routes/app-navigator', () => {
-  const navigator = () => fake.navigator as Navigator;
-  return {
-    appNavigator: navigator,
-    nav: {
-      push: (name: string, args?: unknown) => navigator().push(name, args),
-      replace: (name: string, args?: unknown) => navigator().replace(name, args),
-      back: (result?: unknown) => navigator().back(result),
-      canPop: () => navigator().canPop(),
-    },
-  };
-});
+vi.mock('#/http/api/user', async (original) => ({
+  ...(await original<typeof import('#/http/api/user')>()),
+  ...api,
+}));
 
 const { LoginPage } = await import('./login-page');
 
-interface SentRequest {
-  url: string;
-  form: Record<string, unknown>;
-  onSuccess: OnSuccess;
-  onFailure: OnFailure;
-  options?: RequestOptions;
+/** A request the test settles by hand, to choose when its reply arrives. */
+function pending<T>() {
+  let settle: (result: Result<T>) => void = () => {};
+  const promise = new Promise<Result<T>>((resolve) => (settle = resolve));
+  return { promise, settle };
 }
 
-let nav: Navigator;
 let user: UserController;
 let wechat: FakeWeChat;
-let sent: SentRequest[];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   clearRegistry();
-  resetDioManager();
   const store = new MemoryStore();
   wechat = new FakeWeChat();
   setPlatform({ store, wechat });
   user = register(UserController, new UserController(store));
   vi.spyOn(user, 'initHomeData').mockImplementation(() => {});
+  // The app's navigator: a fresh guard for this test's session, and nothing above the shell.
   AppPages.reset();
-  nav = new Navigator(new FakeHistory(), () => AppPages.routes);
-  nav.start();
-  fake.navigator = nav;
-  sent = [];
-  const record = (
-    url: string,
-    form: unknown,
-    onSuccess: OnSuccess,
-    onFailure: OnFailure,
-    options?: RequestOptions,
-  ) => {
-    sent.push({ url, form: form as Record<string, unknown>, onSuccess, onFailure, options });
-    return Promise.resolve();
-  };
-  vi.spyOn(DioManager.getInstance(), 'post').mockImplementation(record);
-  // A WeChat sign-in makes a client of its own for each request.
-  vi.spyOn(DioManagers.prototype, 'post').mockImplementation(record);
+  appNavigator().backToFirst();
 });
 
 afterEach(() => {
@@ -91,8 +60,8 @@ afterEach(() => {
 
 /** Opens the sign-in page as the guard does, over the shell, and renders it as the top page. */
 function openLoginPage() {
-  void nav.push('/course/live/show', { id: 5 });
-  const entry = nav.top;
+  void appNavigator().push('/course/live/show', { id: 5 });
+  const entry = appNavigator().top;
   const view = render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <LoginPage />
@@ -105,19 +74,17 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder) 
 const type = (placeholder: string, text: string) =>
   fireEvent.change(field(placeholder), { target: { value: text } });
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
-const paths = () => nav.entries.map((entry) => entry.path);
+const paths = () => appNavigator().entries.map((entry) => entry.path);
 
-const SIGN_IN_REPLY: ReplyMap = {
-  status: true,
-  msg: '登录成功',
-  token: 'tk-9',
-  user_id: 42,
-  phone: '13800000000',
-};
+const SIGNED_IN: SignIn = readSignIn({ status: true, msg: '登录成功', token: 'tk-9', user_id: 42 });
+
+/** Lets the awaited replies of the page's handlers run. */
+const settle = () => act(async () => {});
 
 describe('LoginPage tabs', () => {
   it('keeps what was typed and a running SMS countdown when the tabs switch', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    api.requestEnrollCode.mockResolvedValue(success('验证码已发送'));
     openLoginPage();
     type('请输入手机号', '13800000000');
     type('请输入密码', 'secret');
@@ -126,16 +93,15 @@ describe('LoginPage tabs', () => {
     type('请输入注册密码', 'secret-2');
     type('请输入短信验证码', '2468');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(sent.map((request) => [request.url, request.form])).toEqual([
-      [ServiceUrl.enrollSMS, { phone: '13900001111' }],
-    ]);
-    act(() => sent[0].onSuccess({ status: true, msg: '验证码已发送' }));
-    expect(fake.toast.show).toHaveBeenCalledWith('验证码已发送');
+    await settle();
+    expect(api.requestEnrollCode.mock.calls).toEqual([['13900001111']]);
+    expect(fakeToast.show).toHaveBeenCalledWith('验证码已发送');
 
     // The label first changes at the first tick, though a tap already does nothing.
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(sent).toHaveLength(1);
+    await settle();
+    expect(api.requestEnrollCode).toHaveBeenCalledTimes(1);
     act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: '59 秒后重新获取' })).toBeTruthy();
 
@@ -154,8 +120,9 @@ describe('LoginPage tabs', () => {
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
   });
 
-  it('2 s after a registration shows the sign-in tab with the register texts emptied, the agreement kept', () => {
+  it('2 s after a registration shows the sign-in tab with the register texts emptied, the agreement kept', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    api.enroll.mockResolvedValue(success('注册成功'));
     openLoginPage();
     tab('注册');
     fireEvent.click(screen.getByRole('checkbox'));
@@ -163,8 +130,20 @@ describe('LoginPage tabs', () => {
     type('请输入注册密码', 'secret-2');
     type('请输入短信验证码', '2468');
     fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
-    expect(sent.at(-1)?.url).toBe(ServiceUrl.enroll);
-    act(() => sent.at(-1)!.onSuccess({ status: true, msg: '注册成功' }));
+    await settle();
+    expect(api.enroll.mock.calls).toEqual([
+      [
+        {
+          phone: '13900001111',
+          password: 'secret-2',
+          code: '2468',
+          referrerId: 0,
+          domainId: 0,
+          subjectId: 0,
+        },
+      ],
+    ]);
+    expect(fakeToast.success).toHaveBeenCalledWith('注册成功');
     act(() => void vi.advanceTimersByTime(2000));
     expect(screen.getByRole('tab', { name: '登录' }).getAttribute('aria-selected')).toBe('true');
     tab('注册');
@@ -184,16 +163,20 @@ describe('LoginPage tabs', () => {
 
 describe('LoginPage sign-in reply', () => {
   async function signInWithPassword() {
+    const reply = pending<SignIn>();
+    api.signInByPassword.mockReturnValue(reply.promise);
     openLoginPage();
     fireEvent.click(screen.getByRole('checkbox'));
     type('请输入手机号', '13800000000');
     type('请输入密码', 'secret');
     fireEvent.click(screen.getByRole('button', { name: '确认登录' }));
-    expect(sent.at(-1)?.url).toBe(ServiceUrl.userLogin);
-    return sent.at(-1)!;
+    expect(api.signInByPassword.mock.calls).toEqual([['13800000000', 'secret']]);
+    return reply;
   }
 
   async function signInWithWeChat() {
+    const reply = pending<SignIn>();
+    api.signInByWeChat.mockReturnValue(reply.promise);
     openLoginPage();
     fireEvent.click(screen.getByRole('checkbox'));
     wechat.answer = (state) => ({ kind: 'auth', errCode: 0, code: 'wx-code', state });
@@ -201,8 +184,9 @@ describe('LoginPage sign-in reply', () => {
       fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(sent.at(-1)?.url).toBe(ServiceUrl.userWXLogin);
-    return sent.at(-1)!;
+    expect(api.signInByWeChat.mock.calls).toEqual([['wx-code']]);
+    expect(overlayStore.get().loadings.map((loading) => loading.text)).toEqual(['登录中...']);
+    return reply;
   }
 
   it.each([
@@ -211,10 +195,11 @@ describe('LoginPage sign-in reply', () => {
   ])(
     'a %s sign-in that answers while the sign-in page is on top returns with "OK"',
     async (_label, start) => {
-      const request = await start();
-      act(() => request.onSuccess(SIGN_IN_REPLY));
+      const reply = await start();
+      await act(async () => reply.settle(success(SIGNED_IN)));
       expect(paths()).toEqual(['']);
       expect(user.token).toBe('tk-9');
+      expect(overlayStore.get().loadings).toEqual([]);
     },
   );
 
@@ -222,11 +207,49 @@ describe('LoginPage sign-in reply', () => {
     ['password', signInWithPassword],
     ['WeChat', signInWithWeChat],
   ])('a %s sign-in that answers after another page opened leaves that page open', async (_label, start) => {
-    const request = await start();
-    void nav.push('/other/detail', { id: 5, title: '用户协议' });
-    act(() => request.onSuccess(SIGN_IN_REPLY));
+    const reply = await start();
+    void appNavigator().push('/other/detail', { id: 5, title: '用户协议' });
+    await act(async () => reply.settle(success(SIGNED_IN)));
     expect(paths()).toEqual(['', '/login', '/other/detail']);
     expect(user.token).toBe('tk-9');
-    expect(fake.toast.success).not.toHaveBeenCalled();
+    expect(fakeToast.success).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['password', signInWithPassword, failure('refused', '账号或密码错误'), '账号或密码错误'],
+    [
+      'password',
+      signInWithPassword,
+      failure('network', '网络异常，请检查网络连接后重试'),
+      '网络异常，请检查网络连接后重试',
+    ],
+    ['password', signInWithPassword, failure('kicked', '账号已在其他设备登录'), undefined],
+    [
+      'WeChat',
+      signInWithWeChat,
+      failure('refused', '授权已过期', { status: false, msg: ' 授权已过期 ' }),
+      '授权已过期',
+    ],
+    [
+      'WeChat',
+      signInWithWeChat,
+      failure('network', '网络异常，请检查网络连接后重试'),
+      '网络异常，请检查网络连接后重试',
+    ],
+  ])('a %s sign-in that fails shows %j', async (_label, start, result, text) => {
+    const reply = await start();
+    await act(async () => reply.settle(result));
+    expect(fakeToast.error.mock.calls).toEqual(text === undefined ? [] : [[text]]);
+    expect(paths()).toEqual(['', '/login']);
+    expect(overlayStore.get().loadings).toEqual([]);
+  });
+
+  it("a WeChat identity the school does not know opens the binding page in the sign-in page's place", async () => {
+    const reply = await signInWithWeChat();
+    await act(async () =>
+      reply.settle(failure('refused', '用户不存在', { status: false, msg: '用户不存在', unionid: 'u-1' })),
+    );
+    expect(paths()).toEqual(['', '/bind']);
+    expect(appNavigator().top.args).toEqual({ openid: '', unionid: 'u-1' });
   });
 });

@@ -2,26 +2,22 @@ import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from
 import { Tabs } from 'antd-mobile';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { DioManager, ServiceUrl } from '#/http';
+import { enroll, requestEnrollCode, signInByPassword } from '#/http/api/user';
 import { lenientInt } from '#/models/read';
 import { toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext, useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { isValidPhone, PHONE_INVALID_TEXT } from '#/utils/phone-rule';
 import avatar from '#/assets/images/arvart2.svg';
 import { AppBar } from '#/components/app-bar';
-import { handleLoginSuccess, type LoginPlace } from './login-success';
+import { handleLoginSuccess, showFailure, type LoginPlace } from './login-success';
 import { useCountdown, type Countdown } from './use-countdown';
 import { useWeChatLogin } from './use-wechat-login';
 import { AgreeRow, PasswordField, WeChatFooter } from './login-widgets';
 import './login-page.css';
 
 type Tab = 'login' | 'enroll';
-
-interface LoginArgs {
-  tab?: unknown;
-  user_id?: unknown;
-}
 
 /** The texts of the sign-in tab; they stay while the register tab is shown. */
 interface LoginForm {
@@ -50,7 +46,7 @@ function useLoginPlace(): LoginPlace {
 
 /** Sign-in with phone and password, registration with an SMS code, and the WeChat sign-in. */
 export function LoginPage() {
-  const args = useRouteArgs<LoginArgs>();
+  const args = useRouteArgs(Routes.login);
   const user = find(UserController);
   const place = useLoginPlace();
   const [tab, setTab] = useState<Tab>('login');
@@ -141,16 +137,13 @@ function LoginTab({
   const setPhone = (value: string) => onChange((f) => ({ ...f, phone: value }));
   const setPassword = (value: string) => onChange((f) => ({ ...f, password: value }));
 
-  function handleLogin() {
+  async function handleLogin() {
     if (!agreed) return toast.show('请阅读并同意用户协议');
     if (phone === '') return toast.show('手机号不能为空');
     if (password === '') return toast.show('密码不能为空');
-    void DioManager.getInstance().post(
-      ServiceUrl.userLogin,
-      { phone, password, kind: 'app' },
-      (reply) => handleLoginSuccess(reply, place),
-      (message) => toast.error(message),
-    );
+    const result = await signInByPassword(phone, password);
+    if (result.ok) handleLoginSuccess(result.value, place);
+    else showFailure(result);
   }
 
   return (
@@ -174,14 +167,10 @@ function LoginTab({
         focusOnReveal
       />
       {agreeRow}
-      <button type="button" className="btn-primary" onClick={handleLogin}>
+      <button type="button" className="btn-primary" onClick={() => void handleLogin()}>
         确认登录
       </button>
-      <button
-        type="button"
-        className="btn-text login-forgot"
-        onClick={() => void appNavigator().replace('/find')}
-      >
+      <button type="button" className="btn-text login-forgot" onClick={() => void nav.replace(Routes.find)}>
         忘记密码？
       </button>
     </div>
@@ -215,49 +204,37 @@ function EnrollTab({
   const setCode = set('code');
   const setSubjectText = set('subjectText');
 
-  function handleSms() {
+  async function handleSms() {
     if (countdown.running()) return;
     if (phone === '') return toast.show('手机号不能为空');
     if (!isValidPhone(phone)) return toast.show(PHONE_INVALID_TEXT);
-    void DioManager.getInstance().post(
-      ServiceUrl.enrollSMS,
-      { phone },
-      (reply) => {
-        toast.show(String(reply.msg ?? ''));
-        countdown.start();
-      },
-      (message) => toast.error(message),
-    );
+    const result = await requestEnrollCode(phone);
+    if (!result.ok) return showFailure(result);
+    toast.show(result.value);
+    countdown.start();
   }
 
   async function handlePickSubject() {
-    await nav.push('/domains');
+    await nav.push(Routes.domain);
     setSubjectText(`${user.domain}-${user.subject}`);
   }
 
-  function handleEnroll() {
+  async function handleEnroll() {
     if (!agreed) return toast.show('请阅读并同意用户隐私政策');
     if (phone === '') return toast.show('手机号不能为空');
     if (password === '') return toast.show('密码不能为空');
     if (code === '') return toast.show('验证码不能为空');
-    void DioManager.getInstance().post(
-      ServiceUrl.enroll,
-      {
-        source: 1,
-        phone,
-        password,
-        code,
-        user_id: referrerId,
-        domain_id: user.currentDomainId,
-        subject_id: user.subjectIds[0] ?? 0,
-        kind: 'app',
-      },
-      (reply) => {
-        toast.success(String(reply.msg ?? ''));
-        onEnrolled();
-      },
-      (message) => toast.error(message),
-    );
+    const result = await enroll({
+      phone,
+      password,
+      code,
+      referrerId,
+      domainId: user.currentDomainId,
+      subjectId: user.subjectIds[0] ?? 0,
+    });
+    if (!result.ok) return showFailure(result);
+    toast.success(result.value);
+    onEnrolled();
   }
 
   const waiting = countdown.shown >= 1;
@@ -290,7 +267,7 @@ function EnrollTab({
         <button
           type="button"
           className={waiting ? 'field-button waiting' : 'field-button'}
-          onClick={handleSms}
+          onClick={() => void handleSms()}
         >
           {waiting ? `${countdown.shown} 秒后重新获取` : '获取验证码'}
         </button>
@@ -308,7 +285,7 @@ function EnrollTab({
         </button>
       </label>
       {agreeRow}
-      <button type="button" className="btn-primary" onClick={handleEnroll}>
+      <button type="button" className="btn-primary" onClick={() => void handleEnroll()}>
         提交注册
       </button>
     </div>

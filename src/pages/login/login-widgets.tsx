@@ -1,13 +1,14 @@
 /** The shared parts of the sign-in and register tabs, and the WeChat footer. */
 import { useRef } from 'react';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 
 export function openUserAgreement(): void {
-  void nav.push('/other/detail', { id: 5, title: '用户协议' });
+  void nav.push(Routes.newsOtherDetail, { id: 5, title: '用户协议' });
 }
 
 function openPrivacyPolicy(): void {
-  void nav.push('/other/detail', { id: 82, title: '用户隐私政策' });
+  void nav.push(Routes.newsOtherDetail, { id: 82, title: '用户隐私政策' });
 }
 
 export function AgreeRow({ agreed, onChange }: { agreed: boolean; onChange: (value: boolean) => void }) {
