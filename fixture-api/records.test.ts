@@ -9,11 +9,12 @@ import {
   buildRecordForm,
   type SavedPaper,
 } from '#/pages/question/save/record-form';
-import type { Envelope } from './endpoints';
 import { paperEndpoints } from './papers';
-import { latestRecord, mistakesOf, PAPERS_WITHOUT_CANDIDATES, recordEndpoints, recordsOf } from './records';
+import { latestRecord, mistakesOf, recordsOf } from './record-book';
+import { PAPERS_WITHOUT_CANDIDATES, recordEndpoints } from './records';
 import { createFixtureServer, type FixtureServer } from './server';
 import { BackendState, SEEDED_USER_ID } from './state';
+import type { Envelope } from './types';
 
 // The app's form builders are pure, but their judging rules sit beside the store keys of the platform layer,
 // whose toasts (antd-mobile) do not load under Node.
