@@ -540,6 +540,13 @@ function wrongAnswerOf(question: SeedRecord): string {
   return '不会';
 }
 
+/** A written answer in the user's words: the reference points as plain text. */
+function writtenAnswerOf(question: SeedRecord): string {
+  return String(question.result)
+    .replace(/<[^>]+>/g, '')
+    .replace(/^参考要点：/, '');
+}
+
 /**
  * What the seeded account answered of a paper on the server: the first `count` questions, every third
  * objective one wrongly; subjective answers wait for the user's own scoring.
@@ -554,7 +561,11 @@ export function seededAnswers(questions: readonly SeedRecord[], count: number): 
       mold_id: question.mold_id as number,
       correct: subjective ? 2 : right ? 1 : 0,
       points: right ? pointsText(question.points as number) : '0.0',
-      answer: subjective ? '要点已作答，待自评。' : right ? String(question.result) : wrongAnswerOf(question),
+      answer: subjective
+        ? writtenAnswerOf(question)
+        : right
+          ? String(question.result)
+          : wrongAnswerOf(question),
       orders: question.orders as number,
     };
   });
