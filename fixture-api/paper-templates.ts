@@ -3,6 +3,7 @@
  * templates, section by section, each template picking its wording from a small pool by the paper id and the
  * question's place, so the same paper id always gives the same paper.
  */
+import { pointsText } from './record-book';
 import type { CatalogRecord, RecordedAnswer, SeedRecord } from './types';
 
 /** One question as a template writes it, before it takes its place in a paper. */
@@ -527,9 +528,6 @@ export function templatedQuestions(catalog: CatalogRecord, subjectName: string, 
     morders: 0,
   }));
 }
-
-/** A number written as the school's server writes points: "2.0", "2.5". */
-const pointsText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /** An answer that is not the question's reference answer. */
 function wrongAnswerOf(question: SeedRecord): string {
