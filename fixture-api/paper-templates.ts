@@ -3,6 +3,7 @@
  * templates, section by section, each template picking its wording from a small pool by the paper id and the
  * question's place, so the same paper id always gives the same paper.
  */
+import { pointsText } from './record-book';
 import type { CatalogRecord, RecordedAnswer, SeedRecord } from './types';
 
 /** One question as a template writes it, before it takes its place in a paper. */
@@ -528,9 +529,6 @@ export function templatedQuestions(catalog: CatalogRecord, subjectName: string, 
   }));
 }
 
-/** A number written as the school's server writes points: "2.0", "2.5". */
-const pointsText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-
 /** An answer that is not the question's reference answer. */
 function wrongAnswerOf(question: SeedRecord): string {
   const result = String(question.result);
@@ -538,6 +536,13 @@ function wrongAnswerOf(question: SeedRecord): string {
   if (result === '错') return '对';
   if (/^[A-D]+$/.test(result)) return result === 'A' ? 'B' : 'A';
   return '不会';
+}
+
+/** A written answer in the user's words: the reference points as plain text. */
+function writtenAnswerOf(question: SeedRecord): string {
+  return String(question.result)
+    .replace(/<[^>]+>/g, '')
+    .replace(/^参考要点：/, '');
 }
 
 /**
@@ -554,7 +559,11 @@ export function seededAnswers(questions: readonly SeedRecord[], count: number): 
       mold_id: question.mold_id as number,
       correct: subjective ? 2 : right ? 1 : 0,
       points: right ? pointsText(question.points as number) : '0.0',
-      answer: subjective ? '要点已作答，待自评。' : right ? String(question.result) : wrongAnswerOf(question),
+      answer: subjective
+        ? writtenAnswerOf(question)
+        : right
+          ? String(question.result)
+          : wrongAnswerOf(question),
       orders: question.orders as number,
     };
   });

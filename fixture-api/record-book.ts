@@ -45,6 +45,10 @@ export interface StoredMistake {
   created: string;
 }
 
+/** A number written as the school's server writes points: "2.0", "2.5". */
+export const pointsText = (value: number): string =>
+  Number.isInteger(value) ? value.toFixed(1) : String(value);
+
 /** What users saved on one backend state. */
 export interface RecordBook {
   /** Per user, every record posted, oldest first. */

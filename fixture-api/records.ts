@@ -1,5 +1,5 @@
 import { paperQuestions } from './papers';
-import { latestRecord, recordBookOf, type StoredMistake, type StoredRecord } from './record-book';
+import { latestRecord, pointsText, recordBookOf, type StoredMistake, type StoredRecord } from './record-book';
 import type { BackendState } from './state';
 import type { Envelope, Handler, RecordedAnswer, SeedRecord } from './types';
 
@@ -38,9 +38,6 @@ function decimalField(fields: Record<string, string>, name: string): string {
 
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** A number written as the school's server writes points: "2.0", "2.5". */
-const pointsText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /** A JSON array of objects; the empty text is an empty list. */
 function jsonList(text: string | undefined, name: string): SeedRecord[] {
