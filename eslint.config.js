@@ -38,7 +38,8 @@ const layers = {
     '#/platform',
   ],
   http: ['#/controller', '#/pages', '#/components', '#/routes', '#/middleware', '#/app'],
-  controller: ['#/pages', '#/components', '#/app'],
+  controller: ['#/pages', '#/components', '#/app', '#/routes'],
+  routes: ['#/pages', '#/components', '#/app', '#/middleware', '#/controller', '#/http'],
   components: ['#/pages'],
 };
 
