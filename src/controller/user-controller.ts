@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { DioManager, requestPost, ServiceUrl } from '#/http';
-import { parseDecimal, textOf } from '#/models/read';
+import { lenientInt, parseDecimal, textOf } from '#/models/read';
 import { UserInfoModel } from '#/models/user-info';
 import { navigation, StoreKey, toast, type KeyValueStore } from '#/platform';
 import { TabDataController } from './tab-data-controller';
@@ -33,10 +33,7 @@ export interface AccountFigures {
 
 /** "subjectId" may have been stored as an int, a double or a text. */
 export function readSubjectIdLeniently(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return lenientInt(value, 0);
 }
 
 /** The stored "subjects" JSON text as an ordered map; values truncated to ints. */
