@@ -3,11 +3,10 @@ import { DioManager, requestPost, ServiceUrl } from '#/http';
 import { lenientInt, parseDecimal, textOf } from '#/models/read';
 import { UserInfoModel } from '#/models/user-info';
 import { navigation, StoreKey, toast, type KeyValueStore } from '#/platform';
+import type { ThemeMode } from '#/theme/theme';
 import { TabDataController } from './tab-data-controller';
 import { isRegistered, find } from './registry';
 import { QuestionController } from './question-controller';
-
-export type ThemeMode = 'light' | 'dark';
 
 export type { HomeDataIssue } from './tab-data-controller';
 

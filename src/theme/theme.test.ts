@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyTheme, themes, type ThemeName } from '#/theme/theme';
+import { applyTheme, themes, type ThemeMode } from '#/theme/theme';
 
 const rootVariable = (name: string): string =>
   getComputedStyle(document.documentElement).getPropertyValue(name).trim().toUpperCase();
@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 describe('applyTheme', () => {
-  it.each<[ThemeName, ThemeName[]]>([
+  it.each<[ThemeMode, ThemeMode[]]>([
     ['light', ['light']],
     ['dark', ['dark']],
     ['light', ['dark', 'light']],
