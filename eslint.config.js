@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -51,7 +52,11 @@ const layerRules = Object.entries(layers).map(([folder, banned]) => ({
       'error',
       {
         patterns: [
-          { group: banned.flatMap((b) => [b, `${b}/**`]), message: `${folder}/ may not import this layer.` },
+          // a gitignore-style group would read "#/..." as a comment, so the layers are matched as expressions
+          {
+            regex: `^(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
+            message: `${folder}/ may not import this layer.`,
+          },
           { group: ['../*', '../**'], message: 'Use the #/ alias.' },
         ],
       },
@@ -91,4 +96,14 @@ export default tseslint.config(
   },
   { files: ['src/http/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   ...layerRules,
+  // No module of the app may reach itself again through its imports.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 );
