@@ -1,16 +1,5 @@
 import { expect, readStore, signIn, STORE_KEY, test, topPage } from './support/fixtures';
-
-/** Today as yyyymmdd in the browser's zone, as the app keys its daily tips. */
-function shanghaiDateKey(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
-    .format(new Date())
-    .replaceAll('-', '');
-}
-
-function seen(): Record<string, unknown> {
-  const tips = Object.fromEntries([17, 18, 19].map((id) => [`tip_${id}_${shanghaiDateKey()}`, 1]));
-  return { home_user_privacy_agreed: true, home_tooltip: 1, exam_paper_answer_card_hint: 1, ...tips };
-}
+import { firstRunDone } from './support/first-run';
 
 test('a full local storage: the answer is kept, the user is told, and it is saved once there is room', async ({
   page,
@@ -24,7 +13,7 @@ test('a full local storage: the answer is kept, the user is told, and it is save
       setItem.call(this, name, value);
     };
   }, STORE_KEY);
-  await signIn(page, backend, seen());
+  await signIn(page, backend, firstRunDone());
   await page.goto('/');
   await topPage(page)
     .getByRole('region', { name: '今日推荐' })

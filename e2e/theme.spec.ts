@@ -1,23 +1,12 @@
 import { expect, screenshot, signIn, test, topPage } from './support/fixtures';
+import { firstRunDone } from './support/first-run';
 
 const RED = 'rgb(244, 67, 54)';
-
-/** Today as yyyymmdd in the browser's zone, as the app keys its daily tips. */
-function shanghaiDateKey(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
-    .format(new Date())
-    .replaceAll('-', '');
-}
-
-function seen(): Record<string, unknown> {
-  const tips = Object.fromEntries([17, 18, 19].map((id) => [`tip_${id}_${shanghaiDateKey()}`, 1]));
-  return { home_user_privacy_agreed: true, home_tooltip: 1, exam_paper_answer_card_hint: 1, ...tips };
-}
 
 test.describe('theme colours', () => {
   for (const themeMode of ['light', 'dark'] as const) {
     test(`antd-mobile's switches are the app's red in the ${themeMode} theme`, async ({ page, backend }) => {
-      await signIn(page, backend, { ...seen(), themeMode, practice_auto_show_answer: true });
+      await signIn(page, backend, { ...firstRunDone(), themeMode, practice_auto_show_answer: true });
       await page.goto('/');
       await topPage(page)
         .getByRole('region', { name: '今日推荐' })
