@@ -1,12 +1,11 @@
 import { v4 as uuidv4 } from 'uuid';
 import { getUserDetails, signOut } from '#/http/api/user';
-import { parseDecimal, textOf } from '#/models/read';
+import { lenientInt, parseDecimal, textOf } from '#/models/read';
 import { navigation, StoreKey, type KeyValueStore } from '#/platform';
+import type { ThemeMode } from '#/theme/theme';
 import { TabDataController } from './tab-data-controller';
 import { isRegistered, find } from './registry';
 import { QuestionController } from './question-controller';
-
-export type ThemeMode = 'light' | 'dark';
 
 export type { HomeDataIssue } from './tab-data-controller';
 
@@ -32,10 +31,7 @@ export interface AccountFigures {
 
 /** "subjectId" may have been stored as an int, a double or a text. */
 export function readSubjectIdLeniently(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return lenientInt(value, 0);
 }
 
 /** The stored "subjects" JSON text as an ordered map; values truncated to ints. */
