@@ -6,6 +6,7 @@ import { register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { TabDataController } from '#/controller/tab-data-controller';
 import { QuestionController } from '#/controller/question-controller';
+import { QuestionMarks } from '#/controller/question-marks';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
 import { AppPages } from '#/app/route-table';
@@ -22,6 +23,7 @@ async function initializeApp(): Promise<UserController> {
   const user = register(UserController, new UserController(store));
   register(TabDataController, user.tabData);
   register(QuestionController, new QuestionController(store));
+  register(QuestionMarks, new QuestionMarks(store));
   bindHttpSession(user);
   return user;
 }
