@@ -76,11 +76,28 @@ describe('SearchPage', () => {
     };
     reply(0, [fixtures.paper, done]);
     const view = within(tabView(2));
-    expect(view.getByRole('button', { name: '重做' })).toBeTruthy();
-    // An unfinished paper opens at once; a finished one asks first (covered with the paper opener).
+    // Both buttons open the paper loader with the paper's own map, a finished paper as well.
     fireEvent.click(view.getByRole('button', { name: '继续' }));
+    fireEvent.click(view.getByRole('button', { name: '重做' }));
     expect(pushed).toEqual([
-      ['/question/exam/paper/details', expect.objectContaining({ id: fixtures.paper.id })],
+      ['/question/exam/paper/details', expect.objectContaining({ id: fixtures.paper.id, answered_count: 5 })],
+      ['/question/exam/paper/details', expect.objectContaining({ id: 7104, answered_count: 4, qnumber: 4 })],
+    ]);
+  });
+
+  it('a paper hit opens the paper loader with the hit map itself, from its row and from its button', () => {
+    renderPage({ index: 2 });
+    const field = screen.getByPlaceholderText('请输入搜索内容');
+    fireEvent.change(field, { target: { value: '申论' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    reply(1, [{ ...fixtures.hits.paper, child_count: 2 }]);
+    const view = within(tabView(2));
+    fireEvent.click(view.getByRole('button', { name: '做题' }));
+    fireEvent.click(view.getByText('2026年国考申论真题卷（地市级）'));
+    const hitMap = { ...fixtures.hits.paper, child_count: 2 };
+    expect(pushed).toEqual([
+      ['/question/exam/paper/details', hitMap],
+      ['/question/exam/paper/details', hitMap],
     ]);
   });
 
@@ -91,18 +108,41 @@ describe('SearchPage', () => {
 
     const field = screen.getByPlaceholderText('请输入搜索内容');
     fireEvent.change(field, { target: { value: '全程班' } });
-    // Typing alone sends nothing; the recommendations stay until the search runs.
+    // Typing sends nothing, but a field with text shows the tab's hits (none yet).
     expect(sent).toHaveLength(1);
-    expect(within(tabView(0)).getByText('申论高分写作技巧')).toBeTruthy();
+    expect(within(tabView(0)).getByText('没有单课数据!')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(sent[1].form).toEqual({ index: 0, title: '全程班', ver: 2 });
     expect(within(tabView(0)).getByText('没有单课数据!')).toBeTruthy();
 
+    // A tap notifies twice: once for the new label, once more when the swiper reaches it with the index
+    // unchanged. Each notification sends its own request.
     fireEvent.click(screen.getByRole('tab', { name: '班课' }));
-    expect(sent[2].form).toEqual({ index: 1, title: '全程班', ver: 2 });
-    reply(2, [fixtures.hits.class]);
+    expect(sent.slice(2).map((r) => r.form)).toEqual([
+      { index: 1, title: '全程班', ver: 2 },
+      { index: 1, title: '全程班', ver: 2 },
+    ]);
+    reply(3, [fixtures.hits.class]);
     fireEvent.click(within(tabView(1)).getByRole('button', { name: '2027国考笔试全程班' }));
     expect(pushed).toEqual([['/class/show', { id: 301, child_count: 2, url: '' }]]);
+  });
+
+  it('which list shows follows the field: hits while it holds text, recommendations once it is empty', () => {
+    renderPage({ index: 0 });
+    reply(0, [fixtures.course]);
+    const field = screen.getByPlaceholderText('请输入搜索内容');
+    fireEvent.change(field, { target: { value: '申论' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    reply(1, [fixtures.hits.course, { ...fixtures.hits.course, id: 103, title: '申论VIP批改精讲班' }]);
+    expect(within(tabView(0)).getByText('申论VIP批改精讲班')).toBeTruthy();
+    // Emptying the field shows the recommendations at once, without a new request ...
+    fireEvent.change(field, { target: { value: '' } });
+    expect(sent).toHaveLength(2);
+    expect(within(tabView(0)).queryByText('申论VIP批改精讲班')).toBeNull();
+    expect(within(tabView(0)).getByText('申论高分写作技巧')).toBeTruthy();
+    // ... and text typed again shows the hits kept from the last search.
+    fireEvent.change(field, { target: { value: '申' } });
+    expect(within(tabView(0)).getByText('申论VIP批改精讲班')).toBeTruthy();
   });
 
   it('an emptied field shows the recommendations again on the next tab change', () => {
@@ -113,8 +153,8 @@ describe('SearchPage', () => {
     expect(sent[1].form).toEqual({ index: 0, title: '申论', ver: 2 });
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.click(screen.getByRole('tab', { name: '资料' }));
-    expect(sent[2].url.endsWith('/api/files/resource/list/v2')).toBe(true);
-    reply(2, [fixtures.resource]);
+    expect(sent.slice(2).map((r) => r.url.endsWith('/api/files/resource/list/v2'))).toEqual([true, true]);
+    reply(3, [fixtures.resource]);
     const row = within(tabView(3));
     expect(row.getByText('已有3752人学习')).toBeTruthy();
     fireEvent.click(row.getByRole('button', { name: '打开>' }));
