@@ -119,14 +119,29 @@ describe('DomainPage', () => {
     expect(tabs()).toHaveLength(3);
   });
 
-  it.each([
-    ['a failed request', () => domainReplies[0].onFailure('网络异常')],
-    ['an empty list', () => domainReplies[0].onSuccess({ status: true, msg: '', data: [] })],
-  ])('keeps waiting after %s and stores nothing', async (_case, answer) => {
+  it('keeps waiting after an empty list, stores nothing, and its back closes the page', async () => {
     render(<DomainPage />);
-    await act(async () => answer());
+    expect(screen.getByRole('heading', { name: '选择方向' })).toBeTruthy();
+    await act(async () => domainReplies[0].onSuccess({ status: true, msg: '', data: [] }));
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
     expect(store.has(StoreKey.domainList)).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.nav.back).toHaveBeenCalledWith();
+    expect([user.domain, user.currentDomainId]).toEqual(['事业单位招聘', 2]);
+  });
+
+  it('shows the failure text with "重新加载" after a failed request, and asks again from it', async () => {
+    render(<DomainPage />);
+    await act(async () => domainReplies[0].onFailure('网络异常'));
+    expect(document.querySelector('.adm-spin-loading')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('网络异常');
+    expect(store.has(StoreKey.domainList)).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(domainReplies).toHaveLength(2);
+    await act(async () => domainReplies[1].onSuccess({ status: true, msg: '', ...tree } as never));
+    expect(tabs()).toHaveLength(3);
   });
 
   it('takes every subject of a direction without a picker and closes with the choice', async () => {

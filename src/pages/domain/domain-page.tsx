@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
@@ -22,7 +22,7 @@ import './domain-page.css';
 export function DomainPage() {
   const user = useController(UserController);
   const { store } = platform();
-  const list = useDomainList(store);
+  const { state, reload } = useDomainList(store);
   const [selectedTab, setSelectedTab] = useState<number>();
   /** Set once the page closes itself, with a choice or by its back button. */
   const left = useRef(false);
@@ -69,14 +69,27 @@ export function DomainPage() {
     [user, store],
   );
 
-  if (list === undefined || list.length === 0) {
+  if (state.kind !== 'ready' || state.list.length === 0) {
     return (
-      <div className="domain-page-loading">
-        <SpinLoading color="primary" />
+      <div className="domain-page">
+        <AppBar title="选择方向" onBack={handleBack} />
+        {state.kind === 'failed' ? (
+          <div className="domain-page-failed" role="alert">
+            <p className="domain-page-failed-text">{state.message}</p>
+            <Button color="primary" fill="outline" onClick={reload}>
+              重新加载
+            </Button>
+          </div>
+        ) : (
+          <div className="domain-page-loading">
+            <SpinLoading color="primary" />
+          </div>
+        )}
       </div>
     );
   }
 
+  const list = state.list;
   const tab = selectedTab ?? tabIndexForDomainId(list, user.currentDomainId);
   const group = list[tab] ?? list[0];
   return (
