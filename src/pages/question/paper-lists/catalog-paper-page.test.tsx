@@ -60,8 +60,8 @@ afterEach(() => {
   clearRegistry();
 });
 
-function renderPage(args: unknown) {
-  const entry: StackEntry = { key: 1, route: undefined, path: '/question/catalog/paper', query: {}, args };
+function renderPage(args: unknown, query: Record<string, string> = {}) {
+  const entry: StackEntry = { key: 1, route: undefined, path: '/question/catalog/paper', query, args };
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <CatalogPaperPage />
@@ -88,6 +88,15 @@ describe('CatalogPaperPage: loading', () => {
     renderPage({ name: '专题' });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(sent).toHaveLength(0);
+  });
+
+  it('opened by its address, as the banner links it, lists the folder the query names', () => {
+    renderPage(undefined, { id: '7110' });
+    expect(screen.getByRole('heading').textContent).toBe('专题练习');
+    expect(sent.map((r) => r.form)).toEqual([{ superior_id: 7110 }]);
+    reply(sent[0], [paper({ id: 7111, title: '2027国考行测模拟预测卷（一）' })]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(rows()).toHaveLength(1);
   });
 
   it('asks for the folder’s children, shows the spinner, then a row per child with its progress', () => {
@@ -183,14 +192,16 @@ describe('CatalogPaperPage: folders', () => {
     expect(sent[1].form).toEqual({ superior_id: 8100 });
   });
 
-  it('a folder sent without its children is a row that opens its list', () => {
+  it.each([
+    ['without its children', { children: [] }],
+    ['with no "children" at all', { children: undefined }],
+  ])('a folder sent %s is still a folder card, not a paper row', (_, fields) => {
     renderPage(folderArgs);
-    reply(sent[0], [{ ...fixtures.folder, children: [] }]);
-    expect(screen.queryByTestId('folder-card')).toBeNull();
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: '做题' }));
-    expect(pushed.map(({ name, args }) => [name, args])).toEqual([
-      ['/question/catalog/paper', { groupId: 1, name: '言语理解与表达', superiorId: 8110 }],
-    ]);
+    reply(sent[0], [{ ...fixtures.folder, ...fields }, paper({ id: 1, title: '甲卷', child_count: 0 })]);
+    const [card] = screen.getAllByTestId('folder-card');
+    expect(within(card).getByText('言语理解与表达')).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: '做题' })).toBeNull();
+    expect(rows().map((row) => within(row).getByText(/卷$/).textContent)).toEqual(['甲卷']);
   });
 });
 
