@@ -19,7 +19,7 @@ import './search-page.css';
 
 function open(target: SearchTarget): void {
   // Whatever the opened page closes with is of no use here.
-  void nav.push(target.route, target.args);
+  void nav.openLink(target.route, target.args);
 }
 
 /**
