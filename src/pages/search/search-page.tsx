@@ -4,6 +4,7 @@ import { AppBar } from '#/components/app-bar';
 import { NetImage } from '#/components/net-image';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import {
   initialTabOf,
@@ -19,7 +20,7 @@ import './search-page.css';
 
 function open(target: SearchTarget): void {
   // Whatever the opened page closes with is of no use here.
-  void nav.openLink(target.route, target.args);
+  void nav.open(target);
 }
 
 /**
@@ -27,7 +28,7 @@ function open(target: SearchTarget): void {
  * empty each tab lists its kind's recommended items; while it holds text, the hits of the tab's kind.
  */
 export function SearchPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.search);
   const [firstTab] = useState(() => initialTabOf(args));
   const [index, setIndex] = useState<SearchTab>(firstTab);
   const [text, setText] = useState('');
