@@ -33,7 +33,7 @@ describe('direction endpoints', () => {
     expect(await result).toEqual({ ok: true, value: [] });
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, { ok: boolean; ids?: number[]; kind?: string }]>([
     ['a reply with subjects', async () => ({ status: true, data: [subject] }), { ok: true, ids: [11] }],
     ['a refused reply: no subjects', async () => ({ status: false, msg: '无' }), { ok: true, ids: [] }],
     ['no reply', async () => Promise.reject(new Error('网络异常')), { ok: false, kind: 'network' }],
