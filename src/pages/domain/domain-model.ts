@@ -1,5 +1,4 @@
 import type { UserController } from '#/controller/user-controller';
-import { asObject, readListOrEmpty } from '#/models/read';
 import { DomainModel, SubjectModel } from '#/models/discovery';
 import { StoreKey } from '#/platform';
 
@@ -53,17 +52,7 @@ export function domainCacheEntries(list: readonly DomainModel[], now: number): [
   ];
 }
 
-/** The groups of the direction list reply, in order; a record that does not read fails the whole reply. */
-export function readDomainListReply(reply: unknown): DomainModel[] {
-  return readListOrEmpty(asObject(reply), 'data', DomainModel.fromJson);
-}
-
-/** The subjects of a subjects reply: none unless its "status" is true; a record that does not read throws. */
-export function readSubjectReply(reply: unknown): SubjectModel[] {
-  const json = asObject(reply);
-  if (json.status !== true) return [];
-  return readListOrEmpty(json, 'data', SubjectModel.fromJson);
-}
+export { readDomainListReply, readSubjectReply } from '#/http/api/domain';
 
 /** The groups shown on the rail: every top-level entry but the one named exactly "已选方向". */
 export function normalizeDomainList(list: readonly DomainModel[]): DomainModel[] {

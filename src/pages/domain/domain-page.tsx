@@ -3,17 +3,11 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
-import { requestGet, ServiceUrl, withId } from '#/http';
+import { getSubjectList } from '#/http/api/domain';
 import type { DomainModel } from '#/models/discovery';
 import { platform, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import {
-  pickDomain,
-  readSubjectReply,
-  restorePreviousDomain,
-  tabIndexForDomainId,
-  type GroupedPicker,
-} from './domain-model';
+import { pickDomain, restorePreviousDomain, tabIndexForDomainId, type GroupedPicker } from './domain-model';
 import { showCivilServantSubjectPicker, showInstitutionRecruitmentSubjectPicker } from './subject-pickers';
 import { useDomainList } from './use-domain-list';
 import './domain-page.css';
@@ -53,8 +47,11 @@ export function DomainPage() {
       pick.current = current;
       const result = await pickDomain(domain, {
         user,
-        fetchSubjects: async (id) =>
-          readSubjectReply(await requestGet(withId(ServiceUrl.getSubjectList, id))),
+        fetchSubjects: async (id) => {
+          const subjects = await getSubjectList(id);
+          if (!subjects.ok) throw new Error(subjects.message);
+          return subjects.value;
+        },
         openPicker: (picker: GroupedPicker, subjects) =>
           picker === 'civilServant'
             ? showCivilServantSubjectPicker(subjects, store, current.signal)
