@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import type { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { FolderCard } from './folder-card';
 import { catalogPaperArgs, PaperListText } from './paper-list-model';
 import { EmptyView, PageLoading, useSnackBar } from './paper-list-views';
@@ -18,7 +19,7 @@ import './paper-lists.css';
  * answer store announces new progress.
  */
 export function CatalogPaperPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.catalogPaper);
   const query = useRouteQuery();
   const [{ title, folderId }] = useState(() => catalogPaperArgs(args, query));
   const { snackBar, showSnack } = useSnackBar();
@@ -26,10 +27,6 @@ export function CatalogPaperPage() {
     showSnack(PaperListText.snackTitle, message),
   );
   const reloadable = folderId !== null && folderId > 0;
-
-  useEffect(() => {
-    load();
-  }, [load]);
 
   usePaperListRefresh(() => {
     if (reloadable) load();
