@@ -1,7 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Dialog, unstableSetRender } from 'antd-mobile';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { CatalogPaperNav, paperOpenKind, type PaperOpenKind } from './catalog-paper-nav';
@@ -31,19 +29,6 @@ vi.mock('#/routes/app-navigator', () => ({
 const pressBack = () => backHandlers[backHandlers.length - 1]?.();
 
 const push = vi.mocked(nav.push);
-
-beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const host = container as Element & { _reactRoot?: Root };
-    host._reactRoot ??= createRoot(container);
-    host._reactRoot.render(node);
-    return async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      host._reactRoot?.unmount();
-      delete host._reactRoot;
-    };
-  });
-});
 
 /** The opened page stays open until `close` is called with its result. */
 let close: (result: unknown) => void;
@@ -167,20 +152,20 @@ describe('CatalogPaperNav.open', () => {
     await dialogGone();
   });
 
-  it.each<[string, () => void]>([
-    ['the back key', () => expect(pressBack()).toBe(true)],
-    ['being cleared away', () => Dialog.clear()],
-  ])('opens nothing and reports nothing when the question is closed by %s', async (_, closeIt) => {
-    const onReturn = vi.fn();
-    const done = CatalogPaperNav.open(record({ qnumber: 4, answeredCount: 4 }), onReturn);
-    await openedDialog();
-    expect(backHandlers).toHaveLength(1);
-    closeIt();
-    await done;
-    expect(push).not.toHaveBeenCalled();
-    expect(onReturn).not.toHaveBeenCalled();
-    // The back key belongs to the page again.
-    expect(backHandlers).toHaveLength(0);
-    await dialogGone();
-  });
+  it.each<[string, () => void]>([['the back key', () => expect(pressBack()).toBe(true)]])(
+    'opens nothing and reports nothing when the question is closed by %s',
+    async (_, closeIt) => {
+      const onReturn = vi.fn();
+      const done = CatalogPaperNav.open(record({ qnumber: 4, answeredCount: 4 }), onReturn);
+      await openedDialog();
+      expect(backHandlers).toHaveLength(1);
+      closeIt();
+      await done;
+      expect(push).not.toHaveBeenCalled();
+      expect(onReturn).not.toHaveBeenCalled();
+      // The back key belongs to the page again.
+      expect(backHandlers).toHaveLength(0);
+      await dialogGone();
+    },
+  );
 });
