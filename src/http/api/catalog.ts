@@ -30,12 +30,17 @@ export function getCatalogVipPage(
   );
 }
 
+/** The address of a generated paper file ("path"); empty when the reply has none. */
+export function readPaperFileAddress(reply: Record<string, unknown>): string {
+  return textOf(reply.path);
+}
+
 /** Has the server generate a paper's PDF; the value is the file's address ("path"), empty when none. */
 export function generatePaperFile(
   paperId: number,
   opts: { signal?: AbortSignal } = {},
 ): Promise<Result<string>> {
-  return apiGet(ServiceUrl.getCatalogDown, { id: paperId }, (reply) => textOf(reply.path), {
+  return apiGet(ServiceUrl.getCatalogDown, { id: paperId }, readPaperFileAddress, {
     ...opts,
     client: 'own',
   });
