@@ -112,6 +112,8 @@ export interface RouteArgs {
 /** What a route's page closes with, for the routes whose callers await it. */
 export interface RouteResults {
   [Routes.examPaperAnswerEdit]: string;
+  /** A completed choice of direction; nothing when the page is left by back. */
+  [Routes.domain]: { domainId: number; subjectId: number };
 }
 
 export type ArgsOf<N extends RouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;

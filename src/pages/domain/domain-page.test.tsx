@@ -15,7 +15,11 @@ vi.mock('#/http/api/domain', async (original) => ({
   ...api,
 }));
 
-const navigation = vi.hoisted(() => ({ nav: { back: vi.fn(), push: vi.fn() } }));
+const navigation = vi.hoisted(() => {
+  const back = vi.fn();
+  // A typed close is a close with that value.
+  return { nav: { back, push: vi.fn(), backWith: (_route: string, result: unknown) => back(result) } };
+});
 vi.mock('#/routes/app-navigator', () => navigation);
 
 const pickers = vi.hoisted(() => ({

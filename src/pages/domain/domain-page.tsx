@@ -7,6 +7,7 @@ import { getSubjectList } from '#/http/api/domain';
 import type { DomainModel } from '#/models/discovery';
 import { platform, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import { pickDomain, restorePreviousDomain, tabIndexForDomainId, type GroupedPicker } from './domain-model';
 import { showCivilServantSubjectPicker, showInstitutionRecruitmentSubjectPicker } from './subject-pickers';
 import { useDomainList } from './use-domain-list';
@@ -61,7 +62,7 @@ export function DomainPage() {
       });
       if (result === undefined || left.current) return;
       left.current = true;
-      nav.back(result);
+      nav.backWith(Routes.domain, result);
     },
     [user, store],
   );

@@ -2,9 +2,6 @@ import type { FormMap } from '#/http';
 import type { CatalogModel } from '#/models/question';
 import { parseInteger, textOf } from '#/models/read';
 
-/** The route of a paper group's list. */
-export const EXAM_PAPER_ROUTE = '/question/exam/paper';
-
 /** The title of a folder's list opened without a name. */
 export const DEFAULT_FOLDER_TITLE = '专题练习';
 
