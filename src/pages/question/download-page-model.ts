@@ -73,8 +73,6 @@ export function readDownloadArguments(args: unknown): DownloadArguments | undefi
   return { id, title: textOf(map.title) };
 }
 
-export { readPaperFileAddress } from '#/http/api/catalog';
-
 /** The characters no file name may hold. */
 const UNSAFE_NAME_CHARACTERS = /[\\/:*?"<>|]/g;
 
