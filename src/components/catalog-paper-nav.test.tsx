@@ -4,26 +4,27 @@ import { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { CatalogPaperNav, paperOpenKind, type PaperOpenKind } from './catalog-paper-nav';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 const backHandlers: Array<() => boolean> = [];
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn() },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: (handler: () => boolean) => {
-      backHandlers.push(handler);
-      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-    },
-  }),
-}));
+vi.mock('#/routes/app-navigator', () => {
+  const push = vi.fn();
+  // A record opens its page by name and arguments, as a push of them.
+  const open = ({ name, args }: { name: string; args?: unknown }) => push(name, args);
+  return {
+    nav: { push, open },
+    appNavigator: () => ({
+      interceptOverlayBack(handler: () => boolean) {
+        return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(
+          handler,
+        );
+      },
+      interceptBack: (handler: () => boolean) => {
+        backHandlers.push(handler);
+        return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+      },
+    }),
+  };
+});
 
 /** The phone's back key: the newest interceptor takes it. */
 const pressBack = () => backHandlers[backHandlers.length - 1]?.();

@@ -13,12 +13,6 @@ import { DownloadText } from './download-page-model';
 import { DownloadPage } from './download-page';
 import type { TransferOptions, TransferReply } from './download-transfer';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 interface Sent {
   paperId: number;
   settle: (result: Result<string>) => void;

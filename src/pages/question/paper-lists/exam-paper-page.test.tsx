@@ -12,13 +12,6 @@ import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
 import fixtures from './paper-list-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 interface Sent {
   form: FormMap;
   settle: (result: Result<CatalogModel[]>) => void;
@@ -35,6 +28,9 @@ vi.mock('#/http/api/catalog', () => ({
 vi.mock('#/routes/app-navigator', () => ({
   nav: {
     push: (name: string, args?: unknown) =>
+      new Promise((resolve) => pushed.push({ name, args, close: resolve })),
+    // A record opens its page by name and arguments.
+    open: ({ name, args }: { name: string; args?: unknown }) =>
       new Promise((resolve) => pushed.push({ name, args, close: resolve })),
     back: () => {},
     canPop: () => true,
