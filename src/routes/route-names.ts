@@ -94,6 +94,8 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
  * read what they get defensively: a link from the backend or a reload may hand them anything.
  */
 export interface RouteArgs {
+  [Routes.login]: { tab?: 'login' | 'enroll'; user_id?: number } | undefined;
+  [Routes.loginBind]: { openid: string; unionid: string };
   [Routes.search]: { index: number };
   [Routes.domain]: { first?: boolean } | undefined;
   [Routes.domainSubject]: { first: boolean };
@@ -111,6 +113,7 @@ export interface RouteArgs {
 
 /** What a route's page closes with, for the routes whose callers await it. */
 export interface RouteResults {
+  [Routes.login]: 'OK';
   [Routes.examPaperAnswerEdit]: string;
   /** A completed choice of direction; nothing when the page is left by back. */
   [Routes.domain]: { domainId: number; subjectId: number };
