@@ -7,6 +7,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { DownloadIcon } from '#/components/icons';
 import { showDialog } from '#/components/overlay/overlay';
 import { joinPath, log, platform, toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
@@ -113,7 +114,7 @@ export function DownloadPage() {
             className="download-button download-button-save"
             onClick={() => state.pressDownload()}
           >
-            <DownloadArrowIcon />
+            <DownloadIcon size={25} />
             <span className="download-button-label">{state.buttonLabel}</span>
           </button>
           <button type="button" className="download-button download-button-read" onClick={handleReadOnline}>
@@ -191,14 +192,6 @@ function askToOpen(path: string): () => void {
   return () => {
     if (!closed) closeDialog?.();
   };
-}
-
-function DownloadArrowIcon() {
-  return (
-    <svg width="25" height="25" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z" />
-    </svg>
-  );
 }
 
 function EyeIcon() {
