@@ -1,26 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnSuccess } from '#/http';
+import { sentRequests } from './fake-clients';
 
-interface Sent {
-  client: 'shared' | 'own';
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-}
-
-const sent: Sent[] = [];
+const sent = sentRequests;
 
 vi.mock('#/http/service-method', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http/service-method')>();
-  const clientOf = (client: Sent['client']) => ({
-    get: async (url: string, form: FormMap | undefined, ok: OnSuccess) =>
-      void sent.push({ client, url, form, ok }),
-  });
-  return {
-    ...actual,
-    DioManager: { getInstance: () => clientOf('shared') },
-    DioManagers: { getInstance: () => clientOf('own') },
-  };
+  const { fakeClients } = await import('./fake-clients');
+  return fakeClients(await importOriginal());
 });
 
 const api = await import('./catalog');

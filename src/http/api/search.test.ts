@@ -1,39 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
 import fixtures from '#/pages/search/search-fixtures.json';
+import { sentRequests } from './fake-clients';
 
-interface Sent {
-  client: 'shared' | 'own';
-  method: 'get' | 'post';
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-}
-
-const sent: Sent[] = [];
+const sent = sentRequests;
 
 vi.mock('#/http/service-method', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http/service-method')>();
-  const clientOf = (client: Sent['client']) => {
-    const record =
-      (method: Sent['method']) =>
-      async (
-        url: string,
-        form: FormMap | undefined,
-        ok: OnSuccess,
-        _fail: OnFailure,
-        _o?: RequestOptions,
-      ) => {
-        sent.push({ client, method, url, form, ok });
-      };
-    return { get: record('get'), post: record('post') };
-  };
-  const shared = clientOf('shared');
-  return {
-    ...actual,
-    DioManager: { getInstance: () => shared },
-    DioManagers: { getInstance: () => clientOf('own') },
-  };
+  const { fakeClients } = await import('./fake-clients');
+  return fakeClients(await importOriginal());
 });
 
 const api = await import('./search');

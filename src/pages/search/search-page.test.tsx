@@ -1,39 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { success, type Result } from '#/http/api/result';
+import { success } from '#/http/api/result';
 import { ClassModel, CourseModel } from '#/models/course';
 import { SearchModel } from '#/models/discovery';
 import { CatalogModel } from '#/models/question';
 import { ResourceModel } from '#/models/resource';
 import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
+import { sentSearches } from './fake-search-api';
 import fixtures from './search-fixtures.json';
 
-interface Sent {
-  call: string;
-  /** The search kind and title; empty for recommendations. */
-  args: unknown[];
-  settle: (result: Result<unknown>) => void;
-}
-
-const sent: Sent[] = [];
+const sent = sentSearches;
 const pushed: [string, unknown][] = [];
 
-function recorder(call: string) {
-  return (...args: unknown[]) =>
-    new Promise<Result<unknown>>((resolve) => {
-      sent.push({ call, args: args.slice(0, -1), settle: resolve });
-    });
-}
-
-vi.mock('#/http/api/search', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/http/api/search')>()),
-  searchByTitle: recorder('searchByTitle'),
-  getRecommendedCourses: recorder('getRecommendedCourses'),
-  getRecommendedClasses: recorder('getRecommendedClasses'),
-  getRecommendedPapers: recorder('getRecommendedPapers'),
-  getRecommendedResources: recorder('getRecommendedResources'),
-}));
+vi.mock('#/http/api/search', async (importOriginal) => {
+  const { fakeSearchApi } = await import('./fake-search-api');
+  return fakeSearchApi(await importOriginal());
+});
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: {

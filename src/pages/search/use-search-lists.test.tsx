@@ -5,34 +5,16 @@ import { ClassModel, CourseModel } from '#/models/course';
 import { SearchModel } from '#/models/discovery';
 import { CatalogModel } from '#/models/question';
 import { ResourceModel } from '#/models/resource';
+import { sentSearches, type SentSearch } from './fake-search-api';
 import fixtures from './search-fixtures.json';
 
-interface Sent {
-  call: string;
-  args: unknown[];
-  signal: AbortSignal | undefined;
-  settle: (result: Result<unknown>) => void;
-}
+type Sent = SentSearch;
+const sent = sentSearches;
 
-const sent: Sent[] = [];
-
-/** Each api function records its call and waits for the test to settle it. */
-function recorder(call: string) {
-  return (...args: unknown[]) =>
-    new Promise<Result<unknown>>((resolve) => {
-      const opts = args.at(-1) as { signal?: AbortSignal } | undefined;
-      sent.push({ call, args: args.slice(0, -1), signal: opts?.signal, settle: resolve });
-    });
-}
-
-vi.mock('#/http/api/search', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/http/api/search')>()),
-  searchByTitle: recorder('searchByTitle'),
-  getRecommendedCourses: recorder('getRecommendedCourses'),
-  getRecommendedClasses: recorder('getRecommendedClasses'),
-  getRecommendedPapers: recorder('getRecommendedPapers'),
-  getRecommendedResources: recorder('getRecommendedResources'),
-}));
+vi.mock('#/http/api/search', async (importOriginal) => {
+  const { fakeSearchApi } = await import('./fake-search-api');
+  return fakeSearchApi(await importOriginal());
+});
 
 const toasts: string[] = [];
 vi.mock('#/platform/toast', () => ({
