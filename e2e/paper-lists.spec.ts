@@ -186,6 +186,20 @@ test.describe('paper lists', () => {
       .toEqual(['8100', '8112', '8100']);
   });
 
+  test("a folder list opened by its address, as the question tab's banner links it", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, CHOSEN);
+    await page.goto('/question/catalog/paper?id=7110');
+    const folder = topPage(page);
+    await expect(folder.getByRole('heading', { name: '专题练习' })).toBeVisible();
+    await expect(row(folder, '2027国考行测模拟预测卷（一）')).toBeVisible();
+    await expect(row(folder, '2027国考行测模拟预测卷（二）')).toBeVisible();
+    await expect(folder.getByText('暂无数据')).toHaveCount(0);
+    expect((await backend.log(CHILDREN)).map((entry) => entry.query.superior_id)).toEqual(['7110']);
+  });
+
   test('the list in the dark theme', async ({ page, backend }) => {
     await openPastPapers(page, backend, { themeMode: 'dark' });
     await screenshot(page, 'paper-list-dark');

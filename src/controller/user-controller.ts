@@ -323,6 +323,32 @@ export class UserController extends Observable {
     this.flushAndNotify();
   }
 
+  /**
+   * A new exam direction with its subjects, as the direction page hands it over, in this order and without a
+   * pause: the direction, the emptied subject map, each subject, the first subject as active, the home reload
+   * and the reload of the visited tabs. Returns the active subject's id afterwards.
+   *
+   * The emptied map is stored at once, with no active subject: otherwise a direction without subjects would
+   * leave the previous direction's subjects in the store, the tabs would load with the old subject id and
+   * the old subjects would come back after a restart. Subjects that follow store themselves anew.
+   */
+  chooseDomain(
+    domain: { readonly id: number; readonly name: string },
+    subjects: readonly { readonly domainId: number; readonly name: string; readonly id: number }[],
+  ): number {
+    this.changeDomain(domain.name, domain.id);
+    this.subjectMap.clear();
+    this.storage.write(StoreKey.subjects, encodeSubjects(this.subjectMap));
+    this.storage.remove(StoreKey.subject);
+    this.storage.remove(StoreKey.subjectId);
+    void this.storage.flush();
+    for (const subject of subjects) this.changeSubject(subject.domainId, subject.name, subject.id);
+    this.selectFirstSubject();
+    this.initHomeData(true, domain.id);
+    this.reloadVisitedTabData();
+    return this.activeSubjectId;
+  }
+
   selectFirstSubject(): void {
     const first = [...this.subjectMap.entries()][0];
     if (!first) return;

@@ -115,6 +115,8 @@ export interface RouteArgs {
 export interface RouteResults {
   [Routes.login]: 'OK';
   [Routes.examPaperAnswerEdit]: string;
+  /** A completed choice of direction; nothing when the page is left by back. */
+  [Routes.domain]: { domainId: number; subjectId: number };
 }
 
 export type ArgsOf<N extends RouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
