@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './e2e/support/clock';
 
 /** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; the tests never download a browser. */
 function chromiumPath(): string {
@@ -20,7 +21,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -29,7 +29,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: BROWSER_TIME_ZONE,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
