@@ -1,8 +1,13 @@
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// Dialogs and sheets animate in and out; on a loaded machine that takes longer than the library's 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// antd-mobile's dialogs, popups and toasts animate through its own copy of react-spring; its reduceMotion()
+// sets that copy's skipAnimation, so they open and close at once and tests need not wait for fades. Files
+// that run in Node without a DOM (the stand-in backend, the HTTP layer) never load antd-mobile.
+if (typeof document !== 'undefined') {
+  const { reduceMotion } = await import('antd-mobile');
+  reduceMotion();
+}
 
 afterEach(() => {
   cleanup();
