@@ -2,10 +2,13 @@ import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { BROWSER_TIME_ZONE } from './e2e/support/clock';
 
-/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; the tests never download a browser. */
+/**
+ * Debian's Chromium from PATH, or the one CHROMIUM_PATH names; the tests never download a browser.
+ * `npm run e2e` installs it first when it is missing (scripts/ensure-browser.sh) and sets CHROMIUM_PATH.
+ */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
     } catch {
