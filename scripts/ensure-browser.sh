@@ -58,7 +58,7 @@ if [ ${#missing[@]} -gt 0 ]; then
     as_root=(sudo)
   fi
   if ! "${as_root[@]}" apt-get update -qq ||
-    ! DEBIAN_FRONTEND=noninteractive "${as_root[@]}" apt-get install -y -qq --no-install-recommends \
+    ! "${as_root[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends \
       "${missing[@]}"; then
     say "apt-get could not install ${missing[*]}: install them yourself, or set CHROMIUM_PATH"
     exit 1
