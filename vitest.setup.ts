@@ -1,10 +1,10 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 
 // antd-mobile's dialogs, popups and toasts animate through its own copy of react-spring; its reduceMotion()
-// sets that copy's skipAnimation, so they open and close at once and tests need not wait for fades. Files
-// that run in Node without a DOM (the stand-in backend, the HTTP layer) never load antd-mobile.
-if (typeof document !== 'undefined') {
+// sets that copy's skipAnimation, so they open and close at once and tests need not wait for fades. Only
+// component tests (.tsx) render them: the other files do not pay for loading the library here.
+if (expect.getState().testPath?.endsWith('.tsx')) {
   const { reduceMotion } = await import('antd-mobile');
   reduceMotion();
 }
