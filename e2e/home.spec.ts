@@ -8,13 +8,9 @@ import {
   test,
   topPage,
 } from './support/fixtures';
+import { pageDayKey } from './support/clock';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
-
-function dateKey(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
 
 test.describe('home tab and shell', () => {
   test('first run: privacy consent, the tour once, then the home content', async ({ page }) => {
@@ -187,7 +183,8 @@ test.describe('home tab and shell', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(skip).toHaveCount(0);
     const store = await readStore(page);
-    const key = Object.keys(store).find((k) => k.startsWith('tip_') && k.endsWith(`_${dateKey()}`));
+    const today = await pageDayKey(page);
+    const key = Object.keys(store).find((k) => k.startsWith('tip_') && k.endsWith(`_${today}`));
     expect(key).toBeDefined();
     expect(store[key!]).toBe(1);
     await page.reload();
