@@ -199,6 +199,10 @@ describe('CatalogPaperPage: folders', () => {
     expect(within(card).getByText('言语理解与表达')).toBeTruthy();
     expect(within(card).queryByRole('button', { name: '做题' })).toBeNull();
     expect(rows().map((row) => within(row).getByText(/卷$/).textContent)).toEqual(['甲卷']);
+    // its papers are still within reach: the header opens the folder's own list
+    fireEvent.click(within(card).getByRole('button', { name: '言语理解与表达' }));
+    expect(pushed.map(({ name }) => name)).toEqual(['/question/catalog/paper']);
+    expect(pushed[0].args).toMatchObject({ superiorId: fixtures.folder.id });
   });
 });
 
