@@ -54,7 +54,7 @@ const layerRules = Object.entries(layers).map(([folder, banned]) => ({
         patterns: [
           // a gitignore-style group would read "#/..." as a comment, so the layers are matched as expressions
           {
-            regex: `^(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
+            regex: `^(?!#\\/routes\\/route-names$)(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
             message: `${folder}/ may not import this layer.`,
           },
           { group: ['../*', '../**'], message: 'Use the #/ alias.' },

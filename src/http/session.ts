@@ -1,4 +1,5 @@
 import { log, navigation, toast } from '#/platform';
+import { Routes } from '#/routes/route-names';
 import { FailureText, messageOf, type ReplyMap } from './envelope';
 
 /** What the HTTP layer needs of the session controller; start-up binds the registered `UserController`. */
@@ -35,7 +36,7 @@ export function handleSessionKicked(reply: ReplyMap): void {
     session.logoutAndReturnHome({ notifyServer: false });
   }
   navigation()
-    ?.push('/login')
+    ?.push(Routes.login)
     .catch((error: unknown) => log.error('打开登录页失败', error));
   kickTimer = setTimeout(() => {
     handlingSessionKick = false;

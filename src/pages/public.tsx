@@ -1,7 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { Dialog } from 'antd-mobile';
 import { joinPath, platform, settings, toast, type FileEntry, type FileSystemPort } from '#/platform';
-import { showSheet } from '#/components/show-sheet';
+import { showDialog, showSheet } from '#/components/overlay/overlay';
 import {
   AppsIcon,
   AudioIcon,
@@ -173,36 +172,26 @@ export class Public {
    * undefined when it is dismissed.
    */
   static showThirdPartyRedirectDialog(): Promise<boolean | undefined> {
-    return new Promise((resolve) => {
-      let answer: boolean | undefined;
-      const handler = Dialog.show({
-        content: (
-          <div className="public-partner">
-            <div className="public-partner-badge">
-              <AppsIcon size={30} />
-            </div>
-            <div className="public-partner-title">第三方合作课程</div>
-            <div className="public-partner-text">本课程为第三方合作课程，将转到第三方小程序继续学习</div>
-            <div className="public-partner-actions">
-              <button type="button" className="public-button-outlined" onClick={() => close(false)}>
-                取消
-              </button>
-              <button type="button" className="public-button-filled" onClick={() => close(true)}>
-                继续前往
-              </button>
-            </div>
+    return showDialog<boolean>(
+      (close) => (
+        <div className="public-partner">
+          <div className="public-partner-badge">
+            <AppsIcon size={30} />
           </div>
-        ),
-        closeOnMaskClick: true,
-        bodyClassName: 'public-partner-body',
-        style: partnerDialogStyle,
-        onClose: () => resolve(answer),
-      });
-      function close(value: boolean) {
-        answer = value;
-        handler.close();
-      }
-    });
+          <div className="public-partner-title">第三方合作课程</div>
+          <div className="public-partner-text">本课程为第三方合作课程，将转到第三方小程序继续学习</div>
+          <div className="public-partner-actions">
+            <button type="button" className="public-button-outlined" onClick={() => close(false)}>
+              取消
+            </button>
+            <button type="button" className="public-button-filled" onClick={() => close(true)}>
+              继续前往
+            </button>
+          </div>
+        </div>
+      ),
+      { closeOnMaskClick: true, bodyClassName: 'public-partner-body', style: partnerDialogStyle },
+    );
   }
 
   /**
@@ -236,40 +225,35 @@ const partnerDialogStyle = {
 } as CSSProperties;
 
 /** The question before the system is asked for storage access; true only for "允许". */
-function askForStorageAccess(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answer = false;
-    const handler = Dialog.show({
+async function askForStorageAccess(): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <div className="public-permission">
+        <p className="public-permission-text">
+          为了把文件保存到手机「{DOWNLOAD_DIR_LABEL}」目录并方便查看，需要您允许应用访问设备存储。
+        </p>
+        <div className="public-permission-actions">
+          <button type="button" className="public-button-text" onClick={() => close(false)}>
+            取消
+          </button>
+          <button type="button" className="public-button-filled" onClick={() => close(true)}>
+            允许
+          </button>
+        </div>
+      </div>
+    ),
+    {
       title: (
         <span className="public-permission-title">
           <FolderIcon size={22} />
           申请存储权限
         </span>
       ),
-      content: (
-        <div className="public-permission">
-          <p className="public-permission-text">
-            为了把文件保存到手机「{DOWNLOAD_DIR_LABEL}」目录并方便查看，需要您允许应用访问设备存储。
-          </p>
-          <div className="public-permission-actions">
-            <button type="button" className="public-button-text" onClick={() => close(false)}>
-              取消
-            </button>
-            <button type="button" className="public-button-filled" onClick={() => close(true)}>
-              允许
-            </button>
-          </div>
-        </div>
-      ),
       closeOnMaskClick: true,
       style: { '--border-radius': '16px' } as CSSProperties,
-      onClose: () => resolve(answer),
-    });
-    function close(value: boolean) {
-      answer = value;
-      handler.close();
-    }
-  });
+    },
+  );
+  return answer === true;
 }
 
 /** The sheet of `showDownloadFolderBrowser`: the folder's files, a copy-path and a refresh button. */
