@@ -277,6 +277,21 @@ test.describe('answering a paper', () => {
     await preview.getByRole('button', { name: '返回' }).click();
     await expect(preview).toHaveCount(0);
     await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
+
+    // the browser's back closes only the preview; the next one asks before leaving the paper
+    await inline.click();
+    await expect(preview.locator('img')).toBeVisible();
+    await page.goBack();
+    await expect(preview).toHaveCount(0);
+    const dialog = page.locator('.adm-dialog');
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+    await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(dialog.getByText('退出答卷')).toBeVisible();
+    await dialog.getByRole('button', { name: '继续进行' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
   });
 
   test('a finished paper asks first; "清除重练" starts again at question 1 with no answers', async ({

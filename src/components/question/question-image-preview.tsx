@@ -123,7 +123,12 @@ QuestionImagePreviewPage.open = (url: string): void => {
       container.remove();
     }, 0);
   };
-  stopWatching = appNavigator().subscribe(close);
+  // A back press steps the history forward again, which notifies without changing the stack: only a
+  // different page on top closes the preview, so the back press still reaches its interceptor.
+  const openedOver = appNavigator().top.key;
+  stopWatching = appNavigator().subscribe(() => {
+    if (appNavigator().top.key !== openedOver) close();
+  });
   stopIntercepting = appNavigator().interceptBack(() => {
     close();
     return true;
