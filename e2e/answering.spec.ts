@@ -294,6 +294,28 @@ test.describe('answering a paper', () => {
     await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
   });
 
+  test('the speed menu of a listening question opens whole on the screen', async ({ page, backend }) => {
+    await startPaper(page, backend, { store: { [pageKey()]: 11 }, header: '单项选择题 第 12 题' });
+    const speed = page.locator('.qv-audio-card').getByTitle('播放速度');
+    await expect(speed).toBeVisible();
+    await speed.click();
+    const menu = page.getByRole('menu', { name: '播放速度' });
+    await expect(menu).toBeVisible();
+    // the player is the first card, just under the app bar: the list opens below its label
+    await expect(menu).toHaveAttribute('data-side', 'below');
+    const box = (await menu.boundingBox())!;
+    const label = (await speed.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(label.y + label.height - 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    await screenshot(page, 'answer-audio-speed-menu');
+    await menu.getByRole('menuitemradio', { name: '0.50 倍速' }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(speed).toHaveText('0.50x');
+    await speed.click();
+    await menu.getByRole('menuitemradio', { name: '2.00 倍速' }).click();
+    await expect(speed).toHaveText('2.00x');
+  });
+
   test('a finished paper asks first; "清除重练" starts again at question 1 with no answers', async ({
     page,
     backend,
