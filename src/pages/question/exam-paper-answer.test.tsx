@@ -189,14 +189,26 @@ describe('opening', () => {
     expect(navigation.backs).toEqual([]);
   });
 
-  it('an empty paper of the store shows no page; both arrows answer with their toasts', () => {
+  it('an empty paper of the store shows no page and no loading text; the arrows toast; it closes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     answers.setCatalog(paper);
     openPage();
     expect(navigation.backs).toEqual([]);
     expect(renderedIndices()).toEqual([]);
+    expect(screen.queryByText('加载中……')).toBeNull();
+    expect(screen.getByText(paper.title)).toBeTruthy();
     fireEvent.click(button('下一题'));
     expect(shown).toHaveBeenCalledWith('最后一题');
+    // the boundary toasts keep 800 ms apart
+    vi.setSystemTime(Date.now() + 1000);
+    fireEvent.click(button('上一题'));
+    expect(shown).toHaveBeenCalledWith('第一题');
+    vi.useRealTimers();
+    fireEvent.click(button('返回'));
+    await screen.findByText('退出答卷');
+    fireEvent.click(button('退出'));
+    await waitFor(() => expect(navigation.backs).toEqual([[]]));
   });
 });
 

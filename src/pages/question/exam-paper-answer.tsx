@@ -112,7 +112,9 @@ export function ExamPaperAnswer() {
           onActivePageScroll={handleActivePageScroll}
         />
       ) : (
-        <div className="answer-pager-empty">{session.opened ? '' : '加载中……'}</div>
+        // A paper without questions has no pages: the placeholder question stays current behind the bars,
+        // the arrows answer with their toasts and the back arrow leaves as on any paper.
+        <div className="answer-pager-empty" />
       )}
       <footer className="answer-bottom-bar">
         <BarArrow label="上一题" dimmed={session.isFirst} onClick={session.goPrevious} direction="back" />
