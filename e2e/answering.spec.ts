@@ -222,6 +222,17 @@ test.describe('answering a paper', () => {
     await expect(current(page).getByRole('button', { name: '输入答案' })).toHaveText('1982');
     await expect.poll(async () => (await readStore(page))[resultKey(7101009)]).toBe('1982');
     await screenshot(page, 'answer-typed-light');
+    // opened again, the sheet goes on after the answer
+    await current(page).getByRole('button', { name: '输入答案' }).click();
+    const field = answerSheet.getByRole('textbox');
+    await expect(field).toBeFocused();
+    expect(
+      await field.evaluate((box: HTMLTextAreaElement) => [box.selectionStart, box.selectionEnd]),
+    ).toEqual([4, 4]);
+    await page.keyboard.type('年');
+    await answerSheet.getByRole('button', { name: '完成' }).click();
+    await expect(current(page).getByRole('button', { name: '输入答案' })).toHaveText('1982年');
+    await expect.poll(async () => (await readStore(page))[resultKey(7101009)]).toBe('1982年');
 
     const heart = bar(page).getByRole('button', { name: '收藏' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');

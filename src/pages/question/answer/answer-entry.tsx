@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Button, Input, TextArea } from 'antd-mobile';
+import { Button, Input, TextArea, type TextAreaRef } from 'antd-mobile';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import { showSheet } from '#/components/show-sheet';
 import { useController } from '#/controller/use-controller';
@@ -195,11 +195,20 @@ function AnswerInputSheet({
   onDone: (text: string) => void;
 }) {
   const [text, setText] = useState(initial);
+  const field = useRef<TextAreaRef>(null);
+  // The sheet opens to go on writing: the cursor stands after the answer, not before it.
+  useEffect(() => {
+    const element = field.current?.nativeElement;
+    if (!element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+  }, []);
   return (
     <div className="qv-sheet-content">
       <h2 className="qv-sheet-title">输入答案</h2>
       <div className="qv-sheet-field" style={{ fontSize: rem(fontSize), lineHeight: 1.5 }}>
         <TextArea
+          ref={field}
           aria-label="答案"
           placeholder="请输入您的答案"
           autoSize={{ minRows: 5, maxRows: 12 }}

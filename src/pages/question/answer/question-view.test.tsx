@@ -196,6 +196,19 @@ describe('typed answers', () => {
     expect(answers.points.get(FILL.id)).toBe(points);
   });
 
+  it('opens the sheet on an existing answer with the cursor at its end', async () => {
+    store.write(`result_p_${paper.id}_${FILL.id}`, '三十五');
+    show(FILL);
+    fireEvent.click(screen.getByRole('button', { name: '输入答案' }));
+    const field = (await screen.findByPlaceholderText('请输入您的答案')) as HTMLTextAreaElement;
+    expect(field.value).toBe('三十五');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 3000 });
+    expect(answers.answers.get(FILL.id)).toBe('三十五');
+  });
+
   it('keeps a subjective answer pending and lets self-scoring score it', async () => {
     const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     show(ESSAY);
