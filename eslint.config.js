@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -38,7 +39,8 @@ const layers = {
     '#/platform',
   ],
   http: ['#/controller', '#/pages', '#/components', '#/routes', '#/middleware', '#/app'],
-  controller: ['#/pages', '#/components', '#/app'],
+  controller: ['#/pages', '#/components', '#/app', '#/routes'],
+  routes: ['#/pages', '#/components', '#/app', '#/middleware', '#/controller', '#/http'],
   components: ['#/pages'],
 };
 
@@ -90,4 +92,14 @@ export default tseslint.config(
   },
   { files: ['src/http/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   ...layerRules,
+  // No module of the app may reach itself again through its imports.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 );

@@ -7,8 +7,8 @@ import { UserController } from '#/controller/user-controller';
 import { QuestionController } from '#/controller/question-controller';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
-import { AppPages } from '#/routes/app-pages';
-import { appNavigator } from '#/routes/app-navigator';
+import { AppPages } from '#/app/route-table';
+import { appNavigator, installRoutes } from '#/routes/app-navigator';
 import { AppRoot } from '#/app/app-root';
 import { installErrorHooks } from '#/app/error-hooks';
 import { registerTourService } from '#/app/tour';
@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   registerTourService();
   const theme = user.themeMode;
   void AppPages.routes;
+  installRoutes(() => AppPages.routes);
   const navigator = appNavigator();
   navigator.start();
   createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);

@@ -8,6 +8,7 @@ import type { Navigator } from '#/routes/navigator';
 import { AppFonts } from '#/theme/app-fonts';
 import { applyTheme } from '#/theme/theme';
 import { IndexPage } from '#/pages/index/index-page';
+import { OverlayHost } from '#/components/overlay/overlay-host';
 
 /** The start-up home: a plain page frame around the tab shell, without a route name. */
 function HomeFrame() {
@@ -16,13 +17,13 @@ function HomeFrame() {
 
 /** The app root: theme from the session controller, text scaling, the page stack. */
 export function AppRoot({ navigator }: { navigator: Navigator }) {
-  const user = useController(UserController);
-  const theme = user.themeMode;
+  const theme = useController(UserController, (user) => user.themeMode);
   useEffect(() => applyTheme(theme), [theme]);
   return (
     <ConfigProvider locale={zhCN}>
       <AppFonts.scaleBuilder>
         <NavigatorHost navigator={navigator} shell={HomeFrame} />
+        <OverlayHost />
       </AppFonts.scaleBuilder>
     </ConfigProvider>
   );

@@ -37,7 +37,7 @@ export function BannerCarousel({
               className={itemClassName}
               aria-label={item.title}
               onClick={() => {
-                if (item.link !== '') void nav.push(item.link);
+                if (item.link !== '') void nav.openLink(item.link);
               }}
             >
               <NetImage src={item.images} alt={item.title} fit="cover" />

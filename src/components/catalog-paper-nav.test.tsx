@@ -6,11 +6,20 @@ import { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { CatalogPaperNav, paperOpenKind, type PaperOpenKind } from './catalog-paper-nav';
 
+// links and model targets go through the same fake push
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 const backHandlers: Array<() => boolean> = [];
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: { push: vi.fn() },
   appNavigator: () => ({
+    interceptOverlayBack(handler: () => boolean) {
+      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
+    },
     interceptBack: (handler: () => boolean) => {
       backHandlers.push(handler);
       return () => backHandlers.splice(backHandlers.indexOf(handler), 1);

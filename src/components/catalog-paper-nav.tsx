@@ -81,7 +81,7 @@ export class CatalogPaperNav {
   }
 
   static async _navigate(name: string, args: Json, onReturn?: PaperReturnHandler): Promise<void> {
-    const result = await nav.push(name, args);
+    const result = await nav.openLink(name, args);
     onReturn?.(result);
   }
 

@@ -20,7 +20,9 @@ function CloseOnMount({ close }: { close: () => void }) {
 
 describe('showSheet', () => {
   it('settles once a tap on the mask has closed the sheet, and leaves nothing behind', async () => {
-    const before = document.body.childElementCount;
+    // the overlay host stays; the sheet's own nodes go
+    const outsideHost = () => document.body.querySelectorAll(':scope > :not(.overlay-standalone)').length;
+    const before = outsideHost();
     const afterShow = vi.fn();
     let closed!: Promise<void>;
     await act(async () => {
@@ -35,7 +37,7 @@ describe('showSheet', () => {
     });
     fireEvent.click(mask);
     await settled(closed);
-    expect(document.body.childElementCount).toBe(before);
+    expect(outsideHost()).toBe(before);
   });
 
   it('settles when its content closes it while it is still sliding in', async () => {

@@ -9,6 +9,7 @@ export const FailureText = {
   refused: '请求失败',
   takenOver: '账号已在其他设备登录',
   backend: '后端接口出现异常',
+  malformed: '数据异常，请稍后重试',
 } as const;
 
 export function isReplyMap(body: unknown): body is ReplyMap {

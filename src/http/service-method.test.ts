@@ -5,7 +5,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FormMap, type ReplyMap } from '#/http';
+import { apiGet, apiPost, noRecord, wholeReply } from '#/http/api/result';
 import {
+  ClientTimeoutMs,
   DioManager,
   DioManagers,
   requestGet,
@@ -330,7 +332,7 @@ describe('no reply', () => {
     handlers.set('/api/drop', (req) => void req.socket.destroy());
   });
 
-  it('DioManagers waits 1 s, closes the loading overlay, then reports the network failure', async () => {
+  it('DioManagers waits 1 s, then reports the network failure and leaves the overlay to its owner', async () => {
     fake.toast.isLoadingShowing = true;
     const started = Date.now();
     const outcome = await call('DioManagers', 'post', '/api/drop', { a: 1 });
@@ -338,7 +340,7 @@ describe('no reply', () => {
     expect(outcome).toEqual({ failure: '网络异常，请检查网络连接后重试' });
     expect(waited).toBeGreaterThanOrEqual(990);
     expect(waited).toBeLessThan(3000);
-    expect(fake.events).toEqual(['dismiss', 'failure:网络异常，请检查网络连接后重试']);
+    expect(fake.events).toEqual(['failure:网络异常，请检查网络连接后重试']);
   });
 
   it('DioManager reports the same failure, so its caller can close what it showed', async () => {
@@ -365,15 +367,8 @@ describe('a login taken over on another device', () => {
     [40901.7, '下线', '下线'],
   ])('code %j: no callback, one toast, a local sign-out and the sign-in page', async (code, msg, text) => {
     handlers.set('/api/x', kicked(code, msg));
-    fake.toast.isLoadingShowing = true;
     expect(await call('DioManagers', 'get', '/api/x')).toEqual({});
-    expect(fake.events).toEqual([
-      'dismiss',
-      `info:${text}`,
-      'cancelHomeDataLoad',
-      'logout:false',
-      'push:/login',
-    ]);
+    expect(fake.events).toEqual([`info:${text}`, 'cancelHomeDataLoad', 'logout:false', 'push:/login']);
   });
 
   it('replies within 2 s sign out once; one after the window is handled again', async () => {
@@ -449,5 +444,73 @@ describe('requestGet and requestPost', () => {
   it('requestGet sends no query parameters', async () => {
     await requestGet(apiRoot + '/api/course/course/details/37');
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/course/course/details/37' });
+  });
+});
+
+describe('time-outs', () => {
+  it('a client waits for its connect and receive limits together', () => {
+    expect(ClientTimeoutMs).toEqual({ shared: 8000, own: 28000 });
+  });
+
+  it('the shared client still gets a reply that takes longer than the 3 s receive limit', async () => {
+    handlers.set('/api/slow', (_req, res) => {
+      setTimeout(() => json({ status: true, data: 1 })(_req, res), 3300);
+    });
+    expect(await call('DioManager', 'get', '/api/slow')).toEqual({ reply: { status: true, data: 1 } });
+  }, 10_000);
+});
+
+describe('typed results', () => {
+  const readNumber = (reply: ReplyMap) => {
+    if (typeof reply.data !== 'number') throw new Error('data');
+    return reply.data;
+  };
+
+  it.each([
+    ['a success with its record read', json({ status: true, data: 7 }), { ok: true, value: 7 }],
+    [
+      'a refusal with its text and reply',
+      json({ status: false, msg: '验证码错误', openid: 'x' }),
+      {
+        ok: false,
+        kind: 'refused',
+        message: '验证码错误',
+        reply: { status: false, msg: '验证码错误', openid: 'x' },
+      },
+    ],
+    [
+      'a refusal without a text',
+      json({ status: false }),
+      { ok: false, kind: 'refused', message: '请求失败' },
+    ],
+    [
+      'a record that cannot be read',
+      json({ status: true, data: 'seven' }),
+      { ok: false, kind: 'malformed', message: '数据异常，请稍后重试' },
+    ],
+    ['an HTTP error', json({ status: true }, 500), { ok: false, kind: 'http' }],
+    [
+      'no reply at all',
+      ((req: IncomingMessage) => void req.socket.destroy()) as Handler,
+      { ok: false, kind: 'network', message: '网络异常，请检查网络连接后重试' },
+    ],
+  ])('%s', async (_name, handler, expected) => {
+    handlers.set('/api/r', handler);
+    const result = await apiGet(apiRoot + '/api/r', { a: 1 }, readNumber);
+    expect(result).toMatchObject(expected);
+  });
+
+  it('a taken-over login settles as kicked after the one sign-out', async () => {
+    handlers.set('/api/r', json({ status: false, code: 40901, msg: '账号已在其他设备登录' }));
+    const result = await apiPost(apiRoot + '/api/r', undefined, noRecord, { client: 'own' });
+    expect(result).toMatchObject({ ok: false, kind: 'kicked' });
+    expect(fake.events).toContain('logout:false');
+  });
+
+  it('an aborted request settles as aborted and reaches no callback', async () => {
+    const controller = new AbortController();
+    handlers.set('/api/r', () => controller.abort());
+    const result = await apiGet(apiRoot + '/api/r', undefined, wholeReply, { signal: controller.signal });
+    expect(result).toMatchObject({ ok: false, kind: 'aborted' });
   });
 });

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { log, settings, toast } from '#/platform';
+import { log, settings } from '#/platform';
 import {
   FailureText,
   copyReply,
@@ -179,11 +179,9 @@ abstract class CallbackClient {
       return;
     }
     // No reply at all: no connection, a dropped connection or a time-out.
+    // A loading overlay belongs to whoever showed it: the failure tells them to close it.
     setTimeout(() => {
-      if (!options?.signal?.aborted) {
-        if (toast.isLoadingShowing) toast.dismiss();
-        runHandler(() => onFailure(FailureText.noReply));
-      }
+      if (!options?.signal?.aborted) runHandler(() => onFailure(FailureText.noReply));
       settle();
     }, this.config.noReplyDelayMs);
   }
@@ -216,11 +214,22 @@ function progressOf(options: RequestOptions | undefined) {
 
 let shared: DioManager | undefined;
 
-/** The one shared client: adds the token when one is stored; 3 s to receive a reply. */
+/**
+ * A browser cannot time the connection apart from the reply, so a client's one time-out is the sum of its
+ * connect and receive limits.
+ */
+export const ClientTimeoutMs = {
+  /** 5 s to connect, 3 s to receive. */
+  shared: 5000 + 3000,
+  /** 15 s to connect, 13 s to receive. */
+  own: 15000 + 13000,
+} as const;
+
+/** The one shared client: adds the token when one is stored. */
 export class DioManager extends CallbackClient {
   private constructor() {
     super({
-      timeoutMs: 3000,
+      timeoutMs: ClientTimeoutMs.shared,
       alwaysSendToken: false,
       noReplyDelayMs: 0,
       logExchange: false,
@@ -234,12 +243,12 @@ export class DioManager extends CallbackClient {
   }
 }
 
-/** A client per request, its token header fixed when it is made; 13 s to receive a reply. */
+/** A client per request, its token header fixed when it is made. */
 export class DioManagers extends CallbackClient {
   private constructor() {
     super(
       {
-        timeoutMs: 13000,
+        timeoutMs: ClientTimeoutMs.own,
         alwaysSendToken: true,
         noReplyDelayMs: 1000,
         logExchange: true,

@@ -29,7 +29,6 @@ export function handleSessionKicked(reply: ReplyMap): void {
   if (handlingSessionKick) return;
   handlingSessionKick = true;
   const message = messageOf(reply, FailureText.takenOver);
-  if (toast.isLoadingShowing) toast.dismiss();
   toast.info(message);
   if (session) {
     session.cancelHomeDataLoad();

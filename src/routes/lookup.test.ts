@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { AppPages } from '#/routes/app-pages';
+import { AppPages } from '#/app/route-table';
 import { findRoute, splitName } from '#/routes/lookup';
+import { Routes } from '#/routes/route-names';
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -63,14 +64,20 @@ describe('findRoute over the app table', () => {
 });
 
 describe('AppPages.routes', () => {
-  it('holds 82 unique paths, 41 of them guarded by one login guard each', () => {
+  it('holds 82 unique paths, 41 of them behind the one login guard, which starts once', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     const routes = AppPages.routes;
     expect(routes).toHaveLength(82);
     expect(new Set(routes.map((r) => r.path)).size).toBe(82);
-    const guarded = routes.filter((r) => r.middlewares.length > 0);
+    const guarded = routes.filter((r) => r.guard !== undefined);
     expect(guarded).toHaveLength(41);
-    expect(guarded.every((r) => r.middlewares.length === 1)).toBe(true);
-    expect(new Set(guarded.map((r) => r.middlewares[0])).size).toBe(41);
+    expect(new Set(guarded.map((r) => r.guard)).size).toBe(1);
+    expect(printed.mock.calls.filter(([text]) => text === 'RouteAuthMiddleware中间件初始化')).toHaveLength(1);
+    printed.mockRestore();
+  });
+
+  it('matches the route names, one constant per path', () => {
+    expect(AppPages.routes.map((r) => r.path).sort()).toEqual(Object.values(Routes).sort());
   });
 
   it('is built once and keeps its order, the sign-in page first', () => {
@@ -92,6 +99,6 @@ describe('AppPages.routes', () => {
   ])('%s guarded: %s', (path, guarded) => {
     const entry = AppPages.routes.find((r) => r.path === path);
     expect(entry).toBeDefined();
-    expect(entry!.middlewares.length > 0).toBe(guarded);
+    expect(entry!.guard !== undefined).toBe(guarded);
   });
 });

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DotLoading } from 'antd-mobile';
-import type { RouteEntry } from './app-pages';
+import type { RouteEntry } from './route-entry';
 import type { Navigator, StackEntry } from './navigator';
 import { PageContext } from './page-context';
 import { RoutePlaceholderPage } from '#/pages/route-placeholder-page';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { AppPages } from '#/routes/app-pages';
+import { AppPages } from '#/app/route-table';
 import { FakeHistory } from '#/routes/fake-history';
 import { Navigator, type StackEntry } from '#/routes/navigator';
 
@@ -18,7 +18,7 @@ function signIn(token = 't-1'): void {
 
 function startAt(url = '/', state: unknown = null): Navigator {
   history = new FakeHistory(url, state);
-  nav = new Navigator(history);
+  nav = new Navigator(history, () => AppPages.routes);
   nav.start();
   return nav;
 }
@@ -242,7 +242,7 @@ describe('Navigator and the browser history', () => {
 describe('back interceptors', () => {
   it('gives the back press to the newest interceptor first, then pops', () => {
     const history = new FakeHistory();
-    const navigator = new Navigator(history, () => [{ path: '/a', page: 'A', middlewares: [] }]);
+    const navigator = new Navigator(history, () => [{ path: '/a', page: 'A' }]);
     navigator.start();
     void navigator.push('/a');
     const seen: string[] = [];

@@ -1,6 +1,6 @@
 import { log, type NavigationPort } from '#/platform';
-import { AppPages, type RouteEntry } from '#/routes/app-pages';
 import { findRoute, splitName } from '#/routes/lookup';
+import type { RouteEntry } from '#/routes/route-entry';
 
 /** One page on the stack. The first one is the tab shell, which has no route. */
 export interface StackEntry {
@@ -79,10 +79,12 @@ export class Navigator implements NavigationPort {
   private rootBackHandler: (() => void) | undefined;
   private snapshot: readonly StackEntry[] = [];
   private readonly interceptors: Array<() => boolean> = [];
+  /** Open dialogs and sheets: they take the back press before any page does. */
+  private readonly overlayInterceptors: Array<() => boolean> = [];
 
   constructor(
     private readonly history: HistoryPort,
-    private readonly routes: () => readonly RouteEntry[] = () => AppPages.routes,
+    private readonly routes: () => readonly RouteEntry[],
   ) {
     this.stack = [{ key: 0, route: undefined, path: '', query: {}, args: undefined }];
     this.snapshot = [...this.stack];
@@ -95,8 +97,7 @@ export class Navigator implements NavigationPort {
       for (const saved of state.stack) {
         const found = findRoute(this.routes(), saved.name);
         // A guarded page comes back only while its guard still lets it open.
-        const allowed =
-          found && found.entry.middlewares.every((middleware) => middleware.redirect(saved.name) === null);
+        const allowed = found && (found.entry.guard?.(saved.name) ?? null) === null;
         if (found && allowed)
           this.stack.push(this.makeEntry(found.entry, found.path, saved.query, saved.args));
       }
@@ -179,16 +180,13 @@ export class Navigator implements NavigationPort {
     }
     let { entry } = found;
     let { path, query } = found;
-    for (const middleware of entry.middlewares) {
-      const redirect = middleware.redirect(name);
-      if (redirect) {
-        const target = findRoute(this.routes(), redirect.name);
-        if (!target) return Promise.resolve(undefined);
-        ({ entry, path } = target);
-        query = splitName(redirect.name).query;
-        args = undefined;
-        break;
-      }
+    const redirect = entry.guard?.(name) ?? null;
+    if (redirect) {
+      const target = findRoute(this.routes(), redirect.name);
+      if (!target) return Promise.resolve(undefined);
+      ({ entry, path } = target);
+      query = splitName(redirect.name).query;
+      args = undefined;
     }
     const top = this.top;
     if (
@@ -241,6 +239,9 @@ export class Navigator implements NavigationPort {
    * decides what a back press on it means.
    */
   handleBackPress(): void {
+    for (let i = this.overlayInterceptors.length - 1; i >= 0; i -= 1) {
+      if (this.overlayInterceptors[i]()) return;
+    }
     for (let i = this.interceptors.length - 1; i >= 0; i -= 1) {
       if (this.interceptors[i]()) return;
     }
@@ -253,11 +254,12 @@ export class Navigator implements NavigationPort {
    * with it. Returns the function that removes the interceptor.
    */
   interceptBack(handler: () => boolean): () => void {
-    this.interceptors.push(handler);
-    return () => {
-      const at = this.interceptors.lastIndexOf(handler);
-      if (at >= 0) this.interceptors.splice(at, 1);
-    };
+    return addInterceptor(this.interceptors, handler);
+  }
+
+  /** `interceptBack` for an overlay above every page: the newest overlay hears a back press first. */
+  interceptOverlayBack(handler: () => boolean): () => void {
+    return addInterceptor(this.overlayInterceptors, handler);
   }
 
   private sync(mode: 'push' | 'replace'): void {
@@ -273,6 +275,14 @@ export class Navigator implements NavigationPort {
     this.snapshot = [...this.stack];
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function addInterceptor(list: Array<() => boolean>, handler: () => boolean): () => void {
+  list.push(handler);
+  return () => {
+    const at = list.lastIndexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
 }
 
 function reportNavigationError(error: Error): void {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { appNavigator } from '#/routes/app-navigator';
 import type { StackEntry } from './navigator';
+import type { ReceivedArgs, RouteName } from './route-names';
 
 export interface PageContextValue {
   entry: StackEntry;
@@ -16,9 +17,15 @@ function usePage(): PageContextValue {
   return page;
 }
 
-/** The navigation arguments of the page, as pushed. */
-export function useRouteArgs<T = Record<string, unknown>>(): T | undefined {
-  return usePage().entry.args as T | undefined;
+/**
+ * The navigation arguments of the page, as pushed. Given the page's route, the keys are typed; each value is
+ * still read with the record readers, since a link from the backend or a reload may hand the page anything.
+ */
+export function useRouteArgs<N extends RouteName>(route: N): ReceivedArgs<N> | undefined;
+/** @deprecated Pass the page's route. */
+export function useRouteArgs<T = Record<string, unknown>>(): T | undefined;
+export function useRouteArgs(_route?: RouteName): unknown {
+  return usePage().entry.args;
 }
 
 /** The query parameters of the name the page was opened with. */

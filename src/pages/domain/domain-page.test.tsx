@@ -9,6 +9,13 @@ import { setPlatform, StoreKey } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import tree from './test-fixtures/domain-list.json';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 const http = vi.hoisted(() => ({ requestGet: vi.fn() }));
 vi.mock('#/http', async (original) => ({ ...(await original<typeof import('#/http')>()), ...http }));
 

@@ -13,6 +13,12 @@ import { nav } from '#/routes/app-navigator';
 import { HomePage } from '#/pages/home/home-page';
 import { resetTipShownThisRun } from '#/pages/home/home-tips';
 
+// links and model targets go through the same fake push
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 vi.mock('#/routes/app-navigator', () => {
   const push = vi.fn((_name: string, _args?: unknown): Promise<unknown> => Promise.resolve(undefined));
   return {

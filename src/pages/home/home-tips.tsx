@@ -98,7 +98,7 @@ function TipImageDialog({
     if (skip) writeSkipKey(store, tip);
     onClose();
     if (isWebLink(link)) void nav.push('/other/url', { url: link, title: tip.title });
-    else void nav.push(link);
+    else void nav.openLink(link);
   }
 
   return (

@@ -3,7 +3,7 @@ import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { handleLoginSuccess, readAccountFigures } from '#/pages/login/login-success';
-import { AppPages } from '#/routes/app-pages';
+import { AppPages } from '#/app/route-table';
 import { FakeHistory } from '#/routes/fake-history';
 import { Navigator } from '#/routes/navigator';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   user = register(UserController, new UserController(store));
   vi.spyOn(user, 'initHomeData').mockImplementation(() => {});
   AppPages.reset();
-  nav = new Navigator(new FakeHistory());
+  nav = new Navigator(new FakeHistory(), () => AppPages.routes);
   nav.start();
   fake.navigator = nav;
 });

@@ -11,6 +11,13 @@ import type { StackEntry } from '#/routes/navigator';
 import { PageContext } from '#/routes/page-context';
 import fixtures from '#/pages/question/answer-card-fixtures.json';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 const calls = vi.hoisted(() => ({
   backs: [] as unknown[][],
   gets: [] as { url: string; form: FormMap }[],
@@ -23,7 +30,12 @@ vi.mock('#/routes/app-navigator', () => ({
       calls.backs.push(result);
     },
   },
-  appNavigator: () => ({ interceptBack: () => () => {} }),
+  appNavigator: () => ({
+    interceptOverlayBack(handler: () => boolean) {
+      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
+    },
+    interceptBack: () => () => {},
+  }),
 }));
 
 vi.mock('#/pages/question/save/save-paper', () => ({

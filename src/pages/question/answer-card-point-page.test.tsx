@@ -11,6 +11,13 @@ import type { StackEntry } from '#/routes/navigator';
 import { PageContext } from '#/routes/page-context';
 import fixtures from './answer-card-point-fixtures.json';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 interface Sent {
   url: string;
   form: FormMap | undefined;

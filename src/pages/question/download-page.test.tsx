@@ -15,6 +15,12 @@ import { DownloadText } from './download-page-model';
 import { DownloadPage } from './download-page';
 import type { TransferOptions, TransferReply } from './download-transfer';
 
+// links and model targets go through the same fake push
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 interface Sent {
   url: string;
   form: FormMap | undefined;
@@ -46,6 +52,9 @@ let topKey = PAGE_KEY;
 vi.mock('#/routes/app-navigator', () => ({
   nav: { push: vi.fn(async () => undefined), back: vi.fn() },
   appNavigator: () => ({
+    interceptOverlayBack(handler: () => boolean) {
+      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
+    },
     get top() {
       return { key: topKey };
     },

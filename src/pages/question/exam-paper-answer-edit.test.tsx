@@ -1,6 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 const popped: unknown[][] = [];
 
 vi.mock('#/routes/app-navigator', () => ({

@@ -13,6 +13,13 @@ import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
 import { examClockTicker } from '#/pages/question/answer/use-exam-timer';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 const navigation = vi.hoisted(() => ({
   pushes: [] as { name: string; resolve: (value: unknown) => void }[],
   backs: [] as unknown[][],
@@ -41,6 +48,9 @@ vi.mock('#/routes/app-navigator', () => ({
     canPop: () => true,
   },
   appNavigator: () => ({
+    interceptOverlayBack(handler: () => boolean) {
+      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
+    },
     subscribe: () => () => {},
     interceptBack: (handler: () => boolean) => {
       navigation.interceptors.push(handler);

@@ -14,6 +14,12 @@ import { PageContext } from '#/routes/page-context';
 import { ExamPaperDetails } from './exam-paper-details';
 import fixtures from './paper-fixtures.json';
 
+// links and model targets go through the same fake push
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 interface Sent {
   url: string;
   form: FormMap | undefined;

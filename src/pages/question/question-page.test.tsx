@@ -10,6 +10,12 @@ import { QuestionPage } from '#/pages/question/question-page';
 import type { QuestionTabCounts } from '#/pages/question/question-page-model';
 import fixtures from '#/pages/question/question-page-fixtures.json';
 
+// links and model targets go through the same fake push
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 vi.mock('#/routes/app-navigator', () => {
   const push = vi.fn((_name: string, _args?: unknown): Promise<unknown> => Promise.resolve(undefined));
   return {

@@ -171,7 +171,7 @@ function ReviewEntries() {
           key={entry.label}
           type="button"
           className="qt-entry"
-          onClick={() => void nav.push(entry.route)}
+          onClick={() => void nav.openLink(entry.route)}
         >
           <img src={entryIcons[entry.icon]} alt="" width={32} height={32} />
           <span className="qt-entry-label">{entry.label}</span>

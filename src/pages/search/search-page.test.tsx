@@ -5,6 +5,13 @@ import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
 import fixtures from './search-fixtures.json';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 interface Sent {
   url: string;
   form: FormMap | undefined;

@@ -21,7 +21,7 @@ import './search-page.css';
 
 function open(target: SearchTarget): void {
   // Whatever the opened page closes with is of no use here.
-  void nav.push(target.route, target.args);
+  void nav.openLink(target.route, target.args);
 }
 
 /** A paper's button opens it as the paper lists do: a finished paper asks whether to keep its answers. */

@@ -18,9 +18,21 @@ import {
 } from '#/pages/question/answer/answer-settings';
 import { QuestionViewState } from '#/pages/question/answer/question-view-state';
 
+// links and model targets go through the same fake push
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 vi.mock('#/routes/app-navigator', () => ({
   nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-  appNavigator: () => ({ subscribe: () => () => {}, interceptBack: () => () => {} }),
+  appNavigator: () => ({
+    interceptOverlayBack(handler: () => boolean) {
+      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
+    },
+    subscribe: () => () => {},
+    interceptBack: () => () => {},
+  }),
 }));
 
 vi.mock('#/app/tour', () => ({ startTour: vi.fn(() => Promise.resolve()) }));

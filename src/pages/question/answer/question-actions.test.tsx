@@ -12,6 +12,12 @@ import { nav } from '#/routes/app-navigator';
 import { AnswerButton, FavoriteButton, NoteButton } from '#/pages/question/answer/question-view';
 import { QuestionViewState } from '#/pages/question/answer/question-view-state';
 
+// links and model targets go through the same fake push
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 vi.mock('#/routes/app-navigator', () => ({
   nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
   appNavigator: () => ({ subscribe: () => () => {} }),

@@ -235,7 +235,7 @@ export function useAnswerSession(
   };
 
   const openAnswerCard = async () => {
-    const value = await nav.push(ANSWER_CARD_ROUTE);
+    const value = await nav.openLink(ANSWER_CARD_ROUTE);
     if (!mounted.current) return;
     if (store.resumeFromReport) {
       handleResumeFromReport();

@@ -10,6 +10,13 @@ import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
 import fixtures from './paper-list-fixtures.json';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 interface Sent {
   url: string;
   form: FormMap;
@@ -38,7 +45,12 @@ vi.mock('#/routes/app-navigator', () => ({
     back: () => {},
     canPop: () => true,
   },
-  appNavigator: () => ({ interceptBack: () => () => {} }),
+  appNavigator: () => ({
+    interceptOverlayBack(handler: () => boolean) {
+      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
+    },
+    interceptBack: () => () => {},
+  }),
 }));
 
 const { ExamPaperPage } = await import('./exam-paper-page');

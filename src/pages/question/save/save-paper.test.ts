@@ -6,6 +6,13 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import fixtures from './save-fixtures.json';
 
+// links and model targets go through the same fake push
+import { nav } from '#/routes/app-navigator';
+Object.assign(nav, {
+  openLink: nav.push,
+  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+});
+
 interface Post {
   url: string;
   form: FormMap;
@@ -67,6 +74,9 @@ vi.mock('#/routes/app-navigator', () => ({
     },
   },
   appNavigator: () => ({
+    interceptOverlayBack(handler: () => boolean) {
+      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
+    },
     interceptBack: (handler: () => boolean) => {
       fake.interceptors.push(handler);
       return () => {

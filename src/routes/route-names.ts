@@ -1,0 +1,124 @@
+/**
+ * Every screen's route name, written once. Pages push these constants; a name that comes from the backend
+ * (a banner's or a tip's link) goes through `nav.openLink` instead.
+ */
+export const Routes = {
+  login: '/login',
+  loginBind: '/bind',
+  enroll: '/enroll',
+  find: '/find',
+  index: '/index',
+  home: '/home',
+  search: '/search',
+  classShow: '/class/show',
+  classList: '/class/list',
+  courseList: '/course/list',
+  courseListTry: '/course/list/try',
+  courseMore: '/course/more',
+  courseShow: '/course/show',
+  courseExternalShow: '/course/external/show',
+  liveList: '/course/live/page',
+  liveShow: '/course/live/show',
+  livePlay: '/course/live/paly',
+  livePlayer: '/course/live/player',
+  catalogPaper: '/question/catalog/paper',
+  examPaper: '/question/exam/paper',
+  examPaperDetails: '/question/exam/paper/details',
+  download: '/question/exam/paper/down',
+  examPaperAnswer: '/question/exam/paper/answer',
+  examPaperAnswerEdit: '/question/exam/paper/answer/edit',
+  answerCard: '/question/answer/card',
+  answerCardPoint: '/question/answer/card/point',
+  favorite: '/question/favorite',
+  favoriteShow: '/question/favorite/show',
+  mistakesShow: '/question/mistakes/show',
+  record: '/question/record',
+  recordDetails: '/question/record/details',
+  mistakes: '/question/mistakes',
+  mistakesDetails: '/question/mistake/paper/details',
+  mistakesAnswer: '/question/mistake/paper/answer',
+  mistakesCard: '/question/mistakes/card',
+  note: '/question/note',
+  noteEdit: '/question/note/edit',
+  resourceShow: '/resource/show',
+  pdfShow: '/resource/show/pdf',
+  audioShow: '/resource/show/audio',
+  bookCatalogShow: '/resource/show/catalog',
+  bookShowPDF: '/resource/show/book/pdf',
+  bookShowContent: '/resource/show/book/content',
+  bookNoteEdit: '/resource/note/book',
+  bookError: '/resource/error/book',
+  bookSetting: '/resource/setting/book',
+  resourceList: '/resource/list',
+  resourceChildren: '/resource/children',
+  resourceVIPList: '/resource/vip/list',
+  newsMore: '/news/more',
+  newsDetail: '/news/detail',
+  newsOtherDetail: '/other/detail',
+  newsOtherPath: '/other/path',
+  newsOtherUrl: '/other/url',
+  userOrders: '/mine/orders/list',
+  userCourse: '/mine/course/list',
+  userCourseBuy: '/mine/course/buy/list',
+  userCourseLike: '/mine/course/like/list',
+  userCatalogBuy: '/mine/catalog/buy/list',
+  userCatalogLike: '/mine/catalog/like/list',
+  userResourceBuy: '/mine/resourse/buy/list',
+  userResourceLike: '/mine/resourse/like/list',
+  userLive: '/mine/live/list',
+  userPoints: '/mine/points/list',
+  userFavorite: '/mine/favorite',
+  userMember: '/mine/user/list',
+  userIncome: '/mine/user/income',
+  pointSend: '/mine/point/send',
+  qrScan: '/mine/qrscan',
+  web: '/mine/web',
+  awardWeb: '/mine/award',
+  setting: '/mine/seting',
+  userPass: '/mine/user/password',
+  userProfileEdit: '/mine/user/profile/edit',
+  service: '/mine/service',
+  domain: '/domains',
+  domainSubject: '/domains/subjects',
+  comment: '/mine/comment',
+  commentList: '/comment/list',
+  commentDetail: '/comment/details',
+  commentView: '/comment/view',
+  fontSize: '/mine/fontsize',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * The arguments each route is pushed with. A route missing here takes any optional value. Pages still
+ * read what they get defensively: a link from the backend or a reload may hand them anything.
+ */
+export interface RouteArgs {
+  [Routes.search]: { index: number };
+  [Routes.domain]: { first?: boolean } | undefined;
+  [Routes.domainSubject]: { first: boolean };
+  [Routes.download]: { id: number; title: string };
+  [Routes.pdfShow]: { id: number; name: string; path: string };
+  [Routes.answerCardPoint]: { id: number };
+  [Routes.mistakesDetails]: { catalog_id: number };
+  [Routes.newsDetail]: { id: number };
+  [Routes.newsMore]: { group_id: number };
+  [Routes.newsOtherDetail]: { id: number; title: string };
+  [Routes.newsOtherUrl]: { url: string; title: string };
+  [Routes.courseShow]: { id: number; url?: string };
+  [Routes.examPaperAnswerEdit]: { text: string } | undefined;
+}
+
+/** What a route's page closes with, for the routes whose callers await it. */
+export interface RouteResults {
+  [Routes.examPaperAnswerEdit]: string;
+}
+
+export type ArgsOf<N extends RouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
+
+export type ResultOf<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
+
+/** The arguments as a page receives them: the keys it was pushed with, each still to be read. */
+export type ReceivedArgs<N extends RouteName> = {
+  readonly [K in keyof NonNullable<ArgsOf<N>>]?: unknown;
+};
