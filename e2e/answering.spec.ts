@@ -108,7 +108,7 @@ test.describe('answering a paper', () => {
     await backend.fault({ path: '/api/check/question/record/answer', mode: 'delay', delayMs: 1200 });
     await signIn(page, backend, seen());
     await openFromHome(page);
-    await expect(toastText(page).getByText('正在查询答案...')).toBeVisible();
+    await expect(page.locator('.overlay-loading').getByText('正在查询答案...')).toBeVisible();
     await expect(current(page).getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
     await expect(page.locator('.answer-page-root .app-bar-title')).toHaveText(PAPER);
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap } from '#/http';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { CatalogModel, QuestionModel } from '#/models/question';
@@ -10,6 +9,7 @@ import { MemoryStore } from '#/platform/storage/memory-store';
 import type { StackEntry } from '#/routes/navigator';
 import { PageContext } from '#/routes/page-context';
 import fixtures from '#/pages/question/answer-card-fixtures.json';
+import { questionCalls } from '#/http/api/question-fake';
 
 // links and model targets go through the same fake push
 import { nav } from '#/routes/app-navigator';
@@ -20,7 +20,7 @@ Object.assign(nav, {
 
 const calls = vi.hoisted(() => ({
   backs: [] as unknown[][],
-  gets: [] as { url: string; form: FormMap }[],
+  topKey: 3,
 }));
 
 vi.mock('#/routes/app-navigator', () => ({
@@ -29,8 +29,12 @@ vi.mock('#/routes/app-navigator', () => ({
     back: (...result: unknown[]) => {
       calls.backs.push(result);
     },
+    backWith: (_name: string, result: unknown) => {
+      calls.backs.push([result]);
+    },
   },
   appNavigator: () => ({
+    top: { key: calls.topKey },
     interceptOverlayBack(handler: () => boolean) {
       return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
     },
@@ -42,15 +46,9 @@ vi.mock('#/pages/question/save/save-paper', () => ({
   finishAndSave: vi.fn(async () => 'reported'),
 }));
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap) => {
-      calls.gets.push({ url, form });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/question', async (importOriginal) =>
+  (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
+);
 
 const { AnswerCardPage } = await import('#/pages/question/answer-card-page');
 const { finishAndSave } = await import('#/pages/question/save/save-paper');
@@ -78,7 +76,8 @@ beforeAll(() => {
 beforeEach(() => {
   clearRegistry();
   calls.backs.length = 0;
-  calls.gets.length = 0;
+  questionCalls.length = 0;
+  calls.topKey = 3;
   save.mockClear();
   storage = new MemoryStore({ token: 't' });
   store = register(QuestionController, new QuestionController(storage));
@@ -191,8 +190,8 @@ describe('groups', () => {
 
 describe('leaving', () => {
   it.each([
-    ['a cell hands back its index in the list', false, 4, { current: 3, point: false }],
-    ['while self-scoring, "point" is true', true, 5, { current: 4, point: true }],
+    ['a cell hands back its index in the list', false, 4, { kind: 'question', current: 3, point: false }],
+    ['while self-scoring, "point" is true', true, 5, { kind: 'question', current: 4, point: true }],
   ])('%s', (_, pointing, orders, expected) => {
     answerPaper(false, { 301: 'C' });
     store.setPointing(pointing);
@@ -207,9 +206,8 @@ describe('leaving', () => {
     fireEvent.click(cell(2));
     fireEvent.click(cell(3));
     fireEvent.click(screen.getByRole('button', { name: '返回试卷' }));
-    expect(calls.backs).toEqual([[{ current: 1, point: false }]]);
+    expect(calls.backs).toEqual([[{ kind: 'question', current: 1, point: false }]]);
     expect(store.answers.get(301)).toBe('C');
-    expect(store.restartFromFirst).toBe(false);
   });
 
   it('"返回试卷" closes with no value', () => {
@@ -233,15 +231,14 @@ describe('"重新答题"', () => {
     openCard();
     await askRestart();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(calls.backs).toEqual([[undefined]]));
-    expect(calls.gets).toHaveLength(1);
-    expect(calls.gets[0].url.endsWith('/api/check/question/record/count/clear')).toBe(true);
-    expect(calls.gets[0].form).toEqual({ catalog_id: paper.id });
+    await waitFor(() => expect(calls.backs).toEqual([[{ kind: 'restart' }]]));
+    expect(questionCalls).toHaveLength(1);
+    expect(questionCalls[0].url.endsWith('/api/check/question/record/count/clear')).toBe(true);
+    expect(questionCalls[0].form).toEqual({ catalog_id: paper.id });
     expect([...store.answers.values()].every((answer) => answer === '')).toBe(true);
     expect([...store.points.values()].every((points) => points === -1)).toBe(true);
     for (const id of [301, 302, 305]) expect(storage.has(`result_p_${paper.id}_${id}`)).toBe(false);
     expect(storage.has(`p_index_p_${paper.id}`)).toBe(false);
-    expect(store.restartFromFirst).toBe(true);
     // the cells follow the blanked answers while the card closes
     expect(statesOf([1, 2, 5])).toEqual(['plain', 'plain', 'plain']);
   });
@@ -253,10 +250,9 @@ describe('"重新答题"', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('确认重新答题')).toBeNull());
     expect(calls.backs).toEqual([]);
-    expect(calls.gets).toEqual([]);
+    expect(questionCalls).toEqual([]);
     expect(store.answers.get(301)).toBe('C');
     expect(storage.read(`result_p_${paper.id}_301`)).toBe('C');
-    expect(store.restartFromFirst).toBe(false);
   });
 });
 
@@ -270,7 +266,7 @@ describe('"结束并保存"', () => {
     openCard(query);
     fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith(store, kind);
+    expect(save).toHaveBeenCalledWith(store, kind, expect.any(Function));
     expect(calls.backs).toEqual([]);
   });
 
@@ -280,5 +276,26 @@ describe('"结束并保存"', () => {
     fireEvent.click(cell(1));
     fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"继续练习"', { kind: 'resume', useTime: 90 }, [[{ kind: 'resume', useTime: 90 }]]],
+    ['"全部解析"', { kind: 'review' }, [[{ kind: 'review' }]]],
+    [
+      'a cell of the report',
+      { kind: 'question', current: 2, point: false },
+      [[{ kind: 'question', current: 2, point: false }]],
+    ],
+    ['the report closed by back keeps the card', undefined, []],
+  ])('closes with what the score report closed with: %s', async (_, reported, expected) => {
+    save.mockImplementationOnce(async (_store, _kind, onReport) => {
+      onReport?.(Promise.resolve(reported as never));
+      return 'reported';
+    });
+    answerPaper(false, { 301: 'C' });
+    openCard();
+    fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
+    await act(async () => {});
+    expect(calls.backs).toEqual(expected);
   });
 });

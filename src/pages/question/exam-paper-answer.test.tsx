@@ -42,6 +42,11 @@ vi.mock('#/routes/app-navigator', () => ({
       new Promise((resolve) => {
         navigation.pushes.push({ name, resolve });
       }),
+    pushWithQuery: (name: string, query: Record<string, string | number>) =>
+      new Promise((resolve) => {
+        const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+        navigation.pushes.push({ name: `${name}?${search.toString()}`, resolve });
+      }),
     back: (...result: unknown[]) => {
       navigation.backs.push(result);
     },
@@ -131,6 +136,8 @@ const renderedIndices = () =>
   [...document.querySelectorAll('[data-page-index]')].map((page) =>
     Number(page.getAttribute('data-page-index')),
   );
+const currentOption = (letter: string) =>
+  document.querySelector(`.answer-page-current [aria-label="选项${letter}"]`);
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('opening', () => {
@@ -148,14 +155,12 @@ describe('opening', () => {
     expect(screen.getByText(paper.title)).toBeTruthy();
   });
 
-  it('takes the stored answers of the scope back and judges them; reviewing is cleared', () => {
+  it('takes the stored answers of the scope back and judges them', () => {
     store.write(`result_p_${paper.id}_901`, 'C');
     store.write(`result_p_${paper.id}_902`, 'AB');
     store.write(`result_e_${paper.id}_903`, '对');
-    answers.reviewing = true;
     loadPaper();
     openPage();
-    expect(answers.reviewing).toBe(false);
     expect(answers.answers.get(901)).toBe('C');
     expect(answers.points.get(901)).toBe(2);
     expect(answers.points.get(902)).toBe(0);
@@ -267,7 +272,7 @@ describe('answer card', () => {
   it('a tapped cell shows its question and stores the index', async () => {
     loadPaper();
     openPage();
-    await returnFromCard({ current: 5, point: false });
+    await returnFromCard({ kind: 'question', current: 5, point: false });
     await waitFor(() => expect(shownHeader()).toBe('第 6 题，共 7 题'));
     expect(store.read(PAGE_KEY)).toBe(5);
   });
@@ -279,17 +284,15 @@ describe('answer card', () => {
     openPage();
     // what the card's "重新答题" does before it closes
     act(() => answers.reset());
-    answers.restartFromFirst = true;
-    await returnFromCard({ current: 3, point: false });
+    await returnFromCard({ kind: 'restart' });
     await waitFor(() => expect(shownHeader()).toBe('第 1 题，共 7 题'));
-    expect(answers.restartFromFirst).toBe(false);
     expect(answers.answers.get(901)).toBe('');
   });
 
   it('a cell tapped while self-scoring enters manual scoring with the answers shown', async () => {
     loadPaper();
     openPage();
-    await returnFromCard({ current: 4, point: true });
+    await returnFromCard({ kind: 'question', current: 4, point: true });
     await waitFor(() => expect(shownHeader()).toBe('第 5 题，共 7 题'));
     expect(screen.getAllByText(/自我评分/).length).toBeGreaterThan(0);
   });
@@ -302,19 +305,27 @@ describe('answer card', () => {
     expect(shownHeader()).toBe('第 3 题，共 7 题');
   });
 
-  it("the score report's continue button resumes: flags cleared, use time taken", async () => {
+  it('"全部解析" on the score report reviews from question 1 with every input disabled', async () => {
     store.write(PAGE_KEY, 2);
     loadPaper();
     openPage();
-    answers.reviewing = true;
-    answers.resumeFromReport = true;
-    answers.resumeUseTime = 95;
-    await returnFromCard(undefined);
-    expect(answers.resumeFromReport).toBe(false);
-    expect(answers.reviewing).toBe(false);
-    expect(answers.resumeUseTime).toBeNull();
+    await returnFromCard({ kind: 'review' });
+    await waitFor(() => expect(shownHeader()).toBe('第 1 题，共 7 题'));
+    expect(currentOption('A')?.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getAllByText('参考答案：').length).toBeGreaterThan(0);
+  });
+
+  it("the score report's continue button ends the review and self-scoring, on the same question", async () => {
+    store.write(PAGE_KEY, 2);
+    loadPaper();
+    openPage();
+    await returnFromCard({ kind: 'review' });
+    answers.setPointing(true);
+    navigation.pushes.length = 0;
+    await returnFromCard({ kind: 'resume', useTime: 95 });
     expect(answers.pointing).toBe(false);
-    expect(shownHeader()).toBe('第 3 题，共 7 题');
+    expect(shownHeader()).toBe('第 1 题，共 7 题');
+    expect(currentOption('A')?.getAttribute('aria-disabled')).toBe('false');
   });
 });
 
@@ -599,7 +610,7 @@ describe('exam mode', () => {
       loadPaper();
       openPage({ ...paper.toJson(), exam_mode: true });
       tick(10_000);
-      await returnFromCard({ current: 4, point: true });
+      await returnFromCard({ kind: 'question', current: 4, point: true });
       expect(screen.getAllByText(/自我评分/).length).toBeGreaterThan(0);
       tick(10_000);
       expect(clock()?.textContent).toBe('00:10');
@@ -610,9 +621,7 @@ describe('exam mode', () => {
       loadPaper();
       openPage({ ...paper.toJson(), exam_mode: true });
       tick(7000);
-      answers.reviewing = true;
-      answers.restartFromFirst = true;
-      await returnFromCard(undefined);
+      await returnFromCard({ kind: 'review' });
       tick(5000);
       expect(clock()?.textContent).toBe('00:07');
     });
@@ -625,11 +634,7 @@ describe('exam mode', () => {
       openPage({ ...paper.toJson(), exam_mode: true });
       tick(12_000);
       fireEvent.click(button('隐藏用时'));
-      answers.resumeFromReport = true;
-      answers.resumeUseTime = used;
-      await returnFromCard(undefined);
-      expect(answers.resumeFromReport).toBe(false);
-      expect(answers.resumeUseTime).toBeNull();
+      await returnFromCard({ kind: 'resume', useTime: used });
       expect(clock()?.textContent).toBe(text);
       expect(Math.round((Date.now() - answers.start.getTime()) / 1000)).toBe(seconds);
       tick(1000);

@@ -1,6 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
@@ -11,6 +10,7 @@ import { MemoryStore } from '#/platform/storage/memory-store';
 import { nav } from '#/routes/app-navigator';
 import type { StackEntry } from '#/routes/navigator';
 import { PageContext } from '#/routes/page-context';
+import { questionCalls as sent, type FakeCall as Sent } from '#/http/api/question-fake';
 import { ExamPaperDetails } from './exam-paper-details';
 import fixtures from './paper-fixtures.json';
 
@@ -20,24 +20,9 @@ Object.assign(nav, {
   open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
 });
 
-interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
-}
-const sent: Sent[] = [];
-
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/question', async (importOriginal) =>
+  (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
+);
 
 /** A page stack: the shell, the loader, and whatever the loader opens. */
 const LOADER = 5;
@@ -89,8 +74,6 @@ beforeEach(() => {
   replace.mockClear();
   back.mockClear();
   vi.spyOn(toast, 'info').mockImplementation(() => {});
-  vi.spyOn(toast, 'loading').mockImplementation(() => {});
-  vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
   setUp(true);
 });
 
@@ -143,6 +126,9 @@ const urlOf = (s: Sent) => new URL(s.url, 'http://x').pathname;
 const paths = () => sent.map(urlOf);
 const key = (questionId: number) => `result_p_${PAPER_ID}_${questionId}`;
 
+/** The text of the loading overlay that shows, or null. */
+const loadingText = () => screen.queryByText('正在查询答案...')?.textContent ?? null;
+
 /** Lets the loader's awaited steps run. */
 async function settle(): Promise<void> {
   await act(async () => {
@@ -181,12 +167,8 @@ describe('inputs', () => {
 
 describe('failures', () => {
   it.each<[string, (s: Sent) => void, string]>([
-    [
-      'a refusal with a message',
-      (s) => s.options?.onRefused?.({ status: false, msg: '试卷不存在' }),
-      '试卷不存在',
-    ],
-    ['a refusal without a message', (s) => s.options?.onRefused?.({ status: false }), '加载失败'],
+    ['a refusal with a message', (s) => s.refuse({ status: false, msg: '试卷不存在' }), '试卷不存在'],
+    ['a refusal without a message', (s) => s.refuse({ status: false }), '加载失败'],
     ['no reply', (s) => s.fail('网络异常，请检查网络连接后重试'), '加载失败'],
     [
       'a reply without data',
@@ -199,10 +181,11 @@ describe('failures', () => {
       '数据异常，请稍后重试',
     ],
     ['a reply without questions', (s) => s.ok(paperReply([])), '没有获取到题目'],
-  ])('%s shows a toast and closes the loader without a result', (_, answer, text) => {
+  ])('%s shows a toast and closes the loader without a result', async (_, answer, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     renderLoader({ id: PAPER_ID });
     act(() => answer(sent[0]));
+    await settle();
     expect(toast.info).toHaveBeenCalledWith(text);
     expect(back).toHaveBeenCalledTimes(1);
     expect(back.mock.calls[0][0]).toBeUndefined();
@@ -211,10 +194,10 @@ describe('failures', () => {
 
   it('drops a paper reply that arrives after the loader closed', async () => {
     const view = renderLoader({ id: PAPER_ID });
-    expect(sent[0].options?.signal?.aborted).toBe(false);
+    expect(sent[0].signal?.aborted).toBe(false);
     stack.pop();
     view.unmount();
-    expect(sent[0].options?.signal?.aborted).toBe(true);
+    expect(sent[0].signal?.aborted).toBe(true);
     await replyToPaper();
     expect(questions.questions).toEqual([]);
     expect(questions.catalog.id).not.toBe(PAPER_ID);
@@ -243,7 +226,7 @@ describe('going to answering', () => {
     setUp(true, { [key(1)]: 'A', [key(2)]: 'B', [key(3)]: 'C' });
     renderLoader(fixtures.paper);
     await replyToPaper();
-    expect(toast.loading).toHaveBeenCalledWith('正在查询答案...');
+    expect(loadingText()).toBe('正在查询答案...');
     expect(paths()).toEqual([
       `/api/question/catalog/details/v2/${PAPER_ID}`,
       '/api/check/question/record/answer',
@@ -266,7 +249,7 @@ describe('going to answering', () => {
       ),
     );
     await settle();
-    expect(toast.dismiss).toHaveBeenCalled();
+    expect(loadingText()).toBeNull();
     // 3 local answers stay, 5 server answers fill the others, 2 questions stay empty.
     const answers = tenQuestions.map((q) => questions.answers.get(q.id));
     expect(answers).toEqual(['A', 'B', 'C', 'A', 'B', 'A', 'C', 'A', '', '']);
@@ -339,7 +322,7 @@ describe('going to answering', () => {
     renderLoader({ id: PAPER_ID });
     await replyToPaper();
     expect(paths()).toEqual([`/api/question/catalog/details/v2/${PAPER_ID}`]);
-    expect(toast.loading).not.toHaveBeenCalled();
+    expect(loadingText()).toBeNull();
     expect([1, 2, 3].map((id) => questions.answers.get(id))).toEqual(['A', 'C', '']);
     expect([1, 2, 3].map((id) => questions.points.get(id))).toEqual([2, 0, -1]);
     expect(push).toHaveBeenCalledTimes(1);

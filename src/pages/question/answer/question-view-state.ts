@@ -14,7 +14,7 @@ import { StoreKey } from '#/platform';
 
 /**
  * What the answering page shows around the answers of its questions: the scope (practice or exam), self-scoring,
- * whether the reference answer and analysis are visible on the current question, the practice setting that shows
+ * the review after the score report, whether the reference answer and analysis are visible on the current question, the practice setting that shows
  * them once a question is answered, and the questions confirmed or revealed by hand (in memory only: a reopened
  * paper starts with none). Answers and points stay in `QuestionController`.
  */
@@ -23,6 +23,7 @@ export class QuestionViewState extends Observable {
   private manualScoringValue = false;
   private answerVisibleValue = false;
   private autoShowAnswerValue = false;
+  private reviewingValue = false;
   private readonly confirmed = new Set<number>();
   private readonly revealed = new Set<number>();
 
@@ -56,8 +57,9 @@ export class QuestionViewState extends Observable {
     return this.autoShowAnswerValue;
   }
 
+  /** The score report's "全部解析": every answer and analysis shown, every input disabled. */
   get reviewing(): boolean {
-    return this.questions.reviewing;
+    return this.reviewingValue;
   }
 
   get confirmedIds(): ReadonlySet<number> {
@@ -72,6 +74,11 @@ export class QuestionViewState extends Observable {
 
   setExamMode(examMode: boolean): void {
     this.examModeValue = examMode;
+    this.notify();
+  }
+
+  setReviewing(on: boolean): void {
+    this.reviewingValue = on;
     this.notify();
   }
 

@@ -179,9 +179,11 @@ describe('judgement', () => {
   });
 
   it('takes no input while reviewing and shows every answer', () => {
-    answers.reviewing = true;
     show(JUDGEMENT);
-    act(() => view.applyVisibilityFor(JUDGEMENT));
+    act(() => {
+      view.setReviewing(true);
+      view.applyVisibilityFor(JUDGEMENT);
+    });
     const right = screen.getByRole('button', { name: '正确' }) as HTMLButtonElement;
     expect(right.disabled).toBe(true);
     expect(screen.getByText('未作答')).toBeTruthy();
@@ -296,12 +298,15 @@ describe('result block visibility', () => {
   });
 
   it("shows the user's answer coloured by its judgement only while reviewing", () => {
-    answers.reviewing = true;
     answers.setAnswerScope(paper.id, false);
     answers.loadAnswersForQuestions(questions, true);
     answers.setResult(SINGLE.id, 'A');
     answers.setPoints(SINGLE.id, 0);
     render(<Page question={SINGLE} />);
+    expect(screen.getByText('A', { selector: '.qv-user-answer' }).className).not.toContain(
+      'qv-user-answer-wrong',
+    );
+    act(() => view.setReviewing(true));
     expect(screen.getByText('A', { selector: '.qv-user-answer' }).className).toContain(
       'qv-user-answer-wrong',
     );

@@ -10,7 +10,7 @@
  *   <QuestionView question={q} index={i} total={n} state={view} current={i === currentIndex} />
  *
  *   // bottom bar, for the current question
- *   {(!view.examMode || questionController.reviewing) && <AnswerButton state={view} question={current} />}
+ *   {(!view.examMode || view.reviewing) && <AnswerButton state={view} question={current} />}
  *   <FavoriteButton question={current} />
  *   <NoteButton question={current} />
  *   <SettingsButton onClick={() => showAnswerSettingsSheet({ state: view, catalog })} />   // answer-settings.tsx
@@ -108,7 +108,7 @@ export function QuestionView({
 }) {
   const answers = useController(QuestionController);
   useObserved(state);
-  const showResult = (!state.examMode || answers.reviewing || state.manualScoring) && question.id > 0;
+  const showResult = (!state.examMode || state.reviewing || state.manualScoring) && question.id > 0;
   const answerVisible = current ? state.answerVisible : state.wouldShowAnswerFor(question);
   return (
     <article className="question-view" aria-label={`第 ${index + 1} 题，共 ${total} 题`}>
@@ -189,7 +189,7 @@ function ResultCard({
 }) {
   const answers = useController(QuestionController);
   const fontSize = answers.fontSize;
-  const reviewing = answers.reviewing;
+  const reviewing = state.reviewing;
   const answer = answers.getResult(question.id);
   const judgement = submittedAnswerJudgement(answer, answers.points.get(question.id), question.result);
   const answerClass = reviewing ? `qv-user-answer qv-user-answer-${judgement}` : 'qv-user-answer';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
 import { textFields } from '#/http/form';
-import { ServiceUrl, type FormMap, type OnFailure, type OnSuccess } from '#/http';
+import { ServiceUrl, type FormMap } from '#/http';
 import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import fixtures from './save-fixtures.json';
@@ -16,8 +16,8 @@ Object.assign(nav, {
 interface Post {
   url: string;
   form: FormMap;
-  ok: OnSuccess;
-  fail: OnFailure;
+  ok: (reply?: unknown) => void;
+  fail: (message: string) => void;
 }
 
 interface ShownDialog {
@@ -33,18 +33,74 @@ const fake = vi.hoisted(() => ({
   dialogs: [] as ShownDialog[],
   toasts: [] as string[],
   loading: null as string | null,
+  loadingId: 0,
   interceptors: [] as (() => boolean)[],
 }));
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    post: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure) => {
-      fake.posts.push({ url, form, ok, fail });
-    },
+vi.mock('#/http/api/question', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/http/api/question')>();
+  const { failure, success } = await import('#/http/api/result');
+  const { ServiceUrl: urls } = await import('#/http/service-url');
+  const post = (url: string) => (form: FormMap) =>
+    new Promise((resolve) => {
+      fake.posts.push({
+        url,
+        form,
+        ok: () => resolve(success(undefined)),
+        fail: (message: string) => resolve(failure('http', message)),
+      });
+    });
+  return {
+    ...actual,
+    saveRecord: post(urls.setQustionRecordV2),
+    saveMistakes: post(urls.setQustionMistakes),
+    deleteMistakes: post(urls.delQuestionMistakes),
   };
-  return { ...actual, DioManagers: { getInstance: () => client } };
 });
+
+/** The overlay host as the road sees it: one loading text, the dialogs, and the back key they take. */
+vi.mock('#/components/overlay/overlay', () => ({
+  showLoading: (text: string) => {
+    const id = ++fake.loadingId;
+    fake.loading = text;
+    return {
+      update: () => {},
+      close: () => {
+        if (fake.loadingId === id) fake.loading = null;
+      },
+    };
+  },
+  showDialog: (
+    render: (close: (value?: unknown) => void) => unknown,
+    options: {
+      actions: { key: string }[][];
+      onAction: (action: { key: string }, close: (value?: unknown) => void) => void;
+    },
+  ) =>
+    new Promise((resolve) => {
+      const dialog: ShownDialog = { content: null, actions: [], closed: false };
+      const release = () => {
+        fake.interceptors = fake.interceptors.filter((h) => h !== back);
+      };
+      const close = (value?: unknown) => {
+        if (dialog.closed) return;
+        dialog.closed = true;
+        release();
+        resolve(value);
+      };
+      const back = () => {
+        close();
+        return true;
+      };
+      dialog.content = render(close);
+      dialog.actions = options.actions.map((row) =>
+        row.map((action) => ({ key: action.key, onClick: () => options.onAction(action, close) })),
+      );
+      dialog.afterClose = () => close();
+      fake.interceptors.push(back);
+      fake.dialogs.push(dialog);
+    }),
+}));
 
 vi.mock('#/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('#/platform')>();
@@ -71,33 +127,6 @@ vi.mock('#/routes/app-navigator', () => ({
     push: (name: string, args: unknown) => {
       fake.pushes.push({ name, args });
       return new Promise(() => {});
-    },
-  },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: (handler: () => boolean) => {
-      fake.interceptors.push(handler);
-      return () => {
-        fake.interceptors = fake.interceptors.filter((h) => h !== handler);
-      };
-    },
-  }),
-}));
-
-vi.mock('antd-mobile', () => ({
-  Dialog: {
-    show: (config: Omit<ShownDialog, 'closed'>) => {
-      const dialog: ShownDialog = { ...config, closed: false };
-      fake.dialogs.push(dialog);
-      return {
-        close: () => {
-          if (dialog.closed) return;
-          dialog.closed = true;
-          dialog.afterClose?.();
-        },
-      };
     },
   },
 }));
@@ -261,6 +290,7 @@ describe('the time limits', () => {
     await vi.advanceTimersByTimeAsync(RECORD_LIMIT_MS);
     await expect(road).resolves.toBe('failed');
     postsTo(RECORD)[0].ok({ status: true });
+    await flush();
 
     const retry = finishAndSave(store, '1');
     await flush();
@@ -280,6 +310,7 @@ describe('the time limits', () => {
     await vi.advanceTimersByTimeAsync(RECORD_LIMIT_MS);
     await expect(retry).resolves.toBe('failed');
     postsTo(RECORD)[1].fail('迟到的失败');
+    await flush();
     expect(fake.toasts).toEqual(['保存超时，请稍后重试', '保存超时，请稍后重试', '迟到的失败']);
   });
 
@@ -405,6 +436,7 @@ describe('self-scoring', () => {
     await flush();
     postsTo(MISTAKES)[0].fail('请求失败');
     await firstTry;
+    await flush();
     expect(lastDialog().closed).toBe(false);
 
     const secondTry = action('abandon').onClick();
@@ -412,6 +444,7 @@ describe('self-scoring', () => {
     expect(postsTo(RECORD)).toHaveLength(2);
     postsTo(MISTAKES)[1].ok({ status: true });
     await secondTry;
+    await flush();
     await expect(road).resolves.toBe('reported');
     expect(fake.dialogs).toHaveLength(1);
   });
