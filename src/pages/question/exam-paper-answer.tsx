@@ -24,6 +24,7 @@ import {
   showAnswerSettingsSheet,
   useAnswerCardShowcase,
   useQuestionViewState,
+  useViewSlice,
 } from '#/pages/question/answer/question-view';
 import './exam-paper-answer.css';
 
@@ -40,6 +41,11 @@ export function ExamPaperAnswer() {
   // The questions are the store's; the page re-renders on what its session and view state tell it.
   const [store] = useState(() => find(QuestionController));
   const view = useQuestionViewState(opening.examMode);
+  // The page draws only these of the view state; each question view subscribes to its own part.
+  const { examMode, reviewing } = useViewSlice(view, (state) => ({
+    examMode: state.examMode,
+    reviewing: state.reviewing,
+  }));
   const pager = useRef<AnswerPagerHandle>(null);
   const leaveConfirmed = useRef(false);
   const asking = useRef(false);
@@ -86,9 +92,9 @@ export function ExamPaperAnswer() {
         onBack={() => void handleBack()}
         actions={
           <>
-            {view.examMode && <ExamTimerTitle timer={timer} />}
+            {examMode && <ExamTimerTitle timer={timer} />}
             {hasModeButton(catalog.groupId) && (
-              <ExamModeButton examMode={view.examMode} onClick={() => void examSwitch.askSwitch()} />
+              <ExamModeButton examMode={examMode} onClick={() => void examSwitch.askSwitch()} />
             )}
           </>
         }
@@ -121,7 +127,7 @@ export function ExamPaperAnswer() {
       <footer className="answer-bottom-bar">
         <BarArrow label="上一题" dimmed={session.isFirst} onClick={session.goPrevious} direction="back" />
         <div className="answer-bottom-tools">
-          {(!view.examMode || view.reviewing) && <AnswerButton state={view} question={question} />}
+          {(!examMode || reviewing) && <AnswerButton state={view} question={question} />}
           <button
             type="button"
             id={ANSWER_CARD_BUTTON_ID}

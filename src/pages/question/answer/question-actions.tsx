@@ -6,6 +6,7 @@ import type { QuestionModel } from '#/models/question';
 import { textOf } from '#/models/read';
 import { StoreKey, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import { GearIcon, HeartIcon, ListIcon, PenIcon } from '#/pages/question/answer/question-view-icons';
 import { tokenListHas } from '#/pages/question/answer/question-view-model';
 import { useObserved, type QuestionViewState } from '#/pages/question/answer/question-view-state';
@@ -107,7 +108,7 @@ export function NoteButton({ question }: { question: QuestionModel }) {
   const noted = tokenListHas(store.read(StoreKey.notes), question.catalogId, question.id);
 
   const handleTap = async () => {
-    await nav.push('/question/note/edit', question);
+    await nav.push(Routes.noteEdit, question);
     // the editor keeps "notes" up to date; the pen follows it
     redraw((n) => n + 1);
   };
