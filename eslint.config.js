@@ -52,7 +52,11 @@ const layerRules = Object.entries(layers).map(([folder, banned]) => ({
       'error',
       {
         patterns: [
-          { group: banned.flatMap((b) => [b, `${b}/**`]), message: `${folder}/ may not import this layer.` },
+          // a gitignore-style group would read "#/..." as a comment, so the layers are matched as expressions
+          {
+            regex: `^(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
+            message: `${folder}/ may not import this layer.`,
+          },
           { group: ['../*', '../**'], message: 'Use the #/ alias.' },
         ],
       },

@@ -3,7 +3,8 @@
  * Prints medians over several runs of the gzip size of the JavaScript loaded before the home tab shows and
  * the time from navigation to the home tab's first content; then, for the PDF viewer with a 100-page
  * document, the time from navigation to the first drawn page and the JavaScript heap after scrolling
- * through the whole document.
+ * through the whole document; then a 200-question paper opened by address and paged through, and a paper
+ * tapped in a warm app.
  */
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -63,6 +64,7 @@ async function phoneContext(browser: Browser, store: string): Promise<BrowserCon
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
   await context.addInitScript((value) => localStorage.setItem('zhitu_store', value), store);
   return context;
@@ -173,6 +175,59 @@ async function main(): Promise<void> {
   console.log(`navigation to home content, CPU 4x slower: ${median(times)} ms (median of ${RUNS})`);
   await pdfViewerBench();
   await paperBench();
+  await warmPaperBench();
+}
+
+/** Today's day key as the app builds it, in the phone's zone (the bench's contexts run in Asia/Shanghai). */
+function shanghaiDayKey(): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}${part('month')}${part('day')}`;
+}
+
+const WARM_PAPER = '2026年国考行测真题卷（副省级）';
+
+/**
+ * A paper tapped in a warm app: the home tab is up and the answering pages' code has loaded once (the paper
+ * was opened and left before); measured from the tap to the first question on screen, at 4× CPU slowdown.
+ */
+async function warmPaperBench(): Promise<void> {
+  const taps: number[] = [];
+  await withBench(async ({ browser, origin }) => {
+    for (let run = 0; run < RUNS; run += 1) {
+      const tips = Object.fromEntries([17, 18, 19].map((id) => [`tip_${id}_${shanghaiDayKey()}`, 1]));
+      const store = await signedInStore(origin, { exam_paper_answer_card_hint: 1, ...tips });
+      const context = await phoneContext(browser, store);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(origin + '/');
+      const recommended = page.getByRole('region', { name: '今日推荐' }).getByText(WARM_PAPER).first();
+      const firstQuestion = page
+        .locator('.answer-page-current')
+        .getByText(/第 1 题$/)
+        .first();
+      // warm up: open the paper once and leave it
+      await recommended.click();
+      await firstQuestion.waitFor({ timeout: 60_000 });
+      await page.goBack();
+      await page.locator('.adm-dialog').getByRole('button', { name: '退出' }).click();
+      await recommended.waitFor({ state: 'visible', timeout: 60_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const tapped = Date.now();
+      await recommended.click();
+      await firstQuestion.waitFor({ timeout: 60_000 });
+      taps.push(Date.now() - tapped);
+      await context.close();
+    }
+  });
+  console.log(
+    `paper tapped in a warm app to its first question, CPU 4x slower: ${median(taps)} ms (median of ${RUNS})`,
+  );
 }
 
 /** Opening a 200-question paper and paging through it, signed in, at 4× CPU slowdown. */

@@ -67,10 +67,12 @@ test.describe('sign-in', () => {
     await login.getByRole('checkbox').click();
     await login.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE);
     await login.getByPlaceholder('请输入密码').fill(SEEDED_PASSWORD);
-    await backend.fault({ path: '/api/login', mode: 'drop', count: 5 });
+    // The browser sends a POST again on each kept-alive connection that closes without a reply (up to six
+    // per host), so the drop must outlast every one of them.
+    await backend.fault({ path: '/api/login', mode: 'drop', count: 20 });
     await login.getByRole('button', { name: '确认登录' }).click();
     await expect(page.getByText('网络异常，请检查网络连接后重试')).toBeVisible();
-    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    await expect(page.locator('.adm-toast-loading, .overlay-loading')).toHaveCount(0);
     expect((await readStore(page)).token).toBeUndefined();
   });
 
@@ -91,5 +93,26 @@ test.describe('sign-in', () => {
     const sms = await backend.log('/api/enroll/sms');
     expect(sms).toHaveLength(1);
     expect(sms[0].fields.phone).toBe('13900001111');
+  });
+});
+
+test.describe('the sign-in road of a guarded page', () => {
+  test('password recovery from the sign-in page and back returns to the sign-in page', async ({ page }) => {
+    await seedStore(page, { home_user_privacy_agreed: true, home_tooltip: 1 });
+    await page.goto('/');
+    await topPage(page).getByText('2026年国考行测真题卷（副省级）').click();
+    const login = topPage(page);
+    await expect(login.getByRole('heading', { name: '用户登录' })).toBeVisible();
+
+    await login.getByRole('button', { name: '忘记密码？' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/find');
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: '用户登录' })).toBeVisible();
+    await expect(page.getByTestId('paper-loader')).toBeHidden();
+
+    // Leaving the sign-in page gives up the paper: the loader closes and the home tab shows again.
+    await page.goBack();
+    await expect(page.locator('.page-frame')).toHaveCount(1);
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
   });
 });

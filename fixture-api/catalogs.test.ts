@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CatalogModel } from '#/models/question';
 import papersSeed from './seed/papers.json' with { type: 'json' };
 import { catalogEndpoints, GROUP_SIZE } from './catalogs';
-import type { Envelope } from './endpoints';
 import { paperEndpoints } from './papers';
 import { recordEndpoints } from './records';
 import { BackendState, SEEDED_USER_ID } from './state';
+import type { Envelope } from './types';
 
 type Json = Record<string, unknown>;
 

@@ -1,33 +1,9 @@
 import papersSeed from './seed/papers.json' with { type: 'json' };
+import questionSeed from './seed/question.json' with { type: 'json' };
 import subjectsSeed from './seed/subjects.json' with { type: 'json' };
-import type { Envelope, Handler } from './endpoints';
-import { latestRecord } from './records';
+import { latestRecord } from './record-book';
 import { type BackendState, SEEDED_USER_ID } from './state';
-
-/** A paper or a folder as the lists send it, with every key of the app's catalog record. */
-export interface CatalogRecord {
-  id: number;
-  domain_id: number;
-  subject_id: number;
-  group_id: number;
-  superior_id: number;
-  cover: string;
-  title: string;
-  subtitle: string;
-  children: CatalogRecord[];
-  child_count: number;
-  price: number;
-  init_sales: number;
-  sales: number;
-  all_time: number;
-  qnumber: number;
-  anumber: number;
-  answered_count: number;
-  grade: number;
-  orders: number;
-  note: string;
-  created: string;
-}
+import type { CatalogRecord, Envelope, Handler } from './types';
 
 /** How many papers and folders each group holds for a subject: three pages of 20, the last one short. */
 export const GROUP_SIZE = 45;
@@ -132,7 +108,8 @@ const TITLE_OF: Record<ListKind, (subject: string, n: number) => string> = {
   v5: (subject, n) => `${subject}历年真题汇编（第${n}册）`,
 };
 
-const QUESTION_COUNTS = [20, 40, 50, 100, 120, 135];
+// Every listed paper opens with this many questions, so they stay short enough to serve and walk quickly.
+const QUESTION_COUNTS = [10, 15, 20, 25, 30, 40];
 
 /** What the seeded user has answered of the n-th generated paper of a list: 5 of 20 and 20 of 20 come first. */
 function generatedProgress(n: number): { qnumber: number; answered: number } {
@@ -286,6 +263,90 @@ function listOf(domainId: number, subject: SubjectSeed, kind: ListKind): Entry[]
   }
   lists.set(key, entries);
   return entries;
+}
+
+// ------------------------------------------------------------------ the chapters the progress cards continue
+
+/** What the question tab's progress card says of a subject's last chapter, the paper it opens. */
+interface ChapterCounter {
+  domain_id: number;
+  subject_id: number;
+  group_id: number;
+  category_id: number;
+  title: string;
+  total_count: number;
+  answered_count: number;
+  created: string;
+}
+
+const chapterPages: Record<string, { subjects: Record<string, { count_chapter_user: ChapterCounter }> }> =
+  questionSeed.domains;
+
+/** The chapter papers by id: each a paper of the subject's "章节练习" with the card's progress. */
+const chaptersById = new Map<number, Entry>();
+for (const page of Object.values(chapterPages)) {
+  for (const { count_chapter_user: chapter } of Object.values(page.subjects)) {
+    const qnumber = chapter.total_count;
+    const record = blankRecord({
+      id: chapter.category_id,
+      domain_id: chapter.domain_id,
+      subject_id: chapter.subject_id,
+      group_id: chapter.group_id,
+      title: chapter.title,
+      subtitle: `${qnumber}题 · ${minutesFor(qnumber)}分钟`,
+      all_time: minutesFor(qnumber),
+      qnumber,
+      created: chapter.created,
+    });
+    chaptersById.set(record.id, { record, seededAnswered: chapter.answered_count, children: [] });
+  }
+}
+
+// ------------------------------------------------------------------ finding a paper by id
+
+/** The generated paper an id names, read back from the parts `generatedId` put in it. */
+function generatedEntryOf(id: number): Entry | undefined {
+  const rest = id - 600000;
+  if (rest < 0) return undefined;
+  const subjectId = Math.floor(rest / 1000);
+  const kind = KINDS[Math.floor((rest % 1000) / 100)];
+  if (kind === undefined) return undefined;
+  for (const subjects of Object.values(subjectsByDomain)) {
+    const subject = subjects.find((candidate) => candidate.id === subjectId);
+    if (subject !== undefined) {
+      return listOf(subject.domain_id, subject, kind).find((entry) => entry.record.id === id);
+    }
+  }
+  return undefined;
+}
+
+/** A paper or folder as its details show it: the seeded user's progress, one level of children. */
+export interface FoundCatalog {
+  record: CatalogRecord;
+  /** How many of its questions the seeded account has answered on the server. */
+  seededAnswered: number;
+}
+
+/** The paper or folder of an id that some list, search, home page or progress card hands out. */
+export function catalogById(id: number): FoundCatalog | undefined {
+  // Seeded records are sent as the seed writes them, their children inline.
+  const seeded = seedById.get(id);
+  if (seeded !== undefined) return { record: seeded, seededAnswered: seeded.answered_count };
+  const tree = treeById.get(id);
+  const entry = tree !== undefined ? treeEntry(tree.node) : (chaptersById.get(id) ?? generatedEntryOf(id));
+  if (entry === undefined) return undefined;
+  return { record: seededRecord(entry, 1), seededAnswered: entry.seededAnswered };
+}
+
+/** The record with the seeded user's progress and `depth` levels of children. */
+function seededRecord(entry: Entry, depth: number): CatalogRecord {
+  return {
+    ...entry.record,
+    children: depth > 0 ? entry.children.map((child) => seededRecord(child, depth - 1)) : [],
+    child_count: entry.children.length,
+    anumber: entry.seededAnswered,
+    answered_count: entry.seededAnswered,
+  };
 }
 
 // ------------------------------------------------------------------ replies

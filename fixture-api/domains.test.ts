@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import courseSeed from './seed/course.json' with { type: 'json' };
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
-import { createFixtureServer, type FixtureServer } from './server';
+import { startTestServer } from './test-server';
 
-let server: FixtureServer;
-let api: string;
-
-beforeAll(async () => {
-  server = await createFixtureServer({ port: 0 });
-  api = `http://127.0.0.1:${server.apiPort}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const backend = startTestServer();
 
 type Json = Record<string, unknown>;
 
 async function getJson(path: string): Promise<Json> {
-  return (await (await fetch(api + path)).json()) as Json;
+  return (await (await fetch(backend.api + path)).json()) as Json;
 }
 
 function dataOf(reply: Json): Json[] {

@@ -1,9 +1,6 @@
 import domainSeed from './seed/domains.json' with { type: 'json' };
 import subjectSeed from './seed/subjects.json' with { type: 'json' };
-import type { Handler } from './endpoints';
-
-/** One record as the backend sends it, with its snake_case keys. */
-type SeedRecord = Record<string, unknown>;
+import type { Handler, SeedRecord } from './types';
 
 /** The direction tree: groups at the top, the selectable directions as their children. */
 const domainTree: SeedRecord[] = domainSeed.data;

@@ -2,14 +2,13 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GENERATED_PAPER_PDF } from './downloads';
-import { createFixtureServer, type FixtureServer } from './server';
+import { startTestServer } from './test-server';
 
 let tempDir: string;
-let server: FixtureServer;
-let api: string;
-let fileHost: string;
+let dist: string;
+let filesDir: string;
 
 /** The file the file host serves in these tests: 2000 bytes, each its index modulo 251. */
 const CONTENT = Uint8Array.from({ length: 2000 }, (_, i) => i % 251);
@@ -17,41 +16,33 @@ const FILE_PATH = '/files/pdf/paper.pdf';
 
 beforeAll(async () => {
   tempDir = await mkdtemp(join(tmpdir(), 'fixture-downloads-'));
-  const dist = join(tempDir, 'dist');
+  dist = join(tempDir, 'dist');
   await mkdir(dist, { recursive: true });
   await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  const filesDir = join(tempDir, 'files');
+  filesDir = join(tempDir, 'files');
   await mkdir(join(filesDir, 'pdf'), { recursive: true });
   await writeFile(join(filesDir, 'pdf', 'paper.pdf'), CONTENT);
-  server = await createFixtureServer({ port: 0, distDir: dist, filesDir });
-  api = `http://127.0.0.1:${server.apiPort}`;
-  fileHost = `http://127.0.0.1:${server.filePort}`;
 });
 
 afterAll(async () => {
-  await server.close();
   await rm(tempDir, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  await fetch(`${api}/__fixture/reset`, { method: 'POST' });
-});
+// Started after the folders above are made, and stopped before they go.
+const backend = startTestServer({ options: () => ({ distDir: dist, filesDir }), resetEachTest: true });
 
 type Json = Record<string, unknown>;
 
-async function token(): Promise<string> {
-  const reply = await fetch(`${api}/__fixture/tokens`, { method: 'POST' });
-  return ((await reply.json()) as { token: string }).token;
-}
+const token = () => backend.signIn();
 
 async function generate(id: string | undefined, as: string): Promise<Json> {
   const query = id === undefined ? '' : `?id=${id}`;
-  const reply = await fetch(`${api}/api/question/catalog/down${query}`, { headers: { token: as } });
+  const reply = await fetch(`${backend.api}/api/question/catalog/down${query}`, { headers: { token: as } });
   return (await reply.json()) as Json;
 }
 
 function armFault(fault: Json): Promise<Response> {
-  return fetch(`${api}/__fixture/faults`, {
+  return fetch(`${backend.api}/__fixture/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
@@ -83,7 +74,7 @@ describe('GET /api/question/catalog/down', () => {
     const reply = await generate('7101', await token());
     expect(reply).toMatchObject({ status: true });
     const address = new URL(String(reply.path));
-    expect(address.origin).toBe(fileHost);
+    expect(address.origin).toBe(backend.fileHost);
     expect(address.pathname).toBe(GENERATED_PAPER_PDF);
     expect(address.searchParams.get('Signature')).toBe('paper-7101');
   });
@@ -104,20 +95,10 @@ describe('GET /api/question/catalog/down', () => {
 
 describe('the generated PDF', () => {
   // The stand-in's own media folder, as `npm start` and the journeys serve it.
-  let real: FixtureServer;
-
-  beforeAll(async () => {
-    real = await createFixtureServer({ port: 0, distDir: tempDir });
-  });
-
-  afterAll(async () => {
-    await real.close();
-  });
+  const real = startTestServer({ options: () => ({ distDir: tempDir }) });
 
   it('is served whole, with its length, and is a PDF of many pages', async () => {
-    const reply = await fetch(
-      `http://127.0.0.1:${real.filePort}${GENERATED_PAPER_PDF}?Expires=1&Signature=x`,
-    );
+    const reply = await fetch(`${real.fileHost}${GENERATED_PAPER_PDF}?Expires=1&Signature=x`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/pdf');
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
@@ -130,7 +111,7 @@ describe('the generated PDF', () => {
 
 describe('faults of the file host', () => {
   it('serves the file normally without a fault', async () => {
-    expect(await readAll(fileHost + FILE_PATH)).toEqual({
+    expect(await readAll(backend.fileHost + FILE_PATH)).toEqual({
       status: 200,
       length: '2000',
       bytes: 2000,
@@ -141,7 +122,7 @@ describe('faults of the file host', () => {
   it('spreads a slow reply over the delay, with headers at once', async () => {
     expect((await armFault({ host: 'file', path: FILE_PATH, mode: 'delay', delayMs: 400 })).status).toBe(200);
     const started = Date.now();
-    const reply = await fetch(fileHost + FILE_PATH);
+    const reply = await fetch(backend.fileHost + FILE_PATH);
     const headersAfter = Date.now() - started;
     const reader = reply.body!.getReader();
     const chunks: number[] = [];
@@ -159,44 +140,44 @@ describe('faults of the file host', () => {
 
   it('drops the connection for the next N requests only', async () => {
     await armFault({ host: 'file', path: FILE_PATH, mode: 'drop', count: 2 });
-    for (let i = 0; i < 2; i++) await expect(fetch(fileHost + FILE_PATH)).rejects.toThrow();
-    expect((await readAll(fileHost + FILE_PATH)).bytes).toBe(2000);
+    for (let i = 0; i < 2; i++) await expect(fetch(backend.fileHost + FILE_PATH)).rejects.toThrow();
+    expect((await readAll(backend.fileHost + FILE_PATH)).bytes).toBe(2000);
   });
 
   it('breaks a reply off after half of its promised length', async () => {
     await armFault({ host: 'file', path: FILE_PATH, mode: 'malformed' });
-    const cut = await readAll(fileHost + FILE_PATH);
+    const cut = await readAll(backend.fileHost + FILE_PATH);
     expect(cut).toMatchObject({ status: 200, length: '2000', broke: true });
     expect(cut.bytes).toBeLessThan(2000);
   });
 
   it('answers 500 to every file with the path "*"', async () => {
     await armFault({ host: 'file', path: '*', mode: '500', count: 1 });
-    expect((await fetch(fileHost + FILE_PATH)).status).toBe(500);
-    expect((await fetch(fileHost + FILE_PATH)).status).toBe(200);
+    expect((await fetch(backend.fileHost + FILE_PATH)).status).toBe(500);
+    expect((await fetch(backend.fileHost + FILE_PATH)).status).toBe(200);
   });
 
   it('keeps file faults apart from the API host', async () => {
     await armFault({ host: 'file', path: '*', mode: '500', count: 5 });
     expect(await generate('7101', await token())).toMatchObject({ status: true });
     const listed = async (host = '') =>
-      (await (await fetch(`${api}/__fixture/faults${host}`)).json()) as Json[];
+      (await (await fetch(`${backend.api}/__fixture/faults${host}`)).json()) as Json[];
     expect(await listed()).toEqual([]);
     expect(await listed('?host=file')).toMatchObject([{ path: '*', mode: '500', count: 5 }]);
-    await fetch(`${api}/__fixture/faults`, { method: 'DELETE' });
+    await fetch(`${backend.api}/__fixture/faults`, { method: 'DELETE' });
     expect(await listed('?host=file')).toEqual([]);
-    expect((await fetch(fileHost + FILE_PATH)).status).toBe(200);
+    expect((await fetch(backend.fileHost + FILE_PATH)).status).toBe(200);
   });
 
   it.each(['kicked', 'refuse'])('refuses the API-only mode %s for the file host', async (mode) => {
     const reply = await armFault({ host: 'file', path: FILE_PATH, mode });
     expect(reply.status).toBe(400);
-    expect((await readAll(fileHost + FILE_PATH)).status).toBe(200);
+    expect((await readAll(backend.fileHost + FILE_PATH)).status).toBe(200);
   });
 
   it('is cleared by a reset', async () => {
     await armFault({ host: 'file', path: FILE_PATH, mode: '500', count: 3 });
-    await fetch(`${api}/__fixture/reset`, { method: 'POST' });
-    expect((await fetch(fileHost + FILE_PATH)).status).toBe(200);
+    await backend.reset();
+    expect((await fetch(backend.fileHost + FILE_PATH)).status).toBe(200);
   });
 });

@@ -1,16 +1,11 @@
-import papersSeed from './seed/papers.json' with { type: 'json' };
-import type { Envelope, Handler } from './endpoints';
+import { catalogById } from './catalogs';
+import type { Envelope, Handler } from './types';
 
 /** The document every generated paper is served as: a real PDF of many pages on the file host. */
 export const GENERATED_PAPER_PDF = '/files/pdf/2026-guokao-xingce-jiexi.pdf';
 
 /** A time far ahead, as an object store's signed address carries it. */
 const EXPIRES = 1924992000;
-
-/** Papers and folders by id. */
-const catalogs = new Map<number, { childCount: number }>(
-  papersSeed.catalogs.map((record) => [record.id, { childCount: record.child_count ?? 0 }]),
-);
 
 /** The id in a query field; undefined when it is missing or no positive whole number. */
 function idOf(query: Record<string, string>): number | undefined {
@@ -31,9 +26,9 @@ export const downloadEndpoints: Record<string, Handler> = {
     if (state.userForToken(token) === undefined) return fail('请先登录');
     const id = idOf(query);
     if (id === undefined) return fail('参数错误');
-    const catalog = catalogs.get(id);
+    const catalog = catalogById(id)?.record;
     if (catalog === undefined) return fail('试卷不存在');
-    if (catalog.childCount > 0) return fail('试卷目录不能生成PDF');
+    if (catalog.child_count > 0) return fail('试卷目录不能生成PDF');
     return {
       status: true,
       msg: '生成成功',

@@ -1,43 +1,16 @@
+import { catalogEndpoints } from './catalogs';
+import { domainEndpoints } from './domains';
+import { downloadEndpoints } from './downloads';
+import { withHosts } from './hosts';
+import { paperEndpoints } from './papers';
+import { recordEndpoints } from './records';
+import { searchEndpoints } from './search';
 import courseSeed from './seed/course.json' with { type: 'json' };
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
-import { domainEndpoints } from './domains';
-import { searchEndpoints } from './search';
-import { paperEndpoints } from './papers';
-import { recordEndpoints } from './records';
-import { catalogEndpoints } from './catalogs';
-import { downloadEndpoints } from './downloads';
-
-/** The backend's reply: status and message, with the payload keys beside them at the top level. */
-export interface Envelope {
-  status: boolean;
-  msg?: string;
-  code?: number | string;
-  [key: string]: unknown;
-}
-
-export interface ApiRequest {
-  /** Values of `:name` segments in the route. */
-  params: Record<string, string>;
-  query: Record<string, string>;
-  /** Form fields; a POST without a body has none. */
-  fields: Record<string, string>;
-  /** The `token` header, empty when signed out. */
-  token: string;
-  state: BackendState;
-  /** Origins of the image and file hosts as this request reaches them, for the addresses in replies. */
-  hosts: SiblingHosts;
-}
-
-export interface SiblingHosts {
-  /** Scheme, host name and port, without a trailing slash. */
-  image: string;
-  file: string;
-}
-
-export type Handler = (req: ApiRequest) => Envelope;
+import type { Envelope, Handler, SeedRecord } from './types';
 
 const ok = (msg: string, payload: Record<string, unknown> = {}): Envelope => ({
   status: true,
@@ -56,8 +29,6 @@ function signIn(state: BackendState, user: UserRecord): Envelope {
   return ok('登录成功', { token: state.openSession(user.user_id), ...profile });
 }
 
-/** One record as the backend sends it, with its snake_case keys. */
-type SeedRecord = Record<string, unknown>;
 /** The payload keys of a reply, beside status and message. */
 type Page = Record<string, unknown>;
 /** A tab's lists, keyed by reply key. */
@@ -146,23 +117,6 @@ for (const record of [
   if (typeof record.id === 'number') resourcesById.set(record.id, record);
 }
 
-/**
- * A fresh copy of seed content, so a handler cannot alter the seed, with the "{image_host}" and "{file_host}"
- * placeholders of its texts replaced by the hosts' origins.
- */
-function withHosts(value: unknown, hosts: SiblingHosts): unknown {
-  if (typeof value === 'string') {
-    return value.replaceAll('{image_host}', hosts.image).replaceAll('{file_host}', hosts.file);
-  }
-  if (Array.isArray(value)) return value.map((item) => withHosts(item, hosts));
-  if (typeof value === 'object' && value !== null) return pageWithHosts(value, hosts);
-  return value;
-}
-
-function pageWithHosts(page: object, hosts: SiblingHosts): Page {
-  return Object.fromEntries(Object.entries(page).map(([key, value]) => [key, withHosts(value, hosts)]));
-}
-
 /** Every endpoint the stand-in answers, keyed by method and path; `:name` matches one path segment. */
 export const endpoints: Record<string, Handler> = {
   ...domainEndpoints,
@@ -217,10 +171,10 @@ export const endpoints: Record<string, Handler> = {
     return ok('', { ...profileOf(user) });
   },
 
-  'GET /api/home/data/v2': ({ query, hosts }) => ok('', pageWithHosts(domainPage(homePages, query), hosts)),
+  'GET /api/home/data/v2': ({ query, hosts }) => ok('', withHosts(domainPage(homePages, query), hosts)),
 
   'GET /api/course/data/v2': ({ query, hosts }) =>
-    ok('', pageWithHosts(ofSubject(domainPage(coursePages, query), query), hosts)),
+    ok('', withHosts(ofSubject(domainPage(coursePages, query), query), hosts)),
 
   'GET /api/question/data/v2': ({ query, hosts }) => {
     const page = questionPages[domainOf(query)];
@@ -228,11 +182,11 @@ export const endpoints: Record<string, Handler> = {
     const subject = subjectOf(query);
     // Without a subject the backend answers for the direction's first one.
     const counters = subjects[subject > 0 ? String(subject) : Object.keys(subjects)[0]] ?? noProgress;
-    return ok('', pageWithHosts({ list_swiper: page?.list_swiper ?? [], ...counters }, hosts));
+    return ok('', withHosts({ list_swiper: page?.list_swiper ?? [], ...counters }, hosts));
   },
 
   'GET /api/resource/data/v2': ({ query, hosts }) =>
-    ok('', pageWithHosts(ofSubject(domainPage(resourcePages, query), query), hosts)),
+    ok('', withHosts(ofSubject(domainPage(resourcePages, query), query), hosts)),
 
   'GET /api/files/resource/details/:id': ({ params, hosts }) => {
     const found = resourcesById.get(Number(params.id));

@@ -1,47 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CatalogModel, QuestionModel, ResultModel } from '#/models/question';
 import homeSeed from './seed/home.json' with { type: 'json' };
 import searchSeed from './seed/search.json' with { type: 'json' };
 import papersSeed from './seed/papers.json' with { type: 'json' };
-import { createFixtureServer, type FixtureServer } from './server';
+import { startTestServer } from './test-server';
 
-let server: FixtureServer;
-let api: string;
-let imageHost: string;
-let fileHost: string;
-
-beforeAll(async () => {
-  server = await createFixtureServer({ port: 0 });
-  api = `http://127.0.0.1:${server.apiPort}`;
-  imageHost = `http://127.0.0.1:${server.imagePort}`;
-  fileHost = `http://127.0.0.1:${server.filePort}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${api}/__fixture/reset`, { method: 'POST' });
-});
+const backend = startTestServer({ resetEachTest: true });
 
 type Json = Record<string, unknown>;
 
 async function getJson(path: string, token = ''): Promise<Json> {
-  return (await (await fetch(api + path, { headers: token ? { token } : {} })).json()) as Json;
+  return (await (await fetch(backend.api + path, { headers: token ? { token } : {} })).json()) as Json;
 }
 
 async function postForm(path: string, fields: Record<string, string | number>, token: string): Promise<Json> {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, String(value));
-  return (await (await fetch(api + path, { method: 'POST', body, headers: { token } })).json()) as Json;
+  return (await (
+    await fetch(backend.api + path, { method: 'POST', body, headers: { token } })
+  ).json()) as Json;
 }
 
-async function signIn(): Promise<string> {
-  const reply = await fetch(`${api}/__fixture/tokens`, { method: 'POST', body: '{}' });
-  return ((await reply.json()) as { token: string }).token;
-}
+const signIn = () => backend.signIn();
 
 const details = (id: number | string) => getJson(`/api/question/catalog/details/v2/${id}?index=0`);
 const recorded = (id: number, token: string) =>
@@ -281,7 +262,7 @@ describe('question content', () => {
   it('shows images of declared and natural sizes, inline, in a row and as blocks, all from the image host', async () => {
     const html = questions.flatMap(everyText).join('\n');
     const sources = [...html.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1]);
-    const hosted = sources.filter((src) => src.startsWith(`${imageHost}/images/`));
+    const hosted = sources.filter((src) => src.startsWith(`${backend.imageHost}/images/`));
     const sizes = new Set(hosted.map((src) => /-(\d+x\d+)\.svg$/.exec(src)?.[1]));
     expect(sizes.size).toBeGreaterThanOrEqual(6);
     expect(html).toMatch(/<img [^>]*width="60" height="40"/);
@@ -308,7 +289,7 @@ describe('question content', () => {
     const withAudio = questions.filter((q) => q.path !== '');
     expect(withAudio).toHaveLength(1);
     // The app puts the file host in front of a path without a scheme.
-    const url = `${fileHost}/${withAudio[0].path.replace(/^\//, '')}`;
+    const url = `${backend.fileHost}/${withAudio[0].path.replace(/^\//, '')}`;
     const whole = await fetch(url);
     expect(whole.status).toBe(200);
     expect(whole.headers.get('content-type')).toBe('audio/mpeg');
@@ -385,7 +366,7 @@ describe('GET /api/check/question/record/count/clear', () => {
     expect((await recorded(7104, token)).data).toEqual([]);
     expect(((await recorded(7101, token)).data as Json[]).length).toBeGreaterThan(0);
     // A reset forgets the sessions too.
-    await fetch(`${api}/__fixture/reset`, { method: 'POST' });
+    await backend.reset();
     expect(((await recorded(7104, await signIn())).data as Json[]).length).toBe(4);
   });
 

@@ -1,21 +1,10 @@
+import { catalogById } from './catalogs';
+import { withHosts } from './hosts';
+import { drillQuestions, seededAnswers, templatedQuestions } from './paper-templates';
 import papersSeed from './seed/papers.json' with { type: 'json' };
-import type { Envelope, Handler, SiblingHosts } from './endpoints';
+import subjectsSeed from './seed/subjects.json' with { type: 'json' };
 import { type BackendState, SEEDED_USER_ID } from './state';
-
-/** One record as the backend sends it, with its snake_case keys. */
-type SeedRecord = Record<string, unknown>;
-
-/** A question's recorded outcome, as the answer endpoint sends it. */
-interface RecordedAnswer {
-  id: number;
-  mold: string;
-  mold_id: number;
-  correct: number;
-  /** The school's server writes the points as numeric text. */
-  points: string;
-  answer: string;
-  orders: number;
-}
+import type { CatalogRecord, Envelope, Handler, RecordedAnswer, SeedRecord } from './types';
 
 interface WrittenPaper {
   id: number;
@@ -24,175 +13,54 @@ interface WrittenPaper {
   recorded: RecordedAnswer[];
 }
 
-interface GeneratedPaper {
+/** A seeded paper of many short drill questions. */
+interface DrillPaper {
   id: number;
   count: number;
   /** How many of the first questions the seeded user answered on the server. */
   recorded: number;
 }
 
-interface PaperSeed {
-  catalogs: SeedRecord[];
-  papers: WrittenPaper[];
-  generated: GeneratedPaper[];
-}
+const written = new Map<number, WrittenPaper>(papersSeed.papers.map((paper) => [paper.id, paper]));
+const drills = new Map<number, DrillPaper>(papersSeed.generated.map((paper) => [paper.id, paper]));
 
-const seed: PaperSeed = papersSeed;
+const subjectNames = new Map<number, string>(
+  Object.values(subjectsSeed.domains).flatMap((subjects) =>
+    subjects.map((subject) => [subject.id, subject.name]),
+  ),
+);
 
-/** Every paper and folder a details request can find, children included. */
-const catalogsById = new Map<number, SeedRecord>();
-for (const record of seed.catalogs) catalogsById.set(record.id as number, record);
-
-const numberOf = (record: SeedRecord, key: string): number =>
-  typeof record[key] === 'number' ? (record[key] as number) : 0;
-
-/** A copy of seed content with the "{image_host}" and "{file_host}" placeholders filled in. */
-function withHosts<T>(value: T, hosts: SiblingHosts): T {
-  const text = JSON.stringify(value)
-    .replaceAll('{image_host}', hosts.image)
-    .replaceAll('{file_host}', hosts.file);
-  return JSON.parse(text) as T;
-}
-
-// ------------------------------------------------------------------ generated papers
-
-const SUBJECT_NAMES: Record<number, string> = {
-  11: '行测',
-  12: '申论',
-  21: '职业能力倾向测验',
-  22: '综合应用能力',
-  23: '公共基础知识',
-};
-
-const KIND_NAMES: Record<number, string> = { 1: '单项选择题', 2: '多项选择题', 3: '判断题', 4: '填空题' };
-
-const LETTERS = ['A', 'B', 'C', 'D'] as const;
-
-/** Small numbers that differ from question to question but are the same on every run. */
-function numbersFor(paperId: number, n: number): [number, number] {
-  const a = ((paperId * 31 + n * 17) % 41) + 3;
-  const b = ((paperId * 7 + n * 29) % 37) + 2;
-  return [a, b];
-}
-
-/** Four distinct choices around the right value, the right one at `at`. */
-function choicesAround(value: number, at: number): Record<string, string> {
-  const offsets = [0, 1, 2, 3].map((i) => i - at);
-  return Object.fromEntries(LETTERS.map((letter, i) => [letter, `$${value + offsets[i]}$`]));
-}
-
-/**
- * The questions of a generated paper: a cycle of single choice (with formulas), multiple choice, judgement
- * without and with options and a typed answer, numbered from 1. The same paper id gives the same paper.
- */
-export function generatedQuestions(catalog: SeedRecord, count: number): SeedRecord[] {
-  const paperId = numberOf(catalog, 'id');
-  const subjectId = numberOf(catalog, 'subject_id');
-  const questions: SeedRecord[] = [];
-  for (let n = 1; n <= count; n++) {
-    const [a, b] = numbersFor(paperId, n);
-    const at = n % 4;
-    let kind: number;
-    let caption: string;
-    let options: Record<string, string> = {};
-    let result: string;
-    let note: string;
-    switch (n % 5) {
-      case 1:
-        kind = 1;
-        caption = `<p>计算 $${a}\\times ${b}$ 的值为：</p>`;
-        options = choicesAround(a * b, at);
-        result = LETTERS[at];
-        note = `<p>$${a}\\times ${b}=${a * b}$。</p>`;
-        break;
-      case 2: {
-        kind = 2;
-        const values = [a, a + 1, a + 2, a + 3];
-        caption = `<p>下列数中，是 \\(2\\) 的倍数的有：</p>`;
-        options = Object.fromEntries(LETTERS.map((letter, i) => [letter, String(values[i])]));
-        result = LETTERS.filter((_, i) => values[i] % 2 === 0).join('');
-        note = '<p>能被 2 整除的数是 2 的倍数。</p>';
-        break;
-      }
-      case 3:
-        kind = 3;
-        caption = `<p>判断：$${a}+${b}=${n % 2 === 0 ? a + b : a + b + 1}$。</p>`;
-        result = n % 2 === 0 ? '对' : '错';
-        note = `<p>$${a}+${b}=${a + b}$。</p>`;
-        break;
-      case 4:
-        kind = 3;
-        caption = `<p>判断：${a} 是 ${b} 的倍数。</p>`;
-        options = { A: '正确', B: '错误' };
-        result = a % b === 0 ? 'A' : 'B';
-        note = `<p>${a} 除以 ${b} 的余数为 ${a % b}。</p>`;
-        break;
-      default:
-        kind = 4;
-        caption = `<p>填空：$${a}+${b}=$____。</p>`;
-        result = String(a + b);
-        note = `<p>$${a}+${b}=${a + b}$。</p>`;
-    }
-    questions.push({
-      id: paperId * 1000 + n,
-      domain_id: numberOf(catalog, 'domain_id'),
-      subject_id: subjectId,
-      subject_name: SUBJECT_NAMES[subjectId] ?? '',
-      catalog_id: paperId,
-      mold_id: paperId * 10 + kind,
-      kind_id: kind,
-      name: KIND_NAMES[kind],
-      orders: n,
-      caption,
-      share_caption: '',
-      options,
-      result,
-      note,
-      points: 1,
-      amount: 0,
-      path: '',
-      resource_id: 0,
-      morders: 0,
-    });
-  }
-  const amounts = new Map<unknown, number>();
-  for (const question of questions) amounts.set(question.mold_id, (amounts.get(question.mold_id) ?? 0) + 1);
-  for (const question of questions) question.amount = amounts.get(question.mold_id) ?? 0;
-  return questions;
-}
-
-/** What the seeded user answered of a generated paper: the first questions, every third one wrongly. */
-function generatedRecorded(questions: SeedRecord[], count: number): RecordedAnswer[] {
-  return questions.slice(0, count).map((question, i) => {
-    const right = (i + 1) % 3 !== 0;
-    const result = String(question.result);
-    const wrong = result === 'A' ? 'B' : result === '对' ? '错' : result === '错' ? '对' : 'A';
-    return {
-      id: question.id as number,
-      mold: String(question.name),
-      mold_id: question.mold_id as number,
-      correct: right ? 1 : 0,
-      points: right ? '1.0' : '0.0',
-      answer: right ? result : wrong,
-      orders: question.orders as number,
-    };
-  });
-}
-
-interface ServedPaper {
+/** A paper as the details and answer endpoints serve it. */
+export interface ServedPaper {
+  catalog: CatalogRecord;
+  /** None for a folder, which the app opens as a list. */
   questions: SeedRecord[];
+  /** What the seeded account answered on the server. */
   recorded: RecordedAnswer[];
 }
 
-const servedPapers = new Map<number, ServedPaper>();
-for (const paper of seed.papers) {
-  servedPapers.set(paper.id, { questions: paper.questions, recorded: paper.recorded });
+/**
+ * The paper or folder of an id with its questions: written by hand, a seeded drill, or filled from the
+ * templates of its subject with as many questions as its record announces. Undefined for an unknown id.
+ */
+export function servedPaper(id: number): ServedPaper | undefined {
+  const found = catalogById(id);
+  if (found === undefined) return undefined;
+  const { record: catalog, seededAnswered } = found;
+  if (catalog.child_count > 0) return { catalog, questions: [], recorded: [] };
+  const paper = written.get(id);
+  if (paper !== undefined) return { catalog, questions: paper.questions, recorded: paper.recorded };
+  const drill = drills.get(id);
+  const questions =
+    drill !== undefined
+      ? drillQuestions(catalog, drill.count)
+      : templatedQuestions(catalog, subjectNames.get(catalog.subject_id) ?? '', catalog.qnumber);
+  return { catalog, questions, recorded: seededAnswers(questions, drill?.recorded ?? seededAnswered) };
 }
-for (const { id, count, recorded } of seed.generated) {
-  const catalog = catalogsById.get(id);
-  if (catalog === undefined) throw new Error(`generated paper ${id} has no catalog record`);
-  const questions = generatedQuestions(catalog, count);
-  servedPapers.set(id, { questions, recorded: generatedRecorded(questions, recorded) });
+
+/** The questions of a paper, as its details endpoint serves them; none for an unknown paper or a folder. */
+export function paperQuestions(id: number): SeedRecord[] {
+  return servedPaper(id)?.questions ?? [];
 }
 
 // ------------------------------------------------------------------ what users change
@@ -232,11 +100,15 @@ const badField: Envelope = { status: false, msg: '参数错误' };
 export const paperEndpoints: Record<string, Handler> = {
   'GET /api/question/catalog/details/v2/:id': ({ params, hosts }) => {
     const id = idField(params, 'id');
-    const catalog = id === undefined ? undefined : catalogsById.get(id);
-    if (id === undefined || catalog === undefined) return { status: false, msg: '试卷不存在' };
+    const paper = id === undefined ? undefined : servedPaper(id);
+    if (paper === undefined) return { status: false, msg: '试卷不存在' };
     // A folder has no questions of its own; the app opens its list instead.
-    const questions = numberOf(catalog, 'child_count') > 0 ? [] : (servedPapers.get(id)?.questions ?? []);
-    return { status: true, msg: '', data: withHosts(catalog, hosts), question: withHosts(questions, hosts) };
+    return {
+      status: true,
+      msg: '',
+      data: withHosts(paper.catalog, hosts),
+      question: withHosts(paper.questions, hosts),
+    };
   },
 
   'GET /api/check/question/record/answer': ({ query, token, state }) => {
@@ -246,8 +118,7 @@ export const paperEndpoints: Record<string, Handler> = {
     if (paperId === undefined) return badField;
     const cleared = bookOf(state).cleared.has(`${user.user_id}_${paperId}`);
     // Only the seeded account has answered on the server; a new account starts with nothing.
-    const answers =
-      user.user_id !== SEEDED_USER_ID || cleared ? [] : (servedPapers.get(paperId)?.recorded ?? []);
+    const answers = user.user_id !== SEEDED_USER_ID || cleared ? [] : (servedPaper(paperId)?.recorded ?? []);
     return { status: true, msg: '', data: structuredClone(answers) };
   },
 

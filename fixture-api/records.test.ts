@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { textFields } from '#/http/form';
 import { CatalogModel, MoldModel, QuestionModel, RecordModel } from '#/models/question';
 import { readReportReply } from '#/pages/question/answer-card-point-model';
@@ -9,11 +9,12 @@ import {
   buildRecordForm,
   type SavedPaper,
 } from '#/pages/question/save/record-form';
-import type { Envelope } from './endpoints';
 import { paperEndpoints } from './papers';
-import { latestRecord, mistakesOf, PAPERS_WITHOUT_CANDIDATES, recordEndpoints, recordsOf } from './records';
-import { createFixtureServer, type FixtureServer } from './server';
+import { latestRecord, mistakesOf, recordsOf } from './record-book';
+import { PAPERS_WITHOUT_CANDIDATES, recordEndpoints } from './records';
+import { startTestServer } from './test-server';
 import { BackendState, SEEDED_USER_ID } from './state';
+import type { Envelope } from './types';
 
 // The app's form builders are pure, but their judging rules sit beside the store keys of the platform layer,
 // whose toasts (antd-mobile) do not load under Node.
@@ -262,28 +263,14 @@ describe('the wrong answers', () => {
 });
 
 describe('over HTTP', () => {
-  let server: FixtureServer;
-  let api: string;
-
-  beforeAll(async () => {
-    server = await createFixtureServer({ port: 0 });
-    api = `http://127.0.0.1:${server.apiPort}`;
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
+  const backend = startTestServer();
 
   it('a posted multipart record is what the details send back, until a reset', async () => {
-    const signed = (await (
-      await fetch(`${api}/__fixture/tokens`, { method: 'POST', body: '{}' })
-    ).json()) as {
-      token: string;
-    };
+    const signed = { token: await backend.signIn() };
     const body = new FormData();
     for (const [name, value] of Object.entries(recordFields(7103, 4, 1, 65))) body.append(name, value);
     const saved = (await (
-      await fetch(`${api}/api/check/question/record/edit/v2`, {
+      await fetch(`${backend.api}/api/check/question/record/edit/v2`, {
         method: 'POST',
         body,
         headers: { token: signed.token },
@@ -293,18 +280,20 @@ describe('over HTTP', () => {
 
     const read = async () =>
       (await (
-        await fetch(`${api}/api/check/question/record/details?id=7103`, { headers: { token: signed.token } })
+        await fetch(`${backend.api}/api/check/question/record/details?id=7103`, {
+          headers: { token: signed.token },
+        })
       ).json()) as Json;
     const reply = await read();
     expect(reply).toMatchObject({ status: true, count: 6 });
     expect(RecordModel.fromJson(reply.data)).toMatchObject({ id: saved.id, useTime: 65, position: 5 });
 
-    await fetch(`${api}/__fixture/reset`, { method: 'POST' });
-    const again = (await (await fetch(`${api}/__fixture/tokens`, { method: 'POST', body: '{}' })).json()) as {
-      token: string;
-    };
+    await backend.reset();
+    const again = { token: await backend.signIn() };
     const gone = (await (
-      await fetch(`${api}/api/check/question/record/details?id=7103`, { headers: { token: again.token } })
+      await fetch(`${backend.api}/api/check/question/record/details?id=7103`, {
+        headers: { token: again.token },
+      })
     ).json()) as Json;
     expect(gone).toEqual({ status: false, msg: '暂无答题记录' });
   });

@@ -1,62 +1,7 @@
-import type { Envelope, Handler } from './endpoints';
-import { paperEndpoints } from './papers';
+import { paperQuestions } from './papers';
+import { latestRecord, pointsText, recordBookOf, type StoredMistake, type StoredRecord } from './record-book';
 import type { BackendState } from './state';
-
-/** One record as the backend sends it, with its snake_case keys. */
-type SeedRecord = Record<string, unknown>;
-
-/** A question's outcome inside a saved record. */
-export interface StoredResult {
-  id: number;
-  mold: string;
-  mold_id: number;
-  correct: number;
-  /** The school's server writes points as numeric text ("2.0"). */
-  points: string;
-  answer: string;
-  orders: number;
-}
-
-/** A saved answer record, with the keys the record details send. */
-export interface StoredRecord {
-  id: number;
-  user_id: number;
-  domain_id: number;
-  subject_id: number;
-  catalog_id: number;
-  subject_name: string;
-  title: string;
-  position: number;
-  amount: number;
-  /** The posted texts, kept as they came ("12.0"). */
-  points: string;
-  points_all: string;
-  use_time: number;
-  all_time: number;
-  note: string;
-  result: StoredResult[];
-  created: string;
-}
-
-/** A wrong-answer entry as the backend keeps it: one per user and question. */
-export interface StoredMistake {
-  id: number;
-  user_id: number;
-  domain_id: number;
-  subject_id: number;
-  catalog_id: number;
-  subject_name: string;
-  kind_name: string;
-  source_id: number;
-  source_name: string;
-  path: string;
-  title: string;
-  result: string;
-  answer: string;
-  status: number;
-  note: string;
-  created: string;
-}
+import type { Envelope, Handler, RecordedAnswer, SeedRecord } from './types';
 
 /**
  * The papers on which nobody else has sat, so their report compares the user with no candidate ("击败考生"
@@ -66,42 +11,6 @@ export const PAPERS_WITHOUT_CANDIDATES: ReadonlySet<number> = new Set([7104, 790
 
 /** The other candidates of every other paper, as shares of the paper's full marks. */
 const CANDIDATE_SHARES = [0.38, 0.52, 0.61, 0.69, 0.77, 0.88];
-
-interface RecordBook {
-  /** Per user, every record posted, oldest first. */
-  records: Map<number, StoredRecord[]>;
-  /** Per user, question id to the wrong-answer entry. */
-  mistakes: Map<number, Map<number, StoredMistake>>;
-  nextRecordId: number;
-  nextMistakeId: number;
-}
-
-// Kept beside the backend state, so a reset (a new state) forgets it too.
-const books = new WeakMap<BackendState, RecordBook>();
-
-function bookOf(state: BackendState): RecordBook {
-  let book = books.get(state);
-  if (book === undefined) {
-    book = { records: new Map(), mistakes: new Map(), nextRecordId: 90001, nextMistakeId: 50001 };
-    books.set(state, book);
-  }
-  return book;
-}
-
-/** Every record a user posted, oldest first. */
-export function recordsOf(state: BackendState, userId: number): readonly StoredRecord[] {
-  return bookOf(state).records.get(userId) ?? [];
-}
-
-/** The user's last record of a paper. */
-export function latestRecord(state: BackendState, userId: number, paperId: number): StoredRecord | undefined {
-  return recordsOf(state, userId).findLast((record) => record.catalog_id === paperId);
-}
-
-/** The user's wrong answers in the order they were first posted. */
-export function mistakesOf(state: BackendState, userId: number): readonly StoredMistake[] {
-  return [...(bookOf(state).mistakes.get(userId)?.values() ?? [])];
-}
 
 // Reading the forms.
 
@@ -130,9 +39,6 @@ function decimalField(fields: Record<string, string>, name: string): string {
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** A number written as the school's server writes points: "2.0", "2.5". */
-const pointsText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-
 /** A JSON array of objects; the empty text is an empty list. */
 function jsonList(text: string | undefined, name: string): SeedRecord[] {
   if (text === undefined || text.trim() === '') return [];
@@ -149,7 +55,7 @@ function jsonList(text: string | undefined, name: string): SeedRecord[] {
   });
 }
 
-function readResult(entry: SeedRecord): StoredResult {
+function readResult(entry: SeedRecord): RecordedAnswer {
   const { id, mold, mold_id, correct, points, answer, orders } = entry;
   if (!isInt(id) || !isText(mold) || !isInt(mold_id) || !isInt(correct)) throw new BadField('result');
   if (typeof points !== 'number' || !isText(answer) || !isInt(orders)) throw new BadField('result');
@@ -216,19 +122,6 @@ function serverTime(date: Date = new Date()): string {
 
 // The report's figures.
 
-/** The questions of a paper, as its details endpoint serves them; none for an unknown paper or a folder. */
-function paperQuestions(state: BackendState, paperId: number): SeedRecord[] {
-  const reply = paperEndpoints['GET /api/question/catalog/details/v2/:id']({
-    params: { id: String(paperId) },
-    query: {},
-    fields: {},
-    token: '',
-    state,
-    hosts: { image: '', file: '' },
-  });
-  return reply.status === true && Array.isArray(reply.question) ? (reply.question as SeedRecord[]) : [];
-}
-
 /** The question-type sections of a paper, in the order they first occur, each with its question count. */
 function moldsOf(questions: readonly SeedRecord[]): SeedRecord[] {
   const molds = new Map<number, SeedRecord & { amount: number }>();
@@ -263,7 +156,7 @@ const fullMarksOf = (questions: readonly SeedRecord[]): number =>
  */
 function candidateScores(state: BackendState, userId: number, paperId: number, fullMarks: number): number[] {
   const others: number[] = [];
-  for (const [otherId, records] of bookOf(state).records) {
+  for (const [otherId, records] of recordBookOf(state).records) {
     if (otherId === userId) continue;
     const last = records.findLast((record) => record.catalog_id === paperId);
     if (last !== undefined) others.push(Number(last.points));
@@ -284,7 +177,7 @@ export const recordEndpoints: Record<string, Handler> = {
     try {
       const paperId = intField(fields, 'catalog_id');
       if (paperId < 1) return badField;
-      const book = bookOf(state);
+      const book = recordBookOf(state);
       record = {
         id: book.nextRecordId,
         user_id: user.user_id,
@@ -323,7 +216,7 @@ export const recordEndpoints: Record<string, Handler> = {
     const record = latestRecord(state, user.user_id, paperId);
     if (record === undefined) return { status: false, msg: '暂无答题记录' };
 
-    const questions = paperQuestions(state, paperId);
+    const questions = paperQuestions(paperId);
     const score = Number(record.points);
     const fullMarks = questions.length > 0 ? fullMarksOf(questions) : Number(record.points_all);
     const others = candidateScores(state, user.user_id, paperId, fullMarks);
@@ -342,7 +235,7 @@ export const recordEndpoints: Record<string, Handler> = {
   'POST /api/check/question/mistakes/edit': ({ fields, token, state }) => {
     const user = state.userForToken(token);
     if (user === undefined) return signedOut;
-    const book = bookOf(state);
+    const book = recordBookOf(state);
     let entries: Omit<StoredMistake, 'id'>[];
     try {
       const now = serverTime();
@@ -366,7 +259,7 @@ export const recordEndpoints: Record<string, Handler> = {
     if (user === undefined) return signedOut;
     const parts = (fields.dids ?? '').split(',').map((part) => part.trim());
     if (parts.some((part) => !/^\d+$/.test(part))) return badField;
-    const kept = bookOf(state).mistakes.get(user.user_id);
+    const kept = recordBookOf(state).mistakes.get(user.user_id);
     for (const part of parts) kept?.delete(Number(part));
     return { status: true, msg: '删除成功' };
   },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClassModel, CourseModel } from '#/models/course';
 import { SearchModel } from '#/models/discovery';
 import { CatalogModel } from '#/models/question';
@@ -8,33 +8,21 @@ import courseSeed from './seed/course.json' with { type: 'json' };
 import homeSeed from './seed/home.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import searchSeed from './seed/search.json' with { type: 'json' };
-import { createFixtureServer, type FixtureServer } from './server';
+import { startTestServer } from './test-server';
 
-let server: FixtureServer;
-let api: string;
-let imageHost: string;
-
-beforeAll(async () => {
-  server = await createFixtureServer({ port: 0 });
-  api = `http://127.0.0.1:${server.apiPort}`;
-  imageHost = `http://127.0.0.1:${server.imagePort}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const backend = startTestServer();
 
 type Json = Record<string, unknown>;
 
 async function search(fields: Record<string, string>): Promise<Json> {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  return (await (await fetch(`${api}/api/search`, { method: 'POST', body })).json()) as Json;
+  return (await (await fetch(`${backend.api}/api/search`, { method: 'POST', body })).json()) as Json;
 }
 
 async function getJson(path: string, query: Record<string, string | number>): Promise<Json> {
   const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await (await fetch(`${api}${path}?${params}`)).json()) as Json;
+  return (await (await fetch(`${backend.api}${path}?${params}`)).json()) as Json;
 }
 
 /** What the search page asks for an empty field. */
@@ -113,7 +101,7 @@ describe('POST /api/search', () => {
       expect(hits.length).toBeGreaterThan(0);
       for (const hit of hits) {
         expect(hit.name).toContain('2027');
-        if (hit.cover !== '') expect(hit.cover.startsWith(`${imageHost}/images/`)).toBe(true);
+        if (hit.cover !== '') expect(hit.cover.startsWith(`${backend.imageHost}/images/`)).toBe(true);
       }
     },
   );

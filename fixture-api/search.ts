@@ -1,8 +1,6 @@
+import { withHosts } from './hosts';
 import searchSeed from './seed/search.json' with { type: 'json' };
-import type { Envelope, Handler, SiblingHosts } from './endpoints';
-
-/** One record as the backend sends it, with its snake_case keys. */
-type SeedRecord = Record<string, unknown>;
+import type { Envelope, Handler, SeedRecord, SiblingHosts } from './types';
 
 type Catalogue = 'courses' | 'classes' | 'papers' | 'resources';
 
@@ -18,14 +16,6 @@ const recommended: Record<Catalogue, number[]> = searchSeed.recommended;
 
 /** What the search form's "index" asks for: 0 courses, 1 classes, 2 papers, 3 resources. */
 const searchKinds: readonly Catalogue[] = ['courses', 'classes', 'papers', 'resources'];
-
-/** A copy of seed content with the "{image_host}" and "{file_host}" placeholders filled in. */
-function withHosts<T>(value: T, hosts: SiblingHosts): T {
-  const text = JSON.stringify(value)
-    .replaceAll('{image_host}', hosts.image)
-    .replaceAll('{file_host}', hosts.file);
-  return JSON.parse(text) as T;
-}
 
 /** A query or form field as a whole number; missing, empty or unreadable gives the fallback. */
 function intField(fields: Record<string, string>, name: string, fallback: number): number {

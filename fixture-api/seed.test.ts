@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createFixtureServer, type FixtureServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from './test-server';
 
-let server: FixtureServer;
-let api: string;
-let imageHost: string;
-let fileHost: string;
-
-beforeAll(async () => {
-  server = await createFixtureServer({ port: 0 });
-  api = `http://127.0.0.1:${server.apiPort}`;
-  imageHost = `http://127.0.0.1:${server.imagePort}`;
-  fileHost = `http://127.0.0.1:${server.filePort}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const backend = startTestServer();
 
 type Json = Record<string, unknown>;
 
 async function getJson(path: string): Promise<Json> {
-  return (await (await fetch(api + path)).json()) as Json;
+  return (await (await fetch(backend.api + path)).json()) as Json;
 }
 
 function listOf(reply: Json, key: string): Json[] {
@@ -425,7 +411,7 @@ describe('tab replies', () => {
 
   it.each(CASES)('%s points pictures at the image host and files at the file host', async (path) => {
     const reply = await getJson(path);
-    const picture = new RegExp(`^${imageHost}/images/[\\w-]+-\\d+x\\d+\\.svg$`);
+    const picture = new RegExp(`^${backend.imageHost}/images/[\\w-]+-\\d+x\\d+\\.svg$`);
     // Course, class and live intros are picture addresses, separated by commas; a resource's is prose.
     const introLists = Object.keys(reply).filter((key) => /course|class/.test(key));
     const pictures = [
@@ -437,7 +423,7 @@ describe('tab replies', () => {
 
     const files = [...textsUnder(reply.list_resource, ['path']), ...textsUnder(reply.list_vip, ['path'])];
     for (const address of files.filter((text) => text !== ''))
-      expect(address.startsWith(`${fileHost}/files/`)).toBe(true);
+      expect(address.startsWith(`${backend.fileHost}/files/`)).toBe(true);
   });
 
   it('draws the pictures the replies name', async () => {

@@ -2,37 +2,33 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolveInside } from './files';
 import type { LogEntry } from './log';
-import { createFixtureServer, type FixtureServer } from './server';
+import { createFixtureServer } from './server';
+import { startTestServer } from './test-server';
 
 let tempDir: string;
+let dist: string;
 let filesDir: string;
-let server: FixtureServer;
-let api: string;
 
 beforeAll(async () => {
   tempDir = await mkdtemp(join(tmpdir(), 'fixture-api-'));
-  const dist = join(tempDir, 'dist');
+  dist = join(tempDir, 'dist');
   await mkdir(join(dist, 'assets'), { recursive: true });
   await writeFile(join(dist, 'index.html'), '<!doctype html><div id="root">app shell</div>');
   await writeFile(join(dist, 'assets', 'app.js'), 'console.log("app");');
   filesDir = join(tempDir, 'files');
   await mkdir(join(filesDir, 'pdf'), { recursive: true });
   await writeFile(join(filesDir, 'pdf', 'notes.txt'), '0123456789');
-  server = await createFixtureServer({ port: 0, distDir: dist, filesDir });
-  api = `http://127.0.0.1:${server.apiPort}`;
 });
 
 afterAll(async () => {
-  await server.close();
   await rm(tempDir, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  await control('POST', '/__fixture/reset');
-});
+// Started after the folders above are made, and stopped before they go.
+const backend = startTestServer({ options: () => ({ distDir: dist, filesDir }), resetEachTest: true });
 
 type Json = Record<string, unknown>;
 
@@ -42,7 +38,7 @@ function post(path: string, fields?: Record<string, string>, token?: string): Pr
     body = new FormData();
     for (const [name, value] of Object.entries(fields)) body.append(name, value);
   }
-  return fetch(api + path, { method: 'POST', body, headers: token === undefined ? {} : { token } });
+  return fetch(backend.api + path, { method: 'POST', body, headers: token === undefined ? {} : { token } });
 }
 
 async function postJson(path: string, fields?: Record<string, string>, token?: string): Promise<Json> {
@@ -50,7 +46,7 @@ async function postJson(path: string, fields?: Record<string, string>, token?: s
 }
 
 function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(api + path, {
+  return fetch(backend.api + path, {
     method,
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -63,7 +59,7 @@ async function armFault(fault: Json): Promise<void> {
 }
 
 async function readLog(query = ''): Promise<LogEntry[]> {
-  return (await (await fetch(`${api}/__fixture/log${query}`)).json()) as LogEntry[];
+  return (await (await fetch(`${backend.api}/__fixture/log${query}`)).json()) as LogEntry[];
 }
 
 const seededLogin = { phone: '13800000000', password: '123456', kind: 'app' };
@@ -185,7 +181,7 @@ describe('pages and unknown endpoints', () => {
     ['/api/question/data/v2', 'count_chapter_user'],
     ['/api/resource/data/v2', 'list_vip'],
   ])('%s answers the envelope with its payload beside it', async (path, key) => {
-    const reply = (await (await fetch(api + path)).json()) as Json;
+    const reply = (await (await fetch(backend.api + path)).json()) as Json;
     expect(reply).toMatchObject({ status: true, msg: '' });
     expect(reply).toHaveProperty(key);
     expect(reply).not.toHaveProperty('data');
@@ -196,7 +192,7 @@ describe('pages and unknown endpoints', () => {
     ['GET', '/api/login'],
     ['POST', '/api/home/data/v2'],
   ])('%s %s is 404 with the envelope', async (method, path) => {
-    const res = await fetch(api + path, { method });
+    const res = await fetch(backend.api + path, { method });
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ status: false, msg: '接口不存在' });
   });
@@ -206,11 +202,11 @@ describe('request log', () => {
   it('records every host with query, lower-case headers and form fields, but not the controls', async () => {
     const before = Date.now();
     await post('/api/login', seededLogin, 'tok-1');
-    await fetch(`${api}/api/home/data/v2?domain_id=3`, { headers: { Token: '' } });
-    await fetch(`http://127.0.0.1:${server.imagePort}/images/banner.png`, {
-      headers: { Referer: `${api}/` },
+    await fetch(`${backend.api}/api/home/data/v2?domain_id=3`, { headers: { Token: '' } });
+    await fetch(`${backend.imageHost}/images/banner.png`, {
+      headers: { Referer: `${backend.api}/` },
     });
-    await fetch(`http://127.0.0.1:${server.filePort}/files/pdf/notes.txt`);
+    await fetch(`${backend.fileHost}/files/pdf/notes.txt`);
     await control('GET', '/__fixture/faults');
 
     const log = await readLog();
@@ -224,7 +220,7 @@ describe('request log', () => {
     expect(log[0].headers.token).toBe('tok-1');
     expect(log[0].at).toBeGreaterThanOrEqual(before);
     expect(log[1]).toMatchObject({ query: { domain_id: '3' }, fields: {}, headers: { token: '' } });
-    expect(log[2].headers).toMatchObject({ referer: `${api}/` });
+    expect(log[2].headers).toMatchObject({ referer: `${backend.api}/` });
     expect(log[2].headers).not.toHaveProperty('token');
 
     expect((await readLog('?host=image')).map((e) => e.path)).toEqual(['/images/banner.png']);
@@ -262,7 +258,7 @@ describe('faults', () => {
 
   it('malformed sends JSON-typed text that does not parse', async () => {
     await armFault({ path: '/api/home/data/v2', mode: 'malformed' });
-    const res = await fetch(`${api}/api/home/data/v2?x=1`);
+    const res = await fetch(`${backend.api}/api/home/data/v2?x=1`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await res.text()).toBe('{"status": tru');
@@ -278,13 +274,15 @@ describe('faults', () => {
     await armFault({ path: '/api/home/data/v2', mode: 'delay', delayMs: 150 });
     await armFault({ path: '/api/login', mode: 'refuse', delayMs: 150 });
     let start = Date.now();
-    expect((await (await fetch(`${api}/api/home/data/v2`)).json()) as Json).toMatchObject({ status: true });
+    expect((await (await fetch(`${backend.api}/api/home/data/v2`)).json()) as Json).toMatchObject({
+      status: true,
+    });
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
     start = Date.now();
     expect((await postJson('/api/login', seededLogin)).msg).toBe('服务繁忙');
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
     start = Date.now();
-    await fetch(`${api}/api/home/data/v2`);
+    await fetch(`${backend.api}/api/home/data/v2`);
     expect(Date.now() - start).toBeLessThan(140);
   });
 
@@ -301,10 +299,10 @@ describe('faults', () => {
 
   it('"*" matches every /api path but not the app or the other hosts', async () => {
     await armFault({ path: '*', mode: '500', count: 3 });
-    expect((await fetch(`http://127.0.0.1:${server.imagePort}/avart/default.png`)).status).toBe(200);
-    expect((await fetch(`${api}/login`)).status).toBe(200);
+    expect((await fetch(`${backend.imageHost}/avart/default.png`)).status).toBe(200);
+    expect((await fetch(`${backend.api}/login`)).status).toBe(200);
     expect((await post('/api/logout')).status).toBe(500);
-    expect((await fetch(`${api}/api/question/data/v2`)).status).toBe(500);
+    expect((await fetch(`${backend.api}/api/question/data/v2`)).status).toBe(500);
     expect((await post('/api/anything')).status).toBe(500);
     expect((await post('/api/logout')).status).toBe(200);
   });
@@ -368,7 +366,7 @@ describe('app origin', () => {
   it.each(['/', '/login', '/course/show?id=7', '/assets/missing.js'])(
     'answers %s with index.html',
     async (path) => {
-      const res = await fetch(api + path);
+      const res = await fetch(backend.api + path);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(await res.text()).toContain('app shell');
@@ -376,7 +374,7 @@ describe('app origin', () => {
   );
 
   it('serves built files as they are', async () => {
-    const res = await fetch(`${api}/assets/app.js`);
+    const res = await fetch(`${backend.api}/assets/app.js`);
     expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect(await res.text()).toBe('console.log("app");');
   });
@@ -400,7 +398,7 @@ describe('image and file hosts', () => {
     ['/images/banner-750x300.png', 'width="750" height="300"'],
     ['/images/course/7.jpg', 'width="400" height="300"'],
   ])('draws %s as SVG', async (path, expected) => {
-    const res = await fetch(`http://127.0.0.1:${server.imagePort}${path}`);
+    const res = await fetch(`${backend.imageHost}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(await res.text()).toContain(expected);
@@ -412,7 +410,7 @@ describe('image and file hosts', () => {
     ['bytes=-3', 206, '789', 'bytes 7-9/10'],
     ['bytes=20-', 416, '', 'bytes */10'],
   ])('serves a file for range %s', async (range, status, body, contentRange) => {
-    const res = await fetch(`http://127.0.0.1:${server.filePort}/files/pdf/notes.txt`, {
+    const res = await fetch(`${backend.fileHost}/files/pdf/notes.txt`, {
       headers: range === undefined ? {} : { range },
     });
     expect(res.status).toBe(status);
@@ -428,7 +426,7 @@ describe('image and file hosts', () => {
     ['file', '/files/nothing.pdf'],
     ['file', '/images/banner.png'],
   ])('answers 404 on the %s host for %s', async (host, path) => {
-    const port = host === 'image' ? server.imagePort : server.filePort;
+    const port = host === 'image' ? backend.server.imagePort : backend.server.filePort;
     expect((await fetch(`http://127.0.0.1:${port}${path}`)).status).toBe(404);
   });
 

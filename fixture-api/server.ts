@@ -7,12 +7,13 @@ import { type HttpBindings, serve } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { findEndpoint, type SiblingHosts } from './endpoints';
+import { findEndpoint } from './endpoints';
 import { type Fault, FaultBook, type FaultMode, KICKED_CODE, parseFault } from './faults';
 import { contentTypeOf, isFile, resolveInside, sendFile } from './files';
 import { avatarSvg, placeholderSvg } from './images';
 import { type HostName, RequestLog } from './log';
 import { BackendState, SEEDED_USER_ID } from './state';
+import type { SiblingHosts } from './types';
 
 export interface FixtureServerOptions {
   /**

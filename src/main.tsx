@@ -5,6 +5,7 @@ import './app/app.css';
 import { register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { QuestionController } from '#/controller/question-controller';
+import { QuestionMarks } from '#/controller/question-marks';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
 import { AppPages } from '#/app/route-table';
@@ -20,6 +21,7 @@ async function initializeApp(): Promise<UserController> {
   await store.init();
   const user = register(UserController, new UserController(store));
   register(QuestionController, new QuestionController(store));
+  register(QuestionMarks, new QuestionMarks(store));
   bindHttpSession(user);
   return user;
 }

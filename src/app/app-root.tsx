@@ -9,6 +9,7 @@ import { AppFonts } from '#/theme/app-fonts';
 import { applyTheme } from '#/theme/theme';
 import { IndexPage } from '#/pages/index/index-page';
 import { OverlayHost } from '#/components/overlay/overlay-host';
+import { RoutePlaceholderPage } from '#/pages/route-placeholder-page';
 
 /** The start-up home: a plain page frame around the tab shell, without a route name. */
 function HomeFrame() {
@@ -22,7 +23,7 @@ export function AppRoot({ navigator }: { navigator: Navigator }) {
   return (
     <ConfigProvider locale={zhCN}>
       <AppFonts.scaleBuilder>
-        <NavigatorHost navigator={navigator} shell={HomeFrame} />
+        <NavigatorHost navigator={navigator} shell={HomeFrame} placeholder={RoutePlaceholderPage} />
         <OverlayHost />
       </AppFonts.scaleBuilder>
     </ConfigProvider>

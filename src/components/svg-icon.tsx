@@ -6,13 +6,17 @@ export interface SvgIconProps {
   className?: string;
 }
 
-/** A 24 × 24 icon filled with the current text colour: one path `d`, or shapes as children. */
+/**
+ * A 24 × 24 icon filled with the current text colour: one path `d`, or shapes as children. Decorative unless it
+ * has a `label`, which makes it an image of that name.
+ */
 export function SvgIcon({
   size = '1em',
   className,
+  label,
   d,
   children,
-}: SvgIconProps & { d?: string; children?: ReactNode }) {
+}: SvgIconProps & { label?: string; d?: string; children?: ReactNode }) {
   return (
     <svg
       className={className}
@@ -20,7 +24,9 @@ export function SvgIcon({
       height={size}
       viewBox="0 0 24 24"
       fill="currentColor"
-      aria-hidden="true"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       focusable="false"
     >
       {d !== undefined && <path d={d} />}

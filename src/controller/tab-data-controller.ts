@@ -2,7 +2,7 @@ import { DioManagers, ServiceUrl, type FormMap, type ReplyMap } from '#/http';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';
-import { readListOrEmpty, textOf, type Json } from '#/models/read';
+import { lenientInt, readListOrEmpty, type Json } from '#/models/read';
 import { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { Observable } from './observable';
@@ -29,10 +29,7 @@ type CountField = (typeof QUESTION_COUNT_KEYS)[number][1];
 
 /** A count of the question data: numbers truncated, texts parsed as decimal integers, anything else 0. */
 export function readCount(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return lenientInt(value, 0);
 }
 
 function list<T>(reply: ReplyMap, key: string, read: (json: unknown) => T): T[] {

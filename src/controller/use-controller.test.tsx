@@ -33,6 +33,18 @@ describe('useController with a selector', () => {
     expect(view.container.textContent).toBe('1');
   });
 
+  it('picks again when the selector reads new props, without a notification', () => {
+    register(Counter, new Counter());
+    function View({ plus }: { plus: number }) {
+      const sum = useController(Counter, (c) => c.count + plus);
+      return <span>{sum}</span>;
+    }
+    const view = render(<View plus={1} />);
+    expect(view.container.textContent).toBe('1');
+    view.rerender(<View plus={5} />);
+    expect(view.container.textContent).toBe('5');
+  });
+
   it('without a selector renders on every notification', () => {
     const counter = register(Counter, new Counter());
     let renders = 0;

@@ -29,19 +29,18 @@ export function useController<T extends Observable, S>(type: Class<T>, select?: 
   const controller = find(type);
   const latest = useRef(select);
   latest.current = select;
-  const cache = useRef<{ version: number; value: S } | undefined>(undefined);
+  const cache = useRef<{ version: number; pick: (controller: T) => S; value: S } | undefined>(undefined);
+  // A selector may read the component's props, so a new selector (a render) picks again; an equal slice keeps
+  // its old value, so nothing renders again for it.
   const read = useCallback((): number | S => {
     const pick = latest.current;
     if (!pick) return controller.version;
     const cached = cache.current;
-    if (cached && cached.version === controller.version) return cached.value;
+    if (cached && cached.version === controller.version && cached.pick === pick) return cached.value;
     const value = pick(controller);
-    if (cached && shallowEqual(cached.value, value)) {
-      cache.current = { version: controller.version, value: cached.value };
-      return cached.value;
-    }
-    cache.current = { version: controller.version, value };
-    return value;
+    const kept = cached && shallowEqual(cached.value, value) ? cached.value : value;
+    cache.current = { version: controller.version, pick, value: kept };
+    return kept;
   }, [controller]);
   const slice = useSyncExternalStore(controller.subscribe, read);
   return select ? (slice as S) : controller;

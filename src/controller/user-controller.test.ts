@@ -1,14 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { decodeSubjects, readSubjectIdLeniently, UserController } from '#/controller/user-controller';
-import { DioManager, ServiceUrl } from '#/http';
-import { resetDioManager } from '#/http/service-method';
+import { overlayStore } from '#/components/overlay/overlay-store';
+import { failure, success } from '#/http/api/result';
+import { UserInfoModel } from '#/models/user-info';
 import { installNavigation } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 
-const http = vi.hoisted(() => ({ requestPost: vi.fn() }));
-vi.mock('#/http', async (original) => ({ ...(await original<typeof import('#/http')>()), ...http }));
+const api = vi.hoisted(() => ({ signOut: vi.fn(), getUserDetails: vi.fn() }));
+vi.mock('#/http/api/user', async (original) => ({
+  ...(await original<typeof import('#/http/api/user')>()),
+  ...api,
+}));
 
 const fakeToast = vi.hoisted(() => ({
   isLoadingShowing: false,
@@ -36,12 +40,9 @@ function notifications(user: UserController, action: () => void): number {
   return count;
 }
 
-let logoutPost: MockInstance<DioManager['post']>;
-
 beforeEach(() => {
   clearRegistry();
-  resetDioManager();
-  logoutPost = vi.spyOn(DioManager.getInstance(), 'post').mockResolvedValue(undefined);
+  api.signOut.mockResolvedValue(success(undefined));
   fakeToast.isLoadingShowing = false;
 });
 
@@ -359,9 +360,7 @@ describe('sign-in and sign-out', () => {
     expect(store.read('balance_number')).toBe(1.25);
     const uuid = store.read('uuid');
     expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(logoutPost).toHaveBeenCalledTimes(1);
-    const [url, form, , , options] = logoutPost.mock.calls[0];
-    expect([url, form, options?.token]).toEqual([ServiceUrl.logout, { uuid }, 'tk-1']);
+    expect(api.signOut.mock.calls).toEqual([[uuid, 'tk-1']]);
   });
 
   it('reuses the device id on later sign-outs', () => {
@@ -371,32 +370,34 @@ describe('sign-in and sign-out', () => {
     store.write('token', 'tk-2');
     user.logout();
     expect(store.read('uuid')).toBe(uuid);
-    expect(logoutPost.mock.calls.map((call) => call[1]?.uuid)).toEqual([uuid, uuid]);
-    expect(logoutPost.mock.calls[1][4]?.token).toBe('tk-2');
+    expect(api.signOut.mock.calls).toEqual([
+      [uuid, 'tk-1'],
+      [uuid, 'tk-2'],
+    ]);
   });
 
   it('logout without notifying the server sends nothing', () => {
     const user = controller(signedIn);
     user.logout({ notifyServer: false });
-    expect(logoutPost).not.toHaveBeenCalled();
+    expect(api.signOut).not.toHaveBeenCalled();
     expect(user.isLogin).toBe(false);
   });
 
-  it('logoutAndReturnHome closes the overlay, empties the answers, closes every page and asks for tab 0', () => {
+  it('logoutAndReturnHome leaves a loading overlay to its owner, empties the answers, closes every page and asks for tab 0', () => {
     const user = controller(signedIn);
     const answers = new QuestionController(store);
     const clear = vi.spyOn(answers, 'clear');
     register(QuestionController, answers);
     const nav = { push: vi.fn(), canPop: () => true, backToFirst: vi.fn() };
     installNavigation(nav);
-    fakeToast.isLoadingShowing = true;
+    overlayStore.setLoading({ id: overlayStore.newId(), text: '正在保存答题记录...' });
     user.logoutAndReturnHome({ notifyServer: false });
-    expect(fakeToast.dismiss).toHaveBeenCalledTimes(1);
+    expect(overlayStore.get().loadings).toHaveLength(1);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(nav.backToFirst).toHaveBeenCalledTimes(1);
     expect(user.tabRequest).toBe(0);
     expect(user.isLogin).toBe(false);
-    expect(logoutPost).not.toHaveBeenCalled();
+    expect(api.signOut).not.toHaveBeenCalled();
   });
 });
 
@@ -420,9 +421,8 @@ describe('getUserDetails', () => {
 
   it('stores the server uuid and the figures of the reply', async () => {
     const user = controller({ token: 'tk-1' });
-    http.requestPost.mockResolvedValue(details);
+    api.getUserDetails.mockResolvedValue(success(UserInfoModel.fromJson(details)));
     await user.getUserDetails();
-    expect(http.requestPost).toHaveBeenCalledWith(ServiceUrl.getUserDetails);
     expect([store.read('user_uuid'), user.pointsNumber, user.ordersNumber, user.photo]).toEqual([
       'srv-2',
       8.5,
@@ -433,8 +433,8 @@ describe('getUserDetails', () => {
 
   it('writes nothing when the reply cannot be read', async () => {
     const user = controller({ token: 'tk-1' });
-    http.requestPost.mockResolvedValue({ ...details, user_id: null });
-    await expect(user.getUserDetails()).rejects.toThrow();
+    api.getUserDetails.mockResolvedValue(failure('malformed', '数据异常，请稍后重试'));
+    await expect(user.getUserDetails()).rejects.toThrow('数据异常，请稍后重试');
     expect(store.keys()).toEqual(['token']);
   });
 });

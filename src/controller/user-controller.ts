@@ -1,13 +1,11 @@
 import { v4 as uuidv4 } from 'uuid';
-import { DioManager, requestPost, ServiceUrl } from '#/http';
-import { parseDecimal, textOf } from '#/models/read';
-import { UserInfoModel } from '#/models/user-info';
-import { navigation, StoreKey, toast, type KeyValueStore } from '#/platform';
+import { getUserDetails, signOut } from '#/http/api/user';
+import { lenientInt, parseDecimal, textOf } from '#/models/read';
+import { navigation, StoreKey, type KeyValueStore } from '#/platform';
+import type { ThemeMode } from '#/theme/theme';
 import { TabDataController } from './tab-data-controller';
 import { isRegistered, find } from './registry';
 import { QuestionController } from './question-controller';
-
-export type ThemeMode = 'light' | 'dark';
 
 export type { HomeDataIssue } from './tab-data-controller';
 
@@ -33,10 +31,7 @@ export interface AccountFigures {
 
 /** "subjectId" may have been stored as an int, a double or a text. */
 export function readSubjectIdLeniently(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return lenientInt(value, 0);
 }
 
 /** The stored "subjects" JSON text as an ordered map; values truncated to ints. */
@@ -250,9 +245,11 @@ export class UserController extends TabDataController {
     this.initHomeData(false, this.currentDomainId, this.homeIssueCallback);
   }
 
+  /** Stores the figures of the user-details reply; fails with the request's text when there are none. */
   async getUserDetails(): Promise<void> {
-    const reply = await requestPost(ServiceUrl.getUserDetails);
-    const info = UserInfoModel.fromJson(reply);
+    const result = await getUserDetails();
+    if (!result.ok) throw new Error(result.message);
+    const info = result.value;
     if (info.uuid !== '') this.storage.write(StoreKey.userUuid, info.uuid);
     this.change(info);
   }
@@ -266,13 +263,7 @@ export class UserController extends TabDataController {
     }
     if (notifyServer) {
       // The request carries the token being signed out: it is read before the key goes.
-      void DioManager.getInstance().post(
-        ServiceUrl.logout,
-        { uuid: deviceId },
-        () => {},
-        () => {},
-        { token: this.token },
-      );
+      void signOut(deviceId, this.token);
     }
     for (const key of [
       StoreKey.token,
@@ -286,8 +277,8 @@ export class UserController extends TabDataController {
     this.flushAndNotify();
   }
 
+  /** Signs out and closes every page above the shell; a loading overlay is closed by whoever opened it. */
   logoutAndReturnHome(options: { notifyServer?: boolean } = {}): void {
-    if (toast.isLoadingShowing) toast.dismiss();
     this.logout(options);
     if (isRegistered(QuestionController)) find(QuestionController).clear();
     const nav = navigation();

@@ -1,9 +1,7 @@
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-
-export interface RouteRedirect {
-  name: string;
-}
+import type { RouteRedirect } from '#/routes/route-entry';
+import { Routes } from '#/routes/route-names';
 
 /** The login guard of a route: while nobody is signed in the sign-in page opens in the route's place. */
 export class RouteAuthMiddleware {
@@ -16,6 +14,6 @@ export class RouteAuthMiddleware {
 
   /** No redirect when signed in; otherwise "/login", without the requested route's arguments. */
   redirect(_route?: string): RouteRedirect | null {
-    return this.user.isLogin ? null : { name: '/login' };
+    return this.user.isLogin ? null : { name: Routes.login };
   }
 }

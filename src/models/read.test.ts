@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asObject, readFirstIntOr0, readInt, readListOrNull, RecordError } from '#/models/read';
+import { asObject, lenientInt, readFirstIntOr0, readInt, readListOrNull, RecordError } from '#/models/read';
 
 describe('readFirstIntOr0', () => {
   const keys = ['answered_count', 'anumber', 'position'];
@@ -39,5 +39,30 @@ describe('readListOrNull', () => {
     ['one item fails', { children: [{ id: 1 }, { id: '2' }] }],
   ])('fails when %s', (_case, json) => {
     expect(() => readListOrNull(json, 'children', readId)).toThrow(RecordError);
+  });
+});
+
+describe('lenientInt', () => {
+  it.each([
+    [undefined, 7, 7],
+    [null, 7, 7],
+    [12, 7, 12],
+    [12.0, 7, 12],
+    [12.9, 7, 12],
+    [-12.9, 7, -12],
+    [Number.NaN, 7, 7],
+    [Number.POSITIVE_INFINITY, 7, 7],
+    ['12', 7, 12],
+    [' +12 ', 7, 12],
+    ['-3', 7, -3],
+    ['12.5', 7, 7],
+    ['1e3', 7, 7],
+    ['x', 7, 7],
+    ['', 7, 7],
+    ['99999999999999999999', 7, 7],
+    [true, 7, 7],
+    [{}, 7, 7],
+  ])('%j with the fallback %j reads as %j', (value, fallback, read) => {
+    expect(lenientInt(value, fallback)).toBe(read);
   });
 });

@@ -157,14 +157,6 @@ export function readListOrNull<T>(json: Json, key: string, item: (value: unknown
 
 // Tolerant readers: null gives 0, the empty text or false; a number is parsed from its text form.
 
-export function tolerantInt(json: Json, key: string): number {
-  const v = json[key];
-  if (v === null || v === undefined) return 0;
-  if (isInteger(v)) return v;
-  const n = parseDecimal(textOf(v));
-  return n === undefined ? 0 : Math.trunc(n);
-}
-
 export function tolerantDouble(json: Json, key: string): number {
   const v = json[key];
   if (v === null || v === undefined) return 0;
@@ -184,9 +176,13 @@ export function tolerantBool(json: Json, key: string): boolean {
   return text === 'true' || text === '1';
 }
 
-// Lenient readers of the sign-in reply's account figures.
+// Lenient readers of single values: the sign-in reply's account figures, counts, ids kept in the store.
 
-/** A whole number: integers as they are, reals truncated, texts parsed; anything unreadable is `fallback`. */
+/**
+ * The one lenient whole-number reader: integers as they are, other finite numbers truncated, texts holding a
+ * decimal integer (blanks around it allowed) parsed; anything else (absent, null, "12.5", "x", booleans) is
+ * `fallback`.
+ */
 export function lenientInt(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;

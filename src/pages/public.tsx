@@ -15,7 +15,7 @@ import {
   PdfIcon,
   RefreshIcon,
   ZipFolderIcon,
-} from '#/pages/public-icons';
+} from '#/components/icons';
 import './public.css';
 
 /** The public download folder: the device's shared download directory plus the product name. */

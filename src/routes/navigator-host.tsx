@@ -2,6 +2,7 @@ import {
   Component,
   Suspense,
   lazy,
+  memo,
   useMemo,
   useSyncExternalStore,
   type ComponentType,
@@ -11,14 +12,16 @@ import { DotLoading } from 'antd-mobile';
 import type { RouteEntry } from './route-entry';
 import type { Navigator, StackEntry } from './navigator';
 import { PageContext } from './page-context';
-import { RoutePlaceholderPage } from '#/pages/route-placeholder-page';
+
+/** What a route without a page of its own yet shows: its name and its page's name. */
+export type PlaceholderPage = ComponentType<{ name: string; page: string }>;
 
 const lazyPages = new Map<RouteEntry, ComponentType>();
 
-function pageOf(route: RouteEntry): ComponentType {
+function pageOf(route: RouteEntry, Placeholder: PlaceholderPage): ComponentType {
   let page = lazyPages.get(route);
   if (!page) {
-    page = route.load ? lazy(route.load) : () => <RoutePlaceholderPage name={route.path} page={route.page} />;
+    page = route.load ? lazy(route.load) : () => <Placeholder name={route.path} page={route.page} />;
     lazyPages.set(route, page);
   }
   return page;
@@ -51,8 +54,16 @@ function PageLoading() {
   );
 }
 
-function PageFrame({ entry, isTop, shell }: { entry: StackEntry; isTop: boolean; shell: ComponentType }) {
-  const Page = entry.route ? pageOf(entry.route) : shell;
+interface FrameProps {
+  entry: StackEntry;
+  isTop: boolean;
+  shell: ComponentType;
+  placeholder: PlaceholderPage;
+}
+
+/** One page of the stack; it renders again only when it comes to the top or leaves it. */
+const PageFrame = memo(function PageFrame({ entry, isTop, shell, placeholder }: FrameProps) {
+  const Page = entry.route ? pageOf(entry.route, placeholder) : shell;
   const context = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   return (
     <div
@@ -71,15 +82,29 @@ function PageFrame({ entry, isTop, shell }: { entry: StackEntry; isTop: boolean;
       </PageContext.Provider>
     </div>
   );
-}
+});
 
 /** Every page on the stack stays mounted; only the top one is shown. */
-export function NavigatorHost({ navigator, shell }: { navigator: Navigator; shell: ComponentType }) {
+export function NavigatorHost({
+  navigator,
+  shell,
+  placeholder,
+}: {
+  navigator: Navigator;
+  shell: ComponentType;
+  placeholder: PlaceholderPage;
+}) {
   const snapshot = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
   return (
     <>
       {snapshot.map((entry, index) => (
-        <PageFrame key={entry.key} entry={entry} isTop={index === snapshot.length - 1} shell={shell} />
+        <PageFrame
+          key={entry.key}
+          entry={entry}
+          isTop={index === snapshot.length - 1}
+          shell={shell}
+          placeholder={placeholder}
+        />
       ))}
     </>
   );

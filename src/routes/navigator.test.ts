@@ -172,6 +172,56 @@ describe('Navigator login guard', () => {
     expect(paths()).toEqual(['/login']);
   });
 
+  describe("the account pages reached from a guard's sign-in page", () => {
+    function settledOf(result: Promise<unknown>): { done: boolean; value?: unknown } {
+      const seen: { done: boolean; value?: unknown } = { done: false };
+      void result.then((value) => Object.assign(seen, { done: true, value }));
+      return seen;
+    }
+
+    it('backing out of the recovery page returns to the sign-in page; the caller still waits', async () => {
+      void nav.push('/question/exam/paper/details', { id: 7101 });
+      const result = settledOf(nav.push('/question/exam/paper/answer'));
+      expect(paths()).toEqual(['', '/question/exam/paper/details', '/login']);
+      void nav.replace('/find');
+      expect(paths()).toEqual(['', '/question/exam/paper/details', '/find']);
+      nav.back();
+      expect(paths()).toEqual(['', '/question/exam/paper/details', '/login']);
+      expect(history.url).toBe('/login');
+      await Promise.resolve();
+      expect(result.done).toBe(false);
+      nav.back();
+      await Promise.resolve();
+      expect(result).toEqual({ done: true, value: undefined });
+      expect(paths()).toEqual(['', '/question/exam/paper/details']);
+    });
+
+    it.each([
+      ['a sign-in after the recovery page', ['/find', '/login'], true, 'OK', 'OK'],
+      ['a binding that signs in', ['/bind'], true, 'OK', 'OK'],
+      ['leaving the binding page once signed in', ['/bind'], true, undefined, undefined],
+    ])(
+      "%s settles the caller with the last page's result",
+      async (_label, chain, signs, closeWith, value) => {
+        const result = settledOf(nav.push('/course/live/show', { id: 5 }));
+        for (const name of chain) void nav.replace(name);
+        if (signs) signIn();
+        nav.back(closeWith);
+        await Promise.resolve();
+        expect(result).toEqual({ done: true, value });
+        expect(paths()).toEqual(['']);
+      },
+    );
+
+    it('a sign-in page opened by hand is replaced for good', () => {
+      void nav.push('/course/show');
+      void nav.push('/login');
+      void nav.replace('/find');
+      nav.back();
+      expect(paths()).toEqual(['', '/course/show']);
+    });
+  });
+
   it('a guarded push while the sign-in page is on top opens no second sign-in page', () => {
     void nav.push('/login');
     void nav.push('/question/note');

@@ -19,6 +19,19 @@ interface SavedEntry {
   args: unknown;
 }
 
+/**
+ * A navigation that a guard sent to its sign-in page. The caller waits until the account pages are done:
+ * a page that replaces the sign-in page (password recovery, account binding) takes the road over, and
+ * backing out of such a page brings the sign-in page back while the guard still refuses.
+ */
+interface GuardRoad {
+  /** The route the guard opened in the requested page's place. */
+  readonly target: string;
+  /** True while the guard still refuses the requested route. */
+  readonly refused: () => boolean;
+  readonly resolve: (value: unknown) => void;
+}
+
 interface HistoryState {
   zt: 'base' | 'top';
   stack?: SavedEntry[];
@@ -75,6 +88,7 @@ export class Navigator implements NavigationPort {
   private stack: StackEntry[];
   private nextKey = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
+  private readonly roads = new Map<number, GuardRoad>();
   private readonly listeners = new Set<() => void>();
   private rootBackHandler: (() => void) | undefined;
   private snapshot: readonly StackEntry[] = [];
@@ -154,6 +168,12 @@ export class Navigator implements NavigationPort {
 
   back(result?: unknown): void {
     if (!this.canPop()) return;
+    const road = this.roads.get(this.top.key);
+    if (road && result === undefined && this.top.path !== road.target && road.refused()) {
+      // Backing out of an account page reached from the sign-in page returns to the sign-in page.
+      void this.open(road.target, undefined, 'replace');
+      return;
+    }
     const closed = this.stack.pop()!;
     this.sync('replace');
     this.settle(closed, result);
@@ -180,13 +200,16 @@ export class Navigator implements NavigationPort {
     }
     let { entry } = found;
     let { path, query } = found;
-    const redirect = entry.guard?.(name) ?? null;
+    let redirectedTo: string | undefined;
+    const guard = entry.guard;
+    const redirect = guard?.(name) ?? null;
     if (redirect) {
       const target = findRoute(this.routes(), redirect.name);
       if (!target) return Promise.resolve(undefined);
       ({ entry, path } = target);
       query = splitName(redirect.name).query;
       args = undefined;
+      redirectedTo = redirect.name;
     }
     const top = this.top;
     if (
@@ -204,7 +227,23 @@ export class Navigator implements NavigationPort {
     if (mode === 'replace' && this.top.route !== undefined) closed = [this.stack.pop()!];
     if (mode === 'clear') closed = this.stack.splice(0).reverse();
     this.stack.push(opened);
-    const result = new Promise<unknown>((resolve) => this.results.set(opened.key, resolve));
+    const inherited = mode === 'replace' && closed.length === 1 ? this.roads.get(closed[0].key) : undefined;
+    if (inherited) {
+      this.roads.delete(closed[0].key);
+      this.roads.set(opened.key, inherited);
+    }
+    const result = new Promise<unknown>((resolve) => {
+      if (redirectedTo === undefined) {
+        this.results.set(opened.key, resolve);
+        return;
+      }
+      const refused = () => (guard?.(name) ?? null) !== null;
+      const settleBoth = (value: unknown) => {
+        resolve(value);
+        inherited?.resolve(value);
+      };
+      this.roads.set(opened.key, { target: redirectedTo, refused, resolve: settleBoth });
+    });
     this.sync('replace');
     for (const entryClosed of closed) this.settle(entryClosed, undefined);
     return result;
@@ -223,6 +262,9 @@ export class Navigator implements NavigationPort {
     const resolve = this.results.get(entry.key);
     this.results.delete(entry.key);
     resolve?.(result);
+    const road = this.roads.get(entry.key);
+    this.roads.delete(entry.key);
+    road?.resolve(result);
   }
 
   private onPop(state: unknown): void {

@@ -94,6 +94,8 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
  * read what they get defensively: a link from the backend or a reload may hand them anything.
  */
 export interface RouteArgs {
+  [Routes.login]: { tab?: 'login' | 'enroll'; user_id?: number } | undefined;
+  [Routes.loginBind]: { openid: string; unionid: string };
   [Routes.search]: { index: number };
   [Routes.domain]: { first?: boolean } | undefined;
   [Routes.domainSubject]: { first: boolean };
@@ -125,6 +127,7 @@ export type AnswerCardResult = ScoreReportResult | { readonly kind: 'restart' };
 
 /** What a route's page closes with, for the routes whose callers await it. */
 export interface RouteResults {
+  [Routes.login]: 'OK';
   [Routes.examPaperAnswerEdit]: string;
   [Routes.answerCard]: AnswerCardResult;
   [Routes.answerCardPoint]: ScoreReportResult;

@@ -1,3 +1,5 @@
+import { parseDecimal } from '#/models/read';
+
 /**
  * The pure half of the question HTML renderer: rewriting TeX delimiters into `<tex>` elements, decoding
  * character entities, reading an image's declared size, the line tests that decide whether an image stands
@@ -307,9 +309,8 @@ export function imageStylesBuilder(node: HtmlNode): Readonly<Record<string, stri
 export function parseHtmlImageSize(text: string | undefined | null): number | null {
   if (text === undefined || text === null || text === '') return null;
   const value = text.replace(/px$/i, '').trim();
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(value)) return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
+  const number = parseDecimal(value);
+  return number !== undefined && number > 0 ? number : null;
 }
 
 /** The first "name: value" of the style (so "max-width" also matches "width"), parsed as a length. */

@@ -17,7 +17,7 @@ import {
   type HomeLists,
   type NewsPicture,
 } from './home-model';
-import { ArrowForwardIcon, ClockIcon, EyeIcon } from './home-icons';
+import { ArrowForwardIcon, ClockIcon, EyeIcon } from '#/components/icons';
 
 const newsPictures: Record<NewsPicture, string> = { n4, n9, n10, n11, n19 };
 

@@ -38,7 +38,7 @@ import {
 import { HomeNewsTabSection, NewsAllRow, NewsGroupRow } from './home-news-tabs';
 import { HomeSkeleton } from './home-skeleton';
 import { useTipImageDialog } from './home-tips';
-import { ArrowDropDownIcon, ChevronRightIcon, LoudspeakerIcon, PeopleIcon } from './home-icons';
+import { ArrowDropDownIcon, ChevronRightIcon, LoudspeakerIcon, PeopleIcon } from '#/components/icons';
 import './home-page.css';
 
 const quickEntryPictures: Record<QuickEntry['picture'], string> = {

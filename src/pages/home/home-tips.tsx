@@ -6,7 +6,7 @@ import type { TipsModel } from '#/models/discovery';
 import type { KeyValueStore } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { dueTip, isWebLink, tipSkipTodayKey } from './home-model';
-import { CloseIcon } from './home-icons';
+import { CloseIcon } from '#/components/icons';
 
 /** Set when a tip dialog shows; the dialog shows at most once per run, whichever home page asks. */
 let tipShownThisRun = false;

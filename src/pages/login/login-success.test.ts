@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { handleLoginSuccess, readAccountFigures } from '#/pages/login/login-success';
+import { readSignIn } from '#/http/api/user';
+import { handleLoginSuccess, type LoginPlace } from '#/pages/login/login-success';
 import { AppPages } from '#/app/route-table';
 import { FakeHistory } from '#/routes/fake-history';
 import { Navigator } from '#/routes/navigator';
@@ -38,6 +39,12 @@ afterEach(() => {
 
 const paths = () => nav.entries.map((e) => e.path);
 
+/** The place of the page now on top: the sign-in page the test just opened. */
+function topPlace(): LoginPlace {
+  const key = nav.top.key;
+  return { isTop: () => nav.top.key === key };
+}
+
 /** A sign-in reply as the school's server sends it. */
 const reply = {
   status: true,
@@ -56,51 +63,13 @@ const reply = {
   draw_number: 0.5,
 };
 
-describe('readAccountFigures', () => {
-  it('reads a whole reply', () => {
-    expect(readAccountFigures(reply)).toEqual({
-      userId: 42,
-      phone: '13812345678',
-      photo: 'avart/7.png',
-      name: '张三',
-      kindName: '学员',
-      kind: 2,
-      pointsNumber: 12.5,
-      ordersNumber: 3,
-      balanceNumber: 1,
-      incomeNumber: 0,
-      drawNumber: 0.5,
-    });
-  });
-
-  it.each([
-    ['user_id', '42', 'userId', 42],
-    ['user_id', '4.5', 'userId', 0],
-    ['user_id', 7.9, 'userId', 7],
-    ['kind', undefined, 'kind', 1],
-    ['kind', '', 'kind', 1],
-    ['photo', null, 'photo', 'avart/default.png'],
-    ['photo', undefined, 'photo', 'avart/default.png'],
-    ['photo', '', 'photo', ''],
-    ['phone', 13812345678, 'phone', '13812345678'],
-    ['points_number', '12.5', 'pointsNumber', 12.5],
-    ['points_number', '', 'pointsNumber', 0],
-    ['orders_number', 'x', 'ordersNumber', 0],
-  ] as const)('"%s" %j gives %s %j', (key, value, field, expected) => {
-    const json: Record<string, unknown> = { ...reply };
-    if (value === undefined) delete json[key];
-    else json[key] = value;
-    expect(readAccountFigures(json)[field]).toBe(expected);
-  });
-});
-
 describe('handleLoginSuccess', () => {
   it('stores the figures, then the token, and pops the sign-in page with "OK"', async () => {
     const change = vi.spyOn(user, 'change');
     const changeToken = vi.spyOn(user, 'changeToken');
     const result = nav.push('/course/live/show', { id: 5 });
     expect(paths()).toEqual(['', '/login']);
-    handleLoginSuccess(reply);
+    handleLoginSuccess(readSignIn(reply), topPlace());
     await expect(result).resolves.toBe('OK');
     expect(paths()).toEqual(['']);
     expect(change.mock.invocationCallOrder[0]).toBeLessThan(changeToken.mock.invocationCallOrder[0]);
@@ -112,7 +81,7 @@ describe('handleLoginSuccess', () => {
   it('without a page below it greets the user and opens the tab shell', () => {
     vi.useFakeTimers();
     void nav.clearAndPush('/login');
-    handleLoginSuccess(reply);
+    handleLoginSuccess(readSignIn(reply), topPlace());
     expect(fake.toast.success).toHaveBeenCalledWith('登录成功');
     expect(paths()).toEqual(['/login']);
     vi.runAllTimers();
@@ -129,7 +98,7 @@ describe('handleLoginSuccess', () => {
     const result = nav.push('/login');
     let settled = false;
     void result.then(() => (settled = true));
-    handleLoginSuccess(body);
+    handleLoginSuccess(readSignIn(body), topPlace());
     await Promise.resolve();
     expect(store.keys()).toEqual([]);
     expect(user.isLogin).toBe(false);
@@ -139,12 +108,37 @@ describe('handleLoginSuccess', () => {
     expect(settled).toBe(false);
   });
 
+  it.each([
+    ['with a page below it', () => nav.push('/course/live/show', { id: 5 })],
+    ['as the only page', () => nav.clearAndPush('/login')],
+  ])('a reply that finds another page over the sign-in page %s signs in and leaves the pages', (_l, open) => {
+    vi.useFakeTimers();
+    void open();
+    const place = topPlace();
+    void nav.push('/other/detail', { id: 5, title: '用户协议' });
+    const before = paths();
+    handleLoginSuccess(readSignIn(reply), place);
+    vi.runAllTimers();
+    expect(paths()).toEqual(before);
+    expect([user.isLogin, user.userId]).toEqual([true, 42]);
+    expect(fake.toast.success).not.toHaveBeenCalled();
+  });
+
+  it('the tab shell does not replace a page opened while "登录成功" shows', () => {
+    vi.useFakeTimers();
+    void nav.clearAndPush('/login');
+    handleLoginSuccess(readSignIn(reply), topPlace());
+    void nav.push('/other/detail', { id: 5, title: '用户协议' });
+    vi.runAllTimers();
+    expect(paths()).toEqual(['/login', '/other/detail']);
+  });
+
   it('reports a failure to store the sign-in', () => {
     vi.spyOn(user, 'change').mockImplementation(() => {
       throw new Error('存储已满');
     });
     void nav.push('/login');
-    handleLoginSuccess(reply);
+    handleLoginSuccess(readSignIn(reply), topPlace());
     expect(fake.toast.error).toHaveBeenCalledWith('处理登录数据失败: 存储已满');
     expect(paths()).toEqual(['', '/login']);
   });

@@ -1,32 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { DioManagers, ServiceUrl, type ReplyMap } from '#/http';
+import { showLoading } from '#/components/overlay/overlay';
+import { readWeChatRefusal, signInByWeChat } from '#/http/api/user';
 import { platform, settings, toast, type WeChatResponse } from '#/platform';
-import { appNavigator } from '#/routes/app-navigator';
-import { handleLoginSuccess } from './login-success';
+import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
+import { handleLoginSuccess, showFailure, type LoginPlace } from './login-success';
 
 const LOCK_MS = 3000;
 
-/** A refused WeChat sign-in of an identity the school does not know yet goes on to the binding page. */
-export function bindArgumentsOf(reply: ReplyMap): { openid: string; unionid: string } | undefined {
-  const msg =
-    typeof reply.msg === 'string'
-      ? reply.msg.trim()
-      : reply.msg == null
-        ? '请求失败'
-        : String(reply.msg).trim();
-  const openid = reply.openid == null ? '' : String(reply.openid);
-  const unionid = reply.unionid == null ? '' : String(reply.unionid);
-  if (msg.includes('不存在') || openid !== '' || unionid !== '') return { openid, unionid };
-  return undefined;
-}
-
-function refusedMessage(reply: ReplyMap): string {
-  return reply.msg == null ? '请求失败' : String(reply.msg).trim();
-}
-
 /** The WeChat sign-in: installed check, the 3 s lock, the authorisation and the sign-in request. */
-export function useWeChatLogin(agreed: boolean): () => Promise<void> {
+export function useWeChatLogin(agreed: boolean, place: LoginPlace): () => Promise<void> {
   const busy = useRef(false);
+  const placeRef = useRef(place);
+  placeRef.current = place;
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const agreedRef = useRef(agreed);
   agreedRef.current = agreed;
@@ -51,7 +37,7 @@ export function useWeChatLogin(agreed: boolean): () => Promise<void> {
         toast.error('未获取到授权码，请重试');
         return;
       }
-      wechatLogin(response.code);
+      void wechatLogin(response.code, placeRef.current);
     };
     wechat.subscribe(listener);
     wechat.deliverPending();
@@ -90,26 +76,23 @@ export function useWeChatLogin(agreed: boolean): () => Promise<void> {
   }, [clearLock]);
 }
 
-function wechatLogin(code: string): void {
-  toast.loading('登录中...');
-  void DioManagers.getInstance().post(
-    ServiceUrl.userWXLogin,
-    { code, source: 1, kind: 'app' },
-    (reply) => {
-      toast.dismiss();
-      handleLoginSuccess(reply);
-    },
-    (message) => {
-      toast.dismiss();
-      toast.error(message);
-    },
-    {
-      onRefused: (reply) => {
-        toast.dismiss();
-        const bind = bindArgumentsOf(reply);
-        if (bind) void appNavigator().replace('/bind', bind);
-        else toast.error(refusedMessage(reply));
-      },
-    },
-  );
+async function wechatLogin(code: string, place: LoginPlace): Promise<void> {
+  const busy = showLoading('登录中...');
+  const result = await signInByWeChat(code);
+  busy.close();
+  if (result.ok) {
+    handleLoginSuccess(result.value, place);
+    return;
+  }
+  if (result.kind !== 'refused') {
+    showFailure(result);
+    return;
+  }
+  // An identity the school does not know yet goes on to the binding page, in the sign-in page's place only.
+  const refusal = readWeChatRefusal(result);
+  if (refusal.bind) {
+    if (place.isTop()) void nav.replace(Routes.loginBind, refusal.bind);
+  } else {
+    toast.error(refusal.message);
+  }
 }

@@ -4,6 +4,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import fixture from '#/controller/fixtures/paper-7101.json';
 import { QuestionController } from '#/controller/question-controller';
+import { QuestionMarks } from '#/controller/question-marks';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { CatalogModel, QuestionModel } from '#/models/question';
@@ -101,6 +102,7 @@ beforeEach(() => {
   // the first-run tooltip on "答题卡" has been shown
   store = new MemoryStore({ token: 't', exam_paper_answer_card_hint: 1 });
   answers = register(QuestionController, new QuestionController(store));
+  register(QuestionMarks, new QuestionMarks(store));
   register(UserController, new UserController(store));
 });
 

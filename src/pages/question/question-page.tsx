@@ -30,7 +30,7 @@ import {
   type ReviewEntry,
   type RouteTarget,
 } from './question-page-model';
-import { ArrowDropDownIcon, QuizOutlinedIcon } from './question-page-icons';
+import { ArrowDropDownIcon, QuizOutlinedIcon } from '#/components/icons';
 import { PremiumSection, ValueAddedSection, type ValueAddedActions } from './question-page-sections';
 import './question-page.css';
 

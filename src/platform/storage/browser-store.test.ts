@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BROWSER_STORE_KEY, BrowserStore } from '#/platform/storage/browser-store';
+import {
+  BROWSER_STORE_KEY,
+  BrowserStore,
+  FIRST_RETRY_MS,
+  MAX_RETRY_MS,
+  STORE_WRITE_FAILED_TEXT,
+} from '#/platform/storage/browser-store';
 
 /** A Storage that counts its writes. */
 class FakeStorage implements Storage {
@@ -124,17 +130,106 @@ describe('BrowserStore', () => {
     expect(saved()).toEqual({});
   });
 
-  it('keeps working in memory when the browser refuses the write', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const store = await openStore();
-    backing.setItem.mockImplementation(() => {
+  describe('when the browser refuses the save', () => {
+    const full = () => {
       throw new DOMException('full', 'QuotaExceededError');
+    };
+    let told: ReturnType<typeof vi.fn<(text: string) => void>>;
+    let warn: ReturnType<typeof vi.spyOn>;
+
+    async function openRefusingStore(): Promise<BrowserStore> {
+      const store = new BrowserStore(backing, BROWSER_STORE_KEY, told);
+      await store.init();
+      backing.setItem.mockImplementation(full);
+      return store;
+    }
+
+    const works = () =>
+      backing.setItem.mockImplementation((key, value) => void backing.items.set(key, value));
+
+    beforeEach(() => {
+      told = vi.fn<(text: string) => void>();
+      warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     });
-    store.write('a', 1);
-    const flushed = store.flush();
-    vi.runAllTimers();
-    await flushed;
-    expect(warn).toHaveBeenCalled();
-    expect(store.read('a')).toBe(1);
+
+    it('keeps working in memory and tells the user once', async () => {
+      const store = await openRefusingStore();
+      store.write('a', 1);
+      const flushed = store.flush();
+      vi.advanceTimersByTime(0);
+      await flushed;
+      expect(warn).toHaveBeenCalled();
+      expect(store.read('a')).toBe(1);
+      expect(told.mock.calls).toEqual([[STORE_WRITE_FAILED_TEXT]]);
+      store.write('b', 2);
+      vi.advanceTimersByTime(MAX_RETRY_MS * 4);
+      expect(backing.setItem.mock.calls.length).toBeGreaterThan(2);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(store.read('b')).toBe(2);
+    });
+
+    it('tries again on the next write, one flush per task', async () => {
+      const store = await openRefusingStore();
+      store.write('a', 1);
+      vi.advanceTimersByTime(0);
+      expect(backing.setItem).toHaveBeenCalledTimes(1);
+      works();
+      store.write('b', 2);
+      store.write('c', 3);
+      expect(backing.setItem).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(0);
+      expect(backing.setItem).toHaveBeenCalledTimes(2);
+      expect(saved()).toEqual({ a: 1, b: 2, c: 3 });
+      vi.advanceTimersByTime(MAX_RETRY_MS * 4);
+      expect(backing.setItem).toHaveBeenCalledTimes(2);
+    });
+
+    it('tries again on a timer that backs off, and saves everything once the browser accepts', async () => {
+      const store = await openRefusingStore();
+      store.write('a', 1);
+      vi.advanceTimersByTime(0);
+      const attemptTimes: number[] = [];
+      backing.setItem.mockImplementation(() => {
+        attemptTimes.push(Date.now());
+        full();
+      });
+      const start = Date.now();
+      vi.advanceTimersByTime(FIRST_RETRY_MS * (1 + 2 + 4 + 8));
+      expect(attemptTimes.map((t) => t - start)).toEqual([1, 3, 7, 15].map((n) => n * FIRST_RETRY_MS));
+      vi.advanceTimersByTime(MAX_RETRY_MS * 10);
+      const gaps = attemptTimes.slice(1).map((t, i) => t - attemptTimes[i]!);
+      expect(Math.max(...gaps)).toBe(MAX_RETRY_MS);
+      works();
+      vi.advanceTimersByTime(MAX_RETRY_MS);
+      expect(saved()).toEqual({ a: 1 });
+      expect(told).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs from memory and tells the user when the browser gives no localStorage at all', async () => {
+      vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+        throw new DOMException('denied', 'SecurityError');
+      });
+      const store = new BrowserStore(undefined, BROWSER_STORE_KEY, told);
+      await store.init();
+      expect(store.keys()).toEqual([]);
+      store.write('a', 1);
+      vi.advanceTimersByTime(0);
+      expect(store.read('a')).toBe(1);
+      expect(told.mock.calls).toEqual([[STORE_WRITE_FAILED_TEXT]]);
+    });
+
+    it('tells the user again when saving fails after it had worked again', async () => {
+      const store = await openRefusingStore();
+      store.write('a', 1);
+      vi.advanceTimersByTime(0);
+      works();
+      store.write('b', 2);
+      vi.advanceTimersByTime(0);
+      expect(saved()).toEqual({ a: 1, b: 2 });
+      backing.setItem.mockImplementation(full);
+      store.write('c', 3);
+      vi.advanceTimersByTime(0);
+      expect(told).toHaveBeenCalledTimes(2);
+    });
   });
 });

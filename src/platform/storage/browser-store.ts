@@ -1,20 +1,38 @@
+import { toast } from '#/platform/toast';
 import type { KeyValueStore } from './types';
 
 /** Name of the one localStorage entry that holds the whole store as JSON. */
 export const BROWSER_STORE_KEY = 'zhitu_store';
 
+/** Shown once when the browser refuses to save the store; shown again only after a save has worked since. */
+export const STORE_WRITE_FAILED_TEXT = '存储空间不足，答题记录可能无法保存';
+
+/** After a refused save the store tries again at the next write, or after these delays, doubling up to the last. */
+export const FIRST_RETRY_MS = 1000;
+export const MAX_RETRY_MS = 60_000;
+
 /**
  * The whole store lives in memory after `init`; writes mark it dirty and one flush, at the end of the current
  * task, serialises it into localStorage. So a burst of writes on an input path costs one serialisation.
+ *
+ * When the browser refuses the save (the quota is used up, or storage is switched off) nothing is lost while the
+ * app runs: the data stays in memory and stays dirty, the user is told once, and the save is tried again at the
+ * next write and on a timer that backs off.
  */
 export class BrowserStore implements KeyValueStore {
   private data: Record<string, unknown> = {};
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pending timer is a back-off retry, not the flush of the current task. */
+  private timerIsRetry = false;
   private flushWaiters: Array<() => void> = [];
+  /** Delay of the next retry; zero while saving works. */
+  private retryDelay = 0;
+  private userTold = false;
 
   constructor(
-    private readonly backing: Storage = localStorageOrMemory(),
+    private readonly backing: Storage = localStorageOrRefusing(),
     private readonly entryKey: string = BROWSER_STORE_KEY,
+    private readonly tellUser: (text: string) => void = (text) => toast.show(text),
   ) {}
 
   async init(): Promise<void> {
@@ -58,41 +76,63 @@ export class BrowserStore implements KeyValueStore {
     return Object.keys(this.data);
   }
 
+  /** One flush at the end of the current task; a write also cuts short a pending back-off retry. */
   private scheduleFlush(): void {
-    if (this.flushTimer !== undefined) return;
-    this.flushTimer = setTimeout(() => this.flushNow(), 0);
+    if (this.flushTimer !== undefined && !this.timerIsRetry) return;
+    this.setTimer(0, false);
+  }
+
+  private setTimer(delay: number, isRetry: boolean): void {
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.timerIsRetry = isRetry;
+    this.flushTimer = setTimeout(() => this.flushNow(), delay);
   }
 
   private flushNow(): void {
     if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
     this.flushTimer = undefined;
+    this.timerIsRetry = false;
     try {
       this.backing.setItem(this.entryKey, JSON.stringify(this.data));
+      this.retryDelay = 0;
+      this.userTold = false;
     } catch (error) {
-      console.warn('存储写入失败', error);
+      this.saveRefused(error);
     }
     for (const resolve of this.flushWaiters.splice(0)) resolve();
   }
+
+  private saveRefused(error: unknown): void {
+    console.warn('存储写入失败', error);
+    if (!this.userTold) {
+      this.userTold = true;
+      this.tellUser(STORE_WRITE_FAILED_TEXT);
+    }
+    this.retryDelay = this.retryDelay === 0 ? FIRST_RETRY_MS : Math.min(this.retryDelay * 2, MAX_RETRY_MS);
+    this.setTimer(this.retryDelay, true);
+  }
 }
 
-/** The page's localStorage, or a store in memory where the browser refuses it (private modes, sandboxes). */
-function localStorageOrMemory(): Storage {
+/**
+ * The page's localStorage, or, where the browser refuses it (private modes, sandboxes), a stand-in that holds
+ * nothing and refuses every save, so the store runs from memory and the user hears about it at the first save.
+ */
+function localStorageOrRefusing(): Storage {
   try {
     const storage = window.localStorage;
     storage.getItem(BROWSER_STORE_KEY);
     return storage;
   } catch {
     console.warn('本地存储不可用，数据只保存在内存中');
-    const data = new Map<string, string>();
     return {
-      get length() {
-        return data.size;
+      length: 0,
+      clear: () => {},
+      getItem: () => null,
+      key: () => null,
+      removeItem: () => {},
+      setItem: () => {
+        throw new DOMException('本地存储不可用', 'SecurityError');
       },
-      clear: () => data.clear(),
-      getItem: (key) => data.get(key) ?? null,
-      key: (index) => [...data.keys()][index] ?? null,
-      removeItem: (key) => void data.delete(key),
-      setItem: (key, value) => void data.set(key, value),
     };
   }
 }
@@ -113,4 +153,8 @@ export function readStoredObject(backing: Storage, entryKey: string): Record<str
   return {};
 }
 
-BrowserStore satisfies new (backing?: Storage, entryKey?: string) => KeyValueStore;
+BrowserStore satisfies new (
+  backing?: Storage,
+  entryKey?: string,
+  tellUser?: (text: string) => void,
+) => KeyValueStore;

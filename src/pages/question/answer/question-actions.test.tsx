@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '#/controller/fixtures/paper-7101.json';
 import { QuestionController } from '#/controller/question-controller';
+import { QuestionMarks } from '#/controller/question-marks';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { requestPost, ServiceUrl } from '#/http';
@@ -35,11 +36,13 @@ const question = QuestionModel.fromJson(fixture.paper.question[1]);
 const TOKEN = `/${paper.id}_${question.id}/`;
 
 let store: MemoryStore;
+let marks: QuestionMarks;
 
 beforeEach(() => {
   clearRegistry();
   store = new MemoryStore({ token: 't' });
   const answers = register(QuestionController, new QuestionController(store));
+  marks = register(QuestionMarks, new QuestionMarks(store));
   register(UserController, new UserController(store));
   answers.setCatalog(paper);
   answers.questions = [question];
@@ -87,6 +90,19 @@ describe('FavoriteButton', () => {
     expect(store.has('favorites')).toBe(false);
   });
 
+  it('follows a favourite changed elsewhere, for the question it shows now', async () => {
+    const other = QuestionModel.fromJson(fixture.paper.question[2]);
+    const { rerender } = render(<FavoriteButton question={question} />);
+    await act(() => marks.replaceFavorites(`/${paper.id}_${other.id}/`));
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    rerender(<FavoriteButton question={other} />);
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+    await act(() => marks.replaceFavorites(TOKEN));
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    rerender(<FavoriteButton question={question} />);
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+  });
+
   it.each([
     ['a refusal shows its message', () => Promise.resolve({ status: false, msg: '请先登录' }), '请先登录'],
     ['a request without a reply shows nothing', () => Promise.reject(new Error('网络异常')), undefined],
@@ -105,7 +121,7 @@ describe('FavoriteButton', () => {
 });
 
 describe('NoteButton', () => {
-  it('opens the note editor with the question itself and follows the stored notes when it closes', async () => {
+  it('opens the note editor with the question itself and follows the notes the editor keeps', async () => {
     let closeEditor!: () => void;
     push.mockImplementation(
       () =>
@@ -118,7 +134,8 @@ describe('NoteButton', () => {
     expect(pen.className).not.toContain('qv-pen-noted');
     fireEvent.click(pen);
     expect(push).toHaveBeenCalledWith('/question/note/edit', question);
-    store.write('notes', TOKEN);
+    await act(() => marks.replaceNotes(TOKEN));
+    expect(screen.getByRole('button', { name: '笔记' }).className).toContain('qv-pen-noted');
     await act(async () => closeEditor());
     expect(screen.getByRole('button', { name: '笔记' }).className).toContain('qv-pen-noted');
   });

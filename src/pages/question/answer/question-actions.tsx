@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { find } from '#/controller/registry';
 import { QuestionController } from '#/controller/question-controller';
+import { listHolds, QuestionMarks } from '#/controller/question-marks';
+import { useController } from '#/controller/use-controller';
 import { messageOf, requestPost, ServiceUrl, type ReplyMap } from '#/http';
 import type { QuestionModel } from '#/models/question';
-import { textOf } from '#/models/read';
-import { StoreKey, toast } from '#/platform';
+import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { GearIcon, HeartIcon, ListIcon, PenIcon } from '#/pages/question/answer/question-view-icons';
-import { tokenListHas } from '#/pages/question/answer/question-view-model';
 import { useObserved, type QuestionViewState } from '#/pages/question/answer/question-view-state';
 
 /** The "答案" button of the bottom bar: shows or hides the current question's answer and analysis. */
@@ -28,14 +28,13 @@ export function AnswerButton({ state, question }: { state: QuestionViewState; qu
 }
 
 /**
- * The favourite heart of the current question: filled red when the stored "favorites" hold its token. A tap asks
+ * The favourite heart of the current question: filled red when the user's favourites hold its token. A tap asks
  * the server to toggle it and keeps the server's list; a refusal shows its message and changes nothing.
  */
 export function FavoriteButton({ question }: { question: QuestionModel }) {
-  const store = find(QuestionController).storage;
-  const [, redraw] = useState(0);
+  const favorites = useController(QuestionMarks, (marks) => marks.favorites);
   const [busy, setBusy] = useState(false);
-  const liked = tokenListHas(store.read(StoreKey.favorites), question.catalogId, question.id);
+  const liked = listHolds(favorites, question.catalogId, question.id);
 
   const handleTap = async () => {
     if (busy) return;
@@ -44,7 +43,6 @@ export function FavoriteButton({ question }: { question: QuestionModel }) {
       await toggleFavorite(question);
     } finally {
       setBusy(false);
-      redraw((n) => n + 1);
     }
   };
 
@@ -69,7 +67,6 @@ export function FavoriteButton({ question }: { question: QuestionModel }) {
  */
 export async function toggleFavorite(question: QuestionModel): Promise<void> {
   const answers = find(QuestionController);
-  const store = answers.storage;
   let reply: unknown;
   try {
     reply = await requestPost(ServiceUrl.setQustionFavoriteV2, {
@@ -91,26 +88,21 @@ export async function toggleFavorite(question: QuestionModel): Promise<void> {
     toast.show(messageOf(reply, '请求失败'));
     return;
   }
-  const favorites = textOf(reply.favorites);
-  if (favorites !== '') store.write(StoreKey.favorites, favorites);
-  else store.remove(StoreKey.favorites);
-  await store.flush();
+  await find(QuestionMarks).replaceFavorites(reply.favorites);
 }
 
 function isReplyMap(value: unknown): value is ReplyMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The "笔记" pen: red when the stored "notes" hold the question's token; opens the note editor with the question. */
+/** The "笔记" pen: red when the user's notes hold the question's token; opens the note editor with the question. */
 export function NoteButton({ question }: { question: QuestionModel }) {
-  const store = find(QuestionController).storage;
-  const [, redraw] = useState(0);
-  const noted = tokenListHas(store.read(StoreKey.notes), question.catalogId, question.id);
+  // the editor keeps the notes through QuestionMarks; the pen follows its notifications
+  const notes = useController(QuestionMarks, (marks) => marks.notes);
+  const noted = listHolds(notes, question.catalogId, question.id);
 
   const handleTap = async () => {
     await nav.push(Routes.noteEdit, question);
-    // the editor keeps "notes" up to date; the pen follows it
-    redraw((n) => n + 1);
   };
 
   return (

@@ -1,0 +1,120 @@
+/** The shared parts of the sign-in and register tabs, and the WeChat footer. */
+import { useRef } from 'react';
+import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
+
+export function openUserAgreement(): void {
+  void nav.push(Routes.newsOtherDetail, { id: 5, title: '用户协议' });
+}
+
+function openPrivacyPolicy(): void {
+  void nav.push(Routes.newsOtherDetail, { id: 82, title: '用户隐私政策' });
+}
+
+export function AgreeRow({ agreed, onChange }: { agreed: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <div className="agree-row">
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="阅读并同意用户协议和隐私政策"
+        className={agreed ? 'agree-box checked' : 'agree-box'}
+        onClick={() => onChange(!agreed)}
+      >
+        {agreed && (
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path
+              d="M2.5 6.2 5 8.6l4.6-5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.8"
+              strokeLinecap="round"
+            />
+          </svg>
+        )}
+      </button>
+      <span>阅读并同意</span>
+      <button type="button" className="agree-link" onClick={openUserAgreement}>
+        《用户协议》
+      </button>
+      <span>和</span>
+      <button type="button" className="agree-link" onClick={openPrivacyPolicy}>
+        《隐私政策》
+      </button>
+    </div>
+  );
+}
+
+export function PasswordField({
+  value,
+  onChange,
+  shown,
+  onShownChange,
+  placeholder,
+  focusOnReveal,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  shown: boolean;
+  onShownChange: (shown: boolean) => void;
+  placeholder: string;
+  focusOnReveal: boolean;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <label className="field">
+      <input
+        ref={input}
+        type={shown ? 'text' : 'password'}
+        placeholder={placeholder}
+        value={value}
+        autoComplete="current-password"
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <button
+        type="button"
+        className="field-eye"
+        aria-label={shown ? '隐藏密码' : '显示密码'}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => {
+          onShownChange(!shown);
+          if (focusOnReveal && document.activeElement !== input.current) input.current?.focus();
+        }}
+      >
+        <EyeIcon open={shown} />
+      </button>
+    </label>
+  );
+}
+
+export function WeChatFooter({ onClick }: { onClick: () => void }) {
+  return (
+    <footer className="wechat-footer">
+      <div className="wechat-caption">第三方登录</div>
+      <button type="button" className="wechat-button" aria-label="微信登录" onClick={onClick}>
+        <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M9.2 4C5.2 4 2 6.7 2 10c0 1.9 1 3.5 2.6 4.6L4 16.8l2.4-1.3c.8.2 1.6.4 2.5.4h.6c-.2-.6-.3-1.2-.3-1.8 0-3.3 3.1-5.9 7-5.9h.5C16 5.6 12.9 4 9.2 4Zm-2.4 3.1a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8Zm4.8 0a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8ZM16.2 9.4c-3.3 0-6 2.2-6 4.9s2.7 4.9 6 4.9c.7 0 1.4-.1 2-.3l1.9 1-.5-1.8c1.5-.9 2.5-2.3 2.5-3.8 0-2.7-2.6-4.9-5.9-4.9Zm-2 2.6a.8.8 0 1 1 0 1.5.8.8 0 0 1 0-1.5Zm4 0a.8.8 0 1 1 0 1.5.8.8 0 0 1 0-1.5Z"
+          />
+        </svg>
+      </button>
+    </footer>
+  );
+}
+
+function EyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      {!open && <path d="M4 20 20 4" stroke="currentColor" strokeWidth="1.8" />}
+    </svg>
+  );
+}
