@@ -9,6 +9,7 @@ import {
   type Backend,
   type LoggedRequest,
 } from './support/fixtures';
+import { shanghaiDateKey } from './support/first-run';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
@@ -22,10 +23,8 @@ const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(239, 83, 80)';
 const BLUE = 'rgb(66, 165, 245)';
 
-function dateKey(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
+/** Today's day key as the app builds it, in the browser's zone. */
+const dateKey = (): string => shanghaiDateKey();
 
 /** The first-run privacy, home tour, answer-card tooltip and today's home tips are all behind the user. */
 function seen(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { shanghaiDateKey } from './support/first-run';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
@@ -8,10 +9,8 @@ const Q2 = 7101002;
 const RECORD = '/api/check/question/record/edit/v2';
 const BLUE = 'rgb(66, 165, 245)';
 
-function dateKey(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
+/** Today's day key as the app builds it, in the browser's zone. */
+const dateKey = (): string => shanghaiDateKey();
 
 /** The first-run privacy, home tour, answer-card tooltip and today's home tips are all behind the user. */
 function seen(): Record<string, unknown> {
