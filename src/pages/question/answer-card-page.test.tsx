@@ -11,13 +11,6 @@ import { PageContext } from '#/routes/page-context';
 import fixtures from '#/pages/question/answer-card-fixtures.json';
 import { questionCalls } from '#/http/api/question-fake';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 const calls = vi.hoisted(() => ({
   backs: [] as unknown[][],
   topKey: 3,

@@ -12,13 +12,6 @@ import type { StackEntry } from '#/routes/navigator';
 import { PageContext } from '#/routes/page-context';
 import fixtures from './answer-card-point-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 vi.mock('#/http/api/question', async (importOriginal) =>
   (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
 );

@@ -14,12 +14,6 @@ import { questionCalls as sent, type FakeCall as Sent } from '#/http/api/questio
 import { ExamPaperDetails } from './exam-paper-details';
 import fixtures from './paper-fixtures.json';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 vi.mock('#/http/api/question', async (importOriginal) =>
   (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
 );

@@ -6,13 +6,6 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import fixtures from './save-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 interface Post {
   url: string;
   form: FormMap;
