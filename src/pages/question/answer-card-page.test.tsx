@@ -6,34 +6,16 @@ import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import type { StackEntry } from '#/routes/navigator';
+import { AppPages } from '#/app/route-table';
+import { UserController } from '#/controller/user-controller';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import fixtures from '#/pages/question/answer-card-fixtures.json';
 import { questionCalls } from '#/http/api/question-fake';
 
-const calls = vi.hoisted(() => ({
-  backs: [] as unknown[][],
-  topKey: 3,
-}));
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: () => new Promise(() => {}),
-    back: (...result: unknown[]) => {
-      calls.backs.push(result);
-    },
-    backWith: (_name: string, result: unknown) => {
-      calls.backs.push([result]);
-    },
-  },
-  appNavigator: () => ({
-    top: { key: calls.topKey },
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: () => () => {},
-  }),
-}));
+/** What the card closed with, in order, and whether the answering page under it closed too. */
+let calls = { backs: [] as unknown[][], answerClosed: false };
 
 vi.mock('#/pages/question/save/save-paper', () => ({
   finishAndSave: vi.fn(async () => 'reported'),
@@ -68,12 +50,16 @@ beforeAll(() => {
 
 beforeEach(() => {
   clearRegistry();
-  calls.backs.length = 0;
+  // a page of an earlier test that closes now reports to that test's record, not this one's
+  calls = { backs: [], answerClosed: false };
   questionCalls.length = 0;
-  calls.topKey = 3;
   save.mockClear();
   storage = new MemoryStore({ token: 't' });
   store = register(QuestionController, new QuestionController(storage));
+  register(UserController, new UserController(storage));
+  // the guard of the table reads the signed-in user of this test
+  AppPages.reset();
+  appNavigator().backToFirst();
 });
 
 afterEach(() => {
@@ -95,20 +81,23 @@ function answerPaper(exam: boolean, answers: Record<number, string> = {}) {
   }
 }
 
+/** The card as the answering page opens it, on the real navigator: what it closes with lands in `calls`. */
 function openCard(query: Record<string, string> = { kind: '1' }) {
-  const entry: StackEntry = {
-    key: 3,
-    route: undefined,
-    path: '/question/answer/card',
-    query,
-    args: undefined,
-  };
+  const record = calls;
+  void nav.push(Routes.examPaperAnswer).then(() => {
+    record.answerClosed = true;
+  });
+  void nav.pushWithQuery(Routes.answerCard, query).then((result) => record.backs.push([result]));
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <AnswerCardPage />
     </PageContext.Provider>,
   );
 }
+
+/** Lets the navigator hand out the results of the pages that closed. */
+const settled = () => act(async () => {});
 
 const cell = (orders: number) => screen.getByRole('button', { name: new RegExp(`^第 ${orders} 题，`) });
 const stateOf = (orders: number) => cell(orders).getAttribute('data-state');
@@ -185,28 +174,32 @@ describe('leaving', () => {
   it.each([
     ['a cell hands back its index in the list', false, 4, { kind: 'question', current: 3, point: false }],
     ['while self-scoring, "point" is true', true, 5, { kind: 'question', current: 4, point: true }],
-  ])('%s', (_, pointing, orders, expected) => {
+  ])('%s', async (_, pointing, orders, expected) => {
     answerPaper(false, { 301: 'C' });
     store.setPointing(pointing);
     openCard();
     fireEvent.click(cell(orders));
+    await settled();
     expect(calls.backs).toEqual([[expected]]);
   });
 
-  it('a double tap closes the card once, and leaves the answers alone', () => {
+  it('a double tap closes the card once, and leaves the answers alone', async () => {
     answerPaper(false, { 301: 'C' });
     openCard();
     fireEvent.click(cell(2));
     fireEvent.click(cell(3));
     fireEvent.click(screen.getByRole('button', { name: '返回试卷' }));
+    await settled();
     expect(calls.backs).toEqual([[{ kind: 'question', current: 1, point: false }]]);
+    expect(calls.answerClosed).toBe(false);
     expect(store.answers.get(301)).toBe('C');
   });
 
-  it('"返回试卷" closes with no value', () => {
+  it('"返回试卷" closes with no value', async () => {
     answerPaper(false);
     openCard();
     fireEvent.click(screen.getByRole('button', { name: '返回试卷' }));
+    await settled();
     expect(calls.backs).toEqual([[undefined]]);
   });
 });
@@ -281,14 +274,19 @@ describe('"结束并保存"', () => {
     ],
     ['the report closed by back keeps the card', undefined, []],
   ])('closes with what the score report closed with: %s', async (_, reported, expected) => {
+    // the save road opens the report above the card, as it does after a save
     save.mockImplementationOnce(async (_store, _kind, onReport) => {
-      onReport?.(Promise.resolve(reported as never));
+      onReport?.(nav.push(Routes.answerCardPoint, { id: paper.id }));
       return 'reported';
     });
     answerPaper(false, { 301: 'C' });
     openCard();
     fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
-    await act(async () => {});
+    await settled();
+    expect(appNavigator().top.path).toBe(Routes.answerCardPoint);
+    act(() => appNavigator().back(reported));
+    await settled();
     expect(calls.backs).toEqual(expected);
+    expect(appNavigator().top.path).toBe(reported ? Routes.examPaperAnswer : Routes.answerCard);
   });
 });
