@@ -8,62 +8,38 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import type { Json } from '#/models/read';
 import { log } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import type { StackEntry } from '#/routes/navigator';
+import { AppPages } from '#/app/route-table';
+import { UserController } from '#/controller/user-controller';
+import { appNavigator } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import fixtures from './answer-card-point-fixtures.json';
 
 vi.mock('#/http/api/question', async (importOriginal) =>
   (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
 );
 
-/** The page stack after a save: the shell, the loader, the answering page, the card and the report. */
-const navigation = vi.hoisted(() => ({
-  stack: [] as { key: number; path: string }[],
-  closed: new Map<number, unknown>(),
-  pushes: [] as { name: string; args: unknown }[],
-}));
-
-vi.mock('#/routes/app-navigator', () => {
-  const pop = (result?: unknown) => {
-    const entry = navigation.stack.pop();
-    if (entry) navigation.closed.set(entry.key, result);
-  };
-  return {
-    nav: {
-      push: vi.fn(async (name: string, args?: unknown) => {
-        navigation.pushes.push({ name, args });
-      }),
-      back: vi.fn((result?: unknown) => {
-        if (navigation.stack.length > 1) pop(result);
-      }),
-      backWith: vi.fn((_name: string, result: unknown) => {
-        if (navigation.stack.length > 1) pop(result);
-      }),
-      backUntil: vi.fn((predicate: (entry: { key: number; path: string }) => boolean) => {
-        while (navigation.stack.length > 1 && !predicate(navigation.stack[navigation.stack.length - 1]))
-          pop();
-      }),
-    },
-    appNavigator: () => ({ entries: navigation.stack }),
-  };
-});
-
 const { AnswerCardPointPage, NOTICE_MS } = await import('./answer-card-point-page');
 
-const SHELL = 0;
-const LOADER = 1;
-const ANSWER = 2;
-const CARD = 3;
-const REPORT = 4;
 const PAPER_ID = 7101;
 
-const savedStack = () => [
-  { key: SHELL, path: '' },
-  { key: LOADER, path: '/question/exam/paper/details' },
-  { key: ANSWER, path: '/question/exam/paper/answer' },
-  { key: CARD, path: '/question/answer/card' },
-  { key: REPORT, path: '/question/answer/card/point' },
-];
+/** What each page of the stack closed with, by route; a fresh record for every test. */
+let closed = new Map<string, unknown>();
+
+/** Opens `name` on the real navigator and notes what it closes with. */
+function open(name: string, args?: unknown): void {
+  const record = closed;
+  void appNavigator()
+    .push(name, args)
+    .then((result) => record.set(name.split('?')[0], result));
+}
+
+/** The page stack after a save: the shell, the loader, the answering page and the card, under the report. */
+function openSavedStack(): void {
+  open(Routes.examPaperDetails, { id: PAPER_ID });
+  open(Routes.examPaperAnswer);
+  open(`${Routes.answerCard}?kind=1`);
+}
 
 const reply = fixtures.reply as Json;
 const question = (id: number, orders: number, moldId = 71011) =>
@@ -80,11 +56,13 @@ let answers: QuestionController;
 
 beforeEach(() => {
   sent.length = 0;
-  navigation.stack.splice(0, navigation.stack.length, ...savedStack());
-  navigation.closed.clear();
-  navigation.pushes.length = 0;
+  closed = new Map();
   vi.spyOn(log, 'error').mockImplementation(() => {});
   answers = register(QuestionController, new QuestionController(new MemoryStore()));
+  register(UserController, new UserController(new MemoryStore({ token: 't' })));
+  // the guard of the table reads the signed-in user of this test
+  AppPages.reset();
+  appNavigator().backToFirst();
   answers.setCatalog(new CatalogModel({ id: PAPER_ID, title: '2026年国考行测真题卷（副省级）' }));
   answers.questions = paperQuestions;
   answers.setAnswerScope(PAPER_ID, false);
@@ -97,24 +75,24 @@ afterEach(() => {
 });
 
 function renderReport(args: unknown = { id: PAPER_ID }, query: Record<string, string> = {}) {
+  openSavedStack();
   return renderEntry(args, query);
 }
 
-/** A report opened by its address has no arguments. */
+/** The report on top of the stack; one opened by its address has no arguments, only its query. */
 function renderEntry(args: unknown, query: Record<string, string>) {
-  const entry: StackEntry = {
-    key: REPORT,
-    route: undefined,
-    path: '/question/answer/card/point',
-    query,
-    args,
-  };
+  const search = new URLSearchParams(query).toString();
+  open(search ? `${Routes.answerCardPoint}?${search}` : Routes.answerCardPoint, args);
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <AnswerCardPointPage />
     </PageContext.Provider>,
   );
 }
+
+/** Lets the navigator hand out the results of the pages that closed. */
+const settled = () => act(async () => {});
 
 async function answer(replyMap: Json = reply): Promise<void> {
   const request = sent.at(-1)!;
@@ -129,7 +107,7 @@ const cellsOf = (group: string) =>
     .getAllByRole('button')
     .map((cell) => cell.getAttribute('aria-label'));
 const button = (name: string) => screen.getByRole('button', { name });
-const paths = () => navigation.stack.map((entry) => entry.path);
+const paths = () => appNavigator().entries.map((entry) => entry.path);
 
 describe('the figures of the report', () => {
   it('asks for the paper’s record and shows what the stand-in computed', async () => {
@@ -262,7 +240,8 @@ describe('the buttons', () => {
     fireEvent.click(button(label));
     expect(paths()).toEqual(stack);
     await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    expect(navigation.pushes).toEqual(pushes);
+    const opened = appNavigator().entries.slice(2);
+    expect(opened.map((entry) => ({ name: entry.path, args: entry.args }))).toEqual(pushes);
   });
 
   it('继续练习 restores the saved answers and closes with the time used for the answering page', async () => {
@@ -271,8 +250,9 @@ describe('the buttons', () => {
     renderReport();
     await answer();
     fireEvent.click(button('继续练习'));
+    await settled();
     expect(paths().at(-1)).toBe('/question/answer/card');
-    expect(navigation.closed.get(REPORT)).toEqual({ kind: 'resume', useTime: 725 });
+    expect(closed.get(Routes.answerCardPoint)).toEqual({ kind: 'resume', useTime: 725 });
     expect(answers.pointing).toBe(false);
     expect(Object.fromEntries(answers.answers)).toEqual({ 101: 'A', 102: 'AC', 103: 'B', 105: '我的作答' });
     expect(Object.fromEntries(answers.points)).toEqual({ 101: 2, 102: 5, 103: 0, 105: -1 });
@@ -283,8 +263,9 @@ describe('the buttons', () => {
     renderReport();
     await answer();
     fireEvent.click(button('全部解析'));
+    await settled();
     expect(paths().at(-1)).toBe('/question/answer/card');
-    expect(navigation.closed.get(REPORT)).toEqual({ kind: 'review' });
+    expect(closed.get(Routes.answerCardPoint)).toEqual({ kind: 'review' });
     expect(answers.answers.get(102)).toBe('AC');
     expect(answers.storage.has(`result_p_${PAPER_ID}_102`)).toBe(false);
   });
@@ -297,8 +278,9 @@ describe('the buttons', () => {
     renderReport();
     await answer();
     fireEvent.click(button(cell));
+    await settled();
     expect(paths().at(-1)).toBe('/question/answer/card');
-    expect(navigation.closed.get(REPORT)).toEqual({ kind: 'question', current: index, point: false });
+    expect(closed.get(Routes.answerCardPoint)).toEqual({ kind: 'question', current: index, point: false });
   });
 
   it('返回 closes the report alone and leaves the answer store as it was', async () => {
@@ -311,13 +293,7 @@ describe('the buttons', () => {
   });
 
   it('from an answer record there is no bottom bar and cells do nothing', async () => {
-    navigation.stack.splice(
-      0,
-      navigation.stack.length,
-      { key: SHELL, path: '' },
-      { key: REPORT, path: '/question/answer/card/point' },
-    );
-    renderReport({ id: PAPER_ID, recorde: true });
+    renderEntry({ id: PAPER_ID, recorde: true }, {});
     await answer();
     expect(screen.queryByRole('navigation', { name: '报告操作' })).toBeNull();
     expect(screen.queryByRole('button', { name: '关闭退出' })).toBeNull();
