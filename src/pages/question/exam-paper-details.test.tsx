@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
@@ -7,8 +7,10 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import type { Json } from '#/models/read';
 import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { nav } from '#/routes/app-navigator';
-import type { StackEntry } from '#/routes/navigator';
+import { AppPages } from '#/app/route-table';
+import { appNavigator } from '#/routes/app-navigator';
+import type { Navigator } from '#/routes/navigator';
+import { Routes } from '#/routes/route-names';
 import { PageContext } from '#/routes/page-context';
 import { questionCalls as sent, type FakeCall as Sent } from '#/http/api/question-fake';
 import { ExamPaperDetails } from './exam-paper-details';
@@ -18,38 +20,10 @@ vi.mock('#/http/api/question', async (importOriginal) =>
   (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
 );
 
-/** A page stack: the shell, the loader, and whatever the loader opens. */
-const LOADER = 5;
-const stack: number[] = [];
-const closers = new Map<number, (result: unknown) => void>();
-let nextKey = 10;
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: vi.fn(() => {
-      const key = nextKey++;
-      stack.push(key);
-      return new Promise((resolve) => closers.set(key, resolve));
-    }),
-    replace: vi.fn(async () => undefined),
-    back: vi.fn((result?: unknown) => {
-      const key = stack.pop();
-      if (key !== undefined) closers.get(key)?.(result);
-    }),
-  },
-  appNavigator: () => ({
-    get entries() {
-      return stack.map((key) => ({ key }));
-    },
-    get top() {
-      return { key: stack[stack.length - 1] };
-    },
-  }),
-}));
-
-const push = vi.mocked(nav.push);
-const replace = vi.mocked(nav.replace);
-const back = vi.mocked(nav.back);
+/** The navigator's own moves, watched while the real navigator makes them. */
+let push: MockInstance<Navigator['push']>;
+let replace: MockInstance<Navigator['replace']>;
+let back: MockInstance<Navigator['back']>;
 
 let store: MemoryStore;
 let questions: QuestionController;
@@ -58,17 +32,15 @@ function setUp(signedIn: boolean, stored: Record<string, unknown> = {}): void {
   store = new MemoryStore({ ...(signedIn ? { token: 't-1' } : {}), ...stored });
   register(UserController, new UserController(store));
   questions = register(QuestionController, new QuestionController(store));
+  // the guard of the table reads the user of this test
+  AppPages.reset();
 }
 
 beforeEach(() => {
   sent.length = 0;
-  stack.splice(0, stack.length, 0, LOADER);
-  closers.clear();
-  push.mockClear();
-  replace.mockClear();
-  back.mockClear();
   vi.spyOn(toast, 'info').mockImplementation(() => {});
   setUp(true);
+  appNavigator().backToFirst();
 });
 
 afterEach(() => {
@@ -76,20 +48,29 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The loader on top of the shell, as a list or the home tab opens it. */
 function renderLoader(args: unknown, query: Record<string, string> = {}) {
-  const entry: StackEntry = {
-    key: LOADER,
-    route: undefined,
-    path: '/question/exam/paper/details',
-    query,
-    args,
-  };
+  const search = new URLSearchParams(query).toString();
+  void appNavigator().push(search ? `${Routes.examPaperDetails}?${search}` : Routes.examPaperDetails, args);
+  const entry = appNavigator().top;
+  const navigator = appNavigator();
+  push = vi.spyOn(navigator, 'push');
+  replace = vi.spyOn(navigator, 'replace');
+  back = vi.spyOn(navigator, 'back');
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <ExamPaperDetails />
     </PageContext.Provider>,
   );
 }
+
+/** The user closes the top page (the loader), not the loader itself. */
+function closeTopByUser(): void {
+  appNavigator().back();
+  back.mockClear();
+}
+
+const pagePaths = () => appNavigator().entries.map((entry) => entry.path);
 
 const paper = CatalogModel.fromJson(fixtures.paper);
 const PAPER_ID = paper.id;
@@ -189,7 +170,7 @@ describe('failures', () => {
   it('drops a paper reply that arrives after the loader closed', async () => {
     const view = renderLoader({ id: PAPER_ID });
     expect(sent[0].signal?.aborted).toBe(false);
-    stack.pop();
+    closeTopByUser();
     view.unmount();
     expect(sent[0].signal?.aborted).toBe(true);
     await replyToPaper();
@@ -261,10 +242,10 @@ describe('going to answering', () => {
     expect(back).not.toHaveBeenCalled();
 
     // However the answering page is left, the loader closes with true.
-    act(() => nav.back('OK'));
+    act(() => appNavigator().back('OK'));
     await settle();
     expect(back).toHaveBeenLastCalledWith(true);
-    expect(stack).toEqual([0]);
+    expect(pagePaths()).toEqual(['']);
   });
 
   it('takes every server answer when the device has none of the paper', async () => {
@@ -357,7 +338,7 @@ describe('going to answering', () => {
   it('completes the merge but opens nothing when the loader is closed while the answers load', async () => {
     const view = renderLoader({ id: PAPER_ID });
     await replyToPaper();
-    stack.pop();
+    closeTopByUser();
     view.unmount();
     act(() => sent[1].ok(recordedReply([[3, 'A']])));
     await settle();
@@ -372,8 +353,7 @@ describe('going to answering', () => {
     act(() => sent[1].ok(recordedReply([])));
     await settle();
     // The answering page and the loader leave together, as the score report's buttons do.
-    stack.splice(1);
-    closers.get(10)?.(undefined);
+    act(() => appNavigator().backToFirst());
     await settle();
     expect(back).not.toHaveBeenCalled();
   });
