@@ -13,24 +13,6 @@ import {
   type QuestionViewState,
 } from '#/pages/question/answer/question-view';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    subscribe: () => () => {},
-    interceptBack: () => () => {},
-  }),
-}));
-
 const paper = CatalogModel.fromJson(fixture.paper.data);
 const questions = fixture.paper.question.map((json) => QuestionModel.fromJson(json));
 const byId = (id: number): QuestionModel => questions.find((q) => q.id === id)!;
