@@ -42,6 +42,7 @@ beforeEach(() => {
   AppPages.reset();
   appNavigator().backToFirst();
   push = vi.spyOn(appNavigator(), 'push');
+  push.mockClear();
   tour.mockClear();
 });
 

@@ -1,4 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppPages } from '#/app/route-table';
+import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
+import { appNavigator } from '#/routes/app-navigator';
+import type { Navigator } from '#/routes/navigator';
 import { QuestionController } from '#/controller/question-controller';
 import { textFields } from '#/http/form';
 import { ServiceUrl, type FormMap } from '#/http';
@@ -22,7 +27,6 @@ interface ShownDialog {
 
 const fake = vi.hoisted(() => ({
   posts: [] as Post[],
-  pushes: [] as { name: string; args: unknown }[],
   dialogs: [] as ShownDialog[],
   toasts: [] as string[],
   loading: null as string | null,
@@ -115,16 +119,11 @@ vi.mock('#/platform', async (importOriginal) => {
   return { ...actual, toast };
 });
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: (name: string, args: unknown) => {
-      fake.pushes.push({ name, args });
-      return new Promise(() => {});
-    },
-  },
-}));
-
 const { finishAndSave, MISTAKES_LIMIT_MS, RECORD_LIMIT_MS } = await import('./save-paper');
+
+/** The pages the road opened on the real navigator. */
+let pushSpy: MockInstance<Navigator['push']>;
+const pushes = () => pushSpy.mock.calls.map(([name, args]) => ({ name, args }));
 
 const RECORD = ServiceUrl.setQustionRecordV2;
 const MISTAKES = ServiceUrl.setQustionMistakes;
@@ -169,7 +168,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 2, 1, 14, 0, 0));
   fake.posts.length = 0;
-  fake.pushes.length = 0;
+  clearRegistry();
+  register(UserController, new UserController(new MemoryStore({ token: 't' })));
+  // the guard of the table reads the signed-in user of this test; the stack starts at the shell
+  AppPages.reset();
+  appNavigator().backToFirst();
+  pushSpy = vi.spyOn(appNavigator(), 'push');
+  pushSpy.mockClear();
   fake.dialogs.length = 0;
   fake.toasts.length = 0;
   fake.loading = null;
@@ -201,7 +206,7 @@ describe('saving a paper', () => {
     mistakes.ok({ status: true });
 
     await expect(road).resolves.toBe('reported');
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
     expect(fake.loading).toBeNull();
     // The practice scope keeps its answers for the report and the answering page.
     expect(store.answers.get(101)).toBe('A');
@@ -215,7 +220,7 @@ describe('saving a paper', () => {
     fake.posts[0].ok({ status: true });
     await expect(road).resolves.toBe('reported');
     expect(fake.posts.map((post) => post.url)).toEqual([RECORD]);
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
   });
 
   it('posts the record once for a double tap', async () => {
@@ -234,7 +239,7 @@ describe('saving a paper', () => {
     await expect(first).resolves.toBe('reported');
     expect(postsTo(RECORD)).toHaveLength(1);
     expect(postsTo(MISTAKES)).toHaveLength(1);
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
   });
 
   it('says "正在保存，请稍候" to a tap that no overlay covers', async () => {
@@ -258,7 +263,7 @@ describe('saving a paper', () => {
     await expect(road).resolves.toBe('failed');
     expect(fake.toasts).toEqual(['网络异常，请检查网络连接后重试']);
     expect(fake.posts).toHaveLength(1);
-    expect(fake.pushes).toEqual([]);
+    expect(pushes()).toEqual([]);
   });
 });
 
@@ -322,7 +327,7 @@ describe('the time limits', () => {
     await expect(road).resolves.toBe('failed');
     expect(MISTAKES_LIMIT_MS).toBe(20_000);
     expect(fake.toasts).toEqual([message]);
-    expect(fake.pushes).toEqual([]);
+    expect(pushes()).toEqual([]);
   });
 });
 
@@ -344,7 +349,7 @@ describe('a retry after the wrong answers failed', () => {
     expect(postsTo(RECORD)).toHaveLength(1);
     postsTo(MISTAKES)[1].ok({ status: true });
     await expect(retry).resolves.toBe('reported');
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
     expect(storage.has(store.resultStorageKey(101))).toBe(false);
     expect(store.answers.get(101)).toBe('');
   });
@@ -411,7 +416,7 @@ describe('self-scoring', () => {
     await expect(road).resolves.toBe('reported');
     expect(lastDialog().closed).toBe(true);
     expect(postsTo(RECORD)).toHaveLength(2);
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
     // Full points live in memory only.
     expect(store.points.get(104)).toBe(10);
   });
