@@ -1,10 +1,14 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './e2e/support/clock';
 
-/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; the tests never download a browser. */
+/**
+ * Debian's Chromium from PATH, or the one CHROMIUM_PATH names; the tests never download a browser.
+ * `npm run e2e` installs it first when it is missing (scripts/ensure-browser.sh) and sets CHROMIUM_PATH.
+ */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
     } catch {
@@ -20,7 +24,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -29,7 +32,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: BROWSER_TIME_ZONE,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

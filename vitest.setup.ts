@@ -1,9 +1,14 @@
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeAll, expect } from 'vitest';
 import { resetOverlays } from '#/components/overlay/overlay-store';
 
-// Dialogs and sheets animate in and out; on a loaded machine that takes longer than the library's 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// antd-mobile's dialogs, popups and toasts animate through its own copy of react-spring; its reduceMotion()
+// sets that copy's skipAnimation, so they open and close at once and tests need not wait for fades. Only
+// component tests (.tsx) render them: the other files do not pay for loading the library here.
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  const { reduceMotion } = await import('antd-mobile');
+  reduceMotion();
+}
 
 beforeAll(async () => {
   if (typeof document === 'undefined') return;

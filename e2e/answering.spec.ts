@@ -1,18 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
-import { shanghaiDateKey } from './support/first-run';
+import { tipsSilencedToday } from './support/clock';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
 const ESSAY_PAPER_ID = 7102;
 const ESSAY_PAPER = '2026年国考申论真题卷（地市级）';
 
-/** Today's day key as the app builds it, in the browser's zone. */
-const dateKey = (): string => shanghaiDateKey();
-
 /** The first-run privacy, home tour, answer-card tooltip and today's home tips are all behind the user. */
 function seen(): Record<string, unknown> {
-  const tips = Object.fromEntries([17, 18, 19].map((id) => [`tip_${id}_${dateKey()}`, 1]));
+  const tips = tipsSilencedToday([17, 18, 19]);
   return { home_user_privacy_agreed: true, home_tooltip: 1, exam_paper_answer_card_hint: 1, ...tips };
 }
 

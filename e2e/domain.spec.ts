@@ -119,6 +119,28 @@ test.describe('exam direction', () => {
     expect([reloaded.domainId, reloaded.subjectId]).toEqual([1, 14]);
   });
 
+  test('a failed first load offers "重新加载" and a way back', async ({ page, backend }) => {
+    await seedStore(page, SEEN);
+    await backend.fault({ path: '/api/course/domain/list', mode: '500', count: 2 });
+    await page.goto('/');
+    await openDirections(page);
+    const directions = topPage(page);
+    const failure = directions.getByRole('alert');
+    await expect(failure).toBeVisible();
+    await expect(failure).not.toHaveText('');
+    await screenshot(page, 'domain-page-failed');
+    // Back from the failure leaves the page without changing the direction.
+    await directions.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '选择方向' })).toHaveCount(0);
+    await expect(homeTitle(page)).toHaveText('请选择关注方向');
+
+    await openDirections(page);
+    await expect(topPage(page).getByRole('alert')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(topPage(page).getByRole('tab', { name: '公务员考试' })).toBeVisible();
+    expect(await backend.log('/api/course/domain/list')).toHaveLength(3);
+  });
+
   test('事业单位招聘 goes through its own picker', async ({ page }) => {
     await seedStore(page, SEEN);
     await page.goto('/');

@@ -8,13 +8,9 @@ import {
   test,
   topPage,
 } from './support/fixtures';
+import { pageDayKey } from './support/clock';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
-
-function dateKey(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
 
 test.describe('home tab and shell', () => {
   test('first run: privacy consent, the tour once, then the home content', async ({ page }) => {
@@ -43,6 +39,93 @@ test.describe('home tab and shell', () => {
     await expect(topPage(page).getByText('今日推荐')).toBeVisible();
     await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toHaveCount(0);
     await expect(page.locator('.driver-popover')).toHaveCount(0);
+  });
+
+  test('an agreement link opens over the consent, which is asked again on the way back', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策' });
+    await dialog.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(page).toHaveURL(/\/other\/detail/);
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    expect((await readStore(page)).home_user_privacy_agreed).toBeUndefined();
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.locator('.driver-popover-title')).toHaveText('选择考试方向');
+  });
+
+  test('refusing consent leaves the app without the tour, and asks again at the next start', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策' });
+    await dialog.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+    // The tour would have started right after the dialog closed.
+    await page.waitForTimeout(800);
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+    const store = await readStore(page);
+    expect(store.home_user_privacy_agreed).toBeUndefined();
+    expect(store.home_tooltip).toBeUndefined();
+
+    await page.reload();
+    await page
+      .getByRole('dialog', { name: '用户协议和隐私政策' })
+      .getByRole('button', { name: '同意并继续' })
+      .click();
+    await expect(page.locator('.driver-popover-title')).toHaveText('选择考试方向');
+  });
+
+  test('the shell builds its five tabs at start and keeps them', async ({ page, backend }) => {
+    await seedStore(page, SEEN);
+    await page.goto('/');
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    const tabs = page.locator('.index-tab');
+    await expect(tabs).toHaveCount(5);
+    await expect(tabs.filter({ visible: true })).toHaveCount(1);
+    // Being built is not being selected: no tab data is asked for before a tab is shown.
+    expect(await backend.log('/api/course/data/v2')).toHaveLength(0);
+    expect(await backend.log('/api/question/data/v2')).toHaveLength(0);
+    expect(await backend.log('/api/resource/data/v2')).toHaveLength(0);
+    const bar = page.getByRole('navigation', { name: '主导航' });
+    await bar.getByRole('button', { name: '我的' }).click();
+    await bar.getByRole('button', { name: '首页' }).click();
+    await expect(tabs).toHaveCount(5);
+  });
+
+  test('a back press on the shell after 2 s shows nothing; a second one within 2 s leaves', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedStore(page, SEEN);
+    await page.goto('/');
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    await page.clock.fastForward(2500);
+    await page.goBack();
+    // Read at once, not awaited: a toast would be gone again in 2 s.
+    await page.waitForTimeout(500);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
+    expect(await topPage(page).getByText('今日推荐').isVisible()).toBe(true);
+    await page.goBack();
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+  });
+
+  test('the home issue dialog shows above a page opened before the failed reply', async ({
+    page,
+    backend,
+  }) => {
+    await seedStore(page, SEEN);
+    await backend.fault({ path: '/api/home/data/v2', mode: 'refuse', msg: '服务繁忙', delayMs: 1500 });
+    await page.goto('/');
+    await topPage(page).getByRole('button', { name: '搜索' }).click();
+    await expect(page).toHaveURL(/\/search/);
+    const dialog = page.getByRole('dialog').filter({ hasText: '提示' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('服务繁忙')).toBeVisible();
+    await screenshot(page, 'home-issue-over-search');
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/search/);
   });
 
   test('the home tab in the dark theme', async ({ page }) => {
@@ -100,7 +183,8 @@ test.describe('home tab and shell', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(skip).toHaveCount(0);
     const store = await readStore(page);
-    const key = Object.keys(store).find((k) => k.startsWith('tip_') && k.endsWith(`_${dateKey()}`));
+    const today = await pageDayKey(page);
+    const key = Object.keys(store).find((k) => k.startsWith('tip_') && k.endsWith(`_${today}`));
     expect(key).toBeDefined();
     expect(store[key!]).toBe(1);
     await page.reload();

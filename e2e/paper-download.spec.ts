@@ -19,6 +19,8 @@ async function fileFault(
 }
 
 const toastText = (page: Page): Locator => page.locator('.adm-toast-main').last();
+/** The modal loading overlay above every page. */
+const loadingOverlay = (page: Page): Locator => page.locator('.overlay-loading');
 const downloadButton = (page: Page): Locator => topPage(page).locator('.download-button-save');
 
 /**
@@ -39,8 +41,8 @@ async function openDownloadPage(page: Page, backend: Backend): Promise<void> {
   await expect(sheet.getByText('答题设置')).toBeVisible();
   await sheet.getByText('试卷下载').click();
   await expect(topPage(page).getByRole('heading', { name: '试卷下载' })).toBeVisible();
-  await expect(toastText(page)).toHaveText('试卷生成中...');
-  await expect(toastText(page)).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveText('试卷生成中...');
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(topPage(page).getByText(PAPER)).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pullDown, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { tipsSilencedToday } from './support/clock';
 
 const LIST = '/api/question/catalog/vip/list/v3';
 const CHILDREN = '/api/question/catalog/child/list';
@@ -11,7 +12,7 @@ const TODAY = new Date('2026-12-20T09:00:00+08:00');
 const CHOSEN = {
   home_user_privacy_agreed: true,
   home_tooltip: 1,
-  ...Object.fromEntries([17, 18, 19, 27, 28].map((id) => [`tip_${id}_20261220`, 1])),
+  ...tipsSilencedToday([17, 18, 19, 27, 28], TODAY.getTime()),
   domain: '公务员',
   domainId: 1,
   subjects: '{"国考行测":11,"国考申论":12}',
@@ -186,8 +187,26 @@ test.describe('paper lists', () => {
       .toEqual(['8100', '8112', '8100']);
   });
 
+  test("a folder list opened by its address, as the question tab's banner links it", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, CHOSEN);
+    await page.goto('/question/catalog/paper?id=7110');
+    const folder = topPage(page);
+    await expect(folder.getByRole('heading', { name: '专题练习' })).toBeVisible();
+    await expect(row(folder, '2027国考行测模拟预测卷（一）')).toBeVisible();
+    await expect(row(folder, '2027国考行测模拟预测卷（二）')).toBeVisible();
+    await expect(folder.getByText('暂无数据')).toHaveCount(0);
+    expect((await backend.log(CHILDREN)).map((entry) => entry.query.superior_id)).toEqual(['7110']);
+  });
+
   test('the list in the dark theme', async ({ page, backend }) => {
-    await openPastPapers(page, backend, { themeMode: 'dark' });
+    const list = await openPastPapers(page, backend, { themeMode: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(list.locator('.paper-list-page')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    await expect(list.locator('.app-bar')).toHaveCSS('background-color', 'rgb(31, 31, 31)');
+    await expect(list.getByRole('heading', { name: '历年真题' })).toHaveCSS('color', 'rgb(255, 255, 255)');
     await screenshot(page, 'paper-list-dark');
   });
 });

@@ -58,7 +58,10 @@ test.describe('search', () => {
     // A hit carries no progress, so even a finished paper reads "做题".
     await expect(papers.getByRole('button', { name: '做题' })).toHaveCount(2);
     await expect(papers.getByText('已有4392人练习')).toBeVisible();
-    expect((await backend.log('/api/search')).map((entry) => entry.fields.index)).toEqual(['0', '1', '2']);
+    // A tap on a label notifies twice (the label, then the swiper reaching it); the first of a pair may be
+    // given up before it reaches the backend, so repeats are collapsed.
+    const kinds = (await backend.log('/api/search')).map((entry) => entry.fields.index);
+    expect(kinds.filter((kind, i) => kind !== kinds[i - 1])).toEqual(['0', '1', '2']);
     await screenshot(page, 'search-paper-hits');
 
     await submit(page, 'VIP');

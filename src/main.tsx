@@ -4,6 +4,7 @@ import 'antd-mobile/es/global';
 import './app/app.css';
 import { register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
+import { TabDataController } from '#/controller/tab-data-controller';
 import { QuestionController } from '#/controller/question-controller';
 import { QuestionMarks } from '#/controller/question-marks';
 import { bindHttpSession } from '#/http';
@@ -20,6 +21,7 @@ async function initializeApp(): Promise<UserController> {
   const { store } = platform();
   await store.init();
   const user = register(UserController, new UserController(store));
+  register(TabDataController, user.tabData);
   register(QuestionController, new QuestionController(store));
   register(QuestionMarks, new QuestionMarks(store));
   bindHttpSession(user);

@@ -1,5 +1,5 @@
 import { tryFind } from '#/controller/registry';
-import { UserController } from '#/controller/user-controller';
+import { TabDataController } from '#/controller/tab-data-controller';
 import { requestMinePageUpgradeCheck } from '#/controller/mine-upgrade-check';
 
 export interface TourStep {
@@ -24,7 +24,7 @@ export function registerTourService(): void {
     },
     onComplete(index, key) {
       console.log(`onComplete: ${index}, ${key}`);
-      tryFind(UserController)?.initHomeDataIfMainListsEmptyAfterShowcase();
+      tryFind(TabDataController)?.initHomeDataIfMainListsEmptyAfterShowcase();
       requestMinePageUpgradeCheck();
     },
   };

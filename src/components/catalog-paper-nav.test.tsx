@@ -1,49 +1,35 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Dialog, unstableSetRender } from 'antd-mobile';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { CatalogPaperNav, paperOpenKind, type PaperOpenKind } from './catalog-paper-nav';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 const backHandlers: Array<() => boolean> = [];
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn() },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: (handler: () => boolean) => {
-      backHandlers.push(handler);
-      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-    },
-  }),
-}));
+vi.mock('#/routes/app-navigator', () => {
+  const push = vi.fn();
+  // A record opens its page by name and arguments, as a push of them.
+  const open = ({ name, args }: { name: string; args?: unknown }) => push(name, args);
+  return {
+    nav: { push, open },
+    appNavigator: () => ({
+      interceptOverlayBack(handler: () => boolean) {
+        return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(
+          handler,
+        );
+      },
+      interceptBack: (handler: () => boolean) => {
+        backHandlers.push(handler);
+        return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+      },
+    }),
+  };
+});
 
 /** The phone's back key: the newest interceptor takes it. */
 const pressBack = () => backHandlers[backHandlers.length - 1]?.();
 
 const push = vi.mocked(nav.push);
-
-beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const host = container as Element & { _reactRoot?: Root };
-    host._reactRoot ??= createRoot(container);
-    host._reactRoot.render(node);
-    return async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      host._reactRoot?.unmount();
-      delete host._reactRoot;
-    };
-  });
-});
 
 /** The opened page stays open until `close` is called with its result. */
 let close: (result: unknown) => void;
@@ -167,20 +153,20 @@ describe('CatalogPaperNav.open', () => {
     await dialogGone();
   });
 
-  it.each<[string, () => void]>([
-    ['the back key', () => expect(pressBack()).toBe(true)],
-    ['being cleared away', () => Dialog.clear()],
-  ])('opens nothing and reports nothing when the question is closed by %s', async (_, closeIt) => {
-    const onReturn = vi.fn();
-    const done = CatalogPaperNav.open(record({ qnumber: 4, answeredCount: 4 }), onReturn);
-    await openedDialog();
-    expect(backHandlers).toHaveLength(1);
-    closeIt();
-    await done;
-    expect(push).not.toHaveBeenCalled();
-    expect(onReturn).not.toHaveBeenCalled();
-    // The back key belongs to the page again.
-    expect(backHandlers).toHaveLength(0);
-    await dialogGone();
-  });
+  it.each<[string, () => void]>([['the back key', () => expect(pressBack()).toBe(true)]])(
+    'opens nothing and reports nothing when the question is closed by %s',
+    async (_, closeIt) => {
+      const onReturn = vi.fn();
+      const done = CatalogPaperNav.open(record({ qnumber: 4, answeredCount: 4 }), onReturn);
+      await openedDialog();
+      expect(backHandlers).toHaveLength(1);
+      closeIt();
+      await done;
+      expect(push).not.toHaveBeenCalled();
+      expect(onReturn).not.toHaveBeenCalled();
+      // The back key belongs to the page again.
+      expect(backHandlers).toHaveLength(0);
+      await dialogGone();
+    },
+  );
 });

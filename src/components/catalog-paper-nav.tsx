@@ -1,14 +1,10 @@
 import type { CSSProperties } from 'react';
-import { Dialog } from 'antd-mobile';
+import { showDialog } from '#/components/overlay/overlay';
 import type { CatalogModel } from '#/models/question';
 import type { Json } from '#/models/read';
-import { appNavigator, nav } from '#/routes/app-navigator';
+import { nav } from '#/routes/app-navigator';
+import { Routes, type RouteName } from '#/routes/route-names';
 import './catalog-paper-nav.css';
-
-/** The route of a folder's paper list. */
-export const CATALOG_PAPER_ROUTE = '/question/catalog/paper';
-/** The route of the paper loader. */
-export const PAPER_DETAILS_ROUTE = '/question/exam/paper/details';
 
 /** Runs when the opened page closes, with the value it closed with (none for most pages). */
 export type PaperReturnHandler = (result: unknown) => void;
@@ -36,7 +32,7 @@ export class CatalogPaperNav {
   static async open(record: CatalogModel, onReturn?: PaperReturnHandler): Promise<void> {
     if (paperOpenKind(record) === 'folder') {
       await CatalogPaperNav._navigate(
-        CATALOG_PAPER_ROUTE,
+        Routes.catalogPaper,
         CatalogPaperNav._catalogArguments(record),
         onReturn,
       );
@@ -62,7 +58,7 @@ export class CatalogPaperNav {
     choice: { clearAnswers?: boolean } = {},
   ): Promise<void> {
     return CatalogPaperNav._navigate(
-      PAPER_DETAILS_ROUTE,
+      Routes.examPaperDetails,
       CatalogPaperNav._detailsArguments(record, choice.clearAnswers),
       onReturn,
     );
@@ -80,8 +76,8 @@ export class CatalogPaperNav {
     return { groupId: record.groupId, name: record.title, superiorId: record.id };
   }
 
-  static async _navigate(name: string, args: Json, onReturn?: PaperReturnHandler): Promise<void> {
-    const result = await nav.openLink(name, args);
+  static async _navigate(name: RouteName, args: Json, onReturn?: PaperReturnHandler): Promise<void> {
+    const result = await nav.open({ name, args });
     onReturn?.(result);
   }
 
@@ -90,30 +86,11 @@ export class CatalogPaperNav {
    * way (the back key). A tap beside it does not close it.
    */
   static _askClearAnswers(): Promise<boolean | undefined> {
-    return new Promise((resolve) => {
-      let answer: boolean | undefined;
-      let releaseBack = () => {};
-      const finish = () => {
-        releaseBack();
-        resolve(answer);
-      };
-      const handler = Dialog.show({
-        content: <FinishedPaperQuestion onChoose={choose} />,
-        closeOnMaskClick: false,
-        bodyClassName: 'catalog-paper-dialog',
-        style: dialogStyle,
-        maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
-        onClose: finish,
-        afterClose: finish,
-      });
-      releaseBack = appNavigator().interceptBack(() => {
-        void handler.close();
-        return true;
-      });
-      function choose(clear: boolean) {
-        answer = clear;
-        void handler.close();
-      }
+    return showDialog<boolean>((close) => <FinishedPaperQuestion onChoose={close} />, {
+      closeOnMaskClick: false,
+      bodyClassName: 'catalog-paper-dialog',
+      style: dialogStyle,
+      maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
     });
   }
 }

@@ -11,12 +11,6 @@ import {
   initialSubjectId,
 } from '#/components/question-subject-bar';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 vi.mock('#/routes/app-navigator', () => ({
   nav: { push: vi.fn(() => Promise.resolve(undefined)) },
 }));

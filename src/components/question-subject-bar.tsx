@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
 import type { UserController } from '#/controller/user-controller';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import './question-subject-bar.css';
-
-/** The route of the subject picker the menu icon opens. */
-export const SUBJECT_PICKER_ROUTE = '/domains/subjects';
 
 const SCROLL_MS = 300;
 const MAX_SCROLL_ATTEMPTS = 5;
@@ -144,7 +142,7 @@ export function QuestionSubjectBar({
   }
 
   function handleMenu() {
-    void nav.push(SUBJECT_PICKER_ROUTE, { first: false }).then(() => onSubjectsEdited());
+    void nav.push(Routes.domainSubject, { first: false }).then(() => onSubjectsEdited());
   }
 
   return (

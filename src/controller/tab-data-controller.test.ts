@@ -1,32 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess, ReplyMap, RequestOptions } from '#/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from '#/http';
+import * as homeApi from '#/http/api/home';
+import { failure, success, type Result } from '#/http/api/result';
 import { MemoryStore } from '#/platform/storage/memory-store';
 
+type Endpoint = 'home' | 'course' | 'question' | 'resource';
+
 interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
+  endpoint: Endpoint;
+  /** The request's form, as the endpoint sends it. */
+  form: Record<string, unknown>;
+  settle(result: Result<unknown>): void;
 }
 
 const sent: Sent[] = [];
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (
-      url: string,
-      form: FormMap | undefined,
-      ok: OnSuccess,
-      fail: OnFailure,
-      options?: RequestOptions,
-    ) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-    post: async () => {},
+vi.mock('#/http/api/home', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/http/api/home')>();
+  const request =
+    (endpoint: Endpoint, form: (arg: never) => Record<string, unknown>) =>
+    (arg: never): Promise<Result<unknown>> =>
+      new Promise((resolve) => sent.push({ endpoint, form: form(arg), settle: resolve }));
+  return {
+    ...actual,
+    getHomeData: request('home', (domainId: number) => ({ domain_id: domainId })),
+    getCourseTabData: request('course', actual.tabForm),
+    getQuestionTabData: request('question', actual.tabForm),
+    getResourceTabData: request('resource', actual.tabForm),
   };
-  return { ...actual, DioManagers: { getInstance: () => client }, DioManager: { getInstance: () => client } };
 });
 
 const toastCalls: string[] = [];
@@ -35,12 +36,38 @@ vi.mock('#/platform/toast', () => ({
     error: (text: string) => toastCalls.push(text),
     info: (text: string) => toastCalls.push(text),
     show: (text: string) => toastCalls.push(text),
-    dismiss: () => {},
-    isLoadingShowing: false,
   },
 }));
 
 const { UserController } = await import('#/controller/user-controller');
+const { TabDataController } = await import('#/controller/tab-data-controller');
+
+const readers: Record<Endpoint, (reply: ReplyMap) => unknown> = {
+  home: homeApi.readHomeData,
+  course: homeApi.readCourseTabData,
+  question: homeApi.readQuestionTabData,
+  resource: homeApi.readResourceTabData,
+};
+
+/** Lets the controller see the settled request. */
+const replyArrives = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The server's reply, read by the endpoint's real reader (a record it cannot read fails as the api does). */
+async function answer(request: Sent, reply: ReplyMap): Promise<void> {
+  let result: Result<unknown>;
+  try {
+    result = success(readers[request.endpoint](reply));
+  } catch {
+    result = failure('malformed', request.endpoint === 'home' ? '未知错误' : '数据异常，请稍后重试');
+  }
+  request.settle(result);
+  await replyArrives();
+}
+
+async function fail(request: Sent, message: string, kind: 'refused' | 'network' | 'kicked' = 'refused') {
+  request.settle(failure(kind, message));
+  await replyArrives();
+}
 
 function news(id: number, groupId: number) {
   return {
@@ -108,18 +135,11 @@ function resource(id: number) {
   };
 }
 
-function answer(request: Sent, reply: ReplyMap) {
-  request.ok(reply);
-  request.options?.onSettled?.();
-}
-
-function fail(request: Sent, message: string) {
-  request.fail(message);
-  request.options?.onSettled?.();
-}
-
-function make(store: Record<string, unknown> = {}) {
-  return new UserController(new MemoryStore({ domainId: 1, ...store }));
+/** The tab data of a session on direction 1. */
+function make(store: Record<string, unknown> = {}, now?: () => number) {
+  const user = new UserController(new MemoryStore({ domainId: 1, ...store }));
+  if (!now) return user.tabData;
+  return new TabDataController(user, now);
 }
 
 beforeEach(() => {
@@ -127,178 +147,191 @@ beforeEach(() => {
   toastCalls.length = 0;
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-describe('home load', () => {
-  it('drops a reply of an older load and keeps loading until the newest one arrives', () => {
-    const user = make();
-    user.initHomeData(false, 1);
-    user.initHomeData(false, 1);
+describe('home load', async () => {
+  it('drops a reply of an older load and keeps loading until the newest one arrives', async () => {
+    const tabs = make();
+    tabs.initHomeData(false, 1);
+    tabs.initHomeData(false, 1);
     const [older, newer] = sent;
     expect(older.form).toEqual({ domain_id: 1 });
-    answer(older, { status: true, list_swiper: [news(1, 1)] });
-    expect(user.homeSwipers).toEqual([]);
-    expect(user.homeLoading).toBe(true);
-    answer(newer, { status: true, list_swiper: [news(2, 1)] });
-    expect(user.homeSwipers.map((n) => n.id)).toEqual([2]);
-    expect(user.homeLoading).toBe(false);
+    await answer(older, { status: true, list_swiper: [news(1, 1)] });
+    expect(tabs.homeSwipers).toEqual([]);
+    expect(tabs.homeLoading).toBe(true);
+    await answer(newer, { status: true, list_swiper: [news(2, 1)] });
+    expect(tabs.homeSwipers.map((n) => n.id)).toEqual([2]);
+    expect(tabs.homeLoading).toBe(false);
   });
 
-  it('keeps tips of group 1 only, and a reload empties them', () => {
-    const user = make();
-    user.initHomeData(false, 1);
-    answer(sent[0], { status: true, list_tips: [tip(1, 1), tip(2, 2)], list_news9: [news(5, 9)] });
-    expect(user.homeTips.map((t) => t.id)).toEqual([1]);
-    expect(user.homeNews9).toHaveLength(1);
-    void user.getHomeData(true, 1);
-    answer(sent[1], { status: true, list_tips: [tip(3, 1)] });
-    expect(user.homeTips).toEqual([]);
-    expect(user.homeNews9).toEqual([]);
+  it('keeps tips of group 1 only, and a reload empties them', async () => {
+    const tabs = make();
+    tabs.initHomeData(false, 1);
+    await answer(sent[0], { status: true, list_tips: [tip(1, 1), tip(2, 2)], list_news9: [news(5, 9)] });
+    expect(tabs.homeTips.map((t) => t.id)).toEqual([1]);
+    expect(tabs.homeNews9).toHaveLength(1);
+    void tabs.getHomeData(true, 1);
+    await answer(sent[1], { status: true, list_tips: [tip(3, 1)] });
+    expect(tabs.homeTips).toEqual([]);
+    expect(tabs.homeNews9).toEqual([]);
   });
 
-  it('reports one issue per initHomeData, through the callback when there is one', () => {
-    const user = make();
+  it('reports one issue per initHomeData, through the callback when there is one', async () => {
+    const tabs = make();
     const issues: string[] = [];
-    user.initHomeData(false, 1, (m) => issues.push(m));
-    fail(sent[0], '服务繁忙');
-    void user.getHomeData(true, 1);
-    fail(sent[1], '请求失败');
+    tabs.initHomeData(false, 1, (m) => issues.push(m));
+    await fail(sent[0], '服务繁忙');
+    void tabs.getHomeData(true, 1);
+    await fail(sent[1], '请求失败');
     expect(issues).toEqual(['服务繁忙']);
-    expect(user.homeLoading).toBe(false);
-    user.initHomeData(true, 1);
-    fail(sent[2], '网络异常，请检查网络连接后重试');
+    expect(tabs.homeLoading).toBe(false);
+    tabs.initHomeData(true, 1);
+    await fail(sent[2], '网络异常，请检查网络连接后重试');
     expect(toastCalls).toEqual(['网络异常，请检查网络连接后重试']);
   });
 
-  it('applies nothing of a reply whose record fails and still ends the loading state', () => {
-    vi.useFakeTimers();
-    const user = make();
+  it('applies nothing of a reply whose record fails and still ends the loading state', async () => {
+    const tabs = make();
     const issues: string[] = [];
-    user.initHomeData(false, 1, (m) => issues.push(m));
-    answer(sent[0], { status: true, list_swiper: [news(1, 1)], list_course: [{ id: 'x' }] });
-    expect(user.homeSwipers).toEqual([]);
-    expect(user.homeLoading).toBe(false);
+    tabs.initHomeData(false, 1, (m) => issues.push(m));
+    await answer(sent[0], { status: true, list_swiper: [news(1, 1)], list_course: [{ id: 'x' }] });
+    expect(tabs.homeSwipers).toEqual([]);
+    expect(tabs.homeLoading).toBe(false);
     expect(issues).toEqual(['未知错误']);
-    expect(() => vi.runAllTimers()).toThrow();
   });
 
-  it('cancel drops every pending reply', () => {
-    const user = make();
-    user.initHomeData(false, 1);
-    user.cancelHomeDataLoad();
-    expect(user.homeLoading).toBe(false);
-    answer(sent[0], { status: true, list_swiper: [news(1, 1)] });
-    expect(user.homeSwipers).toEqual([]);
+  it('cancel drops every pending reply', async () => {
+    const tabs = make();
+    tabs.initHomeData(false, 1);
+    tabs.cancelHomeDataLoad();
+    expect(tabs.homeLoading).toBe(false);
+    await answer(sent[0], { status: true, list_swiper: [news(1, 1)] });
+    expect(tabs.homeSwipers).toEqual([]);
   });
 
-  it('reloads after a tour step only when the main lists are empty, at most once in 2 s', () => {
-    const user = make();
+  it('reloads after a tour step only when the main lists are empty, at most once in 2 s', async () => {
     let now = 10_000;
-    (user as unknown as { now: () => number }).now = () => now;
-    user.initHomeDataIfMainListsEmptyAfterShowcase();
+    const tabs = make({}, () => now);
+    tabs.initHomeDataIfMainListsEmptyAfterShowcase();
     now += 1500;
-    user.initHomeDataIfMainListsEmptyAfterShowcase();
+    tabs.initHomeDataIfMainListsEmptyAfterShowcase();
     expect(sent).toHaveLength(1);
     now += 600;
-    user.initHomeDataIfMainListsEmptyAfterShowcase();
+    tabs.initHomeDataIfMainListsEmptyAfterShowcase();
     expect(sent).toHaveLength(2);
-    answer(sent[1], { status: true, list_swiper: [news(1, 1)] });
+    await answer(sent[1], { status: true, list_swiper: [news(1, 1)] });
     now += 5000;
-    user.initHomeDataIfMainListsEmptyAfterShowcase();
+    tabs.initHomeDataIfMainListsEmptyAfterShowcase();
     expect(sent).toHaveLength(2);
   });
 });
 
-describe('tab loads', () => {
-  it('loads the course tab once unless forced, and sends the active subject', () => {
-    const user = make({ subjects: '{"行测":11}', subject: '行测', subjectId: 11 });
-    user.loadCourseTabData();
-    user.loadCourseTabData();
+describe('tab loads', async () => {
+  it('loads the course tab once unless forced, and sends the active subject', async () => {
+    const tabs = make({ subjects: '{"行测":11}', subject: '行测', subjectId: 11 });
+    tabs.loadCourseTabData();
+    tabs.loadCourseTabData();
     expect(sent).toHaveLength(1);
     expect(sent[0].form).toEqual({ domain_id: 1, subject_id: 11 });
-    fail(sent[0], '请求失败');
-    user.loadCourseTabData();
+    await fail(sent[0], '请求失败');
+    tabs.loadCourseTabData();
     expect(sent).toHaveLength(1);
-    user.loadCourseTabData({ force: true });
+    tabs.loadCourseTabData({ force: true });
     expect(sent).toHaveLength(2);
   });
 
-  it('clears the loading flag after a takeover or a failed record, so a later load is not blocked', () => {
-    const user = make();
-    user.loadResourceTabData();
-    // A takeover calls neither callback; the request still settles.
-    sent[0].options?.onSettled?.();
-    expect(user.resourceLoading).toBe(false);
-    user.loadResourceTabData({ force: true });
+  it('clears the loading flag after a takeover or a failed record, so a later load is not blocked', async () => {
+    const tabs = make();
+    tabs.loadResourceTabData();
+    await fail(sent[0], '您的账号已在其他设备登录', 'kicked');
+    expect(tabs.resourceLoading).toBe(false);
+    tabs.loadResourceTabData({ force: true });
     expect(sent).toHaveLength(2);
-    expect(user.resourceLoading).toBe(true);
+    expect(tabs.resourceLoading).toBe(true);
   });
 
-  it('loads the question tab on every call and reads its counts', () => {
-    const user = make();
-    user.countExam = 5;
-    user.countVip1 = 9;
-    user.loadQuestionTabData();
-    user.loadQuestionTabData();
+  it('loads the question tab on every call and reads its counts', async () => {
+    const tabs = make();
+    tabs.countExam = 5;
+    tabs.countVip1 = 9;
+    tabs.loadQuestionTabData();
+    tabs.loadQuestionTabData();
     expect(sent).toHaveLength(2);
     expect(sent[0].form).toEqual({ domain_id: 1 });
-    answer(sent[1], { status: true, count_exam: '12', count_vip1: -1, count_simulate: 3.9, list_swiper: [] });
-    expect([user.countExam, user.countVip1, user.countSimulate, user.countChapter]).toEqual([12, 9, 3, 0]);
-    expect(user.questionLoaded).toBe(true);
+    await answer(sent[1], {
+      status: true,
+      count_exam: '12',
+      count_vip1: -1,
+      count_simulate: 3.9,
+      list_swiper: [],
+    });
+    expect([tabs.countExam, tabs.countVip1, tabs.countSimulate, tabs.countChapter]).toEqual([12, 9, 3, 0]);
+    expect(tabs.questionLoaded).toBe(true);
   });
 
   it.each([
     ['only vip entries', [], [resource(1)], false],
     ['only resource entries', [resource(1)], [], true],
     ['both', [resource(1)], [resource(2)], 'kept'],
-  ] as const)('selects the resource header for %s', (_name, resources, vip, header) => {
-    const user = make();
-    user.resourceHeaderState = header === true ? false : true;
-    const before = user.resourceHeaderState;
-    void user.getResourceData(1, 0);
-    answer(sent[0], { status: true, list_resource: [...resources], list_vip: [...vip] });
-    expect(user.resourceHeaderState).toBe(header === 'kept' ? before : header);
-    expect(user.resourceLoading).toBe(false);
+  ] as const)('selects the resource header for %s', async (_name, resources, vip, header) => {
+    const tabs = make();
+    tabs.resourceHeaderState = header === true ? false : true;
+    const before = tabs.resourceHeaderState;
+    void tabs.getResourceData({ domainId: 1, subjectId: 0 });
+    await answer(sent[0], { status: true, list_resource: [...resources], list_vip: [...vip] });
+    expect(tabs.resourceHeaderState).toBe(header === 'kept' ? before : header);
+    expect(tabs.resourceLoading).toBe(false);
   });
 
-  it('empties the tabs and reloads the visited ones after a new direction', () => {
-    const user = make();
-    user.loadCourseTabData();
-    user.loadQuestionTabData();
-    answer(sent[0], { status: true });
-    answer(sent[1], { status: true, count_exam: 4 });
-    user.reloadVisitedTabData();
-    expect(user.countExam).toBe(0);
-    expect(sent.map((s) => s.url.replace(/^.*\/api\//, ''))).toEqual([
-      'course/data/v2',
-      'question/data/v2',
-      'course/data/v2',
-      'question/data/v2',
-    ]);
+  it('empties the tabs and reloads the visited ones after a new direction', async () => {
+    const tabs = make();
+    tabs.loadCourseTabData();
+    tabs.loadQuestionTabData();
+    await answer(sent[0], { status: true });
+    await answer(sent[1], { status: true, count_exam: 4 });
+    tabs.reloadVisitedTabData();
+    expect(tabs.countExam).toBe(0);
+    expect(sent.map((s) => s.endpoint)).toEqual(['course', 'question', 'course', 'question']);
   });
 });
 
-describe('overtaken tab replies', () => {
-  it('drops the reply of an older question request, so figures of the old subject never show', () => {
-    const user = make();
-    user.loadQuestionTabData();
-    user.loadQuestionTabData();
+describe('overtaken tab replies', async () => {
+  it('drops the reply of an older question request, so figures of the old subject never show', async () => {
+    const tabs = make();
+    tabs.loadQuestionTabData();
+    tabs.loadQuestionTabData();
     const [older, newer] = sent;
-    answer(newer, { status: true, count_exam: 7 });
-    answer(older, { status: true, count_exam: 3 });
-    expect(user.countExam).toBe(7);
-    expect(user.questionLoading).toBe(false);
+    await answer(newer, { status: true, count_exam: 7 });
+    await answer(older, { status: true, count_exam: 3 });
+    expect(tabs.countExam).toBe(7);
+    expect(tabs.questionLoading).toBe(false);
   });
 
-  it('keeps loading while a newer request is in flight', () => {
-    const user = make();
-    user.loadCourseTabData();
-    user.loadCourseTabData({ force: true });
-    fail(sent[0], '请求失败');
-    expect(user.courseLoading).toBe(true);
-    answer(sent[1], { status: true });
-    expect(user.courseLoading).toBe(false);
+  it('keeps loading while a newer request is in flight', async () => {
+    const tabs = make();
+    tabs.loadCourseTabData();
+    tabs.loadCourseTabData({ force: true });
+    await fail(sent[0], '请求失败');
+    expect(tabs.courseLoading).toBe(true);
+    await answer(sent[1], { status: true });
+    expect(tabs.courseLoading).toBe(false);
+  });
+});
+
+describe('tab requests', () => {
+  it('reach the listening shell once per request, indexes 0 .. 4 only, and none after it stops', () => {
+    const tabs = make();
+    const shown: number[] = [];
+    const stop = tabs.onTabRequest((index) => shown.push(index));
+    for (const index of [3, 3, 7, 5, -1, 0, 2.5]) tabs.requestTab(index);
+    stop();
+    tabs.requestTab(1);
+    expect(shown).toEqual([3, 3, 0]);
+  });
+
+  it('a sign-out back to the shell asks for the home tab', () => {
+    const user = new UserController(new MemoryStore({ token: 'tk' }));
+    const shown: number[] = [];
+    user.tabData.onTabRequest((index) => shown.push(index));
+    user.switchToTab();
+    expect(shown).toEqual([0]);
   });
 });

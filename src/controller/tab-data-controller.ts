@@ -1,8 +1,16 @@
-import { DioManagers, ServiceUrl, type FormMap, type ReplyMap } from '#/http';
+import {
+  QUESTION_COUNT_KEYS,
+  getCourseTabData,
+  getHomeData,
+  getQuestionTabData,
+  getResourceTabData,
+  type HomeData,
+  type TabScope,
+} from '#/http/api/home';
+import type { Failure } from '#/http/api/result';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';
-import { lenientInt, readListOrEmpty, type Json } from '#/models/read';
 import { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { Observable } from './observable';
@@ -10,47 +18,30 @@ import { Observable } from './observable';
 /** Called with the text of a failed home-data load. */
 export type HomeDataIssue = (message: string) => void;
 
+/** Where the tab data is for: the session's chosen direction and active subject, read at each load. */
+export interface TabDataScope {
+  readonly currentDomainId: number;
+  readonly activeSubjectId: number;
+}
+
+/** The shell's five tabs, 0 .. 4. */
+export const TAB_COUNT = 5;
+
 const TOUR_RELOAD_WINDOW_MS = 2000;
 
-const QUESTION_COUNT_KEYS = [
-  ['count_vip1', 'countVip1'],
-  ['count_vip2', 'countVip2'],
-  ['count_vip3', 'countVip3'],
-  ['count_vip4', 'countVip4'],
-  ['count_vip5', 'countVip5'],
-  ['count_exam', 'countExam'],
-  ['count_simulate', 'countSimulate'],
-  ['count_exam_user', 'countExamUser'],
-  ['count_simulate_user', 'countSimulateUser'],
-  ['count_chapter', 'countChapter'],
-] as const;
+type Tab = 'course' | 'question' | 'resource';
 
-type CountField = (typeof QUESTION_COUNT_KEYS)[number][1];
-
-/** A count of the question data: numbers truncated, texts parsed as decimal integers, anything else 0. */
-export function readCount(value: unknown): number {
-  return lenientInt(value, 0);
-}
-
-function list<T>(reply: ReplyMap, key: string, read: (json: unknown) => T): T[] {
-  return readListOrEmpty(reply as Json, key, read);
-}
-
-/** Reports an error of a reply handler to the uncaught-error hook, after the handler has cleaned up. */
-function reportLater(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  });
+/** A failure the user is told of; a takeover was already told, an abort is nobody's business. */
+function isShown(failure: Failure): boolean {
+  return failure.kind !== 'kicked' && failure.kind !== 'aborted';
 }
 
 /**
  * The data of the home, course, question and resource tabs, loaded and held here so every tab page only
- * reads it. The home load is ordered by a generation counter; the three tab loads are not.
+ * reads it, and the shell's tab requests. Each load is ordered by a generation counter: a reply that a
+ * newer request of its tab has overtaken is dropped.
  */
-export abstract class TabDataController extends Observable {
-  abstract currentDomainId: number;
-  abstract get activeSubjectId(): number;
-
+export class TabDataController extends Observable {
   homeSwipers: NewsModel[] = [];
   homeCourses: CourseModel[] = [];
   homeQuestions: CatalogModel[] = [];
@@ -102,16 +93,37 @@ export abstract class TabDataController extends Observable {
   resourceLoaded = false;
   resourceVisited = false;
 
-  /** Per tab, the newest request; a reply overtaken by a newer request of its tab is dropped. */
-  private readonly tabGeneration = { course: 0, question: 0, resource: 0 };
+  /** Per tab, the newest request. */
+  private readonly tabGeneration: Record<Tab, number> = { course: 0, question: 0, resource: 0 };
+  private readonly tabListeners = new Set<(index: number) => void>();
 
-  /** The clock, in ms; tests replace it. */
-  protected now: () => number = () => Date.now();
+  constructor(
+    private readonly scope: TabDataScope,
+    /** The clock, in ms; tests pass their own. */
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    super();
+  }
 
-  protected tabForm(domainId: number, subjectId: number): FormMap {
-    const form: FormMap = { domain_id: domainId };
-    if (subjectId > 0) form.subject_id = subjectId;
-    return form;
+  private currentScope(): TabScope {
+    return { domainId: this.scope.currentDomainId, subjectId: this.scope.activeSubjectId };
+  }
+
+  // Tab requests.
+
+  /**
+   * Asks the shell to show tab `index` (0 .. 4) and load its data; any other index asks for nothing. The
+   * request goes to the shell that is shown now; without one it is dropped.
+   */
+  requestTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    for (const listener of [...this.tabListeners]) listener(index);
+  }
+
+  /** The shell listens to tab requests while it is shown; returns the function that stops listening. */
+  onTabRequest(listener: (index: number) => void): () => void {
+    this.tabListeners.add(listener);
+    return () => this.tabListeners.delete(listener);
   }
 
   // Home.
@@ -122,67 +134,39 @@ export abstract class TabDataController extends Observable {
     void this.getHomeData(reload, domainId);
   }
 
-  getHomeData(reload: boolean, domainId: number): Promise<void> {
+  async getHomeData(reload: boolean, domainId: number): Promise<void> {
     this.homeGeneration += 1;
     const generation = this.homeGeneration;
     if (!this.homeLoading) {
       this.homeLoading = true;
       this.notify();
     }
-    return new Promise((resolve) => {
-      void DioManagers.getInstance().get(
-        ServiceUrl.getHomeData,
-        { domain_id: domainId },
-        (reply) => {
-          if (generation !== this.homeGeneration) return;
-          try {
-            this.applyHomeReply(reply, reload);
-          } catch (error) {
-            this.reportHomeIssue('未知错误');
-            reportLater(error);
-          }
-        },
-        (message) => {
-          if (generation === this.homeGeneration) this.reportHomeIssue(message);
-        },
-        { onSettled: resolve },
-      );
-    });
+    const result = await getHomeData(domainId);
+    if (generation !== this.homeGeneration) return;
+    if (result.ok) this.applyHome(result.value, reload);
+    else if (isShown(result)) this.reportHomeIssue(result.message);
   }
 
-  private applyHomeReply(reply: ReplyMap, reload: boolean): void {
-    const swipers = list(reply, 'list_swiper', NewsModel.fromJson);
-    const courses = list(reply, 'list_course', CourseModel.fromJson);
-    const questions = list(reply, 'list_question', CatalogModel.fromJson);
-    const resources = list(reply, 'list_resource', ResourceModel.fromJson);
-    const news4 = list(reply, 'list_news4', NewsModel.fromJson);
-    const news9 = list(reply, 'list_news9', NewsModel.fromJson);
-    const news10 = list(reply, 'list_news10', NewsModel.fromJson);
-    const news11 = list(reply, 'list_news11', NewsModel.fromJson);
-    const news19 = list(reply, 'list_news19', NewsModel.fromJson);
-    const news20 = list(reply, 'list_news20', NewsModel.fromJson);
-    const tips = list(reply, 'list_tips', TipsModel.fromJson).filter((tip) => tip.groupId === 1);
-    this.homeSwipers = swipers;
-    this.homeCourses = courses;
-    this.homeQuestions = questions;
-    this.homeResources = resources;
-    this.homeNews4 = news4;
-    this.homeNews9 = news9;
-    this.homeNews10 = news10;
-    this.homeNews11 = news11;
-    this.homeNews19 = news19;
-    this.homeNews20 = news20;
-    if (reload) this.homeTips.length = 0;
-    else this.homeTips = tips;
+  private applyHome(data: HomeData, reload: boolean): void {
+    this.homeSwipers = data.swipers;
+    this.homeCourses = data.courses;
+    this.homeQuestions = data.questions;
+    this.homeResources = data.resources;
+    this.homeNews4 = data.news4;
+    this.homeNews9 = data.news9;
+    this.homeNews10 = data.news10;
+    this.homeNews11 = data.news11;
+    this.homeNews19 = data.news19;
+    this.homeNews20 = data.news20;
+    // A reload (a pull, another direction) offers no tips again.
+    this.homeTips = reload ? [] : data.tips;
     this.homeLoading = false;
     this.notify();
-    if (toast.isLoadingShowing) toast.dismiss();
   }
 
   /** Every failed home load ends the loading state; only the first since `initHomeData` is shown. */
   private reportHomeIssue(message: string): void {
     this.homeLoading = false;
-    if (toast.isLoadingShowing) toast.dismiss();
     this.notify();
     if (this.homeIssueReported) return;
     this.homeIssueReported = true;
@@ -203,7 +187,7 @@ export abstract class TabDataController extends Observable {
     const now = this.now();
     if (this.lastTourReloadAt !== undefined && now - this.lastTourReloadAt < TOUR_RELOAD_WINDOW_MS) return;
     this.lastTourReloadAt = now;
-    this.initHomeData(true, this.currentDomainId);
+    this.initHomeData(true, this.scope.currentDomainId);
   }
 
   // Courses.
@@ -211,68 +195,47 @@ export abstract class TabDataController extends Observable {
   loadCourseTabData(options: { force?: boolean } = {}): void {
     if (!options.force && (this.courseLoaded || this.courseLoading)) return;
     this.courseVisited = true;
-    this.getCourseData(this.currentDomainId, this.activeSubjectId);
+    void this.getCourseData(this.currentScope());
   }
 
-  getCourseData(domainId: number, subjectId: number): void {
-    const generation = ++this.tabGeneration.course;
-    this.courseLoading = true;
-    this.notify();
-    void DioManagers.getInstance().get(
-      ServiceUrl.getCourseData,
-      this.tabForm(domainId, subjectId),
-      (reply) => {
-        if (generation !== this.tabGeneration.course) return;
-        const swipers = list(reply, 'list_swiper', NewsModel.fromJson);
-        const limitClasses = list(reply, 'list_limit_class', ClassModel.fromJson);
-        const free = list(reply, 'list_free_course', CourseModel.fromJson);
-        const limit = list(reply, 'list_limit_course', CourseModel.fromJson);
-        const vip = list(reply, 'list_vip_course', CourseModel.fromJson);
-        const live = list(reply, 'list_live_course', LiveModel.fromJson);
-        this.courseSwipers = swipers;
-        this.courseLimitClasses = limitClasses;
-        this.courseFreeCourses = free;
-        this.courseLimitCourses = limit;
-        this.courseVipCourses = vip;
-        this.courseLiveCourses = live;
-      },
-      () => {},
-      { onSettled: () => this.endTabLoad('course', generation) },
-    );
+  async getCourseData(scope: TabScope): Promise<void> {
+    const generation = this.startTabLoad('course');
+    const result = await getCourseTabData(scope);
+    if (generation !== this.tabGeneration.course) return;
+    if (result.ok) {
+      const data = result.value;
+      this.courseSwipers = data.swipers;
+      this.courseLimitClasses = data.limitClasses;
+      this.courseFreeCourses = data.freeCourses;
+      this.courseLimitCourses = data.limitCourses;
+      this.courseVipCourses = data.vipCourses;
+      this.courseLiveCourses = data.liveCourses;
+    }
+    this.endTabLoad('course');
   }
 
   // Question bank.
 
   loadQuestionTabData(): void {
     this.questionVisited = true;
-    this.getQuestionData(this.currentDomainId, this.activeSubjectId);
+    void this.getQuestionData(this.currentScope());
   }
 
-  getQuestionData(domainId: number, subjectId: number): void {
-    const generation = ++this.tabGeneration.question;
-    this.questionLoading = true;
-    this.notify();
-    void DioManagers.getInstance().get(
-      ServiceUrl.getQuestionData,
-      this.tabForm(domainId, subjectId),
-      (reply) => {
-        if (generation !== this.tabGeneration.question) return;
-        const swipers = list(reply, 'list_swiper', NewsModel.fromJson);
-        const chapterUser = reply.count_chapter_user;
-        const chapterUserCount =
-          chapterUser === null || chapterUser === undefined
-            ? undefined
-            : RecordCountModel.fromJson(chapterUser);
-        if (swipers.length > 0) this.questionSwipers = swipers;
-        if (chapterUserCount) this.chapterUserCount = chapterUserCount;
-        for (const [key, field] of QUESTION_COUNT_KEYS) {
-          const count = readCount(reply[key]);
-          if (count >= 0) this[field as CountField] = count;
-        }
-      },
-      () => {},
-      { onSettled: () => this.endTabLoad('question', generation) },
-    );
+  async getQuestionData(scope: TabScope): Promise<void> {
+    const generation = this.startTabLoad('question');
+    const result = await getQuestionTabData(scope);
+    if (generation !== this.tabGeneration.question) return;
+    if (result.ok) {
+      const data = result.value;
+      // An empty banner list or an absent counter keeps what was shown; so does a negative count.
+      if (data.swipers.length > 0) this.questionSwipers = data.swipers;
+      if (data.chapterUserCount) this.chapterUserCount = data.chapterUserCount;
+      for (const [, field] of QUESTION_COUNT_KEYS) {
+        const count = data.counts[field];
+        if (count >= 0) this[field] = count;
+      }
+    }
+    this.endTabLoad('question');
   }
 
   // Resources.
@@ -280,37 +243,22 @@ export abstract class TabDataController extends Observable {
   loadResourceTabData(options: { force?: boolean } = {}): void {
     if (!options.force && (this.resourceLoaded || this.resourceLoading)) return;
     this.resourceVisited = true;
-    void this.getResourceData(this.currentDomainId, this.activeSubjectId);
+    void this.getResourceData(this.currentScope());
   }
 
-  getResourceData(domainId: number, subjectId: number): Promise<void> {
-    const generation = ++this.tabGeneration.resource;
-    this.resourceLoading = true;
-    this.notify();
-    return new Promise((resolve) => {
-      void DioManagers.getInstance().get(
-        ServiceUrl.getResourceData,
-        this.tabForm(domainId, subjectId),
-        (reply) => {
-          if (generation !== this.tabGeneration.resource) return;
-          const swipers = list(reply, 'list_swiper', NewsModel.fromJson);
-          const resources = list(reply, 'list_resource', ResourceModel.fromJson);
-          const vip = list(reply, 'list_vip', ResourceModel.fromJson);
-          this.resourceSwipers = swipers;
-          this.resourceList = resources;
-          this.resourceVipList = vip;
-          if (resources.length === 0 && vip.length > 0) this.seRHeaderState(false);
-          if (vip.length === 0 && resources.length > 0) this.seRHeaderState(true);
-        },
-        () => {},
-        {
-          onSettled: () => {
-            this.endTabLoad('resource', generation);
-            resolve();
-          },
-        },
-      );
-    });
+  async getResourceData(scope: TabScope): Promise<void> {
+    const generation = this.startTabLoad('resource');
+    const result = await getResourceTabData(scope);
+    if (generation !== this.tabGeneration.resource) return;
+    if (result.ok) {
+      const { swipers, resources, vip } = result.value;
+      this.resourceSwipers = swipers;
+      this.resourceList = resources;
+      this.resourceVipList = vip;
+      if (resources.length === 0 && vip.length > 0) this.seRHeaderState(false);
+      if (vip.length === 0 && resources.length > 0) this.seRHeaderState(true);
+    }
+    this.endTabLoad('resource');
   }
 
   seRHeaderState(value: boolean): void {
@@ -318,12 +266,20 @@ export abstract class TabDataController extends Observable {
     this.notify();
   }
 
+  private startTabLoad(tab: Tab): number {
+    const generation = ++this.tabGeneration[tab];
+    if (tab === 'course') this.courseLoading = true;
+    else if (tab === 'question') this.questionLoading = true;
+    else this.resourceLoading = true;
+    this.notify();
+    return generation;
+  }
+
   /**
    * Every end of the newest load of a tab, whatever it was, clears the loading flag, so a later load is never
    * blocked; an overtaken load leaves the flag to the newer one.
    */
-  private endTabLoad(tab: 'course' | 'question' | 'resource', generation: number): void {
-    if (generation !== this.tabGeneration[tab]) return;
+  private endTabLoad(tab: Tab): void {
     if (tab === 'course') {
       this.courseLoading = false;
       this.courseLoaded = true;
@@ -346,7 +302,7 @@ export abstract class TabDataController extends Observable {
     this.courseLiveCourses = [];
     this.questionSwipers = [];
     this.chapterUserCount = RecordCountModel.empty();
-    for (const [, field] of QUESTION_COUNT_KEYS) this[field as CountField] = 0;
+    for (const [, field] of QUESTION_COUNT_KEYS) this[field] = 0;
     this.resourceSwipers = [];
     this.resourceList = [];
     this.resourceVipList = [];

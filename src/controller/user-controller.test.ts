@@ -86,7 +86,6 @@ describe('UserController getters', () => {
       subject: user.subject,
       themeMode: user.themeMode,
       currentDomainId: user.currentDomainId,
-      tabRequest: user.tabRequest,
     }).toEqual({
       isLogin: false,
       token: '',
@@ -103,7 +102,6 @@ describe('UserController getters', () => {
       subject: '',
       themeMode: 'light',
       currentDomainId: 0,
-      tabRequest: -1,
     });
   });
 
@@ -391,11 +389,13 @@ describe('sign-in and sign-out', () => {
     const nav = { push: vi.fn(), canPop: () => true, backToFirst: vi.fn() };
     installNavigation(nav);
     overlayStore.setLoading({ id: overlayStore.newId(), text: '正在保存答题记录...' });
+    const tabs: number[] = [];
+    user.tabData.onTabRequest((index) => tabs.push(index));
     user.logoutAndReturnHome({ notifyServer: false });
     expect(overlayStore.get().loadings).toHaveLength(1);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(nav.backToFirst).toHaveBeenCalledTimes(1);
-    expect(user.tabRequest).toBe(0);
+    expect(tabs).toEqual([0]);
     expect(user.isLogin).toBe(false);
     expect(api.signOut).not.toHaveBeenCalled();
   });

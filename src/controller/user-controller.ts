@@ -3,7 +3,8 @@ import { getUserDetails, signOut } from '#/http/api/user';
 import { lenientInt, parseDecimal, textOf } from '#/models/read';
 import { navigation, StoreKey, type KeyValueStore } from '#/platform';
 import type { ThemeMode } from '#/theme/theme';
-import { TabDataController } from './tab-data-controller';
+import { TabDataController, type HomeDataIssue } from './tab-data-controller';
+import { Observable } from './observable';
 import { isRegistered, find } from './registry';
 import { QuestionController } from './question-controller';
 
@@ -57,16 +58,17 @@ function encodeSubjects(map: Map<string, number>): string {
 
 /**
  * The session: login state and account figures (read from the store on every access), the chosen exam
- * direction and subjects, the theme mode and the tab request. It notifies after the changes screens show.
+ * direction and subjects and the theme mode. It notifies after the changes screens show. The tabs' data of
+ * the chosen direction lives in its own controller, `tabData`, which the session reloads when it changes.
  */
-export class UserController extends TabDataController {
+export class UserController extends Observable {
   readonly homeTourKey = HOME_TOUR_TARGET;
+  readonly tabData: TabDataController = new TabDataController(this);
   currentDomainId = 0;
   previousDomainId = 0;
   previousDomainName = '';
   subjectMap = new Map<string, number>();
   unreadCommentCount = 0;
-  private tabRequestValue = -1;
 
   constructor(readonly storage: KeyValueStore) {
     super();
@@ -187,16 +189,6 @@ export class UserController extends TabDataController {
     return this.subjectMap.size === 1 ? [...this.subjectMap.values()][0] : 0;
   }
 
-  get tabRequest(): number {
-    return this.tabRequestValue;
-  }
-
-  set tabRequest(value: number) {
-    if (value === this.tabRequestValue) return;
-    this.tabRequestValue = value;
-    this.notify();
-  }
-
   get activeSubjectName(): string {
     const r = readSubjectIdLeniently(this.storage.read(StoreKey.subjectId));
     if (r > 0 && this.subjectMap.size > 0) {
@@ -242,7 +234,7 @@ export class UserController extends TabDataController {
   changeToken(token: string): void {
     this.storage.write(StoreKey.token, token);
     this.flushAndNotify();
-    this.initHomeData(false, this.currentDomainId, this.homeIssueCallback);
+    this.initHomeData(false, this.currentDomainId, this.tabData.homeIssueCallback);
   }
 
   /** Stores the figures of the user-details reply; fails with the request's text when there are none. */
@@ -286,8 +278,26 @@ export class UserController extends TabDataController {
     this.switchToTab();
   }
 
+  /** Asks the shell for the home tab. */
   switchToTab(): void {
-    this.tabRequest = 0;
+    this.tabData.requestTab(0);
+  }
+
+  // The tab data of the chosen direction.
+
+  /** Loads the home data for `domainId`; a failure goes to `onHomeDataIssue`, else to a toast. */
+  initHomeData(reload: boolean, domainId: number, onHomeDataIssue?: HomeDataIssue): void {
+    this.tabData.initHomeData(reload, domainId, onHomeDataIssue);
+  }
+
+  /** After another direction: empties the tabs' data and reloads the tabs that were shown. */
+  reloadVisitedTabData(): void {
+    this.tabData.reloadVisitedTabData();
+  }
+
+  /** Drops the replies of the running home load (the login was taken over). */
+  cancelHomeDataLoad(): void {
+    this.tabData.cancelHomeDataLoad();
   }
 
   changeDomain(name: string, id: number): void {
@@ -311,6 +321,32 @@ export class UserController extends TabDataController {
     this.storage.write(StoreKey.subjects, encodeSubjects(this.subjectMap));
     if (this.subjectMap.has(name)) this.storage.write(StoreKey.subjectId, this.subjectMap.get(name));
     this.flushAndNotify();
+  }
+
+  /**
+   * A new exam direction with its subjects, as the direction page hands it over, in this order and without a
+   * pause: the direction, the emptied subject map, each subject, the first subject as active, the home reload
+   * and the reload of the visited tabs. Returns the active subject's id afterwards.
+   *
+   * The emptied map is stored at once, with no active subject: otherwise a direction without subjects would
+   * leave the previous direction's subjects in the store, the tabs would load with the old subject id and
+   * the old subjects would come back after a restart. Subjects that follow store themselves anew.
+   */
+  chooseDomain(
+    domain: { readonly id: number; readonly name: string },
+    subjects: readonly { readonly domainId: number; readonly name: string; readonly id: number }[],
+  ): number {
+    this.changeDomain(domain.name, domain.id);
+    this.subjectMap.clear();
+    this.storage.write(StoreKey.subjects, encodeSubjects(this.subjectMap));
+    this.storage.remove(StoreKey.subject);
+    this.storage.remove(StoreKey.subjectId);
+    void this.storage.flush();
+    for (const subject of subjects) this.changeSubject(subject.domainId, subject.name, subject.id);
+    this.selectFirstSubject();
+    this.initHomeData(true, domain.id);
+    this.reloadVisitedTabData();
+    return this.activeSubjectId;
   }
 
   selectFirstSubject(): void {

@@ -1,5 +1,6 @@
 import { platform } from './index';
 import { log } from './log';
+import { readBodyToBlob } from './body-reader';
 
 /**
  * The document cache of the PDF viewer: a document is downloaded once and then opened from the device.
@@ -159,24 +160,6 @@ function downloadErrorOf(error: unknown): DocumentDownloadError {
   return new DocumentDownloadError(error instanceof Error ? error.message : String(error));
 }
 
-async function readBody(response: Response, onProgress: DownloadProgress | undefined): Promise<Blob> {
-  const type = response.headers.get('content-type') ?? 'application/pdf';
-  const total = Number(response.headers.get('content-length') ?? 0) || 0;
-  if (!response.body) return new Blob([await response.arrayBuffer()], { type });
-  const reader = response.body.getReader();
-  const chunks: BlobPart[] = [];
-  let received = 0;
-  onProgress?.(0, total);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress?.(received, total);
-  }
-  return new Blob(chunks, { type });
-}
-
 /** The browser's store when it has Cache Storage, else one that lasts for the run. */
 function defaultStore(cacheKey: string): DocumentStore {
   if (typeof caches !== 'undefined') return new CacheStorageDocumentStore(cacheKey);
@@ -314,7 +297,11 @@ export class CustomCacheManager {
       if (!response.ok) {
         throw new DocumentDownloadError(`文件下载失败（状态 ${response.status}）`, response.status);
       }
-      file = await readBody(response, onProgress);
+      file = await readBodyToBlob(response, {
+        defaultType: 'application/pdf',
+        onProgress,
+        reportStart: true,
+      });
     } catch (error) {
       throw downloadErrorOf(error);
     }

@@ -131,6 +131,8 @@ export interface RouteResults {
   [Routes.examPaperAnswerEdit]: string;
   [Routes.answerCard]: AnswerCardResult;
   [Routes.answerCardPoint]: ScoreReportResult;
+  /** A completed choice of direction; nothing when the page is left by back. */
+  [Routes.domain]: { domainId: number; subjectId: number };
 }
 
 export type ArgsOf<N extends RouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;

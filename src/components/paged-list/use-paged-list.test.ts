@@ -8,14 +8,23 @@ import {
   type PagedListOptions,
   type PageRequest,
 } from './use-paged-list';
+import { failure, success, type Result } from '#/http/api/result';
 
-/** Every request the list sent, in order, with the filter that was current when it went out. */
-let sent: { request: PageRequest<string>; filter: string }[] = [];
+interface Sent {
+  request: PageRequest;
+  /** The filter that was current when the request went out. */
+  filter: string;
+  settle: (result: Result<string[]>) => void;
+}
+
+/** Every request the list sent, in order. */
+let sent: Sent[] = [];
 let filter = 'a';
 
-const fetchPage = (request: PageRequest<string>) => {
-  sent.push({ request, filter });
-};
+const fetchPage = (request: PageRequest) =>
+  new Promise<Result<string[]>>((settle) => {
+    sent.push({ request, filter, settle });
+  });
 
 /** Records "p<page>-<n>" of a page, `count` of them. */
 const page = (index: number, count = PAGE_SIZE) =>
@@ -30,24 +39,24 @@ function mount(extra: Partial<PagedListOptions<string>> = {}) {
 
 const last = () => sent[sent.length - 1].request;
 
-/** The request answers with records, then ends, as the HTTP client does. */
-function answer(request: PageRequest<string>, items: string[]): void {
-  act(() => {
-    request.onPage(items);
-    request.onSettled();
-  });
+function sentFor(request: PageRequest): Sent {
+  const found = sent.find((s) => s.request === request);
+  if (!found) throw new Error('no such request');
+  return found;
 }
 
-function fail(request: PageRequest<string>, message = '请求失败'): void {
-  act(() => {
-    request.onFailure(message);
-    request.onSettled();
-  });
+/** The request answers with records. */
+async function answer(request: PageRequest, items: string[]): Promise<void> {
+  await act(async () => sentFor(request).settle(success(items)));
 }
 
-/** The request ends with nothing at all: no reply, a takeover, a reply that could not be read. */
-function endSilently(request: PageRequest<string>): void {
-  act(() => request.onSettled());
+async function fail(request: PageRequest, message = '请求失败'): Promise<void> {
+  await act(async () => sentFor(request).settle(failure('network', message)));
+}
+
+/** The request ends without a usable reply: a takeover, a reply that could not be read. */
+async function endSilently(request: PageRequest, kind: 'kicked' | 'malformed' = 'kicked'): Promise<void> {
+  await act(async () => sentFor(request).settle(failure(kind, '')));
 }
 
 function wait(ms: number): void {
@@ -67,35 +76,36 @@ afterEach(() => {
 });
 
 describe('usePagedList: the first page', () => {
-  it('starts loading, asks for page 1 of 20 and replaces the list, leaving more pages possible', () => {
+  it('starts loading, asks for page 1 of 20 and replaces the list, leaving more pages possible', async () => {
     const { result } = mount();
     expect(result.current).toMatchObject({ items: [], firstLoading: true, hasMore: true, pageIndex: 1 });
     act(() => result.current.reload());
     expect(sent).toHaveLength(1);
     expect([last().pageIndex, last().pageSize]).toEqual([1, 20]);
-    answer(last(), page(1, 3));
+    await answer(last(), page(1, 3));
     // A short first page does not end the paging; the next page will.
     expect(result.current).toMatchObject({ items: page(1, 3), firstLoading: false, hasMore: true });
   });
 
-  it('keeps the old list on screen during a reload and replaces it when the reply comes', () => {
+  it('keeps the old list on screen during a reload and replaces it when the reply comes', async () => {
     const { result } = mount();
     act(() => result.current.reload());
-    answer(last(), page(1));
+    await answer(last(), page(1));
     act(() => result.current.reload());
     expect(result.current).toMatchObject({ items: page(1), firstLoading: false });
-    answer(last(), ['new']);
+    await answer(last(), ['new']);
     expect(result.current.items).toEqual(['new']);
   });
 
   it.each([
-    ['a failure', (r: PageRequest<string>) => fail(r, '服务繁忙'), '服务繁忙'],
-    ['no reply at all', endSilently, undefined],
-  ])('after %s ends the loading, keeps the list and reports it', (_, end, message) => {
+    ['a failure', (r: PageRequest) => fail(r, '服务繁忙'), '服务繁忙'],
+    ['a takeover', (r: PageRequest) => endSilently(r), undefined],
+    ['a reply that could not be read', (r: PageRequest) => endSilently(r, 'malformed'), undefined],
+  ])('after %s ends the loading, keeps the list and reports it', async (_, end, message) => {
     const onFirstPageFailed = vi.fn();
     const { result } = mount({ onFirstPageFailed });
     act(() => result.current.reload());
-    end(last());
+    await end(last());
     expect(result.current).toMatchObject({ items: [], firstLoading: false, loadingMore: false });
     expect(onFirstPageFailed).toHaveBeenCalledTimes(1);
     expect(onFirstPageFailed).toHaveBeenCalledWith(message);
@@ -103,15 +113,15 @@ describe('usePagedList: the first page', () => {
 });
 
 describe('usePagedList: the next pages', () => {
-  function loaded() {
+  async function loaded() {
     const hook = mount();
     act(() => hook.result.current.reload());
-    answer(last(), page(1));
+    await answer(last(), page(1));
     return hook;
   }
 
-  it('shows "loading more" at once and asks for page 2 only after the 3 s wait', () => {
-    const { result } = loaded();
+  it('shows "loading more" at once and asks for page 2 only after the 3 s wait', async () => {
+    const { result } = await loaded();
     act(() => result.current.loadMore());
     expect(result.current).toMatchObject({ loadingMore: true, pageIndex: 2 });
     wait(LOAD_MORE_DELAY_MS - 1);
@@ -125,26 +135,26 @@ describe('usePagedList: the next pages', () => {
     ['a full page keeps the paging on', PAGE_SIZE, true],
     ['a short page ends it', 5, false],
     ['an empty page ends it', 0, false],
-  ])('%s', (_, count, hasMore) => {
-    const { result } = loaded();
+  ])('%s', async (_, count, hasMore) => {
+    const { result } = await loaded();
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
-    answer(last(), page(2, count));
+    await answer(last(), page(2, count));
     expect(result.current.items).toEqual([...page(1), ...page(2, count)]);
     expect(result.current).toMatchObject({ loadingMore: false, hasMore });
   });
 
   it.each([
-    ['fails', (r: PageRequest<string>) => fail(r)],
-    ['gets no reply', endSilently],
-  ])('a next page that %s ends "loading more" and the paging, silently', (_, end) => {
+    ['fails', (r: PageRequest) => fail(r)],
+    ['gets no usable reply', (r: PageRequest) => endSilently(r)],
+  ])('a next page that %s ends "loading more" and the paging, silently', async (_, end) => {
     const onFirstPageFailed = vi.fn();
     const { result } = mount({ onFirstPageFailed });
     act(() => result.current.reload());
-    answer(last(), page(1));
+    await answer(last(), page(1));
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
-    end(last());
+    await end(last());
     expect(result.current).toMatchObject({ items: page(1), loadingMore: false, hasMore: false });
     expect(onFirstPageFailed).not.toHaveBeenCalled();
     // The end is reached again: nothing more is asked for.
@@ -153,13 +163,13 @@ describe('usePagedList: the next pages', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('ignores the end of the list while a page is waited for or a first page is on its way', () => {
-    const { result } = loaded();
+  it('ignores the end of the list while a page is waited for or a first page is on its way', async () => {
+    const { result } = await loaded();
     act(() => result.current.loadMore());
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
     expect(sent.map((s) => s.request.pageIndex)).toEqual([1, 2]);
-    answer(last(), page(2));
+    await answer(last(), page(2));
     act(() => result.current.reload());
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
@@ -167,8 +177,8 @@ describe('usePagedList: the next pages', () => {
     expect(result.current.loadingMore).toBe(false);
   });
 
-  it('asks with the filters current when the wait ends', () => {
-    const { result } = loaded();
+  it('asks with the filters current when the wait ends', async () => {
+    const { result } = await loaded();
     act(() => result.current.loadMore());
     filter = 'b';
     wait(LOAD_MORE_DELAY_MS);
@@ -177,72 +187,72 @@ describe('usePagedList: the next pages', () => {
 });
 
 describe('usePagedList: generations', () => {
-  it('drops a first-page reply that a reload has overtaken', () => {
+  it('drops a first-page reply that a reload has overtaken', async () => {
     const { result } = mount();
     act(() => result.current.reload());
     const stale = last();
     act(() => result.current.reload());
     const fresh = last();
     expect(stale.signal.aborted).toBe(true);
-    answer(fresh, ['fresh']);
-    answer(stale, ['stale']);
+    await answer(fresh, ['fresh']);
+    await answer(stale, ['stale']);
     expect(result.current.items).toEqual(['fresh']);
   });
 
-  it('never appends a next page that arrives after a reload', () => {
+  it('never appends a next page that arrives after a reload', async () => {
     const { result } = mount();
     act(() => result.current.reload());
-    answer(last(), page(1));
+    await answer(last(), page(1));
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
     const stale = last();
     filter = 'b';
     act(() => result.current.reload());
     expect(result.current).toMatchObject({ loadingMore: false, hasMore: true, pageIndex: 1 });
-    answer(last(), ['b1']);
-    answer(stale, page(2));
+    await answer(last(), ['b1']);
+    await answer(stale, page(2));
     expect(result.current.items).toEqual(['b1']);
     expect(result.current).toMatchObject({ loadingMore: false, hasMore: true });
   });
 
-  it('cancels a next page still waiting when the list reloads', () => {
+  it('cancels a next page still waiting when the list reloads', async () => {
     const { result } = mount();
     act(() => result.current.reload());
-    answer(last(), page(1));
+    await answer(last(), page(1));
     act(() => result.current.loadMore());
     act(() => result.current.reload());
     wait(LOAD_MORE_DELAY_MS * 2);
     expect(sent.map((s) => s.request.pageIndex)).toEqual([1, 1]);
   });
 
-  it('after paging to page 3, a reload for another subject starts again at 1 and then asks for 2', () => {
+  it('after paging to page 3, a reload for another subject starts again at 1 and then asks for 2', async () => {
     const { result } = mount();
     act(() => result.current.reload());
-    answer(last(), page(1));
+    await answer(last(), page(1));
     for (const index of [2, 3]) {
       act(() => result.current.loadMore());
       wait(LOAD_MORE_DELAY_MS);
-      answer(last(), page(index));
+      await answer(last(), page(index));
     }
     filter = 'b';
     act(() => result.current.reload());
-    answer(last(), ['b1']);
+    await answer(last(), ['b1']);
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
     expect(sent.map((s) => `${s.filter}${s.request.pageIndex}`)).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']);
   });
 
-  it('changes nothing after the list closes: no reply is applied and no waiting page is fetched', () => {
+  it('changes nothing after the list closes: no reply is applied and no waiting page is fetched', async () => {
     const onFirstPageFailed = vi.fn();
     const { result, unmount } = mount({ onFirstPageFailed });
     act(() => result.current.reload());
-    answer(last(), page(1));
+    await answer(last(), page(1));
     act(() => result.current.loadMore());
     act(() => result.current.reload());
     const pending = last();
     unmount();
     expect(pending.signal.aborted).toBe(true);
-    fail(pending);
+    await fail(pending);
     wait(LOAD_MORE_DELAY_MS);
     expect(sent).toHaveLength(2);
     expect(onFirstPageFailed).not.toHaveBeenCalled();
@@ -256,7 +266,7 @@ describe('isAtScrollEnd', () => {
     ['two pixels short', { scrollTop: 454, scrollHeight: 1300, clientHeight: 844 }, false],
     ['at the top of a long list', { scrollTop: 0, scrollHeight: 1300, clientHeight: 844 }, false],
     ['a list shorter than the view', { scrollTop: 0, scrollHeight: 600, clientHeight: 844 }, true],
-  ])('%s', (_, metrics, expected) => {
+  ])('%s', async (_, metrics, expected) => {
     expect(isAtScrollEnd(metrics)).toBe(expected);
   });
 });

@@ -1,30 +1,26 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import type { Result } from '#/http/api/result';
 
 /** Records asked for per page. */
 export const PAGE_SIZE = 20;
 /** The wait between reaching the end of the list and asking for the next page. */
 export const LOAD_MORE_DELAY_MS = 3000;
 
-/** One page asked of the backend, with the ways its outcome comes back. */
-export interface PageRequest<T> {
+/** One page asked of the backend. */
+export interface PageRequest {
   /** 1 for the first page. */
   readonly pageIndex: number;
   readonly pageSize: number;
   /** Aborted when a reload overtakes the request or the list closes. */
   readonly signal: AbortSignal;
-  /** The page's records arrived. */
-  readonly onPage: (items: T[]) => void;
-  /** The request failed; the message is the one to show. */
-  readonly onFailure: (message: string) => void;
-  /**
-   * Runs once when the request has ended in any way. A request that ends without `onPage` or `onFailure`
-   * (no usable reply, a reply the fetcher could not read) counts as failed.
-   */
-  readonly onSettled: () => void;
 }
 
-/** Sends the request. It is read anew for every page, so it sees the filters current when the page is asked. */
-export type PageFetcher<T> = (request: PageRequest<T>) => void;
+/**
+ * Fetches a page through an api function. It is read anew for every page, so it sees the filters current
+ * when the page is asked. A failure counts with its message, except a takeover (already told to the user)
+ * and a record that did not read, which count as failed without one.
+ */
+export type PageFetcher<T> = (request: PageRequest) => Promise<Result<T[]>>;
 
 export interface PagedListOptions<T> {
   fetchPage: PageFetcher<T>;
@@ -129,22 +125,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const sentIn = generation.current;
       const controller = new AbortController();
       running.current.add(controller);
-      let ended = false;
-      const end = (outcome: () => void) => {
-        if (ended) return;
-        ended = true;
-        running.current.delete(controller);
-        if (alive.current && sentIn === generation.current) outcome();
-      };
       const { fetchPage, pageSize = PAGE_SIZE } = latest.current;
-      fetchPage({
-        pageIndex,
-        pageSize,
-        signal: controller.signal,
-        onPage: (items) => end(() => onPage(items)),
-        onFailure: (message) => end(() => onFailed(message)),
-        onSettled: () => end(() => onFailed(undefined)),
-      });
+      const end = (outcome: () => void) => {
+        running.current.delete(controller);
+        if (alive.current && sentIn === generation.current && !controller.signal.aborted) outcome();
+      };
+      fetchPage({ pageIndex, pageSize, signal: controller.signal }).then(
+        (result) => {
+          if (result.ok) end(() => onPage(result.value));
+          else if (result.kind === 'kicked' || result.kind === 'malformed') end(() => onFailed(undefined));
+          else end(() => onFailed(result.message));
+        },
+        () => end(() => onFailed(undefined)),
+      );
     },
     [],
   );

@@ -5,7 +5,6 @@ import { StoreKey } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import tree from './test-fixtures/domain-list.json';
 import {
-  applyDomainChoice,
   domainCacheEntries,
   groupedPickerFor,
   isDomainCacheFresh,
@@ -158,37 +157,41 @@ describe('the rail', () => {
   });
 });
 
-/** A session controller that records what a choice calls, in order. */
+/** A session controller that records the choices handed to it; the first subject becomes the active one. */
 function recordingUser(): DomainChoiceTarget & { calls: string[] } {
   const calls: string[] = [];
-  const subjectMap = new Map<string, number>([['国考申论', 12]]);
-  const store = new MemoryStore();
   return {
     calls,
-    subjectMap,
-    storage: store,
-    changeDomain: (name, id) => void calls.push(`changeDomain ${name} ${id} (${subjectMap.size})`),
-    changeSubject: (domainId, name, id) => {
-      calls.push(`changeSubject ${domainId} ${name} ${id} (${subjectMap.size})`);
-      subjectMap.set(name, id);
-    },
-    selectFirstSubject: () => void calls.push('selectFirstSubject'),
-    initHomeData: (reload, domainId) => void calls.push(`initHomeData ${reload} ${domainId}`),
-    reloadVisitedTabData: () => void calls.push('reloadVisitedTabData'),
-    get activeSubjectId() {
-      return [...subjectMap.values()][0] ?? 0;
+    chooseDomain: (domain, subjects) => {
+      calls.push(`chooseDomain ${domain.name} ${domain.id} [${subjects.map((s) => s.id).join(',')}]`);
+      return subjects[0]?.id ?? 0;
     },
   };
 }
 
 describe('a choice', () => {
   it('goes to the session in this order, the map emptied before the subjects', () => {
-    const user = recordingUser();
-    const result = applyDomainChoice(user, { id: 1, name: '公务员' }, [
+    const user = new UserController(new MemoryStore({ subjects: '{"国考申论":12}', subject: '国考申论' }));
+    const calls: string[] = [];
+    const size = () => user.subjectMap.size;
+    vi.spyOn(user, 'changeDomain').mockImplementation(
+      (name, id) => void calls.push(`changeDomain ${name} ${id} (${size()})`),
+    );
+    const changeSubject = user.changeSubject.bind(user);
+    vi.spyOn(user, 'changeSubject').mockImplementation((domainId, name, id) => {
+      calls.push(`changeSubject ${domainId} ${name} ${id} (${size()})`);
+      changeSubject(domainId, name, id);
+    });
+    vi.spyOn(user, 'selectFirstSubject').mockImplementation(() => void calls.push('selectFirstSubject'));
+    vi.spyOn(user, 'initHomeData').mockImplementation(
+      (reload, domainId) => void calls.push(`initHomeData ${reload} ${domainId}`),
+    );
+    vi.spyOn(user, 'reloadVisitedTabData').mockImplementation(() => void calls.push('reloadVisitedTabData'));
+    const active = user.chooseDomain({ id: 1, name: '公务员' }, [
       subject(14, '广东省考行测'),
       subject(15, '广东省考申论'),
     ]);
-    expect(user.calls).toEqual([
+    expect(calls).toEqual([
       'changeDomain 公务员 1 (1)',
       'changeSubject 1 广东省考行测 14 (0)',
       'changeSubject 1 广东省考申论 15 (1)',
@@ -196,7 +199,7 @@ describe('a choice', () => {
       'initHomeData true 1',
       'reloadVisitedTabData',
     ]);
-    expect(result).toEqual({ domainId: 1, subjectId: 14 });
+    expect(active).toBe(user.activeSubjectId);
   });
 
   /** A session that chose 公务员 with two subjects, the second active, and had visited the course tab. */
@@ -209,37 +212,42 @@ describe('a choice', () => {
       subjectId: 12,
     });
     const user = new UserController(store);
-    user.courseVisited = true;
+    user.tabData.courseVisited = true;
     vi.spyOn(user, 'initHomeData').mockImplementation(() => {});
-    const courseLoads = vi.spyOn(user, 'getCourseData').mockImplementation(() => {});
+    const courseLoads = vi.spyOn(user.tabData, 'getCourseData').mockResolvedValue(undefined);
     return { store, user, courseLoads };
   }
 
   it.each([
-    ['a direction without subjects', { id: 9, name: '测试空方向' }, [], {}, 0],
+    ['a direction without subjects', { id: 9, name: '测试空方向' }, [], {}, 0, ['{}', undefined, undefined]],
     [
       'a direction with subjects',
       { id: 5, name: '教师招聘' },
       [subject(65, '教育综合知识', 5), subject(66, '学科专业知识', 5)],
       { 教育综合知识: 65, 学科专业知识: 66 },
       65,
+      ['{"教育综合知识":65,"学科专业知识":66}', '教育综合知识', 65],
     ],
-  ])('after %s, leaves no subject of the old direction behind', (_case, domain, subjects, map, active) => {
-    const { store, user, courseLoads } = chosenSession();
-    const result = applyDomainChoice(user, domain, subjects);
+  ])(
+    'after %s, leaves no subject of the old direction behind',
+    (_case, domain, subjects, map, active, stored) => {
+      const { store, user, courseLoads } = chosenSession();
+      expect(user.chooseDomain(domain, subjects)).toBe(active);
 
-    expect(result).toEqual({ domainId: domain.id, subjectId: active });
-    expect(Object.fromEntries(user.subjectMap)).toEqual(map);
-    expect(user.activeSubjectId).toBe(active);
-    expect(courseLoads).toHaveBeenLastCalledWith(domain.id, active);
-    expect(JSON.parse(store.read(StoreKey.subjects) as string)).toEqual(map);
+      expect(Object.fromEntries(user.subjectMap)).toEqual(map);
+      expect(user.activeSubjectId).toBe(active);
+      expect(courseLoads).toHaveBeenLastCalledWith({ domainId: domain.id, subjectId: active });
+      expect([StoreKey.subjects, StoreKey.subject, StoreKey.subjectId].map((key) => store.read(key))).toEqual(
+        stored,
+      );
 
-    const restarted = new UserController(store);
-    expect(Object.fromEntries(restarted.subjectMap)).toEqual(map);
-    expect(restarted.activeSubjectId).toBe(active);
-    expect(restarted.domain).toBe(domain.name);
-    expect(restarted.currentDomainId).toBe(domain.id);
-  });
+      const restarted = new UserController(store);
+      expect(Object.fromEntries(restarted.subjectMap)).toEqual(map);
+      expect(restarted.activeSubjectId).toBe(active);
+      expect(restarted.domain).toBe(domain.name);
+      expect(restarted.currentDomainId).toBe(domain.id);
+    },
+  );
 
   it('on a back without a choice puts back the direction the page was opened with, once', () => {
     const store = new MemoryStore({ domain: '公务员', domainId: 1 });
@@ -281,9 +289,7 @@ describe('a tap on a direction', () => {
     const result = await pickDomain({ id: 1, name: '公务员' }, all);
     expect(openPicker).toHaveBeenCalledWith('civilServant', civil);
     expect(result).toEqual({ domainId: 1, subjectId: 14 });
-    expect(user.calls.filter((call) => call.startsWith('changeSubject'))).toEqual([
-      'changeSubject 1 广东省考行测 14 (0)',
-    ]);
+    expect(user.calls).toEqual(['chooseDomain 公务员 1 [14]']);
   });
 
   it('takes every subject of a direction without a picker, in the order of the reply', async () => {
@@ -292,16 +298,13 @@ describe('a tap on a direction', () => {
     const result = await pickDomain({ id: 5, name: '教师招聘' }, all);
     expect(openPicker).not.toHaveBeenCalled();
     expect(result).toEqual({ domainId: 5, subjectId: 65 });
-    expect(user.calls.filter((call) => call.startsWith('changeSubject'))).toEqual([
-      'changeSubject 5 教育综合知识 65 (0)',
-      'changeSubject 5 学科专业知识 66 (1)',
-    ]);
+    expect(user.calls).toEqual(['chooseDomain 教师招聘 5 [65,66]']);
   });
 
   it('applies a direction without subjects', async () => {
     const { all, user } = ports({ fetchSubjects: async () => [] });
     expect(await pickDomain({ id: 9, name: '测试空方向' }, all)).toEqual({ domainId: 9, subjectId: 0 });
-    expect(user.calls[0]).toBe('changeDomain 测试空方向 9 (1)');
+    expect(user.calls).toEqual(['chooseDomain 测试空方向 9 []']);
   });
 
   let shown = true;
@@ -334,7 +337,6 @@ describe('a tap on a direction', () => {
     const { all, user, toast } = ports({ isShown: () => shown, ...overrides });
     expect(await pickDomain({ id: 1, name: '公务员' }, all)).toBeUndefined();
     expect(user.calls).toEqual([]);
-    expect(user.subjectMap.size).toBe(1);
     if (expected.toast) expect(toast).toHaveBeenCalledWith(expected.toast);
     else expect(toast).not.toHaveBeenCalled();
   });

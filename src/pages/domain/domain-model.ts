@@ -1,7 +1,6 @@
 import type { UserController } from '#/controller/user-controller';
-import { asObject, readListOrEmpty } from '#/models/read';
 import { DomainModel, SubjectModel } from '#/models/discovery';
-import { StoreKey, type KeyValueStore } from '#/platform';
+import { StoreKey } from '#/platform';
 
 /** How long a fetched direction list is used before it is fetched again. */
 export const DOMAIN_CACHE_MS = 60 * 60 * 1000;
@@ -53,17 +52,7 @@ export function domainCacheEntries(list: readonly DomainModel[], now: number): [
   ];
 }
 
-/** The groups of the direction list reply, in order; a record that does not read fails the whole reply. */
-export function readDomainListReply(reply: unknown): DomainModel[] {
-  return readListOrEmpty(asObject(reply), 'data', DomainModel.fromJson);
-}
-
-/** The subjects of a subjects reply: none unless its "status" is true; a record that does not read throws. */
-export function readSubjectReply(reply: unknown): SubjectModel[] {
-  const json = asObject(reply);
-  if (json.status !== true) return [];
-  return readListOrEmpty(json, 'data', SubjectModel.fromJson);
-}
+export { readDomainListReply, readSubjectReply } from '#/http/api/domain';
 
 /** The groups shown on the rail: every top-level entry but the one named exactly "已选方向". */
 export function normalizeDomainList(list: readonly DomainModel[]): DomainModel[] {
@@ -85,47 +74,7 @@ export function groupedPickerFor(name: string): GroupedPicker | undefined {
 }
 
 /** The part of the session controller a choice goes through. */
-export type DomainChoiceTarget = Pick<
-  UserController,
-  | 'storage'
-  | 'subjectMap'
-  | 'changeDomain'
-  | 'changeSubject'
-  | 'selectFirstSubject'
-  | 'initHomeData'
-  | 'reloadVisitedTabData'
-  | 'activeSubjectId'
->;
-
-/**
- * Hands a choice to the session, in this order and without a pause: the direction, the emptied subject map,
- * each subject, the first subject as active, the home reload and the reload of the visited tabs.
- *
- * The emptied map is stored at once, together with no active subject: otherwise a direction without
- * subjects would leave the previous direction's subjects in the store, the tabs would load with the old
- * subject id and the old subjects would come back after a restart. Subjects that follow store them anew.
- */
-export function applyDomainChoice(
-  user: DomainChoiceTarget,
-  domain: Pick<DomainModel, 'id' | 'name'>,
-  subjects: readonly Pick<SubjectModel, 'id' | 'name' | 'domainId'>[],
-): DomainPopValue {
-  user.changeDomain(domain.name, domain.id);
-  user.subjectMap.clear();
-  storeNoSubjects(user.storage);
-  for (const subject of subjects) user.changeSubject(subject.domainId, subject.name, subject.id);
-  user.selectFirstSubject();
-  user.initHomeData(true, domain.id);
-  user.reloadVisitedTabData();
-  return domainPopValue(domain.id, user.activeSubjectId);
-}
-
-function storeNoSubjects(store: KeyValueStore): void {
-  store.write(StoreKey.subjects, '{}');
-  store.remove(StoreKey.subject);
-  store.remove(StoreKey.subjectId);
-  void store.flush();
-}
+export type DomainChoiceTarget = Pick<UserController, 'chooseDomain'>;
 
 export function domainPopValue(domainId: number, subjectId: number): DomainPopValue {
   return { domainId, subjectId };
@@ -181,5 +130,5 @@ export async function pickDomain(
     }
     chosen = picked;
   }
-  return applyDomainChoice(ports.user, domain, chosen);
+  return domainPopValue(domain.id, ports.user.chooseDomain(domain, chosen));
 }

@@ -2,24 +2,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { DioManager, type OnFailure, type OnSuccess } from '#/http';
-import { resetDioManager } from '#/http/service-method';
-import { SubjectModel } from '#/models/discovery';
+import { failure, success, type Result } from '#/http/api/result';
+import { readDomainListReply, readSubjectReply } from '#/http/api/domain';
+import { DomainModel, SubjectModel } from '#/models/discovery';
 import { setPlatform, StoreKey } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import tree from './test-fixtures/domain-list.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
+const api = vi.hoisted(() => ({ getDomainList: vi.fn(), getSubjectList: vi.fn() }));
+vi.mock('#/http/api/domain', async (original) => ({
+  ...(await original<typeof import('#/http/api/domain')>()),
+  ...api,
+}));
+
+const navigation = vi.hoisted(() => {
+  const back = vi.fn();
+  // A typed close is a close with that value.
+  return { nav: { back, push: vi.fn(), backWith: (_route: string, result: unknown) => back(result) } };
 });
-
-const http = vi.hoisted(() => ({ requestGet: vi.fn() }));
-vi.mock('#/http', async (original) => ({ ...(await original<typeof import('#/http')>()), ...http }));
-
-const navigation = vi.hoisted(() => ({ nav: { back: vi.fn(), push: vi.fn() } }));
 vi.mock('#/routes/app-navigator', () => navigation);
 
 const pickers = vi.hoisted(() => ({
@@ -47,7 +47,8 @@ const SUBJECTS: Record<number, unknown[]> = {
 
 let store: MemoryStore;
 let user: UserController;
-let domainReplies: { onSuccess: OnSuccess; onFailure: OnFailure }[];
+/** The direction list requests sent, each answered by a reply map or by a failure text. */
+let domainReplies: { onSuccess: (reply: unknown) => void; onFailure: (message: string) => void }[];
 
 function session(initial: Record<string, unknown>) {
   store = new MemoryStore(initial);
@@ -58,15 +59,19 @@ function session(initial: Record<string, unknown>) {
 
 beforeEach(() => {
   clearRegistry();
-  resetDioManager();
   domainReplies = [];
-  vi.spyOn(DioManager.getInstance(), 'get').mockImplementation(async (_url, _form, onSuccess, onFailure) => {
-    domainReplies.push({ onSuccess, onFailure });
-  });
-  http.requestGet.mockImplementation(async (url: string) => {
-    const id = Number(url.split('/').pop());
-    return { status: true, msg: '', data: SUBJECTS[id] ?? [] };
-  });
+  api.getDomainList.mockImplementation(
+    () =>
+      new Promise<Result<DomainModel[]>>((resolve) => {
+        domainReplies.push({
+          onSuccess: (reply) => resolve(success(readDomainListReply(reply))),
+          onFailure: (message) => resolve(failure('network', message)),
+        });
+      }),
+  );
+  api.getSubjectList.mockImplementation(async (id: number) =>
+    success(readSubjectReply({ status: true, msg: '', data: SUBJECTS[id] ?? [] })),
+  );
   session({ domain: '事业单位招聘', domainId: 2, subjects: '{"联考A类职测":21}', subject: '联考A类职测' });
 });
 
@@ -78,7 +83,7 @@ afterEach(() => {
 async function openWithReply(reply: unknown = { status: true, msg: '', ...tree }) {
   const view = render(<DomainPage />);
   expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
-  await act(async () => domainReplies.at(-1)?.onSuccess(reply as never));
+  await act(async () => domainReplies.at(-1)?.onSuccess(reply));
   return view;
 }
 
@@ -126,21 +131,36 @@ describe('DomainPage', () => {
     expect(tabs()).toHaveLength(3);
   });
 
-  it.each([
-    ['a failed request', () => domainReplies[0].onFailure('网络异常')],
-    ['an empty list', () => domainReplies[0].onSuccess({ status: true, msg: '', data: [] })],
-  ])('keeps waiting after %s and stores nothing', async (_case, answer) => {
+  it('keeps waiting after an empty list, stores nothing, and its back closes the page', async () => {
     render(<DomainPage />);
-    await act(async () => answer());
+    expect(screen.getByRole('heading', { name: '选择方向' })).toBeTruthy();
+    await act(async () => domainReplies[0].onSuccess({ status: true, msg: '', data: [] }));
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
     expect(store.has(StoreKey.domainList)).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.nav.back).toHaveBeenCalledWith();
+    expect([user.domain, user.currentDomainId]).toEqual(['事业单位招聘', 2]);
+  });
+
+  it('shows the failure text with "重新加载" after a failed request, and asks again from it', async () => {
+    render(<DomainPage />);
+    await act(async () => domainReplies[0].onFailure('网络异常'));
+    expect(document.querySelector('.adm-spin-loading')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('网络异常');
+    expect(store.has(StoreKey.domainList)).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(domainReplies).toHaveLength(2);
+    await act(async () => domainReplies[1].onSuccess({ status: true, msg: '', ...tree }));
+    expect(tabs()).toHaveLength(3);
   });
 
   it('takes every subject of a direction without a picker and closes with the choice', async () => {
     await openWithReply();
     fireEvent.click(screen.getByRole('button', { name: '教师招聘' }));
     await vi.waitFor(() => expect(navigation.nav.back).toHaveBeenCalled());
-    expect(http.requestGet.mock.calls[0][0]).toMatch(/\/api\/course\/subject\/5$/);
+    expect(api.getSubjectList).toHaveBeenCalledWith(5);
     expect(navigation.nav.back).toHaveBeenCalledWith({ domainId: 5, subjectId: 65 });
     expect(user.initHomeData).toHaveBeenCalledWith(true, 5);
     expect([user.domain, user.currentDomainId, Object.fromEntries(user.subjectMap)]).toEqual([

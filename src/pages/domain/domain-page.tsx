@@ -1,19 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
-import { requestGet, ServiceUrl, withId } from '#/http';
+import { getSubjectList } from '#/http/api/domain';
 import type { DomainModel } from '#/models/discovery';
 import { platform, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import {
-  pickDomain,
-  readSubjectReply,
-  restorePreviousDomain,
-  tabIndexForDomainId,
-  type GroupedPicker,
-} from './domain-model';
+import { Routes } from '#/routes/route-names';
+import { pickDomain, restorePreviousDomain, tabIndexForDomainId, type GroupedPicker } from './domain-model';
 import { showCivilServantSubjectPicker, showInstitutionRecruitmentSubjectPicker } from './subject-pickers';
 import { useDomainList } from './use-domain-list';
 import './domain-page.css';
@@ -22,7 +17,7 @@ import './domain-page.css';
 export function DomainPage() {
   const user = useController(UserController);
   const { store } = platform();
-  const list = useDomainList(store);
+  const { state, reload } = useDomainList(store);
   const [selectedTab, setSelectedTab] = useState<number>();
   /** Set once the page closes itself, with a choice or by its back button. */
   const left = useRef(false);
@@ -53,8 +48,11 @@ export function DomainPage() {
       pick.current = current;
       const result = await pickDomain(domain, {
         user,
-        fetchSubjects: async (id) =>
-          readSubjectReply(await requestGet(withId(ServiceUrl.getSubjectList, id))),
+        fetchSubjects: async (id) => {
+          const subjects = await getSubjectList(id);
+          if (!subjects.ok) throw new Error(subjects.message);
+          return subjects.value;
+        },
         openPicker: (picker: GroupedPicker, subjects) =>
           picker === 'civilServant'
             ? showCivilServantSubjectPicker(subjects, store, current.signal)
@@ -64,19 +62,32 @@ export function DomainPage() {
       });
       if (result === undefined || left.current) return;
       left.current = true;
-      nav.back(result);
+      nav.backWith(Routes.domain, result);
     },
     [user, store],
   );
 
-  if (list === undefined || list.length === 0) {
+  if (state.kind !== 'ready' || state.list.length === 0) {
     return (
-      <div className="domain-page-loading">
-        <SpinLoading color="primary" />
+      <div className="domain-page">
+        <AppBar title="选择方向" onBack={handleBack} />
+        {state.kind === 'failed' ? (
+          <div className="domain-page-failed" role="alert">
+            <p className="domain-page-failed-text">{state.message}</p>
+            <Button color="primary" fill="outline" onClick={reload}>
+              重新加载
+            </Button>
+          </div>
+        ) : (
+          <div className="domain-page-loading">
+            <SpinLoading color="primary" />
+          </div>
+        )}
       </div>
     );
   }
 
+  const list = state.list;
   const tab = selectedTab ?? tabIndexForDomainId(list, user.currentDomainId);
   const group = list[tab] ?? list[0];
   return (

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import { DioManager, ServiceUrl } from '#/http';
+import { useState } from 'react';
+import { useRequest } from '#/components/use-request';
+import { getDomainList } from '#/http/api/domain';
+import { success } from '#/http/api/result';
 import type { DomainModel } from '#/models/discovery';
 import { StoreKey, type KeyValueStore } from '#/platform';
 import {
@@ -7,41 +9,45 @@ import {
   isDomainCacheFresh,
   normalizeDomainList,
   readCachedDomainList,
-  readDomainListReply,
 } from './domain-model';
+
+/** Where the direction list stands: waiting for a usable list, shown, or failed with the client's text. */
+export type DomainListState =
+  { kind: 'loading' } | { kind: 'ready'; list: DomainModel[] } | { kind: 'failed'; message: string };
 
 /**
  * The groups of the direction tree as the rail shows them: from the cache while it is fresh, else fetched
- * (and cached when the reply holds any). Undefined until there is a list; a failed request leaves it so.
+ * (and cached when the reply holds any). A reply without groups leaves it loading; a failed request ends in
+ * `failed`, and `reload` asks again.
  */
-export function useDomainList(store: KeyValueStore, now: () => number = Date.now): DomainModel[] | undefined {
-  const [list, setList] = useState<DomainModel[]>();
-
-  useEffect(() => {
-    const cached = isDomainCacheFresh(store.read(StoreKey.domainTime), now())
+export function useDomainList(
+  store: KeyValueStore,
+  now: () => number = Date.now,
+): { state: DomainListState; reload: () => void } {
+  const [cached] = useState(() =>
+    isDomainCacheFresh(store.read(StoreKey.domainTime), now())
       ? readCachedDomainList(store.read(StoreKey.domainList))
-      : [];
-    if (cached.length > 0) {
-      setList(normalizeDomainList(cached));
-      return;
-    }
-    const request = new AbortController();
-    void DioManager.getInstance().get(
-      ServiceUrl.getDomainList,
-      {},
-      (reply) => {
-        // A record that does not read ends here: nothing is stored and the page keeps waiting.
-        const fetched = readDomainListReply(reply);
-        if (fetched.length === 0) return;
-        for (const [key, value] of domainCacheEntries(fetched, now())) store.write(key, value);
-        void store.flush();
-        setList(normalizeDomainList(fetched));
-      },
-      () => {},
-      { signal: request.signal },
-    );
-    return () => request.abort();
-  }, [store, now]);
+      : [],
+  );
+  const fetched = useRequest(
+    async (signal) => {
+      const result = await getDomainList({ signal });
+      if (!result.ok || result.value.length === 0) return result;
+      for (const [key, value] of domainCacheEntries(result.value, now())) store.write(key, value);
+      void store.flush();
+      return success(normalizeDomainList(result.value));
+    },
+    [store, now],
+    { enabled: cached.length === 0 },
+  );
 
-  return list;
+  let state: DomainListState;
+  if (cached.length > 0) state = { kind: 'ready', list: normalizeDomainList(cached) };
+  else if (fetched.loading) state = { kind: 'loading' };
+  else if (fetched.value !== undefined) state = { kind: 'ready', list: fetched.value };
+  // A takeover has been told and handled for the whole app; the page just waits to be closed.
+  else if (fetched.failure && fetched.failure.kind !== 'kicked' && fetched.failure.kind !== 'aborted')
+    state = { kind: 'failed', message: fetched.failure.message };
+  else state = { kind: 'loading' };
+  return { state, reload: fetched.reload };
 }

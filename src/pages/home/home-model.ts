@@ -1,4 +1,5 @@
 import { StoreKey } from '#/platform/storage/keys';
+import { Routes } from '#/routes/route-names';
 import type { CourseModel } from '#/models/course';
 import type { NewsModel, TipsModel } from '#/models/discovery';
 import type { CatalogModel } from '#/models/question';
@@ -227,17 +228,17 @@ export const QUICK_ENTRIES: readonly QuickEntry[] = [
   {
     label: '试听课程',
     picture: 'Group2',
-    target: { name: `/course/list/try?${new URLSearchParams({ id: '2', group: '试听课程' })}` },
+    target: { name: `${Routes.courseListTry}?${new URLSearchParams({ id: '2', group: '试听课程' })}` },
   },
   {
     label: '冲刺题库',
     picture: 'Group3',
-    target: { name: '/question/exam/paper', args: { vipGroupId: 1, superiorId: 0, name: '考前冲刺卷' } },
+    target: { name: Routes.examPaper, args: { vipGroupId: 1, superiorId: 0, name: '考前冲刺卷' } },
   },
   {
     label: '电子书',
     picture: 'Group4',
-    target: { name: '/resource/vip/list', args: { id: 3, name: '电子书' } },
+    target: { name: Routes.resourceVIPList, args: { id: 3, name: '电子书' } },
   },
 ];
 
@@ -260,8 +261,8 @@ export function isWebLink(link: string): boolean {
 /** Where the notice line leads: a web link to the web page, anything else to the notice's own article. */
 export function noticeTarget(notice: Pick<NewsModel, 'id' | 'title' | 'link'>): RouteTarget {
   return isWebLink(notice.link)
-    ? { name: '/other/url', args: { url: notice.link, title: notice.title } }
-    : { name: '/news/detail', args: { id: notice.id } };
+    ? { name: Routes.newsOtherUrl, args: { url: notice.link, title: notice.title } }
+    : { name: Routes.newsDetail, args: { id: notice.id } };
 }
 
 // Tips.

@@ -1,6 +1,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import type { NewsModel } from '#/models/discovery';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import newsTitle from '#/assets/home/NewsTitle.svg';
 import n4 from '#/assets/home/n4.svg';
 import n9 from '#/assets/home/n9.svg';
@@ -24,7 +25,7 @@ const newsPictures: Record<NewsPicture, string> = { n4, n9, n10, n11, n19 };
 export type NewsRowBuilder = (news: NewsModel) => ReactNode;
 
 function openNews(news: NewsModel): void {
-  void nav.push('/news/detail', { id: news.id });
+  void nav.push(Routes.newsDetail, { id: news.id });
 }
 
 /**
@@ -60,7 +61,7 @@ export function HomeNewsTabSection({
         <button
           type="button"
           className="home-news-more"
-          onClick={() => void nav.push('/news/more', { group_id: tab.groupId ?? 0 })}
+          onClick={() => void nav.push(Routes.newsMore, { group_id: tab.groupId ?? 0 })}
         >
           更多
           <ArrowForwardIcon size={10} />

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess } from '#/http';
 import { clearRegistry, register } from '#/controller/registry';
+import { TabDataController as TabDataControllerClass } from '#/controller/tab-data-controller';
 import { UserController } from '#/controller/user-controller';
+import { failure, success, type Result } from '#/http/api/result';
 import { CourseModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel } from '#/models/question';
 import { ResourceModel } from '#/models/resource';
-import { toast } from '#/platform';
+import { setPlatform, toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { nav } from '#/routes/app-navigator';
 import { HomePage } from '#/pages/home/home-page';
@@ -26,24 +27,27 @@ vi.mock('#/routes/app-navigator', () => {
   };
 });
 
+/** A resource-details request of the fake api, answered by the test. */
 interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
+  id: number;
+  settle(result: Result<void>): void;
 }
 const sent: Sent[] = [];
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap | undefined, ok: OnSuccess, fail: OnFailure) => {
-      sent.push({ url, form, ok, fail });
-    },
-    post: async () => {},
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/home', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/http/api/home')>()),
+  checkResourceDetails: (id: number) =>
+    new Promise<Result<void>>((resolve) => sent.push({ id, settle: resolve })),
+}));
+
+const loadingShown = vi.hoisted(() => ({ texts: [] as string[], closed: 0 }));
+vi.mock('#/components/overlay/overlay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/components/overlay/overlay')>()),
+  showLoading: (text: string) => {
+    loadingShown.texts.push(text);
+    return { update: () => {}, close: () => (loadingShown.closed += 1) };
+  },
+}));
 
 const push = vi.mocked(nav.push);
 
@@ -89,24 +93,29 @@ function tip(id: number, link = '', image = 'http://img.test/tip.png'): TipsMode
 
 let store: MemoryStore;
 let user: UserController;
+let tabs: TabDataControllerClass;
 let getHomeData: ReturnType<typeof vi.spyOn>;
 
 function makeUser(initial: Record<string, unknown>): void {
   store = new MemoryStore({ domain: '公务员', domainId: 1, ...initial });
+  setPlatform({ store });
   user = register(UserController, new UserController(store));
-  user.homeLoading = false;
-  getHomeData = vi.spyOn(user, 'getHomeData').mockResolvedValue(undefined);
+  tabs = register(TabDataControllerClass, user.tabData);
+  tabs.homeLoading = false;
+  getHomeData = vi.spyOn(tabs, 'getHomeData').mockResolvedValue(undefined);
 }
 
-/** Lets the page see changed lists: the controller notifies, as after a reply. */
+/** Lets the page see changed lists: the tab data notifies, as after a reply. */
 function notify(): void {
-  act(() => user.changeClose(false));
+  act(() => (tabs as unknown as { notify(): void }).notify());
 }
 
 beforeEach(() => {
   resetTipShownThisRun();
   push.mockClear();
   sent.length = 0;
+  loadingShown.texts.length = 0;
+  loadingShown.closed = 0;
   makeUser({});
 });
 
@@ -118,7 +127,7 @@ afterEach(() => {
 
 describe('home content', () => {
   it('shows only the placeholder while loading with nothing to show', () => {
-    user.homeLoading = true;
+    tabs.homeLoading = true;
     render(<HomePage />);
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     expect(screen.queryByText('试听课程')).toBeNull();
@@ -126,19 +135,17 @@ describe('home content', () => {
   });
 
   it('keeps the content shown while a reload runs', () => {
-    user.homeCourses = [Object.assign(new CourseModel('行测提升班'), { id: 101 })];
+    tabs.homeCourses = [Object.assign(new CourseModel('行测提升班'), { id: 101 })];
     render(<HomePage />);
-    act(() => {
-      user.homeLoading = true;
-      user.changeClose(false);
-    });
+    tabs.homeLoading = true;
+    notify();
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(screen.getByText('行测提升班')).toBeTruthy();
   });
 
   it.each([
     ['all lists empty', () => {}, false],
-    ['only banners', () => (user.homeSwipers = [news(1, 1)]), true],
+    ['only banners', () => (tabs.homeSwipers = [news(1, 1)]), true],
   ])('with %s: the quick entries and the "暂无数据" card', (_, fill, banner) => {
     fill();
     render(<HomePage />);
@@ -149,12 +156,12 @@ describe('home content', () => {
   });
 
   it('shows no empty card while news or recommendations are there, nor while loading', () => {
-    user.homeNews10 = [news(101, 10)];
+    tabs.homeNews10 = [news(101, 10)];
     const { rerender } = render(<HomePage />);
     expect(screen.queryByText('暂无数据')).toBeNull();
-    user.homeNews10 = [];
-    user.homeSwipers = [news(1, 1)];
-    user.homeLoading = true;
+    tabs.homeNews10 = [];
+    tabs.homeSwipers = [news(1, 1)];
+    tabs.homeLoading = true;
     rerender(<HomePage />);
     notify();
     expect(screen.queryByText('暂无数据')).toBeNull();
@@ -193,7 +200,7 @@ describe('home content', () => {
     ['https://www.example.com/ad', [['https://www.example.com/ad']]],
     ['', []],
   ])('a banner with the link %j opens it as a route name', (link, calls) => {
-    user.homeSwipers = [news(1, 1, { link, title: '国考提升班' })];
+    tabs.homeSwipers = [news(1, 1, { link, title: '国考提升班' })];
     render(<HomePage />);
     fireEvent.click(screen.getByRole('button', { name: '国考提升班' }));
     expect(pushes()).toEqual(calls);
@@ -204,7 +211,7 @@ describe('home content', () => {
     ['/course/show?id=3', ['/news/detail', { id: 20 }]],
     ['', ['/news/detail', { id: 20 }]],
   ])('the notice line with the link %j', (link, call) => {
-    user.homeNews20 = [news(20, 20, { link, title: '报名须知' }), news(21, 20, { title: '第二条' })];
+    tabs.homeNews20 = [news(20, 20, { link, title: '报名须知' }), news(21, 20, { title: '第二条' })];
     render(<HomePage />);
     expect(screen.queryByText('第二条')).toBeNull();
     fireEvent.click(screen.getByText('报名须知'));
@@ -235,9 +242,9 @@ describe('recommendations', () => {
   const folder = Object.assign(new ResourceModel(), { id: 32, title: '面试资料包', childCount: 2, sales: 3 });
 
   beforeEach(() => {
-    user.homeCourses = [course];
-    user.homeQuestions = [paper];
-    user.homeResources = [single, folder];
+    tabs.homeCourses = [course];
+    tabs.homeQuestions = [paper];
+    tabs.homeResources = [single, folder];
   });
 
   it('lists courses, papers and resources in this order with their counts', () => {
@@ -279,36 +286,37 @@ describe('recommendations', () => {
   });
 
   it.each([
+    ['a reply', success(undefined), [['/resource/children', folder.toJson()]], null],
+    ['a refusal', failure('refused', '资源不存在'), [], '请重试:资源不存在'],
     [
-      'a reply',
-      (s: Sent) => s.ok({ status: true, msg: '' }),
-      [['/resource/children', folder.toJson()]],
-      null,
+      'no reply',
+      failure('network', '网络异常，请检查网络连接后重试'),
+      [],
+      '请重试:网络异常，请检查网络连接后重试',
     ],
-    ['a failure', (s: Sent) => s.fail('资源不存在'), [], '请重试:资源不存在'],
-  ])('opens a resource with children after its details: %s', (_, answer, calls, info) => {
-    const loading = vi.spyOn(toast, 'loading').mockImplementation(() => {});
-    const dismiss = vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
+    ['a takeover', failure('kicked', '账号已在其他设备登录'), [], null],
+  ])('opens a resource with children after its details: %s', async (_, result, calls, info) => {
     const shown = vi.spyOn(toast, 'info').mockImplementation(() => {});
     render(<HomePage />);
     fireEvent.click(screen.getByText('面试资料包'));
-    expect(loading).toHaveBeenCalledWith('loading...');
-    expect(sent.map((s) => s.url)).toEqual([expect.stringMatching(/\/api\/files\/resource\/details\/32$/)]);
+    expect(loadingShown.texts).toEqual(['loading...']);
+    expect(sent.map((s) => s.id)).toEqual([32]);
     expect(push).not.toHaveBeenCalled();
-    answer(sent[0]);
+    await act(async () => sent[0].settle(result));
+    expect(loadingShown.closed).toBe(1);
     expect(push.mock.calls).toEqual(calls);
     if (info) expect(shown).toHaveBeenCalledWith(info);
-    else expect(dismiss).toHaveBeenCalled();
+    else expect(shown).not.toHaveBeenCalled();
   });
 });
 
 describe('news tabs', () => {
   function fillAllGroups() {
-    user.homeNews4 = [news(41, 4, { subtitle: '岗位表一览' }), news(42, 4)];
-    user.homeNews9 = [news(91, 9)];
-    user.homeNews10 = [news(101, 10)];
-    user.homeNews11 = [news(111, 11)];
-    user.homeNews19 = [news(191, 19)];
+    tabs.homeNews4 = [news(41, 4, { subtitle: '岗位表一览' }), news(42, 4)];
+    tabs.homeNews9 = [news(91, 9)];
+    tabs.homeNews10 = [news(101, 10)];
+    tabs.homeNews11 = [news(111, 11)];
+    tabs.homeNews19 = [news(191, 19)];
   }
 
   const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
@@ -352,13 +360,13 @@ describe('news tabs', () => {
   });
 
   it.each([
-    ['group 9 emptied keeps position 3', () => (user.homeNews9 = []), '应试技巧'],
+    ['group 9 emptied keeps position 3', () => (tabs.homeNews9 = []), '应试技巧'],
     [
       'fewer than four tabs falls back to the all tab',
       () => {
-        user.homeNews9 = [];
-        user.homeNews10 = [];
-        user.homeNews19 = [];
+        tabs.homeNews9 = [];
+        tabs.homeNews10 = [];
+        tabs.homeNews19 = [];
       },
       '全部',
     ],
@@ -372,7 +380,7 @@ describe('news tabs', () => {
   });
 
   it('takes the chip from the item group: an unknown group is a red "考试公告"', () => {
-    user.homeNews10 = [news(7, 7)];
+    tabs.homeNews10 = [news(7, 7)];
     render(<HomePage />);
     expect(tabNames()).toEqual(['全部', '应试技巧']);
     const chip = screen.getByTestId('news-all-row').querySelector<HTMLElement>('.home-news-chip');
@@ -393,13 +401,13 @@ describe('tip dialog', () => {
   function signedIn(tips: TipsModel[]) {
     clearRegistry();
     makeUser({ token: 'abc' });
-    user.homeTips = tips;
+    tabs.homeTips = tips;
   }
 
   const dialog = () => screen.queryByRole('dialog', { name: '新人福利' });
 
   it('shows nothing when signed out', async () => {
-    user.homeTips = [tip(17)];
+    tabs.homeTips = [tip(17)];
     render(<HomePage />);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(dialog()).toBeNull();
@@ -471,14 +479,12 @@ describe('tip dialog', () => {
 
   it('is not asked while the placeholder shows', async () => {
     signedIn([tip(17)]);
-    user.homeLoading = true;
+    tabs.homeLoading = true;
     render(<HomePage />);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(dialog()).toBeNull();
-    act(() => {
-      user.homeLoading = false;
-      user.changeClose(false);
-    });
+    tabs.homeLoading = false;
+    notify();
     await waitFor(() => expect(dialog()).not.toBeNull());
   });
 });

@@ -1,18 +1,22 @@
 import { useBoxSize } from '#/components/use-box-size';
 import { useEffect, useRef } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
+import { showLoading } from '#/components/overlay/overlay';
+import { PullRefresh } from '#/components/pull-refresh';
 import { ArticleOutlinedIcon, TabEmptyState } from '#/components/tab-empty-state';
 import { BannerCarousel } from '#/components/banner-carousel';
+import { find } from '#/controller/registry';
+import { TabDataController } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
-import { DioManagers, ServiceUrl, withId } from '#/http';
+import { checkResourceDetails } from '#/http/api/home';
 import type { NewsModel } from '#/models/discovery';
 import type { CourseModel } from '#/models/course';
 import type { CatalogModel } from '#/models/question';
 import type { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import serverBar from '#/assets/images/server_bar.svg';
 import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import group2 from '#/assets/home/Group2.svg';
@@ -32,6 +36,7 @@ import {
   noticeTarget,
   recommendCountText,
   recommendList,
+  type HomeLists,
   type QuickEntry,
   type RecommendRow,
 } from './home-model';
@@ -53,18 +58,46 @@ const kindPictures: Record<RecommendRow['kind'], string> = {
   resource: kindResource,
 };
 
+/** What the home tab shows of the tab data: its lists, its tips and whether a load runs. */
+function selectHome(
+  tabs: TabDataController,
+): HomeLists & Pick<TabDataController, 'homeLoading' | 'homeTips'> {
+  return {
+    homeLoading: tabs.homeLoading,
+    homeTips: tabs.homeTips,
+    homeSwipers: tabs.homeSwipers,
+    homeNews4: tabs.homeNews4,
+    homeNews9: tabs.homeNews9,
+    homeNews10: tabs.homeNews10,
+    homeNews11: tabs.homeNews11,
+    homeNews19: tabs.homeNews19,
+    homeNews20: tabs.homeNews20,
+    homeCourses: tabs.homeCourses,
+    homeQuestions: tabs.homeQuestions,
+    homeResources: tabs.homeResources,
+  };
+}
+
 /**
  * The home tab: for the chosen exam direction, the banners, the notice line, the quick entries, the news
- * tabs and today's recommendations, all read from `UserController` and rebuilt whenever it notifies.
+ * tabs and today's recommendations, read from the tab data and rebuilt whenever they change.
  */
 export function HomePage() {
-  const user = useController(UserController);
+  const session = useController(UserController, (user) => ({
+    domain: user.domain,
+    dark: user.themeMode === 'dark',
+    isLogin: user.isLogin,
+    tourKey: user.homeTourKey,
+  }));
+  const home = useController(TabDataController, selectHome);
   const root = useRef<HTMLDivElement>(null);
   const size = useBoxSize(root);
   const orientation = useRef<'portrait' | 'landscape'>('portrait');
-  const dark = user.themeMode === 'dark';
+  const { dark } = session;
 
-  const pullToRefresh = () => void user.getHomeData(true, user.currentDomainId);
+  // Read at the call: a way back from the direction page reloads for the direction just chosen.
+  const pullToRefresh = () =>
+    void find(TabDataController).getHomeData(true, find(UserController).currentDomainId);
   const refreshRef = useRef(pullToRefresh);
   refreshRef.current = pullToRefresh;
 
@@ -76,17 +109,17 @@ export function HomePage() {
     refreshRef.current();
   }, [current]);
 
-  const showSkeleton = user.homeLoading && !hasVisibleHomeContent(user);
-  const tipDialog = useTipImageDialog(user, !showSkeleton);
+  const showSkeleton = home.homeLoading && !hasVisibleHomeContent(home);
+  const tipDialog = useTipImageDialog(home.homeTips, session.isLogin, !showSkeleton);
 
   function openRecommendation(row: RecommendRow) {
     if (row.kind === 'course') openCourse(row.item);
     else if (row.kind === 'paper') openPaper(row.item);
-    else openResource(row.item);
+    else void openResource(row.item);
   }
 
   function openCourse(course: CourseModel) {
-    void nav.push('/course/show', { id: course.id, url: course.videoPath });
+    void nav.push(Routes.courseShow, { id: course.id, url: course.videoPath });
   }
 
   function openPaper(paper: CatalogModel) {
@@ -100,95 +133,73 @@ export function HomePage() {
           type="button"
           className="home-app-bar-icon"
           aria-label="客服"
-          onClick={() => void nav.push('/mine/service')}
+          onClick={() => void nav.push(Routes.service)}
         >
           <img src={serverBar} alt="" width={20} height={20} />
         </button>
         <button
           type="button"
-          id={user.homeTourKey}
+          id={session.tourKey}
           className="home-domain"
-          onClick={() => void nav.push('/domains').then(() => refreshRef.current())}
+          onClick={() => void nav.push(Routes.domain).then(() => refreshRef.current())}
         >
-          <span className="home-domain-name">{user.domain}</span>
+          <span className="home-domain-name">{session.domain}</span>
           <ArrowDropDownIcon size={24} className="home-domain-arrow" />
         </button>
         <button
           type="button"
           className="home-app-bar-icon"
           aria-label="搜索"
-          onClick={() => void nav.push('/search', { index: 0 })}
+          onClick={() => void nav.push(Routes.search, { index: 0 })}
         >
           <img src={searchIcon} alt="" width={28} height={28} />
         </button>
       </header>
-      <div className="home-body">
-        <PullToRefresh
-          headHeight={40}
-          completeDelay={0}
-          renderText={(status) => {
-            if (status === 'refreshing') return <SpinLoading color="primary" style={{ '--size': '22px' }} />;
-            if (status === 'pulling') return '下拉刷新';
-            return status === 'canRelease' ? '释放立即刷新' : null;
-          }}
-          onRefresh={() => {
-            pullToRefresh();
-            return Promise.resolve();
-          }}
-        >
-          <div className="home-content">
-            {showSkeleton ? (
-              <HomeSkeleton width={size.width} />
-            ) : (
-              <>
-                {user.homeSwipers.length > 0 && (
-                  <HomeBanner items={user.homeSwipers} height={homeBannerHeight(size.width)} />
-                )}
-                {user.homeNews20.length > 0 && <NoticeLine notice={user.homeNews20[0]} />}
-                <QuickEntries />
-                {hasAnyHomeNewsTabData(user) && (
-                  <HomeNewsTabSection
-                    lists={user}
-                    groupRow={(news) => <NewsGroupRow news={news} />}
-                    allRow={(news) => <NewsAllRow news={news} dark={dark} />}
-                  />
-                )}
-                {hasRecommendContent(user) && (
-                  <Recommendations
-                    rows={recommendList(user.homeCourses, user.homeQuestions, user.homeResources)}
-                    onOpen={openRecommendation}
-                  />
-                )}
-                {!user.homeLoading && !hasHomeNewsAndRecommendContent(user) && (
-                  <TabEmptyState message="暂无数据" icon={<ArticleOutlinedIcon />} />
-                )}
-              </>
+      <PullRefresh className="home-body" onRefresh={pullToRefresh}>
+        {showSkeleton ? (
+          <HomeSkeleton width={size.width} />
+        ) : (
+          <>
+            {home.homeSwipers.length > 0 && (
+              <HomeBanner items={home.homeSwipers} height={homeBannerHeight(size.width)} />
             )}
-          </div>
-        </PullToRefresh>
-      </div>
+            {home.homeNews20.length > 0 && <NoticeLine notice={home.homeNews20[0]} />}
+            <QuickEntries />
+            {hasAnyHomeNewsTabData(home) && (
+              <HomeNewsTabSection
+                lists={home}
+                groupRow={(news) => <NewsGroupRow news={news} />}
+                allRow={(news) => <NewsAllRow news={news} dark={dark} />}
+              />
+            )}
+            {hasRecommendContent(home) && (
+              <Recommendations
+                rows={recommendList(home.homeCourses, home.homeQuestions, home.homeResources)}
+                onOpen={openRecommendation}
+              />
+            )}
+            {!home.homeLoading && !hasHomeNewsAndRecommendContent(home) && (
+              <TabEmptyState message="暂无数据" icon={<ArticleOutlinedIcon />} />
+            )}
+          </>
+        )}
+      </PullRefresh>
       {tipDialog}
     </div>
   );
 }
 
 /** A resource without children opens at once; one with children only after its details answer. */
-function openResource(resource: ResourceModel): void {
+async function openResource(resource: ResourceModel): Promise<void> {
   if (resource.childCount < 1) {
-    void nav.push('/resource/show', resource.toJson());
+    void nav.push(Routes.resourceShow, resource.toJson());
     return;
   }
-  toast.loading('loading...');
-  void DioManagers.getInstance().get(
-    withId(ServiceUrl.getResourceDetails, resource.id),
-    {},
-    (reply) => {
-      toast.dismiss();
-      if (reply.status !== true) return;
-      void nav.push('/resource/children', resource.toJson());
-    },
-    (message) => toast.info('请重试:' + message),
-  );
+  const busy = showLoading('loading...');
+  const result = await checkResourceDetails(resource.id);
+  busy.close();
+  if (result.ok) void nav.push(Routes.resourceChildren, resource.toJson());
+  else if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.info('请重试:' + result.message);
 }
 
 function HomeBanner({ items, height }: { items: readonly NewsModel[]; height: number }) {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CenterPopup, Checkbox } from 'antd-mobile';
 import { NetImage } from '#/components/net-image';
-import type { UserController } from '#/controller/user-controller';
 import type { TipsModel } from '#/models/discovery';
-import type { KeyValueStore } from '#/platform';
+import { platform, type KeyValueStore } from '#/platform';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import { dueTip, isWebLink, tipSkipTodayKey } from './home-model';
 import { CloseIcon } from '#/components/icons';
 
@@ -27,7 +27,8 @@ function writeSkipKey(store: KeyValueStore, tip: TipsModel): void {
  * due it shows after the current frame, once the test has been repeated, so several builds in one frame
  * still show one dialog.
  */
-export function useTipImageDialog(user: UserController, active: boolean): ReactNode {
+export function useTipImageDialog(tips: readonly TipsModel[], isLogin: boolean, active: boolean): ReactNode {
+  const { store } = platform();
   const [shown, setShown] = useState<{ tip: TipsModel; open: boolean } | undefined>(undefined);
   const mounted = useRef(false);
 
@@ -41,10 +42,9 @@ export function useTipImageDialog(user: UserController, active: boolean): ReactN
   // Every build: no dependency list on purpose.
   useEffect(() => {
     if (!active) return;
-    const store = user.storage;
     const tip = dueTip({
-      isLogin: user.isLogin,
-      tips: user.homeTips,
+      isLogin,
+      tips,
       shownThisRun: tipShownThisRun,
       isSkipped: (key) => store.has(key),
       now: new Date(),
@@ -65,7 +65,7 @@ export function useTipImageDialog(user: UserController, active: boolean): ReactN
       key={shown.tip.id}
       tip={shown.tip}
       visible={shown.open}
-      store={user.storage}
+      store={store}
       onClose={close}
       afterClose={() => setShown(undefined)}
     />
@@ -97,7 +97,7 @@ function TipImageDialog({
     if (link === '') return;
     if (skip) writeSkipKey(store, tip);
     onClose();
-    if (isWebLink(link)) void nav.push('/other/url', { url: link, title: tip.title });
+    if (isWebLink(link)) void nav.push(Routes.newsOtherUrl, { url: link, title: tip.title });
     else void nav.openLink(link);
   }
 

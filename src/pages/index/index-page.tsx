@@ -1,113 +1,138 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Dialog } from 'antd-mobile';
 import { startTour } from '#/app/tour';
+import { showDialog } from '#/components/overlay/overlay';
 import { find } from '#/controller/registry';
+import { TabDataController, type HomeDataIssue } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
-import { platform, StoreKey, toast } from '#/platform';
+import { platform, StoreKey } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
 import { useIsTopPage } from '#/routes/page-context';
 import { HomePage } from '#/pages/home/home-page';
-import { PrivacyDialog } from './privacy-dialog';
+import { askPrivacyConsent } from './privacy-dialog';
 import { TabIcon, type TabIconName } from './tab-icons';
 import './index-page.css';
 
-const CoursePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.CoursePage })));
-const QuestionPage = lazy(() =>
-  import('#/pages/question/question-page').then((m) => ({ default: m.QuestionPage })),
-);
-const ResourcePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.ResourcePage })));
-const MinePage = lazy(() => import('./tab-placeholder-page').then((m) => ({ default: m.MinePage })));
+/**
+ * A tab page whose code loads later: when its tab is first selected, or once the home content has shown and
+ * the browser is idle, so the first screen loads only what the home tab needs. The page is in the shell from
+ * the start and mounts as soon as its code is there.
+ */
+function laterTab(load: () => Promise<ComponentType>): { page: ComponentType; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { page: lazy(() => gate.then(load).then((page) => ({ default: page }))), release };
+}
 
-const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentType }> = [
+const placeholders = () => import('./tab-placeholder-page');
+
+const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentType; release?: () => void }> = [
   { label: '首页', icon: 'home', page: HomePage },
-  { label: '课程', icon: 'video', page: CoursePage },
-  { label: '题库', icon: 'discover', page: QuestionPage },
-  { label: '资料', icon: 'message', page: ResourcePage },
-  { label: '我的', icon: 'profile', page: MinePage },
+  { label: '课程', icon: 'video', ...laterTab(() => placeholders().then((m) => m.CoursePage)) },
+  {
+    label: '题库',
+    icon: 'discover',
+    ...laterTab(() => import('#/pages/question/question-page').then((m) => m.QuestionPage)),
+  },
+  { label: '资料', icon: 'message', ...laterTab(() => placeholders().then((m) => m.ResourcePage)) },
+  { label: '我的', icon: 'profile', ...laterTab(() => placeholders().then((m) => m.MinePage)) },
 ];
+
+/** How long the shell waits at most for an idle moment before loading the other tabs' code. */
+const LATER_TABS_IDLE_MS = 1000;
 
 const EXIT_WINDOW_MS = 2000;
 
-function loadTabDataIfNeeded(user: UserController, index: number): void {
-  if (index === 1) user.loadCourseTabData();
-  else if (index === 2) user.loadQuestionTabData();
-  else if (index === 3) user.loadResourceTabData();
+/** The data a tab loads when it is selected: the course and resource tabs once, the question tab every time. */
+function loadTabDataIfNeeded(index: number): void {
+  const data = find(TabDataController);
+  if (index === 1) data.loadCourseTabData();
+  else if (index === 2) data.loadQuestionTabData();
+  else if (index === 3) data.loadResourceTabData();
+}
+
+/** The home load's failure, offered with a reload; only once the first-run tour has been started. */
+async function showHomeDataIssueDialog(message: string, onIssue: HomeDataIssue): Promise<void> {
+  if (!platform().store.has(StoreKey.homeTooltip)) return;
+  await showDialog(() => <div className="issue-message">{message}</div>, {
+    title: '提示',
+    closeOnMaskClick: true,
+    actions: [
+      [
+        { key: 'ok', text: '知道了' },
+        { key: 'reload', text: '重新加载', bold: true },
+      ],
+    ],
+    onAction: (action, close) => {
+      close();
+      if (action.key === 'reload') {
+        find(TabDataController).initHomeData(true, find(UserController).currentDomainId, onIssue);
+      }
+    },
+  });
 }
 
 /** The five-tab shell: the home load, the first-run flow, tab requests and leaving on a second back press. */
 export function IndexPage() {
-  const user = useController(UserController);
+  const dark = useController(UserController, (user) => user.themeMode === 'dark');
   const { store, lifecycle } = platform();
   const isTop = useIsTopPage();
-  const frame = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const [tabIndex, setTabIndex] = useState(0);
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [privacyVisible, setPrivacyVisible] = useState(false);
-  const privacyClosed = useRef<(() => void) | undefined>(undefined);
   const lastBackPressAt = useRef(Date.now());
 
-  const switchTab = useCallback(
-    (index: number) => {
-      setTabIndex(index);
-      setMounted((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
-      loadTabDataIfNeeded(user, index);
-    },
-    [user],
-  );
+  // The first-run flow waits while a page opened at start (an address, a sign-in) covers the shell.
+  const top = useRef({ isTop, waiting: [] as Array<() => void> });
+  useEffect(() => {
+    top.current.isTop = isTop;
+    if (isTop) top.current.waiting.splice(0).forEach((resume) => resume());
+  }, [isTop]);
 
-  const showHomeDataIssueDialog = useCallback(
-    (message: string) => {
-      if (!store.has(StoreKey.homeTooltip)) return;
-      const dialog = Dialog.show({
-        title: '提示',
-        content: <div className="issue-message">{message}</div>,
-        closeOnMaskClick: true,
-        closeOnAction: true,
-        getContainer: () => frame.current ?? document.body,
-        actions: [
-          [
-            { key: 'ok', text: '知道了' },
-            {
-              key: 'reload',
-              text: '重新加载',
-              bold: true,
-              onClick: () => {
-                dialog.close();
-                user.initHomeData(true, user.currentDomainId, onHomeDataIssue.current);
-              },
-            },
-          ],
-        ],
-      });
-    },
-    [store, user],
-  );
+  const switchTab = useCallback((index: number) => {
+    tabs[index].release?.();
+    setTabIndex(index);
+    loadTabDataIfNeeded(index);
+  }, []);
 
-  const onHomeDataIssue = useRef((message: string) => {
-    if (!shown.current) return;
-    requestAnimationFrame(() => {
-      if (shown.current) showHomeDataIssueRef.current(message);
-    });
-  });
-  const showHomeDataIssueRef = useRef(showHomeDataIssueDialog);
-  showHomeDataIssueRef.current = showHomeDataIssueDialog;
+  // The other tabs' code, once the home content has shown (or failed to) and the browser is idle.
+  const homeSettled = useController(TabDataController, (data) => !data.homeLoading);
+  useEffect(() => {
+    if (!homeSettled) return;
+    const releaseAll = () => tabs.forEach((tab) => tab.release?.());
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(releaseAll, 0);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(releaseAll, { timeout: LATER_TABS_IDLE_MS });
+    return () => cancelIdleCallback(id);
+  }, [homeSettled]);
 
   // Start: the home load, then the first-run flow after the first frame.
   useEffect(() => {
     shown.current = true;
-    find(UserController).initHomeData(false, find(UserController).currentDomainId, onHomeDataIssue.current);
-    let cancelled = false;
-    const showPrivacyIfNeeded = () =>
-      new Promise<void>((resolve) => {
-        if (store.read(StoreKey.homeUserPrivacyAgreed) === true || !shown.current) return resolve();
-        privacyClosed.current = resolve;
-        setPrivacyVisible(true);
+    const onHomeDataIssue: HomeDataIssue = (message) => {
+      if (!shown.current) return;
+      requestAnimationFrame(() => {
+        if (shown.current) void showHomeDataIssueDialog(message, onHomeDataIssue);
       });
+    };
+    find(TabDataController).initHomeData(false, find(UserController).currentDomainId, onHomeDataIssue);
+    let cancelled = false;
     const frameId = requestAnimationFrame(() => {
       void (async () => {
-        await showPrivacyIfNeeded();
+        if (!top.current.isTop) await new Promise<void>((resume) => top.current.waiting.push(resume));
+        if (cancelled) return;
+        if (store.read(StoreKey.homeUserPrivacyAgreed) !== true) {
+          const agreed = await askPrivacyConsent();
+          if (!agreed) {
+            // Refusing leaves the app: nothing more of the first run happens, and nothing is stored.
+            shown.current = false;
+            lifecycle.exitApp();
+            return;
+          }
+          store.write(StoreKey.homeUserPrivacyAgreed, true);
+          void store.flush();
+        }
         if (cancelled || !shown.current || store.has(StoreKey.homeTooltip)) return;
         const target = find(UserController).homeTourKey;
         const tour = startTour([{ key: target, title: '选择考试方向', description: '' }]);
@@ -121,15 +146,16 @@ export function IndexPage() {
       shown.current = false;
       cancelAnimationFrame(frameId);
     };
-  }, [store]);
+  }, [store, lifecycle]);
 
   // Tab requests from anywhere in the app.
-  const request = user.tabRequest;
-  useEffect(() => {
-    if (request < 0 || request >= tabs.length || !shown.current) return;
-    switchTab(request);
-    user.tabRequest = -1;
-  }, [request, switchTab, user]);
+  useEffect(
+    () =>
+      find(TabDataController).onTabRequest((index) => {
+        if (shown.current) switchTab(index);
+      }),
+    [switchTab],
+  );
 
   // The back key on the shell: a second press within 2 s leaves the app.
   useEffect(() => {
@@ -139,41 +165,27 @@ export function IndexPage() {
       const now = Date.now();
       const since = now - lastBackPressAt.current;
       lastBackPressAt.current = now;
+      // Outside the window the press is refused without a word; a second one within it leaves.
       if (since <= EXIT_WINDOW_MS) lifecycle.exitApp();
-      else toast.show('再按一次退出应用');
     });
     return () => navigator.setRootBackHandler(undefined);
   }, [isTop, lifecycle]);
 
   // Status bar icons contrast with the theme.
-  const dark = user.themeMode === 'dark';
   useEffect(() => {
     if (isTop) lifecycle.setStatusBar({ color: dark ? '#121212' : '#F5F5F5', darkIcons: !dark });
   }, [dark, isTop, lifecycle]);
 
-  function closePrivacy(agreed: boolean) {
-    if (agreed) {
-      store.write(StoreKey.homeUserPrivacyAgreed, true);
-      void store.flush();
-    }
-    setPrivacyVisible(false);
-    privacyClosed.current?.();
-    privacyClosed.current = undefined;
-    if (!agreed) lifecycle.exitApp();
-  }
-
   return (
-    <div className="index-page" ref={frame}>
+    <div className="index-page">
       <div className="index-tabs">
-        {tabs.map(({ label, page: Page }, index) =>
-          mounted.has(index) ? (
-            <section key={label} className="index-tab" hidden={index !== tabIndex} aria-label={label}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
-            </section>
-          ) : null,
-        )}
+        {tabs.map(({ label, page: Page }, index) => (
+          <section key={label} className="index-tab" hidden={index !== tabIndex} aria-label={label}>
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </section>
+        ))}
       </div>
       <nav className="index-bar" aria-label="主导航">
         {tabs.map(({ label, icon }, index) => (
@@ -189,12 +201,6 @@ export function IndexPage() {
           </button>
         ))}
       </nav>
-      <PrivacyDialog
-        visible={privacyVisible}
-        container={() => frame.current ?? document.body}
-        onAgree={() => closePrivacy(true)}
-        onRefuse={() => closePrivacy(false)}
-      />
     </div>
   );
 }

@@ -8,11 +8,11 @@ import {
   isRetryableDownloadError,
   progressLabel,
   readDownloadArguments,
-  readPaperFileAddress,
   retryLabel,
   retryPauseMs,
   type TransferErrorKind,
 } from './download-page-model';
+import { readPaperFileAddress } from '#/http/api/catalog';
 
 const FILE = 'https://file.example.com/down/paper/7101.pdf';
 

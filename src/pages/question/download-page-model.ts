@@ -73,11 +73,6 @@ export function readDownloadArguments(args: unknown): DownloadArguments | undefi
   return { id, title: textOf(map.title) };
 }
 
-/** The address of the generated PDF in the generation reply: its "path" as text, "" when absent. */
-export function readPaperFileAddress(reply: Record<string, unknown>): string {
-  return textOf(reply.path);
-}
-
 /** The characters no file name may hold. */
 const UNSAFE_NAME_CHARACTERS = /[\\/:*?"<>|]/g;
 

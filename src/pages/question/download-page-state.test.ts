@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
+import { failure, success, type Result } from '#/http/api/result';
+import { readPaperFileAddress } from '#/http/api/catalog';
 import { setPlatform, toast } from '#/platform';
 import { MemoryDevice } from '#/platform/device/memory-device';
 import { MemoryFiles } from '#/platform/files/memory-files';
@@ -10,24 +11,45 @@ import { DownloadText, TransferError, type TransferErrorKind } from './download-
 import { DownloadPageState } from './download-page-state';
 import type { TransferOptions, TransferReply } from './download-transfer';
 
+/** One generation request, answered the way the backend would. */
 interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
+  paperId: number;
+  signal: AbortSignal | undefined;
+  /** A reply map with "status" true. */
+  ok(reply: Record<string, unknown>): Promise<void>;
+  fail(message: string): Promise<void>;
+  /** The request ends without an answer: a taken-over session. */
+  kicked(): Promise<void>;
 }
 const sent: Sent[] = [];
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/catalog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/http/api/catalog')>()),
+  generatePaperFile: (paperId: number, opts: { signal?: AbortSignal } = {}) =>
+    new Promise<Result<string>>((resolve) => {
+      const answer = async (result: Result<string>) => {
+        resolve(result);
+        await settle();
+      };
+      sent.push({
+        paperId,
+        signal: opts.signal,
+        ok: (reply) => answer(success(readPaperFileAddress(reply))),
+        fail: (message) => answer(failure('network', message)),
+        kicked: () => answer(failure('kicked', '账号已在其他设备登录')),
+      });
+    }),
+}));
+
+/** The loading overlays shown, each closed only through its own handle. */
+let overlay: boolean;
+vi.mock('#/components/overlay/overlay', () => ({
+  showLoading: (text: string) => {
+    overlay = true;
+    toasts.push(`loading:${text}`);
+    return { update: () => {}, close: () => (overlay = false) };
+  },
+}));
 
 const FILE = 'http://file.example.com/files/pdf/7101.pdf?Expires=9';
 const TITLE = '2026年国考行测真题卷（副省级）';
@@ -43,7 +65,6 @@ type Step =
 let files: MemoryFiles;
 let permissions: MemoryPermissions;
 let toasts: string[];
-let overlay: boolean;
 let steps: Step[];
 let calls: TransferOptions[];
 let pauses: number[];
@@ -100,11 +121,10 @@ function makeState(args: { id: number; title: string } | undefined = PAPER) {
 }
 
 /** A page whose paper has been generated with the file address. */
-function generatedState(): DownloadPageState {
+async function generatedState(): Promise<DownloadPageState> {
   const state = makeState();
   state.attach();
-  sent[0].ok({ status: true, msg: '', path: FILE });
-  sent[0].options?.onSettled?.();
+  await sent[0].ok({ status: true, msg: '', path: FILE });
   labels.length = 0;
   toasts.length = 0;
   return state;
@@ -138,14 +158,6 @@ beforeEach(() => {
     overlay = false;
     toasts.push(text);
   });
-  vi.spyOn(toast, 'loading').mockImplementation((text) => {
-    overlay = true;
-    toasts.push(`loading:${text}`);
-  });
-  vi.spyOn(toast, 'dismiss').mockImplementation(() => {
-    overlay = false;
-  });
-  vi.spyOn(toast, 'isLoadingShowing', 'get').mockImplementation(() => overlay);
 });
 
 afterEach(() => {
@@ -154,16 +166,15 @@ afterEach(() => {
 });
 
 describe('generating the paper', () => {
-  it('asks for the PDF under the loading overlay and keeps the address it answers', () => {
+  it('asks for the PDF under the loading overlay and keeps the address it answers', async () => {
     const state = makeState();
     state.attach();
     expect(sent).toHaveLength(1);
-    expect(new URL(sent[0].url).pathname).toBe('/api/question/catalog/down');
-    expect(sent[0].form).toEqual({ id: 7101 });
+    expect(sent[0].paperId).toBe(7101);
     expect(toasts).toEqual([`loading:${DownloadText.generating}`]);
     expect(overlay).toBe(true);
 
-    sent[0].ok({ status: true, msg: '', path: FILE });
+    await sent[0].ok({ status: true, msg: '', path: FILE });
     expect(overlay).toBe(false);
     expect(state).toMatchObject({ fileAddress: FILE, browserAddress: FILE, generated: true });
     // Attaching again (the page shown anew) does not generate a second time.
@@ -174,10 +185,10 @@ describe('generating the paper', () => {
   it.each([
     [{ status: true, msg: '' }, ''],
     [{ status: true, path: null }, ''],
-  ])('is not generated for a reply without an address: %j', (reply, address) => {
+  ])('is not generated for a reply without an address: %j', async (reply, address) => {
     const state = makeState();
     state.attach();
-    sent[0].ok(reply);
+    await sent[0].ok(reply);
     expect(state.generated).toBe(false);
     expect(state.fileAddress).toBe(address);
     state.pressDownload();
@@ -185,16 +196,16 @@ describe('generating the paper', () => {
     expect(state.downloading).toBe(false);
   });
 
-  it('tells the user and leaves the page when generation fails', () => {
+  it('tells the user and leaves the page when generation fails', async () => {
     const state = makeState();
     state.attach();
-    sent[0].fail('试卷不存在');
+    await sent[0].fail('试卷不存在');
     expect(toasts.at(-1)).toBe(DownloadText.generateFailed);
     expect(left).toBe(1);
     expect(state.generated).toBe(false);
   });
 
-  it('asks for nothing without arguments, and both buttons say the paper is not generated', () => {
+  it('asks for nothing without arguments, and both buttons say the paper is not generated', async () => {
     const state = new DownloadPageState(undefined, { onDownloaded: () => {}, onGenerateFailed: () => {} });
     state.attach();
     expect(sent).toHaveLength(0);
@@ -203,28 +214,32 @@ describe('generating the paper', () => {
     expect(toasts).toEqual([DownloadText.notGenerated]);
   });
 
-  it('drops a reply that comes after the page has closed, and closes the overlay with the page', () => {
+  it('drops a reply that comes after the page has closed, and closes the overlay with the page', async () => {
     const state = makeState();
     state.attach();
     state.dispose();
     expect(overlay).toBe(false);
-    expect(sent[0].options?.signal?.aborted).toBe(true);
-    sent[0].ok({ status: true, path: FILE });
-    sent[0].fail('x');
+    expect(sent[0].signal?.aborted).toBe(true);
+    await sent[0].ok({ status: true, path: FILE });
     expect(state.generated).toBe(false);
     expect(left).toBe(0);
   });
 
-  it('closes the overlay when the request ends without either answer (a taken-over session)', () => {
-    makeState().attach();
-    sent[0].options?.onSettled?.();
+  it('closes the overlay when the request ends without either answer (a taken-over session)', async () => {
+    const state = makeState();
+    state.attach();
+    expect(overlay).toBe(true);
+    await sent[0].kicked();
     expect(overlay).toBe(false);
+    expect(left).toBe(0);
+    expect(toasts).toEqual([`loading:${DownloadText.generating}`]);
+    expect(state.generated).toBe(false);
   });
 });
 
 describe('downloading', () => {
   it('retries two connection time-outs after growing pauses, then saves the file and offers to open it', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [
       { fail: 'connectionTimeout' },
       { fail: 'connectionTimeout' },
@@ -284,7 +299,7 @@ describe('downloading', () => {
       DownloadText.networkBroken,
     ],
   ])('%s', async (_case, script, attempts, message) => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = script;
     state.pressDownload();
     await settle(3000);
@@ -297,7 +312,7 @@ describe('downloading', () => {
   });
 
   it('cancels during the pause before the third attempt: the label is back at once, no attempt follows', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [{ fail: 'connectionTimeout' }, { fail: 'connectionTimeout' }, { status: 200, chunks: [10] }];
     state.pressDownload();
     await settle(800);
@@ -313,7 +328,7 @@ describe('downloading', () => {
   });
 
   it('starts anew right after a cancel: the old run stops silently in its pause, the new one downloads', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [{ fail: 'connectionError' }, { status: 200, chunks: [10] }];
     state.pressDownload();
     await settle();
@@ -330,7 +345,7 @@ describe('downloading', () => {
   });
 
   it('cancels a transfer that is under way and leaves no file', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [{ hang: true, chunks: [300], total: 1000 }];
     state.pressDownload();
     await settle();
@@ -346,7 +361,7 @@ describe('downloading', () => {
   });
 
   it('takes the file away again when the cancel comes while it is written', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [{ status: 200, chunks: [10] }];
     const write = files.writeBytes.bind(files);
     let finishWrite = () => {};
@@ -366,7 +381,7 @@ describe('downloading', () => {
   });
 
   it('keeps "开始下载" while a server sends no length', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [{ status: 200, chunks: [10, 20], total: 0 }];
     state.pressDownload();
     await settle();
@@ -376,7 +391,7 @@ describe('downloading', () => {
   it('replaces the file of an earlier download of the same paper', async () => {
     await files.mkdirs(PUBLIC_DOWNLOAD_DIR);
     await files.writeText(TARGET, 'old');
-    const state = generatedState();
+    const state = await generatedState();
     steps = [{ status: 200, chunks: [4096] }];
     state.pressDownload();
     await settle();
@@ -385,7 +400,7 @@ describe('downloading', () => {
   });
 
   it('stays silent once the page has closed: the transfer is cancelled and its file removed', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [{ hang: true, chunks: [100], total: 1000 }];
     state.pressDownload();
     await settle();
@@ -402,7 +417,7 @@ describe('downloading', () => {
 
   it('asks for storage access and stops when it is refused', async () => {
     permissions.statuses.manageExternalStorage = 'denied';
-    const state = generatedState();
+    const state = await generatedState();
     const refused = vi.spyOn((await import('#/pages/public')).Public, 'permission').mockResolvedValue(false);
     state.pressDownload();
     await settle();
@@ -413,7 +428,7 @@ describe('downloading', () => {
   });
 
   it('tells a folder that cannot be written, then ends as a failed download', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     vi.spyOn(files, 'writeText').mockRejectedValue(new Error('NoModificationAllowedError'));
     state.pressDownload();
     await settle();
@@ -423,7 +438,7 @@ describe('downloading', () => {
   });
 
   it('does not retry a file that cannot be written', async () => {
-    const state = generatedState();
+    const state = await generatedState();
     steps = [
       { status: 200, chunks: [10] },
       { status: 200, chunks: [10] },

@@ -1,5 +1,6 @@
 import { Observable } from '#/controller/observable';
-import { DioManagers, ServiceUrl } from '#/http';
+import { showLoading, type LoadingHandle } from '#/components/overlay/overlay';
+import { generatePaperFile } from '#/http/api/catalog';
 import { joinPath, log, platform, toast } from '#/platform';
 import { Public } from '#/pages/public';
 import {
@@ -11,7 +12,6 @@ import {
   isRetryableDownloadError,
   isTransferCancel,
   progressLabel,
-  readPaperFileAddress,
   retryLabel,
   retryPauseMs,
   type CancelReason,
@@ -33,11 +33,6 @@ export interface DownloadPageDependencies {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Closes the loading overlay only; a toast that is showing stays. */
-function dismissOverlay(): void {
-  if (toast.isLoadingShowing) toast.dismiss();
-}
-
 /**
  * The state of one paper download page: asks the server to generate the paper's PDF, then downloads it into
  * the download folder with up to three attempts. Every start of a download raises the generation; a step of
@@ -57,6 +52,8 @@ export class DownloadPageState extends Observable {
   private downloadGeneration = 0;
   private mounted = false;
   private generation: AbortController | undefined;
+  /** The overlay shown while the paper is generated. */
+  private busy: LoadingHandle | undefined;
   private readonly transfer: Transfer;
   private readonly sleep: (ms: number) => Promise<void>;
 
@@ -86,45 +83,33 @@ export class DownloadPageState extends Observable {
   dispose(): void {
     this.mounted = false;
     this.cancelToken?.abort('page disposed' satisfies CancelReason);
-    if (this.generation !== undefined) {
-      this.generation.abort();
-      this.generation = undefined;
-      dismissOverlay();
-    }
+    this.generation?.abort();
+    this.generation = undefined;
+    this.busy?.close();
   }
 
   private getData(): void {
     const request = new AbortController();
     this.generation = request;
-    const live = () => this.mounted && !request.signal.aborted;
-    toast.loading(DownloadText.generating);
-    void DioManagers.getInstance().get(
-      ServiceUrl.getCatalogDown,
-      { id: this.paperId },
-      (reply) => {
-        if (!live()) return;
-        dismissOverlay();
-        this.fileAddress = readPaperFileAddress(reply);
+    this.busy?.close();
+    const busy = showLoading(DownloadText.generating);
+    this.busy = busy;
+    void generatePaperFile(this.paperId, { signal: request.signal }).then((result) => {
+      // Every outcome ends the overlay, a taken-over session too.
+      busy.close();
+      if (this.generation === request) this.generation = undefined;
+      if (!this.mounted || request.signal.aborted) return;
+      if (result.ok) {
+        this.fileAddress = result.value;
         this.browserAddress = this.fileAddress;
         this.generated = this.fileAddress !== '';
         this.notify();
-      },
-      (message) => {
-        if (!live()) return;
-        log.debug(message);
+      } else if (result.kind !== 'kicked' && result.kind !== 'aborted') {
+        log.debug(result.message);
         toast.info(DownloadText.generateFailed);
         this.hooks.onGenerateFailed();
-      },
-      {
-        signal: request.signal,
-        onSettled: () => {
-          if (this.generation !== request) return;
-          this.generation = undefined;
-          // A taken-over session answers neither callback; the overlay must not stay.
-          if (live()) dismissOverlay();
-        },
-      },
-    );
+      }
+    });
   }
 
   /** The download button: start a download, or cancel the one that is running. */
@@ -222,7 +207,6 @@ export class DownloadPageState extends Observable {
         try {
           const status = await this.downloadTo(address, target, options);
           if (!current()) return;
-          toast.dismiss();
           if (status === 200 && (await files.exists(target))) {
             if (!current()) return;
             this.succeed(target);
@@ -234,7 +218,6 @@ export class DownloadPageState extends Observable {
           if (!current()) return;
           await this.removeIncompleteFile(target);
           if (isTransferCancel(error)) {
-            dismissOverlay();
             this.resetDownloadUi(generation, DownloadText.download);
             return;
           }
@@ -243,12 +226,10 @@ export class DownloadPageState extends Observable {
         }
       }
       if (!current()) return;
-      dismissOverlay();
       toast.info(friendlyDownloadError(lastFailure ?? 'unknown'));
       this.resetDownloadUi(generation);
     } catch (error) {
       if (!current()) return;
-      dismissOverlay();
       toast.info(friendlyDownloadError(error));
       log.debug(`下载出错: ${String(error)}`);
       this.resetDownloadUi(generation);

@@ -1,8 +1,6 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog, unstableSetRender } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failure, success, type Result } from '#/http/api/result';
 import { setPlatform, toast } from '#/platform';
 import { MemoryDevice } from '#/platform/device/memory-device';
 import { MemoryFiles } from '#/platform/files/memory-files';
@@ -15,30 +13,16 @@ import { DownloadText } from './download-page-model';
 import { DownloadPage } from './download-page';
 import type { TransferOptions, TransferReply } from './download-transfer';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
+  paperId: number;
+  settle: (result: Result<string>) => void;
 }
 const sent: Sent[] = [];
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/catalog', () => ({
+  generatePaperFile: (paperId: number) =>
+    new Promise<Result<string>>((settle) => sent.push({ paperId, settle })),
+}));
 
 const transfer = vi.hoisted(() => ({
   next: undefined as ((url: string, options: TransferOptions) => Promise<TransferReply>) | undefined,
@@ -69,19 +53,6 @@ const LOCAL = `${PUBLIC_DOWNLOAD_DIR}/行测真题卷_副省级.pdf`;
 let files: MemoryFiles;
 let toasts: string[];
 
-beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const host = container as Element & { _reactRoot?: Root };
-    host._reactRoot ??= createRoot(container);
-    host._reactRoot.render(node);
-    return async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      host._reactRoot?.unmount();
-      delete host._reactRoot;
-    };
-  });
-});
-
 beforeEach(() => {
   sent.length = 0;
   topKey = PAGE_KEY;
@@ -97,18 +68,14 @@ beforeEach(() => {
   for (const method of ['show', 'info'] as const) {
     vi.spyOn(toast, method).mockImplementation((text) => void toasts.push(text));
   }
-  vi.spyOn(toast, 'loading').mockImplementation(() => {});
-  vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
   transfer.next = async (_url, options) => {
     options.onProgress?.(5, 10);
     return { status: 200, body: new Uint8Array(10) };
   };
 });
 
-afterEach(async () => {
-  Dialog.clear();
+afterEach(() => {
   vi.restoreAllMocks();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 function renderPage(args: unknown = { id: 7101, title: TITLE }, { withArgs = true } = {}) {
@@ -126,16 +93,14 @@ function renderPage(args: unknown = { id: 7101, title: TITLE }, { withArgs = tru
   );
 }
 
-function generate(path = FILE) {
-  act(() => {
-    sent[0].ok({ status: true, msg: '', path });
-  });
+async function generate(path = FILE) {
+  await act(async () => sent[0].settle(success(path)));
 }
 
 const button = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 
 describe('DownloadPage', () => {
-  it('shows the paper and asks the server to generate it', () => {
+  it('shows the paper and asks the server to generate it', async () => {
     renderPage();
     expect(screen.getByRole('heading', { name: DownloadText.title })).toBeTruthy();
     expect(screen.getByText(TITLE)).toBeTruthy();
@@ -149,12 +114,10 @@ describe('DownloadPage', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(sent.map((s) => [new URL(s.url).pathname, s.form])).toEqual([
-      ['/api/question/catalog/down', { id: 7101 }],
-    ]);
+    expect(sent.map((s) => s.paperId)).toEqual([7101]);
   });
 
-  it('answers "试卷没有生成！" on both buttons until the paper is generated', () => {
+  it('answers "试卷没有生成！" on both buttons until the paper is generated', async () => {
     renderPage();
     fireEvent.click(button(DownloadText.download));
     fireEvent.click(button(DownloadText.readOnline));
@@ -162,9 +125,9 @@ describe('DownloadPage', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
-  it('opens the PDF viewer with the paper and the generated address', () => {
+  it('opens the PDF viewer with the paper and the generated address', async () => {
     renderPage();
-    generate();
+    await generate();
     fireEvent.click(button(DownloadText.readOnline));
     expect(nav.push).toHaveBeenCalledWith('/resource/show/pdf', { id: 7101, name: TITLE, path: FILE });
   });
@@ -172,17 +135,17 @@ describe('DownloadPage', () => {
   it.each([
     ['is on top', PAGE_KEY, 1],
     ['is covered', PAGE_KEY + 1, 0],
-  ])('goes back after a failed generation only while it %s', (_case, top, backs) => {
+  ])('goes back after a failed generation only while it %s', async (_case, top, backs) => {
     renderPage();
     topKey = top;
-    act(() => sent[0].fail('服务繁忙'));
+    await act(async () => sent[0].settle(failure('refused', '服务繁忙')));
     expect(toasts).toEqual([DownloadText.generateFailed]);
     expect(nav.back).toHaveBeenCalledTimes(backs);
   });
 
   it('downloads into the folder, offers to open the file, and opens it', async () => {
     renderPage();
-    generate();
+    await generate();
     fireEvent.click(button(DownloadText.download));
     expect(toasts).toEqual([DownloadText.startedToast]);
     expect(await screen.findByText(DownloadText.openQuestion)).toBeTruthy();
@@ -196,7 +159,7 @@ describe('DownloadPage', () => {
     renderPage();
     fireEvent.click(screen.getByText(DownloadText.noteOpen));
     expect(toasts).toEqual([DownloadText.fileMissing]);
-    generate();
+    await generate();
     fireEvent.click(screen.getByText(DownloadText.noteOpen));
     await waitFor(() => expect(toasts).toEqual([DownloadText.fileMissing, DownloadText.fileMissing]));
     await files.mkdirs(PUBLIC_DOWNLOAD_DIR);
@@ -205,12 +168,12 @@ describe('DownloadPage', () => {
     await waitFor(() => expect(files.opened).toEqual([LOCAL]));
   });
 
-  it('links the second note to the browser download, or says the address is empty', () => {
+  it('links the second note to the browser download, or says the address is empty', async () => {
     renderPage();
     const link = () => screen.getByText(DownloadText.noteBrowser).closest('a')!;
     fireEvent.click(link());
     expect(toasts).toEqual([DownloadText.emptyAddress]);
-    generate();
+    await generate();
     const href = new URL(link().href);
     expect(href.searchParams.get('Expires')).toBe('9');
     expect(href.searchParams.get('response-content-disposition')).toContain(
@@ -233,7 +196,7 @@ describe('DownloadPage', () => {
     await waitFor(() => expect(toasts).toEqual([DownloadText.folderFailed]));
   });
 
-  it('asks nothing of the server without arguments', () => {
+  it('asks nothing of the server without arguments', async () => {
     renderPage(undefined, { withArgs: false });
     expect(sent).toHaveLength(0);
     fireEvent.click(button(DownloadText.download));
@@ -247,7 +210,7 @@ describe('DownloadPage', () => {
       return new Promise(() => {});
     };
     const view = renderPage();
-    generate();
+    await generate();
     fireEvent.click(button(DownloadText.download));
     await waitFor(() => expect(signal).toBeDefined());
     view.unmount();

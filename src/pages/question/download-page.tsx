@@ -6,11 +6,13 @@ import {
   type CSSProperties,
   type MouseEvent,
 } from 'react';
-import { Dialog } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
+import { DownloadIcon } from '#/components/icons';
+import { showDialog } from '#/components/overlay/overlay';
 import { joinPath, log, platform, toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext, useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { Public } from '#/pages/public';
 import {
   DownloadText,
@@ -20,15 +22,12 @@ import {
 import { DownloadPageState } from '#/pages/question/download-page-state';
 import './download-page.css';
 
-/** The route of the PDF viewer that "在线阅读" opens. */
-export const PDF_VIEWER_ROUTE = '/resource/show/pdf';
-
 /**
  * "试卷下载": has the server generate the paper's PDF, then downloads it into the download folder, opens the
  * downloaded copy, reads it online in the app's PDF viewer, hands it to the browser, or shows the folder.
  */
 export function DownloadPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(Routes.download);
   const pageKey = useContext(PageContext)?.entry.key;
   // The open dialog closes with the page.
   const [closeOnUnmount] = useState(() => new Set<() => void>());
@@ -57,7 +56,7 @@ export function DownloadPage() {
       toast.info(DownloadText.notGenerated);
       return;
     }
-    void nav.push(PDF_VIEWER_ROUTE, { id: state.paperId, name: state.paperTitle, path: state.fileAddress });
+    void nav.push(Routes.pdfShow, { id: state.paperId, name: state.paperTitle, path: state.fileAddress });
   };
 
   const handleOpenLocal = async () => {
@@ -115,7 +114,7 @@ export function DownloadPage() {
             className="download-button download-button-save"
             onClick={() => state.pressDownload()}
           >
-            <DownloadArrowIcon />
+            <DownloadIcon size={25} />
             <span className="download-button-label">{state.buttonLabel}</span>
           </button>
           <button type="button" className="download-button download-button-read" onClick={handleReadOnline}>
@@ -157,45 +156,42 @@ const dialogStyle = {
 
 /** "下载完成 是否打开？": "打开" hands the file to the system's viewer. Returns a closer for the page. */
 function askToOpen(path: string): () => void {
-  let releaseBack = () => {};
-  const handler = Dialog.show({
-    title: <span className="download-dialog-title">{DownloadText.dialogTitle}</span>,
-    content: (
-      <div className="download-dialog">
-        <p className="download-dialog-text">{DownloadText.openQuestion}</p>
-        <div className="download-dialog-actions">
-          <button type="button" className="download-dialog-button" onClick={() => void handler.close()}>
-            {DownloadText.cancel}
-          </button>
-          <button type="button" className="download-dialog-button" onClick={() => void handleOpen()}>
-            {DownloadText.open}
-          </button>
+  let closeDialog: (() => void) | undefined;
+  let closed = false;
+  void showDialog(
+    (close) => {
+      closeDialog = () => close();
+      const handleOpen = async () => {
+        const opened = await platform().files.open(path);
+        if (!opened.ok) toast.show(opened.message || DownloadText.openFailed);
+        close();
+      };
+      return (
+        <div className="download-dialog">
+          <p className="download-dialog-text">{DownloadText.openQuestion}</p>
+          <div className="download-dialog-actions">
+            <button type="button" className="download-dialog-button" onClick={() => close()}>
+              {DownloadText.cancel}
+            </button>
+            <button type="button" className="download-dialog-button" onClick={() => void handleOpen()}>
+              {DownloadText.open}
+            </button>
+          </div>
         </div>
-      </div>
-    ),
-    closeOnMaskClick: false,
-    bodyClassName: 'download-dialog-body',
-    style: dialogStyle,
-    afterClose: () => releaseBack(),
+      );
+    },
+    {
+      title: <span className="download-dialog-title">{DownloadText.dialogTitle}</span>,
+      closeOnMaskClick: false,
+      bodyClassName: 'download-dialog-body',
+      style: dialogStyle,
+    },
+  ).then(() => {
+    closed = true;
   });
-  releaseBack = appNavigator().interceptBack(() => {
-    void handler.close();
-    return true;
-  });
-  async function handleOpen(): Promise<void> {
-    const opened = await platform().files.open(path);
-    if (!opened.ok) toast.show(opened.message || DownloadText.openFailed);
-    void handler.close();
-  }
-  return () => void handler.close();
-}
-
-function DownloadArrowIcon() {
-  return (
-    <svg width="25" height="25" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z" />
-    </svg>
-  );
+  return () => {
+    if (!closed) closeDialog?.();
+  };
 }
 
 function EyeIcon() {

@@ -1,4 +1,5 @@
 import { TransferError, type TransferErrorKind } from '#/pages/question/download-page-model';
+import { readBodyToBlob } from '#/platform/body-reader';
 
 /** Received and total bytes; total is 0 when the server sent no length. */
 export type TransferProgress = (received: number, total: number) => void;
@@ -83,7 +84,11 @@ export async function fetchFile(
     }
     const receiveMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     arm('receiveTimeout', receiveMs);
-    const body = await readBody(response, options.onProgress, () => arm('receiveTimeout', receiveMs));
+    const body = await readBodyToBlob(response, {
+      defaultType: 'application/pdf',
+      onProgress: options.onProgress,
+      onChunk: () => arm('receiveTimeout', receiveMs),
+    });
     if (signal.aborted) throw cancelled(signal);
     return { status: 200, body };
   } catch (error) {
@@ -92,26 +97,4 @@ export async function fetchFile(
     clearTimeout(timer);
     signal.removeEventListener('abort', forward);
   }
-}
-
-async function readBody(
-  response: Response,
-  onProgress: TransferProgress | undefined,
-  onChunk: () => void,
-): Promise<Blob> {
-  const type = response.headers.get('content-type') ?? 'application/pdf';
-  const total = Number(response.headers.get('content-length') ?? '') || 0;
-  if (!response.body) return new Blob([await response.arrayBuffer()], { type });
-  const reader = response.body.getReader();
-  const chunks: BlobPart[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onChunk();
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress?.(received, total);
-  }
-  return new Blob(chunks, { type });
 }

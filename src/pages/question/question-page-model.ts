@@ -1,7 +1,8 @@
 import type { BoxInsets } from '#/components/tab-empty-state';
 import type { RecordCountModel } from '#/models/question';
+import { Routes, type RouteName } from '#/routes/route-names';
 
-/** The figures of the question tab that `UserController` holds, as the tab reads them. */
+/** The figures of the question tab that the tab data holds, as the tab reads them. */
 export interface QuestionTabCounts {
   countChapter: number;
   countExam: number;
@@ -85,18 +86,18 @@ export function chapterPanel(counter: RecordCountModel): ChapterPanel {
 }
 
 export const CHAPTER_LIST_TARGET: RouteTarget = {
-  name: '/question/exam/paper',
+  name: Routes.examPaper,
   args: { groupId: 3, superiorId: 0, name: '章节练习' },
 };
 
 export const PAPER_LIST_TARGETS: Record<PaperCard, RouteTarget> = {
-  exam: { name: '/question/exam/paper', args: { groupId: 1, superiorId: 0, name: '历年真题' } },
-  simulate: { name: '/question/exam/paper', args: { groupId: 2, superiorId: 0, name: '模拟预测' } },
+  exam: { name: Routes.examPaper, args: { groupId: 1, superiorId: 0, name: '历年真题' } },
+  simulate: { name: Routes.examPaper, args: { groupId: 2, superiorId: 0, name: '模拟预测' } },
 };
 
 /** The progress card continues the paper the counter names. */
 export function chapterDetailsTarget(counter: RecordCountModel): RouteTarget {
-  return { name: '/question/exam/paper/details', args: { id: counter.categoryId ?? 0 } };
+  return { name: Routes.examPaperDetails, args: { id: counter.categoryId ?? 0 } };
 }
 
 // "精品题库"
@@ -141,7 +142,7 @@ export function premiumRows(counts: QuestionTabCounts): PremiumGroup[][] {
 
 export function premiumTarget(group: PremiumGroup): RouteTarget {
   return {
-    name: '/question/exam/paper',
+    name: Routes.examPaper,
     args: { groupId: 0, vipGroupId: group.group, superiorId: 0, name: group.title },
   };
 }
@@ -150,15 +151,15 @@ export function premiumTarget(group: PremiumGroup): RouteTarget {
 
 export interface ReviewEntry {
   label: string;
-  route: string;
+  route: RouteName;
   icon: 'g1' | 'g2' | 'g3' | 'g4';
 }
 
 export const REVIEW_ENTRIES: readonly ReviewEntry[] = [
-  { label: '我的收藏', route: '/question/favorite', icon: 'g1' },
-  { label: '做题记录', route: '/question/record', icon: 'g2' },
-  { label: '错题复习', route: '/question/mistakes', icon: 'g3' },
-  { label: '题库笔记', route: '/question/note', icon: 'g4' },
+  { label: '我的收藏', route: Routes.favorite, icon: 'g1' },
+  { label: '做题记录', route: Routes.record, icon: 'g2' },
+  { label: '错题复习', route: Routes.mistakes, icon: 'g3' },
+  { label: '题库笔记', route: Routes.note, icon: 'g4' },
 ];
 
 /** Loaded, and nothing offered: every count of chapters, papers and premium groups below 1. */

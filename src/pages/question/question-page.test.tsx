@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
+import { TabDataController } from '#/controller/tab-data-controller';
 import { UserController } from '#/controller/user-controller';
 import { NewsModel } from '#/models/discovery';
 import { RecordCountModel } from '#/models/question';
@@ -54,6 +55,7 @@ const NONE: QuestionTabCounts = {
 };
 
 let user: UserController;
+let tabs: TabDataController;
 let load: ReturnType<typeof vi.spyOn>;
 
 function makeUser(initial: Record<string, unknown> = {}): void {
@@ -66,15 +68,21 @@ function makeUser(initial: Record<string, unknown> = {}): void {
     ...initial,
   });
   user = register(UserController, new UserController(store));
-  load = vi.spyOn(user, 'loadQuestionTabData').mockImplementation(() => {});
+  tabs = register(TabDataController, user.tabData);
+  load = vi.spyOn(tabs, 'loadQuestionTabData').mockImplementation(() => {});
+}
+
+/** Lets the page see changed figures: the tab data notifies, as after a reply. */
+function notify(): void {
+  act(() => (tabs as unknown as { notify(): void }).notify());
 }
 
 /** A loaded tab with these figures. */
 function loaded(counts: Partial<QuestionTabCounts>, chapterUser?: unknown): void {
-  Object.assign(user, NONE, counts);
-  user.questionLoaded = true;
-  user.questionLoading = false;
-  if (chapterUser !== undefined) user.chapterUserCount = RecordCountModel.fromJson(chapterUser);
+  Object.assign(tabs, NONE, counts);
+  tabs.questionLoaded = true;
+  tabs.questionLoading = false;
+  if (chapterUser !== undefined) tabs.chapterUserCount = RecordCountModel.fromJson(chapterUser);
 }
 
 const banner = (fields: Record<string, unknown> = {}) =>
@@ -99,7 +107,7 @@ afterEach(() => {
 
 describe('loading', () => {
   it('shows only the question skeleton while the first load runs', () => {
-    user.questionLoading = true;
+    tabs.questionLoading = true;
     render(<QuestionPage />);
     expect(screen.getByTestId('tab-skeleton').dataset.kind).toBe('question');
     for (const text of ['我的收藏', '增值题库', '精品题库', '暂无数据'])
@@ -112,16 +120,12 @@ describe('loading', () => {
   it('keeps the last content while a reload runs, then shows the new figures', () => {
     loaded(FULL, fixtures.chapterUser);
     render(<QuestionPage />);
-    act(() => {
-      user.questionLoading = true;
-      user.changeClose(false);
-    });
+    tabs.questionLoading = true;
+    notify();
     expect(screen.queryByTestId('tab-skeleton')).toBeNull();
     expect(screen.getByText('3/15套')).toBeTruthy();
-    act(() => {
-      Object.assign(user, { countExamUser: 4, questionLoading: false });
-      user.changeClose(false);
-    });
+    Object.assign(tabs, { countExamUser: 4, questionLoading: false });
+    notify();
     expect(screen.getByText('4/15套')).toBeTruthy();
   });
 });
@@ -259,7 +263,7 @@ describe('the empty state', () => {
     ['without banners', [], '32px'],
   ])('nothing offered %s: the entries, then "暂无数据"', (_, swipers, top) => {
     loaded({ countExamUser: 2 });
-    user.questionSwipers = swipers;
+    tabs.questionSwipers = swipers;
     render(<QuestionPage />);
     expect(screen.getByText('我的收藏')).toBeTruthy();
     expect(screen.queryByText('增值题库')).toBeNull();
@@ -310,7 +314,7 @@ describe('entries and links', () => {
     ['', []],
   ])('a single banner with the link %j', (link, expected) => {
     loaded(FULL);
-    user.questionSwipers = [banner({ link })];
+    tabs.questionSwipers = [banner({ link })];
     render(<QuestionPage />);
     fireEvent.click(screen.getByRole('button', { name: '2026年国考真题已上线' }));
     expect(pushes()).toEqual(expected);

@@ -1,14 +1,18 @@
 import { useBoxSize } from '#/components/use-box-size';
 import { useRef } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { BannerCarousel } from '#/components/banner-carousel';
+import { PullRefresh } from '#/components/pull-refresh';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
+import { find } from '#/controller/registry';
+import { TabDataController } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import type { NewsModel } from '#/models/discovery';
+import type { RecordCountModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import serverBar from '#/assets/images/server_bar.svg';
 import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import entryIcon1 from '#/assets/question/g1.svg';
@@ -27,6 +31,8 @@ import {
   showQuestionEmptyState,
   showQuestionSkeleton,
   valueAddedLayout,
+  type QuestionTabCounts,
+  type QuestionTabFlags,
   type ReviewEntry,
   type RouteTarget,
 } from './question-page-model';
@@ -41,13 +47,37 @@ const entryIcons: Record<ReviewEntry['icon'], string> = {
   g4: entryIcon4,
 };
 
+type QuestionTabView = QuestionTabCounts &
+  QuestionTabFlags & { questionSwipers: readonly NewsModel[]; chapterUserCount: RecordCountModel };
+
+/** What the question tab shows of the tab data. */
+function selectQuestionTab(tabs: TabDataController): QuestionTabView {
+  return {
+    questionLoading: tabs.questionLoading,
+    questionLoaded: tabs.questionLoaded,
+    questionSwipers: tabs.questionSwipers,
+    chapterUserCount: tabs.chapterUserCount,
+    countChapter: tabs.countChapter,
+    countExam: tabs.countExam,
+    countExamUser: tabs.countExamUser,
+    countSimulate: tabs.countSimulate,
+    countSimulateUser: tabs.countSimulateUser,
+    countVip1: tabs.countVip1,
+    countVip2: tabs.countVip2,
+    countVip3: tabs.countVip3,
+    countVip4: tabs.countVip4,
+    countVip5: tabs.countVip5,
+  };
+}
+
 /**
  * The question-bank tab: banners, the entries into the review lists, "增值题库" and "精品题库" for the active
- * subject. It owns no data: the figures live in `UserController`, which the shell asks to load whenever the
+ * subject. It owns no data: the figures live in the tab data, which the shell asks to load whenever the
  * tab is selected; the tab asks again on a pull, a subject change and on coming back from a paper list.
  */
 export function QuestionPage() {
-  const user = useController(UserController);
+  const domain = useController(UserController, (user) => user.domain);
+  const tab = useController(TabDataController, selectQuestionTab);
   const root = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const lastScrolledSubject = useRef('');
@@ -56,7 +86,7 @@ export function QuestionPage() {
   // Answers at once: the content changes when the reply arrives.
   function pullToRefresh() {
     lastScrolledSubject.current = '';
-    user.loadQuestionTabData();
+    find(TabDataController).loadQuestionTabData();
   }
 
   function openAndRefresh(target: RouteTarget) {
@@ -64,18 +94,18 @@ export function QuestionPage() {
   }
 
   function handleSubjectChanged() {
-    user.loadQuestionTabData();
+    find(TabDataController).loadQuestionTabData();
     if (body.current) body.current.scrollTop = 0;
   }
 
   const actions: ValueAddedActions = {
     openChapterPractice: () => openAndRefresh(CHAPTER_LIST_TARGET),
-    openChapterDetails: () => openAndRefresh(chapterDetailsTarget(user.chapterUserCount)),
+    openChapterDetails: () => openAndRefresh(chapterDetailsTarget(tab.chapterUserCount)),
     openPapers: (card) => openAndRefresh(PAPER_LIST_TARGETS[card]),
   };
 
-  const bannerShown = user.questionSwipers.length > 0;
-  const layout = valueAddedLayout(user, width);
+  const bannerShown = tab.questionSwipers.length > 0;
+  const layout = valueAddedLayout(tab, width);
 
   return (
     <div className="question-page" ref={root}>
@@ -84,75 +114,61 @@ export function QuestionPage() {
           type="button"
           className="qt-app-bar-icon"
           aria-label="客服"
-          onClick={() => void nav.push('/mine/service')}
+          onClick={() => void nav.push(Routes.service)}
         >
           <img src={serverBar} alt="" width={20} height={20} />
         </button>
-        <button type="button" className="qt-domain" onClick={() => void nav.push('/domains')}>
-          <span className="qt-domain-name">{user.domain}</span>
+        <button type="button" className="qt-domain" onClick={() => void nav.push(Routes.domain)}>
+          <span className="qt-domain-name">{domain}</span>
           <ArrowDropDownIcon size={20} className="qt-domain-arrow" />
         </button>
         <button
           type="button"
           className="qt-app-bar-icon"
           aria-label="搜索"
-          onClick={() => void nav.push('/search', { index: 1 })}
+          onClick={() => void nav.push(Routes.search, { index: 1 })}
         >
           <img src={searchIcon} alt="" width={28} height={28} />
         </button>
       </header>
       <QuestionSubjectBar
-        controller={user}
+        controller={find(UserController)}
         lastScrolledSubject={lastScrolledSubject}
         onSubjectChanged={handleSubjectChanged}
         onSubjectsEdited={pullToRefresh}
       />
-      <div className="qt-body" ref={body}>
-        <PullToRefresh
-          headHeight={40}
-          completeDelay={0}
-          renderText={(status) => {
-            if (status === 'refreshing') return <SpinLoading color="primary" style={{ '--size': '22px' }} />;
-            if (status === 'pulling') return '下拉刷新';
-            return status === 'canRelease' ? '释放立即刷新' : null;
-          }}
-          onRefresh={() => {
-            pullToRefresh();
-            return Promise.resolve();
-          }}
-        >
-          <div className="qt-content">
-            {showQuestionSkeleton(user) ? (
-              <TabPageSkeleton kind={TabSkeletonKind.question} />
-            ) : (
-              <>
-                {bannerShown && (
-                  <QuestionBanner items={user.questionSwipers} height={questionBannerHeight(width)} />
-                )}
-                <ReviewEntries />
-                {layout.kind !== 'hidden' && (
-                  <ValueAddedSection
-                    layout={layout}
-                    counts={user}
-                    counter={user.chapterUserCount}
-                    actions={actions}
-                  />
-                )}
-                {showPremiumSection(user) && (
-                  <PremiumSection counts={user} onOpen={(group) => void nav.open(premiumTarget(group))} />
-                )}
-                {showQuestionEmptyState(user, user) && (
-                  <TabEmptyState
-                    message="暂无数据"
-                    icon={<QuizOutlinedIcon />}
-                    margin={emptyStateMargin(bannerShown)}
-                  />
-                )}
-              </>
-            )}
-          </div>
-        </PullToRefresh>
-      </div>
+      <PullRefresh className="qt-body" ref={body} onRefresh={pullToRefresh}>
+        <>
+          {showQuestionSkeleton(tab) ? (
+            <TabPageSkeleton kind={TabSkeletonKind.question} />
+          ) : (
+            <>
+              {bannerShown && (
+                <QuestionBanner items={tab.questionSwipers} height={questionBannerHeight(width)} />
+              )}
+              <ReviewEntries />
+              {layout.kind !== 'hidden' && (
+                <ValueAddedSection
+                  layout={layout}
+                  counts={tab}
+                  counter={tab.chapterUserCount}
+                  actions={actions}
+                />
+              )}
+              {showPremiumSection(tab) && (
+                <PremiumSection counts={tab} onOpen={(group) => void nav.open(premiumTarget(group))} />
+              )}
+              {showQuestionEmptyState(tab, tab) && (
+                <TabEmptyState
+                  message="暂无数据"
+                  icon={<QuizOutlinedIcon />}
+                  margin={emptyStateMargin(bannerShown)}
+                />
+              )}
+            </>
+          )}
+        </>
+      </PullRefresh>
     </div>
   );
 }

@@ -9,13 +9,6 @@ import type { PdfShowDeps } from './pdf-show-model';
 import type { PdfViewerProps } from './pdf-viewer/pdf-viewer';
 import { PdfViewerController } from './pdf-viewer/pdf-viewer-controller';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 const backs: unknown[] = [];
 vi.mock('#/routes/app-navigator', () => ({
   nav: { back: (result?: unknown) => backs.push(result), canPop: () => true },

@@ -4,6 +4,7 @@ import { log, platform } from '#/platform';
 import { CustomCacheManager } from '#/platform/document-cache';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { PercentRing } from './percent-ring';
 import { PdfShowState, readPdfShowArgs, type PdfShowDeps, type ValueNotifier } from './pdf-show-model';
 import { loadPdfEngine } from './pdf-viewer/pdf-engine';
@@ -29,7 +30,7 @@ function useNotifier<T>(notifier: ValueNotifier<T>): T {
  * under "r_" + id, with the page indicator and a refresh that downloads the document anew.
  */
 export function PDFShowPage({ deps }: { deps?: PdfShowDeps } = {}) {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(Routes.pdfShow);
   const query = useRouteQuery();
   const [state] = useState(() => new PdfShowState(readPdfShowArgs(args, query), deps ?? browserDeps()));
   useSyncExternalStore(state.subscribe, () => state.version);

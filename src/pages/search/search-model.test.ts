@@ -69,17 +69,17 @@ describe('paperButtonLabel', () => {
 
 describe('tabRows', () => {
   it.each<[SearchTab, boolean, object]>([
-    [0, true, { title: '申论高分写作技巧', target: { route: '/course/show', args: { id: 102, url: '' } } }],
+    [0, true, { title: '申论高分写作技巧', target: { name: '/course/show', args: { id: 102, url: '' } } }],
     [
       1,
       true,
       {
         title: '2027国考笔试全程班',
-        target: { route: '/class/show', args: { id: 301, child_count: 2, url: '' } },
+        target: { name: '/class/show', args: { id: 301, child_count: 2, url: '' } },
       },
     ],
-    [0, false, { title: '申论高分写作技巧', target: { route: '/course/show', args: { id: 102, url: '' } } }],
-    [1, false, { target: { route: '/class/show', args: { id: 304, child_count: 0, url: '' } } }],
+    [0, false, { title: '申论高分写作技巧', target: { name: '/course/show', args: { id: 102, url: '' } } }],
+    [1, false, { target: { name: '/class/show', args: { id: 304, child_count: 0, url: '' } } }],
   ])('tab %i (hits: %s) opens the course or class page by id', (tab, showHits, expected) => {
     expect(tabRows(tab, showHits, lists)[0]).toMatchObject(expected);
   });
@@ -98,7 +98,7 @@ describe('tabRows', () => {
       sales: '已有4392人练习',
       buttonLabel: '做题',
     });
-    expect(row.target).toEqual({ route: '/question/exam/paper/details', args: hit.paper.toJson() });
+    expect(row.target).toEqual({ name: '/question/exam/paper/details', args: hit.paper.toJson() });
     expect(row.target.args).toHaveProperty('title', '2026年国考申论真题卷（地市级）');
     expect(row.target.args).not.toHaveProperty('name');
     expect(row.buttonTarget).toEqual(row.target);
@@ -107,7 +107,7 @@ describe('tabRows', () => {
   it('a recommended paper opens the details with its own map and its progress label', () => {
     const [row] = tabRows(2, false, lists);
     expect(row).toMatchObject({ sales: '已有2104人练习', buttonLabel: '继续' });
-    expect(row.target).toEqual({ route: '/question/exam/paper/details', args: paper.toJson() });
+    expect(row.target).toEqual({ name: '/question/exam/paper/details', args: paper.toJson() });
   });
 
   it.each([
@@ -115,8 +115,8 @@ describe('tabRows', () => {
     ['resource with children', tabRows(3, false, lists)[0], '/resource/children', resource.toJson()],
   ])('a %s: the row opens the resource, "打开>" opens %s', (_, row, buttonRoute, map) => {
     expect(row.buttonLabel).toBe('打开>');
-    expect(row.target).toEqual({ route: '/resource/show', args: map });
-    expect(row.buttonTarget).toEqual({ route: buttonRoute, args: map });
+    expect(row.target).toEqual({ name: '/resource/show', args: map });
+    expect(row.buttonTarget).toEqual({ name: buttonRoute, args: map });
   });
 
   it('resource rows carry the cover text as given, empty for none, and the study count', () => {

@@ -3,6 +3,7 @@ import { SearchModel } from '#/models/discovery';
 import { CatalogModel } from '#/models/question';
 import type { Json } from '#/models/read';
 import type { ResourceModel } from '#/models/resource';
+import { Routes, type RouteName } from '#/routes/route-names';
 
 /** The page's tabs, by index: the kind of item each searches and recommends. */
 export const SEARCH_TABS = [
@@ -27,32 +28,35 @@ export function initialTabOf(args: unknown): SearchTab {
 
 /** A page to open, by route, with its argument map. */
 export interface SearchTarget {
-  route: string;
+  name: RouteName;
   args: Json;
 }
 
-export const courseTarget = (id: number): SearchTarget => ({ route: '/course/show', args: { id, url: '' } });
+export const courseTarget = (id: number): SearchTarget => ({
+  name: Routes.courseShow,
+  args: { id, url: '' },
+});
 
 export const classTarget = (id: number, childCount: number): SearchTarget => ({
-  route: '/class/show',
+  name: Routes.classShow,
   args: { id, child_count: childCount, url: '' },
 });
 
 export const paperTarget = (paper: SearchModel | CatalogModel): SearchTarget => ({
-  route: '/question/exam/paper/details',
+  name: Routes.examPaperDetails,
   args: paper.toJson(),
 });
 
 /** A tap on a resource row opens the resource itself. */
 export const resourceTarget = (resource: SearchModel | ResourceModel): SearchTarget => ({
-  route: '/resource/show',
+  name: Routes.resourceShow,
   args: resource.toJson(),
 });
 
 /** "打开>" opens a resource with children on its list of children. */
 export function resourceOpenTarget(resource: SearchModel | ResourceModel): SearchTarget {
   return {
-    route: resource.childCount >= 1 ? '/resource/children' : '/resource/show',
+    name: resource.childCount >= 1 ? Routes.resourceChildren : Routes.resourceShow,
     args: resource.toJson(),
   };
 }
@@ -90,18 +94,7 @@ export function salesLine(item: { initSales: number; sales: number }, verb: '练
   return `已有${item.initSales + item.sales}人${verb}`;
 }
 
-/** The hits of a search reply; a reply without "data", or with null, has none. A bad hit throws. */
-export function readHits(reply: Json): SearchModel[] {
-  const data = reply.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error('搜索结果不是列表');
-  return data.map((hit) => SearchModel.fromJson(hit));
-}
-
-/** The records of a recommendation reply, or undefined when it has no "data" list. A bad record throws. */
-export function readRecommended<T>(reply: Json, read: (json: unknown) => T): T[] | undefined {
-  return Array.isArray(reply.data) ? reply.data.map(read) : undefined;
-}
+export { readHits, readRecommended } from '#/http/api/search';
 
 /** Every list the page holds: the hits of each tab and the recommended items of each kind. */
 export interface SearchLists {

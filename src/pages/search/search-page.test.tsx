@@ -1,43 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnSuccess } from '#/http';
+import { success } from '#/http/api/result';
+import { ClassModel, CourseModel } from '#/models/course';
+import { SearchModel } from '#/models/discovery';
+import { CatalogModel } from '#/models/question';
+import { ResourceModel } from '#/models/resource';
 import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
+import { sentSearches } from './fake-search-api';
 import fixtures from './search-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-}
-
-const sent: Sent[] = [];
+const sent = sentSearches;
 const pushed: [string, unknown][] = [];
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap | undefined, ok: OnSuccess) => {
-      sent.push({ url, form, ok });
-    },
-    post: async (url: string, form: FormMap | undefined, ok: OnSuccess) => {
-      sent.push({ url, form, ok });
-    },
-  };
-  return { ...actual, DioManager: { getInstance: () => client }, DioManagers: { getInstance: () => client } };
+vi.mock('#/http/api/search', async (importOriginal) => {
+  const { fakeSearchApi } = await import('./fake-search-api');
+  return fakeSearchApi(await importOriginal());
 });
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: {
-    push: async (name: string, args?: unknown) => {
-      pushed.push([name, args]);
+    open: async (target: { name: string; args?: unknown }) => {
+      pushed.push([target.name, target.args]);
     },
     back: () => {},
     canPop: () => true,
@@ -60,18 +44,28 @@ function renderPage(args: unknown) {
   );
 }
 
-function reply(index: number, data: unknown): void {
-  act(() => sent[index].ok({ status: true, msg: '', data }));
+const readers: Record<string, (json: unknown) => unknown> = {
+  searchByTitle: (json) => SearchModel.fromJson(json),
+  getRecommendedCourses: (json) => CourseModel.fromJson(json),
+  getRecommendedClasses: (json) => ClassModel.fromJson(json),
+  getRecommendedPapers: (json) => CatalogModel.fromJson(json),
+  getRecommendedResources: (json) => ResourceModel.fromJson(json),
+};
+
+/** Answers the index-th request with records read from their JSON maps. */
+async function reply(index: number, data: unknown[]): Promise<void> {
+  const request = sent[index];
+  await act(async () => request.settle(success(data.map(readers[request.call]))));
 }
 
 const tabView = (tab: number) => screen.getByTestId(`search-tab-${tab}`);
 
 describe('SearchPage', () => {
-  it('opened on the paper tab loads its recommendations and labels each paper by its progress', () => {
+  it('opened on the paper tab loads its recommendations and labels each paper by its progress', async () => {
     renderPage({ index: 2 });
     expect(screen.getByRole('tab', { name: '试卷' }).getAttribute('aria-selected')).toBe('true');
     expect(sent).toHaveLength(1);
-    expect(sent[0].url.endsWith('/api/question/catalog/list/v2')).toBe(true);
+    expect(sent[0].call).toBe('getRecommendedPapers');
     expect(within(tabView(2)).getByText('没有试卷数据!')).toBeTruthy();
 
     const done = {
@@ -81,47 +75,87 @@ describe('SearchPage', () => {
       qnumber: 4,
       answered_count: 4,
     };
-    reply(0, [fixtures.paper, done]);
+    await reply(0, [fixtures.paper, done]);
     const view = within(tabView(2));
-    expect(view.getByRole('button', { name: '重做' })).toBeTruthy();
-    // An unfinished paper opens at once; a finished one asks first (covered with the paper opener).
+    // Both buttons open the paper loader with the paper's own map, a finished paper as well.
     fireEvent.click(view.getByRole('button', { name: '继续' }));
+    fireEvent.click(view.getByRole('button', { name: '重做' }));
     expect(pushed).toEqual([
-      ['/question/exam/paper/details', expect.objectContaining({ id: fixtures.paper.id })],
+      ['/question/exam/paper/details', expect.objectContaining({ id: fixtures.paper.id, answered_count: 5 })],
+      ['/question/exam/paper/details', expect.objectContaining({ id: 7104, answered_count: 4, qnumber: 4 })],
     ]);
   });
 
-  it('searches the typed text, and a tab change searches the new kind without a submit', () => {
+  it('a paper hit opens the paper loader with the hit map itself, from its row and from its button', async () => {
+    renderPage({ index: 2 });
+    const field = screen.getByPlaceholderText('请输入搜索内容');
+    fireEvent.change(field, { target: { value: '申论' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await reply(1, [{ ...fixtures.hits.paper, child_count: 2 }]);
+    const view = within(tabView(2));
+    fireEvent.click(view.getByRole('button', { name: '做题' }));
+    fireEvent.click(view.getByText('2026年国考申论真题卷（地市级）'));
+    const hitMap = { ...fixtures.hits.paper, child_count: 2 };
+    expect(pushed).toEqual([
+      ['/question/exam/paper/details', hitMap],
+      ['/question/exam/paper/details', hitMap],
+    ]);
+  });
+
+  it('searches the typed text, and a tab change searches the new kind without a submit', async () => {
     renderPage({ index: 0 });
-    reply(0, [fixtures.course]);
+    await reply(0, [fixtures.course]);
     expect(within(tabView(0)).getByText('申论高分写作技巧')).toBeTruthy();
 
     const field = screen.getByPlaceholderText('请输入搜索内容');
     fireEvent.change(field, { target: { value: '全程班' } });
-    // Typing alone sends nothing; the recommendations stay until the search runs.
+    // Typing sends nothing, but a field with text shows the tab's hits (none yet).
     expect(sent).toHaveLength(1);
-    expect(within(tabView(0)).getByText('申论高分写作技巧')).toBeTruthy();
+    expect(within(tabView(0)).getByText('没有单课数据!')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(sent[1].form).toEqual({ index: 0, title: '全程班', ver: 2 });
+    expect(sent[1].args).toEqual([0, '全程班']);
     expect(within(tabView(0)).getByText('没有单课数据!')).toBeTruthy();
 
+    // A tap notifies twice: once for the new label, once more when the swiper reaches it with the index
+    // unchanged. Each notification sends its own request.
     fireEvent.click(screen.getByRole('tab', { name: '班课' }));
-    expect(sent[2].form).toEqual({ index: 1, title: '全程班', ver: 2 });
-    reply(2, [fixtures.hits.class]);
+    expect(sent.slice(2).map((r) => r.args)).toEqual([
+      [1, '全程班'],
+      [1, '全程班'],
+    ]);
+    await reply(3, [fixtures.hits.class]);
     fireEvent.click(within(tabView(1)).getByRole('button', { name: '2027国考笔试全程班' }));
     expect(pushed).toEqual([['/class/show', { id: 301, child_count: 2, url: '' }]]);
   });
 
-  it('an emptied field shows the recommendations again on the next tab change', () => {
+  it('which list shows follows the field: hits while it holds text, recommendations once it is empty', async () => {
+    renderPage({ index: 0 });
+    await reply(0, [fixtures.course]);
+    const field = screen.getByPlaceholderText('请输入搜索内容');
+    fireEvent.change(field, { target: { value: '申论' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await reply(1, [fixtures.hits.course, { ...fixtures.hits.course, id: 103, title: '申论VIP批改精讲班' }]);
+    expect(within(tabView(0)).getByText('申论VIP批改精讲班')).toBeTruthy();
+    // Emptying the field shows the recommendations at once, without a new request ...
+    fireEvent.change(field, { target: { value: '' } });
+    expect(sent).toHaveLength(2);
+    expect(within(tabView(0)).queryByText('申论VIP批改精讲班')).toBeNull();
+    expect(within(tabView(0)).getByText('申论高分写作技巧')).toBeTruthy();
+    // ... and text typed again shows the hits kept from the last search.
+    fireEvent.change(field, { target: { value: '申' } });
+    expect(within(tabView(0)).getByText('申论VIP批改精讲班')).toBeTruthy();
+  });
+
+  it('an emptied field shows the recommendations again on the next tab change', async () => {
     renderPage({ index: 0 });
     const field = screen.getByPlaceholderText('请输入搜索内容');
     fireEvent.change(field, { target: { value: '申论' } });
     fireEvent.keyDown(field, { key: 'Enter', code: 'Enter' });
-    expect(sent[1].form).toEqual({ index: 0, title: '申论', ver: 2 });
+    expect(sent[1].args).toEqual([0, '申论']);
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.click(screen.getByRole('tab', { name: '资料' }));
-    expect(sent[2].url.endsWith('/api/files/resource/list/v2')).toBe(true);
-    reply(2, [fixtures.resource]);
+    expect(sent.slice(2).map((r) => r.call)).toEqual(['getRecommendedResources', 'getRecommendedResources']);
+    await reply(3, [fixtures.resource]);
     const row = within(tabView(3));
     expect(row.getByText('已有3752人学习')).toBeTruthy();
     fireEvent.click(row.getByRole('button', { name: '打开>' }));

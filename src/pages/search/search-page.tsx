@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { SearchBar, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
-import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { NetImage } from '#/components/net-image';
-import { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import {
   initialTabOf,
@@ -21,25 +20,18 @@ import './search-page.css';
 
 function open(target: SearchTarget): void {
   // Whatever the opened page closes with is of no use here.
-  void nav.openLink(target.route, target.args);
-}
-
-/** A paper's button opens it as the paper lists do: a finished paper asks whether to keep its answers. */
-function openPaper(target: SearchTarget): void {
-  void CatalogPaperNav.open(CatalogModel.fromJson(target.args));
+  void nav.open(target);
 }
 
 /**
- * Search by title in four kinds: courses, classes, papers and resources, one tab each. An empty field lists
- * each kind's recommended items; a searched text lists the hits of the tab's kind.
+ * Search by title in four kinds: courses, classes, papers and resources, one tab each. While the field is
+ * empty each tab lists its kind's recommended items; while it holds text, the hits of the tab's kind.
  */
 export function SearchPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.search);
   const [firstTab] = useState(() => initialTabOf(args));
   const [index, setIndex] = useState<SearchTab>(firstTab);
   const [text, setText] = useState('');
-  // The text the lists were last loaded for: hits are shown for a text, recommendations for none.
-  const [loadedText, setLoadedText] = useState('');
   const current = useRef<SearchTab>(firstTab);
   const swiper = useRef<SwiperRef>(null);
   const { lists, load } = useSearchLists();
@@ -48,19 +40,19 @@ export function SearchPage() {
     load('', firstTab);
   }, [load, firstTab]);
 
-  const reload = (query: string, tab: SearchTab) => {
-    setLoadedText(query);
-    load(query, tab);
-  };
+  const handleSearch = () => load(text, current.current);
 
-  const handleSearch = () => reload(text, current.current);
-
-  const handleTab = (tab: SearchTab) => {
-    if (tab === current.current) return;
+  // Every notification of the tabs reloads the tab with the field's text, also one that leaves the index
+  // as it was: a tap on a label notifies, and so does the swiper once it has moved to that tab.
+  const handleTabNotice = (tab: SearchTab) => {
     current.current = tab;
     setIndex(tab);
+    load(text, tab);
+  };
+
+  const handleTabTap = (tab: SearchTab) => {
+    handleTabNotice(tab);
     swiper.current?.swipeTo(tab);
-    reload(text, tab);
   };
 
   return (
@@ -86,7 +78,7 @@ export function SearchPage() {
         className="search-tabs"
         activeKey={String(index)}
         stretch
-        onChange={(key) => handleTab(Number(key) as SearchTab)}
+        onChange={(key) => handleTabTap(Number(key) as SearchTab)}
       >
         {SEARCH_TABS.map((tab, i) => (
           <Tabs.Tab key={String(i)} title={tab.label} />
@@ -97,11 +89,11 @@ export function SearchPage() {
         className="search-swiper"
         defaultIndex={firstTab}
         indicator={false}
-        onIndexChange={(i) => handleTab(i as SearchTab)}
+        onIndexChange={(i) => handleTabNotice(i as SearchTab)}
       >
         {SEARCH_TABS.map((tab, i) => (
           <Swiper.Item key={tab.label}>
-            <TabView tab={i as SearchTab} showHits={loadedText !== ''} lists={lists} />
+            <TabView tab={i as SearchTab} showHits={text !== ''} lists={lists} />
           </Swiper.Item>
         ))}
       </Swiper>
@@ -157,8 +149,7 @@ function Row({ item, tall }: { item: SearchRow; tall: boolean }) {
         className="search-row-button"
         onClick={(event) => {
           event.stopPropagation();
-          if (tall) openPaper(item.buttonTarget);
-          else open(item.buttonTarget);
+          open(item.buttonTarget);
         }}
       >
         {item.buttonLabel}

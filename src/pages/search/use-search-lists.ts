@@ -1,60 +1,28 @@
 import { useCallback, useState } from 'react';
-import { DioManager, DioManagers, ServiceUrl, type ReplyMap } from '#/http';
-import { ClassModel, CourseModel } from '#/models/course';
-import { CatalogModel } from '#/models/question';
-import { ResourceModel } from '#/models/resource';
-import { log, toast } from '#/platform';
 import {
-  EMPTY_LISTS,
-  readHits,
-  readRecommended,
-  withHits,
-  type SearchLists,
-  type SearchTab,
-} from './search-model';
+  getRecommendedClasses,
+  getRecommendedCourses,
+  getRecommendedPapers,
+  getRecommendedResources,
+  searchByTitle,
+} from '#/http/api/search';
+import type { Result } from '#/http/api/result';
+import { log, toast } from '#/platform';
+import { EMPTY_LISTS, withHits, type SearchLists, type SearchTab } from './search-model';
 import { useLatestRequest } from './use-latest-request';
 
-/** What the page asks the list endpoints for while the field is empty. */
-const RECOMMEND_QUERY = { domain_id: 0, status: 1, recommend: 3, page_index: 1, page_size: '100' };
+type Signal = { signal: AbortSignal };
 
-/** The recommended records of a reply, under the list of its tab; undefined when the reply has no list. */
-function recommendedChange(tab: SearchTab, reply: ReplyMap): Partial<SearchLists> | undefined {
-  switch (tab) {
-    case 0: {
-      const courses = readRecommended(reply, CourseModel.fromJson);
-      return courses && { courses };
-    }
-    case 1: {
-      const classes = readRecommended(reply, ClassModel.fromJson);
-      return classes && { classes };
-    }
-    case 2: {
-      const papers = readRecommended(reply, CatalogModel.fromJson);
-      return papers && { papers };
-    }
-    case 3: {
-      const resources = readRecommended(reply, ResourceModel.fromJson);
-      return resources && { resources };
-    }
-  }
-}
-
-const RECOMMEND_URLS: Record<SearchTab, () => string> = {
-  0: () => ServiceUrl.getCourseList,
-  1: () => ServiceUrl.getClassList,
-  2: () => ServiceUrl.getCatalogList,
-  3: () => ServiceUrl.getResourceList,
+/** The recommendations of a tab as a change of the lists. */
+const RECOMMENDED: Record<SearchTab, (opts: Signal) => Promise<Result<Partial<SearchLists>>>> = {
+  0: (opts) =>
+    getRecommendedCourses(opts).then((r) => (r.ok ? { ok: true, value: { courses: r.value } } : r)),
+  1: (opts) =>
+    getRecommendedClasses(opts).then((r) => (r.ok ? { ok: true, value: { classes: r.value } } : r)),
+  2: (opts) => getRecommendedPapers(opts).then((r) => (r.ok ? { ok: true, value: { papers: r.value } } : r)),
+  3: (opts) =>
+    getRecommendedResources(opts).then((r) => (r.ok ? { ok: true, value: { resources: r.value } } : r)),
 };
-
-/** Reads a reply; a record that does not read ends the handling and the list keeps what it had. */
-function readOrKeep<T>(what: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    log.error(`${what}数据读取失败`, error);
-    return undefined;
-  }
-}
 
 /**
  * The search page's lists and their loading. `load(text, tab)` searches the tab's kind for a non-empty text
@@ -69,29 +37,22 @@ export function useSearchLists(): { lists: SearchLists; load: (text: string, tab
     (text: string, tab: SearchTab) => {
       if (text !== '') {
         const request = start(`hits-${tab}`);
-        void DioManager.getInstance().post(
-          ServiceUrl.getSearch,
-          { index: tab, title: text, ver: 2 },
-          request.keep((reply) => {
-            const hits = readOrKeep('搜索结果', () => readHits(reply));
-            if (hits) setLists((current) => withHits(current, tab, hits));
+        void searchByTitle(tab, text, { signal: request.signal }).then(
+          request.keep((result) => {
+            if (result.ok) setLists((current) => withHits(current, tab, result.value));
+            // A hit that does not read keeps the tab's hits and shows nothing.
+            else if (result.kind === 'malformed') log.error('搜索结果数据读取失败');
+            else if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.error(result.message);
           }),
-          request.keep((message) => toast.error(message)),
-          { signal: request.signal },
         );
         return;
       }
       const request = start(`recommended-${tab}`);
-      void DioManagers.getInstance().get(
-        RECOMMEND_URLS[tab](),
-        RECOMMEND_QUERY,
-        request.keep((reply) => {
-          const change = readOrKeep('推荐', () => recommendedChange(tab, reply));
-          if (change) setLists((current) => ({ ...current, ...change }));
+      void RECOMMENDED[tab]({ signal: request.signal }).then(
+        request.keep((result) => {
+          // A failed recommendation changes nothing and shows nothing.
+          if (result.ok) setLists((current) => ({ ...current, ...result.value }));
         }),
-        // A failed recommendation changes nothing and shows nothing.
-        () => {},
-        { signal: request.signal },
       );
     },
     [start],

@@ -2,50 +2,34 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
+import { failure, success, type Result } from '#/http/api/result';
+import { CatalogModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
 import fixtures from './paper-list-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
+  folderId: number;
+  signal: AbortSignal | undefined;
+  settle: (result: Result<CatalogModel[]>) => void;
 }
 
 const sent: Sent[] = [];
 /** Every push, with the way to close the pushed page. */
 const pushed: { name: string; args: unknown; close: (result?: unknown) => void }[] = [];
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (
-      url: string,
-      form: FormMap | undefined,
-      ok: OnSuccess,
-      fail: OnFailure,
-      options?: RequestOptions,
-    ) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/catalog', () => ({
+  getCatalogChildren: (folderId: number, opts: { signal?: AbortSignal } = {}) =>
+    new Promise<Result<CatalogModel[]>>((settle) => sent.push({ folderId, signal: opts.signal, settle })),
+}));
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: {
     push: (name: string, args?: unknown) =>
+      new Promise((resolve) => pushed.push({ name, args, close: resolve })),
+    // A record opens its page by name and arguments.
+    open: ({ name, args }: { name: string; args?: unknown }) =>
       new Promise((resolve) => pushed.push({ name, args, close: resolve })),
     back: () => {},
     canPop: () => true,
@@ -72,8 +56,8 @@ afterEach(() => {
   clearRegistry();
 });
 
-function renderPage(args: unknown) {
-  const entry: StackEntry = { key: 1, route: undefined, path: '/question/catalog/paper', query: {}, args };
+function renderPage(args: unknown, query: Record<string, string> = {}) {
+  const entry: StackEntry = { key: 1, route: undefined, path: '/question/catalog/paper', query, args };
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <CatalogPaperPage />
@@ -83,12 +67,13 @@ function renderPage(args: unknown) {
 
 const paper = (fields: Record<string, unknown>) => ({ ...fixtures.paper, ...fields });
 
-/** The reply of a request, then its end, as the HTTP client gives them. */
-function reply(request: Sent, data: unknown): void {
-  act(() => {
-    request.ok({ status: true, msg: '', data });
-    request.options?.onSettled?.();
-  });
+/** The reply of a request: the records read from their maps. */
+async function reply(request: Sent, data: unknown[]): Promise<void> {
+  await act(async () => request.settle(success(data.map((json) => CatalogModel.fromJson(json)))));
+}
+
+async function settleWith(request: Sent, result: Result<CatalogModel[]>): Promise<void> {
+  await act(async () => request.settle(result));
 }
 
 const folderArgs = { groupId: 1, name: '国考行测真题分类精编', superiorId: 8100 };
@@ -96,20 +81,28 @@ const rows = () => screen.getAllByTestId('paper-row');
 const settle = () => act(async () => {});
 
 describe('CatalogPaperPage: loading', () => {
-  it('without a folder id shows "暂无数据" and asks for nothing', () => {
+  it('without a folder id shows "暂无数据" and asks for nothing', async () => {
     renderPage({ name: '专题' });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(sent).toHaveLength(0);
   });
 
-  it('asks for the folder’s children, shows the spinner, then a row per child with its progress', () => {
+  it('opened by its address, as the banner links it, lists the folder the query names', async () => {
+    renderPage(undefined, { id: '7110' });
+    expect(screen.getByRole('heading').textContent).toBe('专题练习');
+    expect(sent.map((r) => r.folderId)).toEqual([7110]);
+    await reply(sent[0], [paper({ id: 7111, title: '2027国考行测模拟预测卷（一）' })]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('asks for the folder’s children, shows the spinner, then a row per child with its progress', async () => {
     renderPage(folderArgs);
     expect(screen.getByRole('heading').textContent).toBe('国考行测真题分类精编');
     expect(sent).toHaveLength(1);
-    expect(sent[0].url.endsWith('/api/question/catalog/child/list')).toBe(true);
-    expect(sent[0].form).toEqual({ superior_id: 8100 });
+    expect(sent[0].folderId).toBe(8100);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
-    reply(sent[0], [
+    await reply(sent[0], [
       paper({ id: 1, title: '甲卷', qnumber: 0, answered_count: 0 }),
       paper({ id: 2, title: '乙卷', qnumber: 20, answered_count: 5 }),
       paper({ id: 3, title: '丙卷', qnumber: 20, answered_count: 25 }),
@@ -129,36 +122,34 @@ describe('CatalogPaperPage: loading', () => {
   });
 
   it.each([
-    ['fails', (r: Sent) => act(() => r.fail('网络异常，请检查网络连接后重试'))],
-    ['ends without a reply', (r: Sent) => act(() => r.options?.onSettled?.())],
-  ])('a first load that %s ends the spinner without a message', (_, end) => {
+    ['fails', failure('network', '网络异常，请检查网络连接后重试')],
+    ['ends in a takeover', failure('kicked', '账号已在其他设备登录')],
+    ['gets a record that does not read', failure('malformed', '数据异常，请稍后重试')],
+  ])('a first load that %s ends the spinner without a message', async (_, result) => {
     renderPage(folderArgs);
-    end(sent[0]);
+    await settleWith(sent[0], result);
     expect(screen.queryByText('数据加载中...')).toBeNull();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a refused reply shows its message under "提示" and keeps the list', () => {
+  it('a refused reply shows its message under "提示" and keeps the list', async () => {
     renderPage(folderArgs);
-    reply(sent[0], [paper({ id: 1, title: '甲卷' })]);
+    await reply(sent[0], [paper({ id: 1, title: '甲卷' })]);
     act(() => answers.notifyCatalogPaperListRefresh());
-    act(() => {
-      sent[1].options?.onRefused?.({ status: false, msg: '目录已下架' });
-      sent[1].options?.onSettled?.();
-    });
+    await settleWith(sent[1], failure('refused', '目录已下架'));
     const snack = screen.getByRole('alert');
     expect(within(snack).getByText('提示')).toBeTruthy();
     expect(within(snack).getByText('目录已下架')).toBeTruthy();
     expect(rows()).toHaveLength(1);
   });
 
-  it('drops a reply that a newer load has overtaken', () => {
+  it('drops a reply that a newer load has overtaken', async () => {
     renderPage(folderArgs);
     act(() => answers.notifyCatalogPaperListRefresh());
     expect(sent).toHaveLength(2);
-    reply(sent[1], [paper({ id: 2, title: '新卷' })]);
-    reply(sent[0], [paper({ id: 1, title: '旧卷' })]);
+    await reply(sent[1], [paper({ id: 2, title: '新卷' })]);
+    await reply(sent[0], [paper({ id: 1, title: '旧卷' })]);
     expect(screen.getByText('新卷')).toBeTruthy();
     expect(screen.queryByText('旧卷')).toBeNull();
   });
@@ -167,9 +158,9 @@ describe('CatalogPaperPage: loading', () => {
 describe('CatalogPaperPage: folders', () => {
   const second = { ...fixtures.folder, id: 8120, title: '数量关系' };
 
-  it('shows folders with children as cards, only the first open; opening and closing loads nothing', () => {
+  it('shows folders with children as cards, only the first open; opening and closing loads nothing', async () => {
     renderPage(folderArgs);
-    reply(sent[0], [fixtures.folder, second]);
+    await reply(sent[0], [fixtures.folder, second]);
     const [first, other] = screen.getAllByTestId('folder-card');
     const header = (card: HTMLElement) => within(card).getAllByRole('button')[0];
     expect(header(first).getAttribute('aria-expanded')).toBe('true');
@@ -184,7 +175,7 @@ describe('CatalogPaperPage: folders', () => {
 
   it('opens a folder inside a folder as a list of its own, and reloads when that list closes', async () => {
     renderPage(folderArgs);
-    reply(sent[0], [fixtures.folder]);
+    await reply(sent[0], [fixtures.folder]);
     fireEvent.click(screen.getByText('片段阅读真题精选'));
     expect(pushed.map(({ name, args }) => [name, args])).toEqual([
       ['/question/catalog/paper', { groupId: 1, name: '片段阅读真题精选', superiorId: 8112 }],
@@ -192,24 +183,33 @@ describe('CatalogPaperPage: folders', () => {
     act(() => pushed[0].close());
     await settle();
     expect(sent).toHaveLength(2);
-    expect(sent[1].form).toEqual({ superior_id: 8100 });
+    expect(sent[1].folderId).toBe(8100);
   });
 
-  it('a folder sent without its children is a row that opens its list', () => {
+  it.each([
+    ['without its children', { children: [] }],
+    ['with no "children" at all', { children: undefined }],
+  ])('a folder sent %s is still a folder card, not a paper row', async (_, fields) => {
     renderPage(folderArgs);
-    reply(sent[0], [{ ...fixtures.folder, children: [] }]);
-    expect(screen.queryByTestId('folder-card')).toBeNull();
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: '做题' }));
-    expect(pushed.map(({ name, args }) => [name, args])).toEqual([
-      ['/question/catalog/paper', { groupId: 1, name: '言语理解与表达', superiorId: 8110 }],
+    await reply(sent[0], [
+      { ...fixtures.folder, ...fields },
+      paper({ id: 1, title: '甲卷', child_count: 0 }),
     ]);
+    const [card] = screen.getAllByTestId('folder-card');
+    expect(within(card).getByText('言语理解与表达')).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: '做题' })).toBeNull();
+    expect(rows().map((row) => within(row).getByText(/卷$/).textContent)).toEqual(['甲卷']);
+    // its papers are still within reach: the header opens the folder's own list
+    fireEvent.click(within(card).getByRole('button', { name: '言语理解与表达' }));
+    expect(pushed.map(({ name }) => name)).toEqual(['/question/catalog/paper']);
+    expect(pushed[0].args).toMatchObject({ superiorId: fixtures.folder.id });
   });
 });
 
 describe('CatalogPaperPage: reloading', () => {
   it('opens a paper once from its pill and reloads when the paper closes', async () => {
     renderPage(folderArgs);
-    reply(sent[0], [paper({ id: 7103, title: '行测言语理解专项练习卷' })]);
+    await reply(sent[0], [paper({ id: 7103, title: '行测言语理解专项练习卷' })]);
     fireEvent.click(screen.getByRole('button', { name: '继续' }));
     expect(pushed.map(({ name }) => name)).toEqual(['/question/exam/paper/details']);
     expect(pushed[0].args).toMatchObject({ id: 7103 });
@@ -218,14 +218,14 @@ describe('CatalogPaperPage: reloading', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('reloads on every change of the refresh counter, keeping the list until the reply', () => {
+  it('reloads on every change of the refresh counter, keeping the list until the reply', async () => {
     renderPage(folderArgs);
-    reply(sent[0], [paper({ id: 1, title: '甲卷' })]);
+    await reply(sent[0], [paper({ id: 1, title: '甲卷' })]);
     act(() => answers.notifyCatalogPaperListRefresh());
     act(() => answers.notifyCatalogPaperListRefresh());
     expect(sent).toHaveLength(3);
     expect(screen.getByText('甲卷')).toBeTruthy();
-    reply(sent[2], [paper({ id: 1, title: '甲卷', answered_count: 20 })]);
+    await reply(sent[2], [paper({ id: 1, title: '甲卷', answered_count: 20 })]);
     expect(screen.getByRole('button', { name: '重做' })).toBeTruthy();
   });
 
@@ -238,10 +238,10 @@ describe('CatalogPaperPage: reloading', () => {
     expect(sent).toHaveLength(requests);
   });
 
-  it('changes nothing when a reply comes after the page closed', () => {
+  it('changes nothing when a reply comes after the page closed', async () => {
     const { unmount } = renderPage(folderArgs);
     unmount();
-    expect(sent[0].options?.signal?.aborted).toBe(true);
-    expect(() => reply(sent[0], [paper({ id: 1 })])).not.toThrow();
+    expect(sent[0].signal?.aborted).toBe(true);
+    await reply(sent[0], [paper({ id: 1 })]);
   });
 });

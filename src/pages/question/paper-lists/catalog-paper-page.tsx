@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import type { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs } from '#/routes/page-context';
+import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { FolderCard } from './folder-card';
 import { catalogPaperArgs, PaperListText } from './paper-list-model';
 import { EmptyView, PageLoading, useSnackBar } from './paper-list-views';
@@ -13,22 +14,19 @@ import { usePaperListRefresh } from './use-paper-list-refresh';
 import './paper-lists.css';
 
 /**
- * The children of one folder: papers as rows, sub-folders with their children as cards that open and close
- * (only the first one starts open). Reloads when the user comes back from a record it opened and when the
+ * The children of one folder: papers as rows, sub-folders (a child count of 1 or more, whether or not the
+ * reply carries their children) as cards that open and close (only the first one starts open). Reloads when the user comes back from a record it opened and when the
  * answer store announces new progress.
  */
 export function CatalogPaperPage() {
-  const args = useRouteArgs();
-  const [{ title, folderId }] = useState(() => catalogPaperArgs(args));
+  const args = useRouteArgs(Routes.catalogPaper);
+  const query = useRouteQuery();
+  const [{ title, folderId }] = useState(() => catalogPaperArgs(args, query));
   const { snackBar, showSnack } = useSnackBar();
   const { records, loading, load } = useCatalogChildren(folderId, (message) =>
     showSnack(PaperListText.snackTitle, message),
   );
   const reloadable = folderId !== null && folderId > 0;
-
-  useEffect(() => {
-    load();
-  }, [load]);
 
   usePaperListRefresh(() => {
     if (reloadable) load();
@@ -47,7 +45,7 @@ export function CatalogPaperPage() {
     body = (
       <div className="paper-list-rows">
         {records.map((record, index) =>
-          record.childCount < 1 || record.children.length === 0 ? (
+          record.childCount < 1 ? (
             <PaperCard key={`${record.id}-${index}`} record={record} onOpen={handleOpen} />
           ) : (
             <FolderCard

@@ -3,44 +3,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
+import type { FormMap } from '#/http';
+import { failure, success, type Result } from '#/http/api/result';
+import { CatalogModel } from '#/models/question';
 import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { PageContext } from '#/routes/page-context';
 import type { StackEntry } from '#/routes/navigator';
 import fixtures from './paper-list-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 interface Sent {
-  url: string;
   form: FormMap;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
+  settle: (result: Result<CatalogModel[]>) => void;
 }
 
 const sent: Sent[] = [];
 const pushed: { name: string; args: unknown; close: (result?: unknown) => void }[] = [];
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/catalog', () => ({
+  getCatalogVipPage: (form: FormMap) =>
+    new Promise<Result<CatalogModel[]>>((settle) => sent.push({ form, settle })),
+}));
 
 vi.mock('#/routes/app-navigator', () => ({
   nav: {
     push: (name: string, args?: unknown) =>
+      new Promise((resolve) => pushed.push({ name, args, close: resolve })),
+    // A record opens its page by name and arguments.
+    open: ({ name, args }: { name: string; args?: unknown }) =>
       new Promise((resolve) => pushed.push({ name, args, close: resolve })),
     back: () => {},
     canPop: () => true,
@@ -104,11 +94,8 @@ const papers = (prefix: string, count: number, from = 1) =>
     title: `${prefix}${from + i}`,
   }));
 
-function reply(request: Sent, data: unknown): void {
-  act(() => {
-    request.ok({ status: true, msg: '', data });
-    request.options?.onSettled?.();
-  });
+async function reply(request: Sent, data: unknown[]): Promise<void> {
+  await act(async () => request.settle(success(data.map((json) => CatalogModel.fromJson(json)))));
 }
 
 const last = () => sent[sent.length - 1];
@@ -130,11 +117,10 @@ function wait(ms: number): void {
 }
 
 describe('ExamPaperPage: the first page', () => {
-  it('asks for page 1 of the group for the active subject and shows the papers', () => {
+  it('asks for page 1 of the group for the active subject and shows the papers', async () => {
     renderPage();
     expect(screen.getByRole('heading').textContent).toBe('历年真题');
     expect(sent).toHaveLength(1);
-    expect(sent[0].url.endsWith('/api/question/catalog/vip/list/v3')).toBe(true);
     expect(sent[0].form).toEqual({
       domain_id: 1,
       subject_id: 11,
@@ -148,7 +134,7 @@ describe('ExamPaperPage: the first page', () => {
     });
     expect(screen.getByText('数据加载中...')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '国考行测' }).getAttribute('aria-selected')).toBe('true');
-    reply(sent[0], [
+    await reply(sent[0], [
       { ...fixtures.paper, title: '乙卷' },
       { ...fixtures.paper, id: 2, title: '丙卷', answered_count: 20 },
     ]);
@@ -158,7 +144,7 @@ describe('ExamPaperPage: the first page', () => {
     expect(screen.queryByText('没有更多数据了')).toBeNull();
   });
 
-  it('without a chosen subject says so, shows no strip and asks for subject 0', () => {
+  it('without a chosen subject says so, shows no strip and asks for subject 0', async () => {
     clearRegistry();
     makeControllers('{}');
     renderPage({ vipGroupId: 1, superiorId: 0, name: '考前冲刺卷' });
@@ -168,11 +154,11 @@ describe('ExamPaperPage: the first page', () => {
   });
 
   it.each([
-    ['fails', (r: Sent) => act(() => r.fail('请求失败'))],
-    ['ends without a reply', (r: Sent) => act(() => r.options?.onSettled?.())],
-  ])('a first page that %s ends the spinner with the toast to pull again', (_, end) => {
+    ['fails', (r: Sent) => act(async () => r.settle(failure('network', '请求失败')))],
+    ['ends without a usable reply', (r: Sent) => act(async () => r.settle(failure('kicked', '')))],
+  ])('a first page that %s ends the spinner with the toast to pull again', async (_, end) => {
     renderPage();
-    end(sent[0]);
+    await end(sent[0]);
     expect(screen.queryByText('数据加载中...')).toBeNull();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(toast.show).toHaveBeenCalledWith('加载数据失败 下拉刷新');
@@ -180,16 +166,16 @@ describe('ExamPaperPage: the first page', () => {
 });
 
 describe('ExamPaperPage: paging', () => {
-  it('at the very end shows "加载中..." for 3 s, then asks for page 2; a short page ends the paging', () => {
+  it('at the very end shows "加载中..." for 3 s, then asks for page 2; a short page ends the paging', async () => {
     renderPage();
-    reply(sent[0], papers('卷', 20));
+    await reply(sent[0], papers('卷', 20));
     scrollToEnd();
     expect(screen.getByText('加载中...')).toBeTruthy();
     wait(2999);
     expect(sent).toHaveLength(1);
     wait(1);
     expect(asked()).toEqual(['11:1', '11:2']);
-    reply(last(), papers('卷', 4, 21));
+    await reply(last(), papers('卷', 4, 21));
     expect(screen.getAllByTestId('paper-row')).toHaveLength(24);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
@@ -198,28 +184,28 @@ describe('ExamPaperPage: paging', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('a next page that gets no reply ends "加载中..." and the paging', () => {
+  it('a next page that gets no reply ends "加载中..." and the paging', async () => {
     renderPage();
-    reply(sent[0], papers('卷', 20));
+    await reply(sent[0], papers('卷', 20));
     scrollToEnd();
     wait(3000);
-    act(() => last().options?.onSettled?.());
+    await act(async () => last().settle(failure('kicked', '')));
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     expect(toast.show).not.toHaveBeenCalled();
   });
 
-  it('a subject tab starts again at page 1 of that subject and drops the old subject’s next page', () => {
+  it('a subject tab starts again at page 1 of that subject and drops the old subject’s next page', async () => {
     renderPage();
-    reply(sent[0], papers('行测卷', 20));
+    await reply(sent[0], papers('行测卷', 20));
     scrollToEnd();
     wait(3000);
     const stale = last();
     fireEvent.click(screen.getByRole('tab', { name: '国考申论' }));
     expect(user.activeSubjectName).toBe('国考申论');
     expect(asked()).toEqual(['11:1', '11:2', '12:1']);
-    reply(last(), papers('申论卷', 20));
-    reply(stale, papers('行测卷', 20, 21));
+    await reply(last(), papers('申论卷', 20));
+    await reply(stale, papers('行测卷', 20, 21));
     expect(screen.queryByText('行测卷21')).toBeNull();
     expect(screen.queryByText('行测卷1')).toBeNull();
     expect(screen.getAllByTestId('paper-row')).toHaveLength(20);
@@ -228,7 +214,7 @@ describe('ExamPaperPage: paging', () => {
     expect(asked()).toEqual(['11:1', '11:2', '12:1', '12:2']);
   });
 
-  it('tapping the active tab loads nothing', () => {
+  it('tapping the active tab loads nothing', async () => {
     renderPage();
     fireEvent.click(screen.getByRole('tab', { name: '国考行测' }));
     expect(sent).toHaveLength(1);
@@ -236,19 +222,19 @@ describe('ExamPaperPage: paging', () => {
 });
 
 describe('ExamPaperPage: reloading', () => {
-  it('reloads page 1 on a change of the refresh counter, keeping the list until the reply', () => {
+  it('reloads page 1 on a change of the refresh counter, keeping the list until the reply', async () => {
     renderPage();
-    reply(sent[0], papers('卷', 20));
+    await reply(sent[0], papers('卷', 20));
     act(() => answers.notifyCatalogPaperListRefresh());
     expect(asked()).toEqual(['11:1', '11:1']);
     expect(screen.getAllByTestId('paper-row')).toHaveLength(20);
-    reply(last(), papers('新卷', 2));
+    await reply(last(), papers('新卷', 2));
     expect(screen.getAllByTestId('paper-row')).toHaveLength(2);
   });
 
   it('opens a paper and reloads when it closes', async () => {
     renderPage();
-    reply(sent[0], papers('卷', 3));
+    await reply(sent[0], papers('卷', 3));
     fireEvent.click(screen.getByText('卷2'));
     expect(pushed.map(({ name }) => name)).toEqual(['/question/exam/paper/details']);
     expect(pushed[0].args).toMatchObject({ id: 2, title: '卷2' });
@@ -267,9 +253,9 @@ describe('ExamPaperPage: reloading', () => {
     expect(asked()).toEqual(['11:1', '12:1']);
   });
 
-  it('asks for nothing once the page has closed, even with a page waiting', () => {
+  it('asks for nothing once the page has closed, even with a page waiting', async () => {
     const { unmount } = renderPage();
-    reply(sent[0], papers('卷', 20));
+    await reply(sent[0], papers('卷', 20));
     scrollToEnd();
     unmount();
     wait(3000);

@@ -6,12 +6,12 @@ import { usePagedList, type PageRequest } from '#/components/paged-list/use-page
 import { initialSubjectId, QuestionSubjectBar } from '#/components/question-subject-bar';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { DioManagers, ServiceUrl } from '#/http';
-import { CatalogModel } from '#/models/question';
-import { readListOrEmpty } from '#/models/read';
+import { getCatalogVipPage } from '#/http/api/catalog';
+import type { CatalogModel } from '#/models/question';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { examPaperArgs, PaperListText, paperListForm } from './paper-list-model';
 import { EmptyView, LoadMoreFooter, PageLoading, renderRefreshIndicator } from './paper-list-views';
 import { PaperCard } from './paper-row';
@@ -24,14 +24,14 @@ import './paper-lists.css';
  * answer store and a subject change start again at page 1.
  */
 export function ExamPaperPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.examPaper);
   const [{ title, groupId, vipGroupId, folderId }] = useState(() => examPaperArgs(args));
   const user = find(UserController);
   // Read when a page is asked for, so a next page uses the subject current at that moment.
   const subjectId = useRef(user.subjectMap.size === 0 ? 0 : initialSubjectId(user));
   const scroller = useRef<HTMLDivElement>(null);
 
-  const fetchPage = (request: PageRequest<CatalogModel>) => {
+  const fetchPage = (request: PageRequest) => {
     const filters = {
       domainId: user.currentDomainId,
       subjectId: subjectId.current,
@@ -39,13 +39,9 @@ export function ExamPaperPage() {
       vipGroupId,
       folderId,
     };
-    void DioManagers.getInstance().get(
-      ServiceUrl.getCatalogVIPListV3,
-      paperListForm(filters, request.pageIndex, request.pageSize),
-      (reply) => request.onPage(readListOrEmpty(reply, 'data', CatalogModel.fromJson)),
-      request.onFailure,
-      { signal: request.signal, onSettled: request.onSettled },
-    );
+    return getCatalogVipPage(paperListForm(filters, request.pageIndex, request.pageSize), {
+      signal: request.signal,
+    });
   };
   const list = usePagedList<CatalogModel>({
     fetchPage,

@@ -27,7 +27,8 @@ export function FolderCard({
         className="paper-folder-header"
         aria-expanded={open}
         aria-controls={contentId}
-        onClick={() => setOpen(!open)}
+        // a folder sent without its papers opens its own list, so they stay within reach
+        onClick={() => (record.children.length === 0 ? onOpen(record) : setOpen(!open))}
       >
         {open ? <CircleMinusIcon /> : <CirclePlusIcon />}
         <span className="paper-title">{record.title}</span>

@@ -36,6 +36,25 @@ describe('catalogPaperArgs', () => {
   ])('%s', (_, args, title, folderId) => {
     expect(catalogPaperArgs(args)).toEqual({ title, folderId });
   });
+
+  it.each([
+    ['the banner link "?id=7110"', { id: '7110' }, '专题练习', 7110],
+    [
+      '"superiorId" and "name" in the query',
+      { superiorId: '8110', name: '言语理解与表达' },
+      '言语理解与表达',
+      8110,
+    ],
+    ['"superiorId" before "id"', { superiorId: '8110', id: '7110' }, '专题练习', 8110],
+    ['an unreadable id', { id: 'abc' }, '专题练习', null],
+    ['an empty query', {}, '专题练习', null],
+  ])('opened by address with %s', (_, query, title, folderId) => {
+    expect(catalogPaperArgs(undefined, query)).toEqual({ title, folderId });
+  });
+
+  it('pushed arguments win over the query', () => {
+    expect(catalogPaperArgs({ name: '专题' }, { id: '7110' })).toEqual({ title: '专题', folderId: null });
+  });
 });
 
 describe('examPaperArgs', () => {

@@ -2,9 +2,6 @@ import type { FormMap } from '#/http';
 import type { CatalogModel } from '#/models/question';
 import { parseInteger, textOf } from '#/models/read';
 
-/** The route of a paper group's list. */
-export const EXAM_PAPER_ROUTE = '/question/exam/paper';
-
 /** The title of a folder's list opened without a name. */
 export const DEFAULT_FOLDER_TITLE = '专题练习';
 
@@ -65,11 +62,23 @@ export interface CatalogPaperArgs {
   folderId: number | null;
 }
 
-/** "name" (the title, kept when absent) and "superiorId"; every other key is ignored. */
-export function catalogPaperArgs(value: unknown): CatalogPaperArgs {
+/**
+ * "name" (the title, kept when absent) and "superiorId" of the arguments; every other key is ignored. A page
+ * opened by its address ("/question/catalog/paper?id=7110", as a banner links it) has no arguments and
+ * takes them from the query: "name", and the folder id from "superiorId" or else "id".
+ */
+export function catalogPaperArgs(
+  value: unknown,
+  query: Readonly<Record<string, string>> = {},
+): CatalogPaperArgs {
   const args = argsOf(value);
-  const title = args.name === undefined || args.name === null ? DEFAULT_FOLDER_TITLE : textOf(args.name);
-  return { title, folderId: intArgument(args, 'superiorId') ?? null };
+  const fromQuery = value === undefined || value === null;
+  const name = fromQuery ? query.name : args.name;
+  const title = name === undefined || name === null ? DEFAULT_FOLDER_TITLE : textOf(name);
+  const folderId = fromQuery
+    ? (intArgument(query, 'superiorId') ?? intArgument(query, 'id'))
+    : intArgument(args, 'superiorId');
+  return { title, folderId: folderId ?? null };
 }
 
 export interface ExamPaperArgs {
