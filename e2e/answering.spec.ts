@@ -104,7 +104,7 @@ test.describe('answering a paper', () => {
     await backend.fault({ path: '/api/check/question/record/answer', mode: 'delay', delayMs: 1200 });
     await signIn(page, backend, seen());
     await openFromHome(page);
-    await expect(toastText(page).getByText('正在查询答案...')).toBeVisible();
+    await expect(page.locator('.overlay-loading').getByText('正在查询答案...')).toBeVisible();
     await expect(current(page).getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
     await expect(page.locator('.answer-page-root .app-bar-title')).toHaveText(PAPER);
 
@@ -218,6 +218,17 @@ test.describe('answering a paper', () => {
     await expect(current(page).getByRole('button', { name: '输入答案' })).toHaveText('1982');
     await expect.poll(async () => (await readStore(page))[resultKey(7101009)]).toBe('1982');
     await screenshot(page, 'answer-typed-light');
+    // opened again, the sheet goes on after the answer
+    await current(page).getByRole('button', { name: '输入答案' }).click();
+    const field = answerSheet.getByRole('textbox');
+    await expect(field).toBeFocused();
+    expect(
+      await field.evaluate((box: HTMLTextAreaElement) => [box.selectionStart, box.selectionEnd]),
+    ).toEqual([4, 4]);
+    await page.keyboard.type('年');
+    await answerSheet.getByRole('button', { name: '完成' }).click();
+    await expect(current(page).getByRole('button', { name: '输入答案' })).toHaveText('1982年');
+    await expect.poll(async () => (await readStore(page))[resultKey(7101009)]).toBe('1982年');
 
     const heart = bar(page).getByRole('button', { name: '收藏' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -273,6 +284,43 @@ test.describe('answering a paper', () => {
     await preview.getByRole('button', { name: '返回' }).click();
     await expect(preview).toHaveCount(0);
     await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
+
+    // the browser's back closes only the preview; the next one asks before leaving the paper
+    await inline.click();
+    await expect(preview.locator('img')).toBeVisible();
+    await page.goBack();
+    await expect(preview).toHaveCount(0);
+    const dialog = page.locator('.adm-dialog');
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+    await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(dialog.getByText('退出答卷')).toBeVisible();
+    await dialog.getByRole('button', { name: '继续进行' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
+  });
+
+  test('the speed menu of a listening question opens whole on the screen', async ({ page, backend }) => {
+    await startPaper(page, backend, { store: { [pageKey()]: 11 }, header: '单项选择题 第 12 题' });
+    const speed = page.locator('.qv-audio-card').getByTitle('播放速度');
+    await expect(speed).toBeVisible();
+    await speed.click();
+    const menu = page.getByRole('menu', { name: '播放速度' });
+    await expect(menu).toBeVisible();
+    // the player is the first card, just under the app bar: the list opens below its label
+    await expect(menu).toHaveAttribute('data-side', 'below');
+    const box = (await menu.boundingBox())!;
+    const label = (await speed.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(label.y + label.height - 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    await screenshot(page, 'answer-audio-speed-menu');
+    await menu.getByRole('menuitemradio', { name: '0.50 倍速' }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(speed).toHaveText('0.50x');
+    await speed.click();
+    await menu.getByRole('menuitemradio', { name: '2.00 倍速' }).click();
+    await expect(speed).toHaveText('2.00x');
   });
 
   test('a finished paper asks first; "清除重练" starts again at question 1 with no answers', async ({

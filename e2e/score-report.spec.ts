@@ -81,7 +81,7 @@ const oneDecimal = (value: unknown) => Number(value).toFixed(1);
 
 /** The loading overlay "正在统计答案..." has gone. */
 async function loaded(page: Page): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await expect(page.locator('.overlay-loading', { hasText: '正在统计答案...' })).toHaveCount(0);
 }
 
 test.describe('the score report', () => {

@@ -1,36 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
 import fixture from '#/controller/fixtures/paper-7101.json';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
+import { questionCalls as sent, type FakeCall as Sent } from '#/http/api/question-fake';
 import { CatalogModel, QuestionModel, ResultModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 
-interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
-}
-
-const sent = vi.hoisted(() => [] as Sent[]);
-
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (
-      url: string,
-      form: FormMap | undefined,
-      ok: OnSuccess,
-      fail: OnFailure,
-      options?: RequestOptions,
-    ) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-    post: async () => {},
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/question', async (importOriginal) =>
+  (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
+);
 
 const paper = CatalogModel.fromJson(fixture.paper.data);
 const questions = fixture.paper.question.map((json) => QuestionModel.fromJson(json));
@@ -382,7 +359,7 @@ describe('clearRecordCatalog', () => {
   it.each([
     ['success', (s: Sent) => s.ok({ status: true, msg: '成功' })],
     ['failure', (s: Sent) => s.fail('请求失败')],
-    ['an end without either callback', (s: Sent) => s.options?.onSettled?.()],
+    ['a login taken over', (s: Sent) => s.kicked()],
   ])('completes after %s without reporting anything', async (_name, end) => {
     const qc = scoped(false);
     let done = false;
@@ -510,10 +487,6 @@ describe('clear', () => {
     qc.setMistakeHistoryAnswer(901, 'A');
     qc.mistakeRedoPaperId = 7101;
     qc.setPointing(true);
-    qc.reviewing = true;
-    qc.restartFromFirst = true;
-    qc.resumeFromReport = true;
-    qc.resumeUseTime = 90;
     qc.notifyCatalogPaperListRefresh();
     expect(notifications(qc, () => qc.clear())).toBe(0);
     expect({
@@ -523,10 +496,6 @@ describe('clear', () => {
       history: qc.mistakeHistory.size,
       redo: qc.mistakeRedoPaperId,
       pointing: qc.pointing,
-      reviewMode: qc.reviewMode,
-      restartFromFirst: qc.restartFromFirst,
-      resumeFromReport: qc.resumeFromReport,
-      resumeUseTime: qc.resumeUseTime,
       scope: [qc.scopePaperId, qc.scopeExam],
       catalog: qc.catalog.id,
       start: qc.start.getTime(),
@@ -538,10 +507,6 @@ describe('clear', () => {
       history: 0,
       redo: 0,
       pointing: false,
-      reviewMode: false,
-      restartFromFirst: false,
-      resumeFromReport: false,
-      resumeUseTime: null,
       scope: [0, false],
       catalog: 7101,
       start: 1_000,
@@ -593,14 +558,6 @@ describe('notifications', () => {
 });
 
 describe('flags and start time', () => {
-  it('reviewing and reviewMode are one flag', () => {
-    const qc = controller();
-    qc.reviewing = true;
-    expect(qc.reviewMode).toBe(true);
-    qc.reviewMode = false;
-    expect(qc.reviewing).toBe(false);
-  });
-
   it('reading the start before it is set is an error', () => {
     const qc = controller();
     expect(qc.hasStart).toBe(false);

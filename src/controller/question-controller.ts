@@ -19,7 +19,7 @@ import {
   type AnswerScope,
   type ServerAnswer,
 } from '#/controller/question-judging';
-import { DioManagers, ServiceUrl } from '#/http';
+import { clearRecordCount } from '#/http/api/question';
 import { CatalogModel, type QuestionModel } from '#/models/question';
 import { StoreKey, type KeyValueStore } from '#/platform';
 
@@ -41,8 +41,8 @@ export class RefreshCounter extends Observable {
 
 /**
  * The answer store of the paper being answered: the paper, its questions, the answer and points of each
- * question, the answer scope that picks the store keys, the flags by which the score report hands control back
- * to the answering page, and the answers of a wrong-answer re-practice. Every answer goes to the key-value
+ * question, the answer scope that picks the store keys, the self-scoring flag, and the answers of a
+ * wrong-answer re-practice. Every answer goes to the key-value
  * store at once (a write that the store coalesces), so an interrupted paper resumes where it was left.
  *
  * Points: -1 pending (unanswered, subjective and not scored, or an exam answer not judged), 0 wrong, above 0
@@ -61,14 +61,6 @@ export class QuestionController extends Observable {
   readonly answers = new Map<number, string>();
   /** Question id to points: -1 pending, 0 wrong, above 0 earned. */
   readonly points = new Map<number, number>();
-  /** The answering page shows the submitted answers for review. */
-  reviewMode = false;
-  /** The answering page shows question 1 when the answer card returns. */
-  restartFromFirst = false;
-  /** The answering page resumes practice after the score report. */
-  resumeFromReport = false;
-  /** Whole seconds already used, handed from the score report to the resumed run; null for none. */
-  resumeUseTime: number | null = null;
   /** The paper lists watch this counter (`notifyCatalogPaperListRefresh`). */
   readonly paperListRefresh = new RefreshCounter();
   /** Paper id of a running wrong-answer re-practice; 0 for none. */
@@ -88,15 +80,6 @@ export class QuestionController extends Observable {
   }
 
   // Fields with rules.
-
-  /** The same flag as `reviewMode`, by the name the answering pages use. */
-  get reviewing(): boolean {
-    return this.reviewMode;
-  }
-
-  set reviewing(value: boolean) {
-    this.reviewMode = value;
-  }
 
   /** Self-scoring of subjective questions is under way; written through `setPointing`. */
   get pointing(): boolean {
@@ -134,7 +117,7 @@ export class QuestionController extends Observable {
   // Session.
 
   /**
-   * Empties the session in memory: questions, answers, points, re-practice, flags and scope. The paper, the start
+   * Empties the session in memory: questions, answers, points, re-practice, self-scoring and scope. The paper, the start
    * time, the refresh counter and everything stored stay. No change notice.
    */
   clear(): void {
@@ -144,10 +127,6 @@ export class QuestionController extends Observable {
     this.mistakeHistory.clear();
     this.mistakeRedoPaperId = 0;
     this.pointingValue = false;
-    this.reviewMode = false;
-    this.restartFromFirst = false;
-    this.resumeFromReport = false;
-    this.resumeUseTime = null;
     this.scopePaperId = 0;
     this.scopeExam = false;
   }
@@ -325,12 +304,7 @@ export class QuestionController extends Observable {
   clearRecordCatalog(paperId?: number): Promise<void> {
     const id = paperId ?? this.catalog.id;
     if (id < 1) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => resolve();
-      void DioManagers.getInstance().get(ServiceUrl.clearRecordCount, { catalog_id: id }, done, done, {
-        onSettled: done,
-      });
-    });
+    return clearRecordCount(id).then(() => undefined);
   }
 
   // Text size.

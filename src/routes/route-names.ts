@@ -111,10 +111,26 @@ export interface RouteArgs {
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
 }
 
+/** A tapped cell of the answer card or of the score report: the question to show, and whether self-scoring was on. */
+export interface QuestionCellResult {
+  readonly kind: 'question';
+  readonly current: number;
+  readonly point: boolean;
+}
+
+/** What the score report closes with: a cell, "继续练习" with the record's seconds, or "全部解析". */
+export type ScoreReportResult =
+  QuestionCellResult | { readonly kind: 'resume'; readonly useTime: number } | { readonly kind: 'review' };
+
+/** What the answer card closes with: a cell, "重新答题", or what the score report above it closed with. */
+export type AnswerCardResult = ScoreReportResult | { readonly kind: 'restart' };
+
 /** What a route's page closes with, for the routes whose callers await it. */
 export interface RouteResults {
   [Routes.login]: 'OK';
   [Routes.examPaperAnswerEdit]: string;
+  [Routes.answerCard]: AnswerCardResult;
+  [Routes.answerCardPoint]: ScoreReportResult;
   /** A completed choice of direction; nothing when the page is left by back. */
   [Routes.domain]: { domainId: number; subjectId: number };
 }

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dialog, Mask, Popup, SpinLoading } from 'antd-mobile';
 import { appNavigator } from '#/routes/app-navigator';
-import { overlayStore, type DialogItem, type LoadingItem, type SheetItem } from './overlay-store';
+import {
+  overlayStore,
+  type DialogItem,
+  type LoadingItem,
+  type ScreenItem,
+  type SheetItem,
+} from './overlay-store';
 import './overlay.css';
 
 /**
@@ -25,8 +31,10 @@ export function OverlayHost({ standalone = false }: { standalone?: boolean }) {
       {overlays.map((item) =>
         item.kind === 'dialog' ? (
           <DialogOverlay key={item.id} item={item} />
-        ) : (
+        ) : item.kind === 'sheet' ? (
           <SheetOverlay key={item.id} item={item} />
+        ) : (
+          <ScreenOverlay key={item.id} item={item} />
         ),
       )}
       {loading && <LoadingOverlay item={loading} />}
@@ -157,6 +165,21 @@ function SheetOverlay({ item }: { item: SheetItem }) {
       {item.render(close)}
     </Popup>
   );
+}
+
+function ScreenOverlay({ item }: { item: ScreenItem }) {
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    // leave the event handler that asked for the close before the view unmounts
+    setTimeout(() => {
+      overlayStore.removeOverlay(item.id);
+      item.settle();
+    }, 0);
+  }, [item]);
+  useOverlayBack(close);
+  return <>{item.render(close)}</>;
 }
 
 function LoadingOverlay({ item }: { item: LoadingItem }): ReactNode {

@@ -37,7 +37,15 @@ export interface SheetItem {
   readonly settle: () => void;
 }
 
-export type OverlayItem = DialogItem | SheetItem;
+/** A full-screen view of its own (the picture preview): no animation, no mask; the back key closes it. */
+export interface ScreenItem {
+  readonly id: number;
+  readonly kind: 'screen';
+  readonly render: (close: () => void) => ReactNode;
+  readonly settle: () => void;
+}
+
+export type OverlayItem = DialogItem | SheetItem | ScreenItem;
 
 export interface LoadingItem {
   readonly id: number;

@@ -63,6 +63,17 @@ export function showSheet(
   });
 }
 
+/**
+ * Opens a full-screen view above every page (the picture preview). `render` gets a `close` function; the
+ * back key closes it too. The promise settles once it is gone.
+ */
+export function showScreen(render: (close: () => void) => ReactNode): Promise<void> {
+  ensureHost();
+  return new Promise((resolve) => {
+    overlayStore.addOverlay({ id: overlayStore.newId(), kind: 'screen', render, settle: () => resolve() });
+  });
+}
+
 export interface ConfirmOptions {
   title?: ReactNode;
   content: ReactNode;

@@ -7,6 +7,7 @@ import {
   skipForwardTarget,
   speedEntryLabel,
   speedLabel,
+  speedMenuPlacement,
   toggledVolume,
 } from '#/components/question/audio-player';
 import { FakeAudioElement } from '#/components/question/fake-audio-element';
@@ -127,5 +128,43 @@ describe('AudioPlayer', () => {
     player.play();
     expect(changes).toBe(before);
     expect(element.playCalls).toBe(1);
+  });
+});
+
+describe('speedMenuPlacement', () => {
+  const viewport = { width: 390, height: 844 };
+  it.each([
+    [
+      'above the label when it fits there',
+      { top: 600, bottom: 630, right: 370 },
+      260,
+      { side: 'above', top: 340, right: 20 },
+    ],
+    [
+      'below the label under the app bar',
+      { top: 120, bottom: 150, right: 370 },
+      260,
+      { side: 'below', top: 150, right: 20 },
+    ],
+    [
+      'above when it just fits with the margin',
+      { top: 264, bottom: 294, right: 390 },
+      260,
+      { side: 'above', top: 4, right: 4 },
+    ],
+    [
+      'on the roomier side, scrolling, when neither holds it',
+      { top: 300, bottom: 330, right: 370 },
+      600,
+      { side: 'below', top: 330, right: 20, maxHeight: 510 },
+    ],
+    [
+      'above, scrolling, when above is roomier',
+      { top: 500, bottom: 530, right: 370 },
+      600,
+      { side: 'above', top: 4, right: 20, maxHeight: 496 },
+    ],
+  ])('opens %s', (_, anchor, height, expected) => {
+    expect(speedMenuPlacement(anchor, height, viewport)).toEqual(expected);
   });
 });

@@ -219,3 +219,38 @@ export function toggledVolume(volume: number, remembered: number): { volume: num
   if (volume !== 0) return { volume: 0, remembered: volume };
   return { volume: remembered > 0 ? remembered : 1, remembered };
 }
+
+export interface MenuAnchor {
+  readonly top: number;
+  readonly bottom: number;
+  readonly right: number;
+}
+
+/** Where the speed menu opens, in viewport pixels; `maxHeight` only when neither side holds it whole. */
+export interface MenuPlacement {
+  readonly side: 'above' | 'below';
+  readonly top: number;
+  readonly right: number;
+  readonly maxHeight?: number;
+}
+
+/** Distance the menu keeps from the screen's edges. */
+export const MENU_MARGIN = 4;
+
+/**
+ * The speed menu opens above its label when it fits there, else below it; when it fits on neither side it
+ * takes the roomier one and scrolls.
+ */
+export function speedMenuPlacement(
+  anchor: MenuAnchor,
+  menuHeight: number,
+  viewport: { readonly width: number; readonly height: number },
+): MenuPlacement {
+  const right = Math.max(MENU_MARGIN, viewport.width - anchor.right);
+  const roomAbove = anchor.top - MENU_MARGIN;
+  const roomBelow = viewport.height - anchor.bottom - MENU_MARGIN;
+  if (menuHeight <= roomAbove) return { side: 'above', top: anchor.top - menuHeight, right };
+  if (menuHeight <= roomBelow) return { side: 'below', top: anchor.bottom, right };
+  if (roomAbove > roomBelow) return { side: 'above', top: MENU_MARGIN, right, maxHeight: roomAbove };
+  return { side: 'below', top: anchor.bottom, right, maxHeight: Math.max(0, roomBelow) };
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ExamPaperAudioPlayer } from '#/components/question/exam-paper-audio-player';
 import { FakeAudioElement } from '#/components/question/fake-audio-element';
@@ -33,6 +33,8 @@ async function chooseSpeed(entry: string) {
 }
 
 describe('ExamPaperAudioPlayer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows only a spinner until the file is ready, then the controls, looping and paused', async () => {
     const { elements } = setup();
     expect(screen.getByRole('progressbar', { name: '音频加载中' })).toBeTruthy();
@@ -107,6 +109,41 @@ describe('ExamPaperAudioPlayer', () => {
       expect(checked.map((item) => item.textContent)).toEqual([entry]);
       fireEvent.click(speedButton());
     }
+  });
+
+  it.each([
+    // the player as the first card, just under the app bar: no room above, so the list opens below
+    ['below', 120, 150, '150px'],
+    ['above', 600, 630, '340px'],
+  ])('opens the speed list %s its label, whole on the screen', async (side, top, bottom, menuTop) => {
+    const { elements } = setup();
+    await becomeReady(elements[0], 100);
+    const label = speedButton().parentElement!;
+    vi.spyOn(label, 'getBoundingClientRect').mockReturnValue({
+      top,
+      bottom,
+      right: window.innerWidth - 20,
+    } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(260);
+    fireEvent.click(speedButton());
+    const menu = screen.getByRole('menu', { name: '播放速度' });
+    expect(menu.dataset.side).toBe(side);
+    expect(menu.style.top).toBe(menuTop);
+    expect(menu.style.right).toBe('20px');
+    expect(menu.style.visibility).toBe('');
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '0.50 倍速' }));
+    expect(elements[0].playbackRate).toBe(0.5);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('closes the speed list on a tap outside it', async () => {
+    const { elements } = setup();
+    await becomeReady(elements[0], 100);
+    fireEvent.click(speedButton());
+    fireEvent.pointerDown(screen.getByRole('menuitemradio', { name: '0.75 倍速' }));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('mutes and brings back the volume set before', async () => {

@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import {
   AudioPlayer,
   formatDuration,
@@ -8,6 +17,8 @@ import {
   skipForwardTarget,
   speedEntryLabel,
   speedLabel,
+  speedMenuPlacement,
+  type MenuPlacement,
   toggledVolume,
   type AudioElementLike,
   type AudioPlayerValue,
@@ -165,20 +176,46 @@ function ControlButton({
   );
 }
 
-/** The speed label and, above it when open, the list of speeds. */
+/**
+ * The speed label and, when open, the list of speeds: above the label where it fits on the screen, below
+ * it otherwise. The list is drawn over the page, so the player's rounded card does not clip it.
+ */
 function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed: number) => void }) {
   const [open, setOpen] = useState(false);
+  const [placement, setPlacement] = useState<MenuPlacement | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!open) return;
     const handleOutside = (event: PointerEvent) => {
-      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
+      const target = event.target as Node;
+      if (!rootRef.current?.contains(target) && !menuRef.current?.contains(target)) setOpen(false);
     };
     document.addEventListener('pointerdown', handleOutside);
     return () => document.removeEventListener('pointerdown', handleOutside);
   }, [open]);
 
+  useLayoutEffect(() => {
+    if (!open) {
+      setPlacement(null);
+      return;
+    }
+    const place = () => {
+      const label = rootRef.current?.getBoundingClientRect();
+      const menu = menuRef.current;
+      if (!label || !menu) return;
+      const viewport = { width: window.innerWidth, height: window.innerHeight };
+      setPlacement(speedMenuPlacement(label, menu.scrollHeight, viewport));
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [open]);
+
+  const menuStyle: CSSProperties = placement
+    ? { top: placement.top, right: placement.right, maxHeight: placement.maxHeight }
+    : { top: 0, right: 0, visibility: 'hidden' };
   return (
     <div className="audio-speed" ref={rootRef}>
       <button
@@ -191,29 +228,38 @@ function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed: numbe
       >
         {speedLabel(speed)}
       </button>
-      {open && (
-        <div className="audio-speed-menu" role="menu" aria-label="播放速度">
-          {PLAYBACK_SPEEDS.map((entry) => {
-            const selected = isSpeedSelected(speed, entry);
-            return (
-              <button
-                key={entry}
-                type="button"
-                role="menuitemradio"
-                aria-checked={selected}
-                className={selected ? 'audio-speed-item audio-speed-item-selected' : 'audio-speed-item'}
-                onClick={() => {
-                  setOpen(false);
-                  onChoose(entry);
-                }}
-              >
-                <span className="audio-speed-check">{selected && <CheckIcon size={16} />}</span>
-                {speedEntryLabel(entry)}
-              </button>
-            );
-          })}
-        </div>
-      )}
+      {open &&
+        createPortal(
+          <div
+            ref={menuRef}
+            className="audio-speed-menu"
+            role="menu"
+            aria-label="播放速度"
+            data-side={placement?.side}
+            style={menuStyle}
+          >
+            {PLAYBACK_SPEEDS.map((entry) => {
+              const selected = isSpeedSelected(speed, entry);
+              return (
+                <button
+                  key={entry}
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={selected}
+                  className={selected ? 'audio-speed-item audio-speed-item-selected' : 'audio-speed-item'}
+                  onClick={() => {
+                    setOpen(false);
+                    onChoose(entry);
+                  }}
+                >
+                  <span className="audio-speed-check">{selected && <CheckIcon size={16} />}</span>
+                  {speedEntryLabel(entry)}
+                </button>
+              );
+            })}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

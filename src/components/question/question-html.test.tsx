@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import { QuestionImagePreviewPage } from '#/components/question/question-image-preview';
+import { appNavigator } from '#/routes/app-navigator';
 import { loadTexEngine } from '#/components/question/tex-formula';
 
 declare global {
@@ -237,6 +238,24 @@ describe('QuestionImagePreviewPage', () => {
     const dialog = await screen.findByRole('dialog', { name: '图片预览' });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(dialog.isConnected).toBe(false));
+  });
+
+  it('takes one back press for itself; the next one reaches the page below', async () => {
+    const navigator = appNavigator();
+    navigator.start();
+    const pageAsked = vi.fn(() => true);
+    const release = navigator.interceptBack(pageAsked);
+    try {
+      QuestionImagePreviewPage.open('https://img.example.com/a.png');
+      const dialog = await screen.findByRole('dialog', { name: '图片预览' });
+      window.history.back();
+      await waitFor(() => expect(dialog.isConnected).toBe(false));
+      expect(pageAsked).not.toHaveBeenCalled();
+      window.history.back();
+      await waitFor(() => expect(pageAsked).toHaveBeenCalledTimes(1));
+    } finally {
+      release();
+    }
   });
 
   it('opens from a tap on a picture when the caller gives no handler', async () => {

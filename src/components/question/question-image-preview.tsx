@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { createRoot } from 'react-dom/client';
+import { showScreen } from '#/components/overlay/overlay';
 import { mediaAttributes, mediaUrl } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
 import { BackArrowIcon, BrokenImageIcon, CircleSpinner } from '#/components/question/question-icons';
@@ -102,31 +102,26 @@ export function QuestionImagePreviewPage({ url, onClose }: { url: string; onClos
 
 /**
  * Opens the preview over the whole app and returns at once. It closes with its back button, the Escape key,
- * the phone's back key (which it takes while it is open), or when the page stack changes underneath it.
+ * the phone's back key (which the overlay host hands it while it is open), or when another page comes on top.
  */
 QuestionImagePreviewPage.open = (url: string): void => {
-  const container = document.createElement('div');
-  container.className = 'qh-preview-host';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  let closed = false;
-  let stopWatching = () => {};
-  let stopIntercepting = () => {};
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    stopWatching();
-    stopIntercepting();
-    // Leave the event handler that asked for the close before unmounting its tree.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    }, 0);
-  };
-  stopWatching = appNavigator().subscribe(close);
-  stopIntercepting = appNavigator().interceptBack(() => {
-    close();
-    return true;
-  });
-  root.render(<QuestionImagePreviewPage url={url} onClose={close} />);
+  void showScreen((close) => <PreviewOverPage url={url} onClose={close} />);
 };
+
+/** The preview, closed when another page comes on top of the one it was opened over. */
+function PreviewOverPage({ url, onClose }: { url: string; onClose: () => void }) {
+  const [openedOver] = useState(() => appNavigator().top.key);
+  useEffect(
+    () =>
+      // A back press steps the history forward again, which notifies without changing the stack.
+      appNavigator().subscribe(() => {
+        if (appNavigator().top.key !== openedOver) onClose();
+      }),
+    [openedOver, onClose],
+  );
+  return (
+    <div className="qh-preview-host">
+      <QuestionImagePreviewPage url={url} onClose={onClose} />
+    </div>
+  );
+}

@@ -2,55 +2,28 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap } from '#/http';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import type { StackEntry } from '#/routes/navigator';
+import { AppPages } from '#/app/route-table';
+import { UserController } from '#/controller/user-controller';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import fixtures from '#/pages/question/answer-card-fixtures.json';
+import { questionCalls } from '#/http/api/question-fake';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-const calls = vi.hoisted(() => ({
-  backs: [] as unknown[][],
-  gets: [] as { url: string; form: FormMap }[],
-}));
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: () => new Promise(() => {}),
-    back: (...result: unknown[]) => {
-      calls.backs.push(result);
-    },
-  },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: () => () => {},
-  }),
-}));
+/** What the card closed with, in order, and whether the answering page under it closed too. */
+let calls = { backs: [] as unknown[][], answerClosed: false };
 
 vi.mock('#/pages/question/save/save-paper', () => ({
   finishAndSave: vi.fn(async () => 'reported'),
 }));
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap) => {
-      calls.gets.push({ url, form });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
+vi.mock('#/http/api/question', async (importOriginal) =>
+  (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
+);
 
 const { AnswerCardPage } = await import('#/pages/question/answer-card-page');
 const { finishAndSave } = await import('#/pages/question/save/save-paper');
@@ -77,11 +50,16 @@ beforeAll(() => {
 
 beforeEach(() => {
   clearRegistry();
-  calls.backs.length = 0;
-  calls.gets.length = 0;
+  // a page of an earlier test that closes now reports to that test's record, not this one's
+  calls = { backs: [], answerClosed: false };
+  questionCalls.length = 0;
   save.mockClear();
   storage = new MemoryStore({ token: 't' });
   store = register(QuestionController, new QuestionController(storage));
+  register(UserController, new UserController(storage));
+  // the guard of the table reads the signed-in user of this test
+  AppPages.reset();
+  appNavigator().backToFirst();
 });
 
 afterEach(() => {
@@ -103,20 +81,23 @@ function answerPaper(exam: boolean, answers: Record<number, string> = {}) {
   }
 }
 
+/** The card as the answering page opens it, on the real navigator: what it closes with lands in `calls`. */
 function openCard(query: Record<string, string> = { kind: '1' }) {
-  const entry: StackEntry = {
-    key: 3,
-    route: undefined,
-    path: '/question/answer/card',
-    query,
-    args: undefined,
-  };
+  const record = calls;
+  void nav.push(Routes.examPaperAnswer).then(() => {
+    record.answerClosed = true;
+  });
+  void nav.pushWithQuery(Routes.answerCard, query).then((result) => record.backs.push([result]));
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <AnswerCardPage />
     </PageContext.Provider>,
   );
 }
+
+/** Lets the navigator hand out the results of the pages that closed. */
+const settled = () => act(async () => {});
 
 const cell = (orders: number) => screen.getByRole('button', { name: new RegExp(`^第 ${orders} 题，`) });
 const stateOf = (orders: number) => cell(orders).getAttribute('data-state');
@@ -191,31 +172,34 @@ describe('groups', () => {
 
 describe('leaving', () => {
   it.each([
-    ['a cell hands back its index in the list', false, 4, { current: 3, point: false }],
-    ['while self-scoring, "point" is true', true, 5, { current: 4, point: true }],
-  ])('%s', (_, pointing, orders, expected) => {
+    ['a cell hands back its index in the list', false, 4, { kind: 'question', current: 3, point: false }],
+    ['while self-scoring, "point" is true', true, 5, { kind: 'question', current: 4, point: true }],
+  ])('%s', async (_, pointing, orders, expected) => {
     answerPaper(false, { 301: 'C' });
     store.setPointing(pointing);
     openCard();
     fireEvent.click(cell(orders));
+    await settled();
     expect(calls.backs).toEqual([[expected]]);
   });
 
-  it('a double tap closes the card once, and leaves the answers alone', () => {
+  it('a double tap closes the card once, and leaves the answers alone', async () => {
     answerPaper(false, { 301: 'C' });
     openCard();
     fireEvent.click(cell(2));
     fireEvent.click(cell(3));
     fireEvent.click(screen.getByRole('button', { name: '返回试卷' }));
-    expect(calls.backs).toEqual([[{ current: 1, point: false }]]);
+    await settled();
+    expect(calls.backs).toEqual([[{ kind: 'question', current: 1, point: false }]]);
+    expect(calls.answerClosed).toBe(false);
     expect(store.answers.get(301)).toBe('C');
-    expect(store.restartFromFirst).toBe(false);
   });
 
-  it('"返回试卷" closes with no value', () => {
+  it('"返回试卷" closes with no value', async () => {
     answerPaper(false);
     openCard();
     fireEvent.click(screen.getByRole('button', { name: '返回试卷' }));
+    await settled();
     expect(calls.backs).toEqual([[undefined]]);
   });
 });
@@ -233,15 +217,14 @@ describe('"重新答题"', () => {
     openCard();
     await askRestart();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(calls.backs).toEqual([[undefined]]));
-    expect(calls.gets).toHaveLength(1);
-    expect(calls.gets[0].url.endsWith('/api/check/question/record/count/clear')).toBe(true);
-    expect(calls.gets[0].form).toEqual({ catalog_id: paper.id });
+    await waitFor(() => expect(calls.backs).toEqual([[{ kind: 'restart' }]]));
+    expect(questionCalls).toHaveLength(1);
+    expect(questionCalls[0].url.endsWith('/api/check/question/record/count/clear')).toBe(true);
+    expect(questionCalls[0].form).toEqual({ catalog_id: paper.id });
     expect([...store.answers.values()].every((answer) => answer === '')).toBe(true);
     expect([...store.points.values()].every((points) => points === -1)).toBe(true);
     for (const id of [301, 302, 305]) expect(storage.has(`result_p_${paper.id}_${id}`)).toBe(false);
     expect(storage.has(`p_index_p_${paper.id}`)).toBe(false);
-    expect(store.restartFromFirst).toBe(true);
     // the cells follow the blanked answers while the card closes
     expect(statesOf([1, 2, 5])).toEqual(['plain', 'plain', 'plain']);
   });
@@ -253,10 +236,9 @@ describe('"重新答题"', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('确认重新答题')).toBeNull());
     expect(calls.backs).toEqual([]);
-    expect(calls.gets).toEqual([]);
+    expect(questionCalls).toEqual([]);
     expect(store.answers.get(301)).toBe('C');
     expect(storage.read(`result_p_${paper.id}_301`)).toBe('C');
-    expect(store.restartFromFirst).toBe(false);
   });
 });
 
@@ -270,7 +252,7 @@ describe('"结束并保存"', () => {
     openCard(query);
     fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith(store, kind);
+    expect(save).toHaveBeenCalledWith(store, kind, expect.any(Function));
     expect(calls.backs).toEqual([]);
   });
 
@@ -280,5 +262,31 @@ describe('"结束并保存"', () => {
     fireEvent.click(cell(1));
     fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"继续练习"', { kind: 'resume', useTime: 90 }, [[{ kind: 'resume', useTime: 90 }]]],
+    ['"全部解析"', { kind: 'review' }, [[{ kind: 'review' }]]],
+    [
+      'a cell of the report',
+      { kind: 'question', current: 2, point: false },
+      [[{ kind: 'question', current: 2, point: false }]],
+    ],
+    ['the report closed by back keeps the card', undefined, []],
+  ])('closes with what the score report closed with: %s', async (_, reported, expected) => {
+    // the save road opens the report above the card, as it does after a save
+    save.mockImplementationOnce(async (_store, _kind, onReport) => {
+      onReport?.(nav.push(Routes.answerCardPoint, { id: paper.id }));
+      return 'reported';
+    });
+    answerPaper(false, { 301: 'C' });
+    openCard();
+    fireEvent.click(screen.getByRole('button', { name: '结束并保存' }));
+    await settled();
+    expect(appNavigator().top.path).toBe(Routes.answerCardPoint);
+    act(() => appNavigator().back(reported));
+    await settled();
+    expect(calls.backs).toEqual(expected);
+    expect(appNavigator().top.path).toBe(reported ? Routes.examPaperAnswer : Routes.answerCard);
   });
 });

@@ -1,10 +1,11 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
+import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { showDialog } from '#/components/overlay/overlay';
 import { QuestionController } from '#/controller/question-controller';
 import { useController } from '#/controller/use-controller';
 import { appNavigator, nav } from '#/routes/app-navigator';
-import { useIsTopPage, useRouteQuery } from '#/routes/page-context';
+import { PageContext, useIsTopPage, useRouteQuery } from '#/routes/page-context';
+import { Routes, type AnswerCardResult, type ScoreReportResult } from '#/routes/route-names';
 import { finishAndSave } from '#/pages/question/save/save-paper';
 import {
   AnswerCardText,
@@ -28,6 +29,7 @@ import './answer-card-page.css';
 export function AnswerCardPage() {
   const query = useRouteQuery();
   const isTop = useIsTopPage();
+  const selfKey = useContext(PageContext)?.entry.key;
   const store = useController(QuestionController);
   // Set once the card has asked to close, so a second tap cannot close the page below it too.
   const closing = useRef(false);
@@ -39,27 +41,33 @@ export function AnswerCardPage() {
     store.scopeExam,
   );
 
-  const close = (result?: unknown) => {
+  const close = (result?: AnswerCardResult) => {
     if (closing.current || !isTop) return;
     closing.current = true;
     nav.back(result);
   };
 
+  /** The score report opened above the card closed: what it closed with, the card closes with too. */
+  const handleReportClosed = (result: ScoreReportResult | undefined) => {
+    if (result === undefined || closing.current || appNavigator().top.key !== selfKey) return;
+    closing.current = true;
+    nav.backWith(Routes.answerCard, result);
+  };
+
   const handleCellTap = (cell: AnswerCardCell) => {
-    close(cellTapResult(store.questions, cell.questionId, store.pointing));
+    close({ kind: 'question', ...cellTapResult(store.questions, cell.questionId, store.pointing) });
   };
 
   const handleRestart = async () => {
     if (!(await confirmRestart()) || closing.current) return;
     void store.clearRecordCatalog();
     store.reset();
-    store.restartFromFirst = true;
-    close();
+    close({ kind: 'restart' });
   };
 
   const handleFinish = () => {
     if (closing.current) return;
-    void finishAndSave(store, kind);
+    void finishAndSave(store, kind, (closed) => void closed.then(handleReportClosed));
   };
 
   return (
@@ -139,18 +147,11 @@ function BarButton({
 }
 
 /** "确认重新答题": true for "确定"; "取消", a tap outside and the back key keep the answers. */
-function confirmRestart(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let confirmed = false;
-    let releaseBack = () => {};
-    const finish = () => {
-      releaseBack();
-      resolve(confirmed);
-    };
-    const handler = Dialog.show({
+async function confirmRestart(): Promise<boolean> {
+  const confirmed = await showDialog<boolean>(
+    () => <div className="answer-card-restart-text">{AnswerCardText.restartText}</div>,
+    {
       title: AnswerCardText.restartTitle,
-      content: <div className="answer-card-restart-text">{AnswerCardText.restartText}</div>,
-      closeOnAction: true,
       closeOnMaskClick: true,
       actions: [
         [
@@ -158,15 +159,8 @@ function confirmRestart(): Promise<boolean> {
           { key: 'confirm', text: AnswerCardText.confirm, bold: true, danger: true },
         ],
       ],
-      onAction: (action) => {
-        confirmed = action.key === 'confirm';
-      },
-      onClose: finish,
-      afterClose: finish,
-    });
-    releaseBack = appNavigator().interceptBack(() => {
-      handler.close();
-      return true;
-    });
-  });
+      onAction: (action, close) => close(action.key === 'confirm'),
+    },
+  );
+  return confirmed === true;
 }

@@ -3,15 +3,10 @@
  * answer-card groups computed from the record, the ring and bar fractions, the texts of the figures, and what
  * the report hands back to the answer store and the answering page.
  */
-import { MoldModel, RecordModel, ResultModel, type QuestionModel } from '#/models/question';
-import { parseInteger, textOf, tolerantDouble, type Json } from '#/models/read';
-
-/** The answering page, to which "继续练习" returns and below which "关闭退出" closes. */
-export const ANSWER_ROUTE = '/question/exam/paper/answer';
-/** The answer card, which the save road opens the report above. */
-export const CARD_ROUTE = '/question/answer/card';
-/** The wrong answers of one paper. */
-export const MISTAKE_PAPER_ROUTE = '/question/mistake/paper/details';
+import { readRecordDetails, type Ranking, type RecordDetails } from '#/http/api/question';
+import { RecordModel, ResultModel, type MoldModel, type QuestionModel } from '#/models/question';
+import { parseInteger, textOf, type Json } from '#/models/read';
+import type { QuestionCellResult } from '#/routes/route-names';
 
 export const ReportText = {
   loading: '正在统计答案...',
@@ -123,13 +118,7 @@ export const EMPTY_REPORT: ScoreReport = {
   groups: [],
 };
 
-/** The comparison with other candidates, as the reply sends it. */
-export interface Ranking {
-  readonly maxPoints: number;
-  readonly minPoints: number;
-  readonly exceed: number;
-  readonly count: number;
-}
+export type { Ranking };
 
 /** `a / b`, or 0 when `b` is 0 or the quotient is no finite number. */
 function share(a: number, b: number): number {
@@ -227,39 +216,24 @@ export type ReportReply =
   | { readonly kind: 'report'; readonly report: ScoreReport }
   | { readonly kind: 'failed'; readonly error: unknown };
 
-/** The molds of the reply; ignored when absent or not a list, and an entry that cannot be read is left out. */
-function readMolds(value: unknown): MoldModel[] {
-  if (!Array.isArray(value)) return [];
-  const molds: MoldModel[] = [];
-  for (const entry of value) {
-    try {
-      molds.push(MoldModel.fromJson(entry));
-    } catch {
-      // A broken section only loses its own name and amount.
-    }
-  }
-  return molds;
-}
-
 /**
  * Reads a successful record-details reply: "data" is the record, "molds" the paper's sections, and
  * "max_points", "min_points", "exceed" and "count" the comparison (numbers or numeric texts; missing reads
- * as 0). A record that cannot be read fails the report, which would otherwise show a score of 0 as the user's.
+ * 0). A record that cannot be read fails.
  */
 export function readReportReply(reply: Json, questions: readonly QuestionModel[]): ReportReply {
-  let record: RecordModel;
+  let details: RecordDetails;
   try {
-    record = RecordModel.fromJson(reply.data);
+    details = readRecordDetails(reply);
   } catch (error) {
     return { kind: 'failed', error };
   }
-  const ranking: Ranking = {
-    maxPoints: tolerantDouble(reply, 'max_points'),
-    minPoints: tolerantDouble(reply, 'min_points'),
-    exceed: tolerantDouble(reply, 'exceed'),
-    count: tolerantDouble(reply, 'count'),
-  };
-  return { kind: 'report', report: buildReport(record, readMolds(reply.molds), ranking, questions) };
+  return { kind: 'report', report: reportOf(details, questions) };
+}
+
+/** The report of an answer record, with the answer store's questions when it holds the same paper. */
+export function reportOf(details: RecordDetails, questions: readonly QuestionModel[]): ScoreReport {
+  return buildReport(details.record, details.molds, details.ranking, questions);
 }
 
 // Rings and bars.
@@ -319,8 +293,9 @@ export function cellQuestionIndex(result: ResultModel, questions: readonly Quest
   return at >= 0 ? at : Math.max(0, result.orders - 1);
 }
 
-/** The pop value that takes the answering page to a question, as the answer card's cells do. */
-export const cellReturn = (index: number): { current: number; point: boolean } => ({
+/** The result that takes the answering page to a question, as the answer card's cells do. */
+export const cellReturn = (index: number): QuestionCellResult => ({
+  kind: 'question',
   current: index,
   point: false,
 });

@@ -1,88 +1,45 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions, ReplyMap } from '#/http';
+import type { ReplyMap } from '#/http';
+import { questionCalls as sent, type FakeCall as Sent } from '#/http/api/question-fake';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { CatalogModel, QuestionModel } from '#/models/question';
 import type { Json } from '#/models/read';
-import { log, toast } from '#/platform';
+import { log } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import type { StackEntry } from '#/routes/navigator';
+import { AppPages } from '#/app/route-table';
+import { UserController } from '#/controller/user-controller';
+import { appNavigator } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import fixtures from './answer-card-point-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
-}
-
-const sent = vi.hoisted(() => [] as Sent[]);
-
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
-
-/** The page stack after a save: the shell, the loader, the answering page, the card and the report. */
-const navigation = vi.hoisted(() => ({
-  stack: [] as { key: number; path: string }[],
-  closed: new Map<number, unknown>(),
-  pushes: [] as { name: string; args: unknown }[],
-}));
-
-vi.mock('#/routes/app-navigator', () => {
-  const pop = (result?: unknown) => {
-    const entry = navigation.stack.pop();
-    if (entry) navigation.closed.set(entry.key, result);
-  };
-  return {
-    nav: {
-      push: vi.fn(async (name: string, args?: unknown) => {
-        navigation.pushes.push({ name, args });
-      }),
-      back: vi.fn((result?: unknown) => {
-        if (navigation.stack.length > 1) pop(result);
-      }),
-      backUntil: vi.fn((predicate: (entry: { key: number; path: string }) => boolean) => {
-        while (navigation.stack.length > 1 && !predicate(navigation.stack[navigation.stack.length - 1]))
-          pop();
-      }),
-    },
-    appNavigator: () => ({ entries: navigation.stack }),
-  };
-});
+vi.mock('#/http/api/question', async (importOriginal) =>
+  (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
+);
 
 const { AnswerCardPointPage, NOTICE_MS } = await import('./answer-card-point-page');
 
-const SHELL = 0;
-const LOADER = 1;
-const ANSWER = 2;
-const CARD = 3;
-const REPORT = 4;
 const PAPER_ID = 7101;
 
-const savedStack = () => [
-  { key: SHELL, path: '' },
-  { key: LOADER, path: '/question/exam/paper/details' },
-  { key: ANSWER, path: '/question/exam/paper/answer' },
-  { key: CARD, path: '/question/answer/card' },
-  { key: REPORT, path: '/question/answer/card/point' },
-];
+/** What each page of the stack closed with, by route; a fresh record for every test. */
+let closed = new Map<string, unknown>();
+
+/** Opens `name` on the real navigator and notes what it closes with. */
+function open(name: string, args?: unknown): void {
+  const record = closed;
+  void appNavigator()
+    .push(name, args)
+    .then((result) => record.set(name.split('?')[0], result));
+}
+
+/** The page stack after a save: the shell, the loader, the answering page and the card, under the report. */
+function openSavedStack(): void {
+  open(Routes.examPaperDetails, { id: PAPER_ID });
+  open(Routes.examPaperAnswer);
+  open(`${Routes.answerCard}?kind=1`);
+}
 
 const reply = fixtures.reply as Json;
 const question = (id: number, orders: number, moldId = 71011) =>
@@ -99,13 +56,13 @@ let answers: QuestionController;
 
 beforeEach(() => {
   sent.length = 0;
-  navigation.stack.splice(0, navigation.stack.length, ...savedStack());
-  navigation.closed.clear();
-  navigation.pushes.length = 0;
-  vi.spyOn(toast, 'loading').mockImplementation(() => {});
-  vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
+  closed = new Map();
   vi.spyOn(log, 'error').mockImplementation(() => {});
   answers = register(QuestionController, new QuestionController(new MemoryStore()));
+  register(UserController, new UserController(new MemoryStore({ token: 't' })));
+  // the guard of the table reads the signed-in user of this test
+  AppPages.reset();
+  appNavigator().backToFirst();
   answers.setCatalog(new CatalogModel({ id: PAPER_ID, title: '2026年国考行测真题卷（副省级）' }));
   answers.questions = paperQuestions;
   answers.setAnswerScope(PAPER_ID, false);
@@ -118,24 +75,24 @@ afterEach(() => {
 });
 
 function renderReport(args: unknown = { id: PAPER_ID }, query: Record<string, string> = {}) {
+  openSavedStack();
   return renderEntry(args, query);
 }
 
-/** A report opened by its address has no arguments. */
+/** The report on top of the stack; one opened by its address has no arguments, only its query. */
 function renderEntry(args: unknown, query: Record<string, string>) {
-  const entry: StackEntry = {
-    key: REPORT,
-    route: undefined,
-    path: '/question/answer/card/point',
-    query,
-    args,
-  };
+  const search = new URLSearchParams(query).toString();
+  open(search ? `${Routes.answerCardPoint}?${search}` : Routes.answerCardPoint, args);
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <AnswerCardPointPage />
     </PageContext.Provider>,
   );
 }
+
+/** Lets the navigator hand out the results of the pages that closed. */
+const settled = () => act(async () => {});
 
 async function answer(replyMap: Json = reply): Promise<void> {
   const request = sent.at(-1)!;
@@ -150,7 +107,7 @@ const cellsOf = (group: string) =>
     .getAllByRole('button')
     .map((cell) => cell.getAttribute('aria-label'));
 const button = (name: string) => screen.getByRole('button', { name });
-const paths = () => navigation.stack.map((entry) => entry.path);
+const paths = () => appNavigator().entries.map((entry) => entry.path);
 
 describe('the figures of the report', () => {
   it('asks for the paper’s record and shows what the stand-in computed', async () => {
@@ -158,8 +115,9 @@ describe('the figures of the report', () => {
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0].url, 'http://x').pathname).toBe('/api/check/question/record/details');
     expect(sent[0].form).toEqual({ id: PAPER_ID });
-    expect(toast.loading).toHaveBeenCalledWith('正在统计答案...');
+    expect(screen.getByText('正在统计答案...')).toBeTruthy();
     await answer();
+    expect(screen.queryByText('正在统计答案...')).toBeNull();
 
     expect(screen.getByText('检测结果')).toBeTruthy();
     expect(screen.getByText('2026年国考行测真题卷（副省级）')).toBeTruthy();
@@ -237,16 +195,12 @@ describe('the figures of the report', () => {
 describe('failures', () => {
   it.each([
     ['no reply', (s: Sent) => s.fail('网络异常，请检查网络连接后重试'), '加载失败'],
-    [
-      'a refused reply',
-      (s: Sent) => s.options?.onRefused?.({ status: false, msg: '记录不存在' }),
-      '记录不存在',
-    ],
+    ['a refused reply', (s: Sent) => s.refuse({ status: false, msg: '记录不存在' }), '记录不存在'],
     ['an unreadable record', (s: Sent) => s.ok({ ...reply, data: { id: 1 } }), '加载失败'],
   ])('%s shows the notice, then the report closes', async (_, settle, text) => {
     vi.useFakeTimers();
     renderReport();
-    act(() => settle(sent[0]));
+    await act(async () => settle(sent[0]));
     const notice = screen.getByRole('alert');
     expect(notice.textContent).toBe(`提示${text}`);
     act(() => vi.advanceTimersByTime(NOTICE_MS - 1));
@@ -256,12 +210,14 @@ describe('failures', () => {
     expect(paths().at(-1)).toBe('/question/answer/card');
   });
 
-  it('a reply after the report has closed only dismisses the loading overlay', async () => {
+  it('a reply after the report has closed only takes the loading overlay away', async () => {
     const view = renderReport();
+    expect(screen.getByText('正在统计答案...')).toBeTruthy();
     view.unmount();
-    expect(toast.dismiss).toHaveBeenCalled();
     const request = sent[0];
-    expect(request.options?.signal?.aborted).toBe(true);
+    expect(request.signal?.aborted).toBe(true);
+    await act(async () => {});
+    expect(screen.queryByText('正在统计答案...')).toBeNull();
     vi.useFakeTimers();
     act(() => request.ok(structuredClone(reply) as ReplyMap));
     act(() => request.fail('加载失败'));
@@ -284,35 +240,32 @@ describe('the buttons', () => {
     fireEvent.click(button(label));
     expect(paths()).toEqual(stack);
     await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    expect(navigation.pushes).toEqual(pushes);
+    const opened = appNavigator().entries.slice(2);
+    expect(opened.map((entry) => ({ name: entry.path, args: entry.args }))).toEqual(pushes);
   });
 
-  it('继续练习 restores the saved answers, hands over the time used and returns to the answering page', async () => {
+  it('继续练习 restores the saved answers and closes with the time used for the answering page', async () => {
     answers.setPointing(true);
-    answers.reviewing = true;
-    answers.restartFromFirst = true;
     answers.setResult(104, 'D');
     renderReport();
     await answer();
     fireEvent.click(button('继续练习'));
-    expect(paths().at(-1)).toBe('/question/exam/paper/answer');
-    expect(navigation.closed.get(CARD)).toBeUndefined();
-    expect([answers.reviewing, answers.pointing, answers.restartFromFirst, answers.resumeFromReport]).toEqual(
-      [false, false, false, true],
-    );
-    expect(answers.resumeUseTime).toBe(725);
+    await settled();
+    expect(paths().at(-1)).toBe('/question/answer/card');
+    expect(closed.get(Routes.answerCardPoint)).toEqual({ kind: 'resume', useTime: 725 });
+    expect(answers.pointing).toBe(false);
     expect(Object.fromEntries(answers.answers)).toEqual({ 101: 'A', 102: 'AC', 103: 'B', 105: '我的作答' });
     expect(Object.fromEntries(answers.points)).toEqual({ 101: 2, 102: 5, 103: 0, 105: -1 });
     expect(answers.storage.read(`result_p_${PAPER_ID}_102`)).toBe('AC');
   });
 
-  it('全部解析 sets review from question 1 with the answers in memory only and closes report and card', async () => {
+  it('全部解析 puts the answers back in memory only and closes with the review', async () => {
     renderReport();
     await answer();
     fireEvent.click(button('全部解析'));
-    expect(paths().at(-1)).toBe('/question/exam/paper/answer');
-    expect(navigation.closed.get(CARD)).toBeUndefined();
-    expect([answers.reviewing, answers.restartFromFirst]).toEqual([true, true]);
+    await settled();
+    expect(paths().at(-1)).toBe('/question/answer/card');
+    expect(closed.get(Routes.answerCardPoint)).toEqual({ kind: 'review' });
     expect(answers.answers.get(102)).toBe('AC');
     expect(answers.storage.has(`result_p_${PAPER_ID}_102`)).toBe(false);
   });
@@ -321,12 +274,13 @@ describe('the buttons', () => {
     ['第3题 错误', 2],
     ['第4题 未作答', 3],
     ['第5题 待评分', 4],
-  ])('a tap on %s returns through the card to question index %s', async (cell, index) => {
+  ])('a tap on %s closes with question index %s for the card to hand on', async (cell, index) => {
     renderReport();
     await answer();
     fireEvent.click(button(cell));
-    expect(paths().at(-1)).toBe('/question/exam/paper/answer');
-    expect(navigation.closed.get(CARD)).toEqual({ current: index, point: false });
+    await settled();
+    expect(paths().at(-1)).toBe('/question/answer/card');
+    expect(closed.get(Routes.answerCardPoint)).toEqual({ kind: 'question', current: index, point: false });
   });
 
   it('返回 closes the report alone and leaves the answer store as it was', async () => {
@@ -339,13 +293,7 @@ describe('the buttons', () => {
   });
 
   it('from an answer record there is no bottom bar and cells do nothing', async () => {
-    navigation.stack.splice(
-      0,
-      navigation.stack.length,
-      { key: SHELL, path: '' },
-      { key: REPORT, path: '/question/answer/card/point' },
-    );
-    renderReport({ id: PAPER_ID, recorde: true });
+    renderEntry({ id: PAPER_ID, recorde: true }, {});
     await answer();
     expect(screen.queryByRole('navigation', { name: '报告操作' })).toBeNull();
     expect(screen.queryByRole('button', { name: '关闭退出' })).toBeNull();

@@ -1,24 +1,24 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { showLoading } from '#/components/overlay/overlay';
+import { useRequest } from '#/components/use-request';
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
-import { DioManagers, messageOf, ServiceUrl } from '#/http';
+import { messageOf } from '#/http';
+import { getRecordDetails } from '#/http/api/question';
 import type { ResultModel } from '#/models/question';
-import { log, toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import type { StackEntry } from '#/routes/navigator';
 import { PageContext, useIsTopPage, useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes, type ScoreReportResult } from '#/routes/route-names';
 import {
-  ANSWER_ROUTE,
-  CARD_ROUTE,
   EMPTY_REPORT,
-  MISTAKE_PAPER_ROUTE,
   ReportText,
   cellQuestionIndex,
   cellReturn,
   questionsOfSamePaper,
-  readReportReply,
   readReportInputs,
+  reportOf,
   submittedAnswers,
   type ScoreReport,
 } from './answer-card-point-model';
@@ -38,68 +38,51 @@ import './answer-card-point-page.css';
 export const NOTICE_MS = 3000;
 
 /**
- * Loads the record of the paper once: the figures are computed when the reply arrives, with the answer
- * store's questions when it holds the same paper. A failure shows a notice; `onNoticeGone` runs when it has
- * gone.
+ * Loads the record of the paper once under the loading overlay "正在统计答案...": the figures are computed
+ * when the reply arrives, with the answer store's questions when it holds the same paper. A failure shows a
+ * notice; `onNoticeGone` runs when it has gone.
  */
 function useScoreReport(paperId: number, store: QuestionController, onNoticeGone: () => void) {
-  const [report, setReport] = useState<ScoreReport>(EMPTY_REPORT);
+  const request = useRequest(
+    async (signal) => {
+      const busy = showLoading(ReportText.loading);
+      try {
+        const result = await getRecordDetails(paperId, { signal, malformedText: ReportText.failed });
+        if (!result.ok) return result;
+        const questions = questionsOfSamePaper(paperId, {
+          paperId: store.catalog.id,
+          questions: store.questions,
+        });
+        return { ok: true as const, value: reportOf(result.value, questions) };
+      } finally {
+        busy.close();
+      }
+    },
+    [paperId, store],
+    { enabled: paperId > 0 },
+  );
+  const report: ScoreReport = request.value ?? EMPTY_REPORT;
+  const failure = request.failure;
+  // A taken-over login has been dealt with for the whole app; a refusal says why, anything else "加载失败".
+  const noticeText =
+    failure === undefined || failure.kind === 'kicked' || failure.kind === 'aborted'
+      ? null
+      : failure.kind === 'refused'
+        ? messageOf(failure.reply ?? {}, ReportText.failed)
+        : ReportText.failed;
   const [notice, setNotice] = useState<string | null>(null);
   const gone = useRef(onNoticeGone);
   gone.current = onNoticeGone;
 
   useEffect(() => {
-    if (paperId <= 0) return;
-    const aborter = new AbortController();
-    let settled = false;
-    const live = () => !aborter.signal.aborted;
-    toast.loading(ReportText.loading);
-    void DioManagers.getInstance().get(
-      ServiceUrl.getRecord,
-      { id: paperId },
-      (reply) => {
-        if (!live()) return;
-        const questions = questionsOfSamePaper(paperId, {
-          paperId: store.catalog.id,
-          questions: store.questions,
-        });
-        const read = readReportReply(reply, questions);
-        if (read.kind === 'report') {
-          setReport(read.report);
-        } else {
-          log.error('答题记录读取失败', read.error);
-          setNotice(ReportText.failed);
-        }
-      },
-      () => {
-        if (live()) setNotice(ReportText.failed);
-      },
-      {
-        signal: aborter.signal,
-        onRefused: (reply) => {
-          if (live()) setNotice(messageOf(reply, ReportText.failed));
-        },
-        onSettled: () => {
-          settled = true;
-          if (live()) toast.dismiss();
-        },
-      },
-    );
-    return () => {
-      aborter.abort();
-      // A reply that comes after the report has closed only takes its loading overlay away.
-      if (!settled) toast.dismiss();
-    };
-  }, [paperId, store]);
-
-  useEffect(() => {
-    if (notice === null) return;
+    if (noticeText === null) return;
+    setNotice(noticeText);
     const timer = setTimeout(() => {
       setNotice(null);
       gone.current();
     }, NOTICE_MS);
     return () => clearTimeout(timer);
-  }, [notice]);
+  }, [noticeText, failure]);
 
   return { report, notice };
 }
@@ -132,20 +115,15 @@ export function AnswerCardPointPage() {
   /** Closes the report and the answering page with everything between them; the loader then closes too. */
   const closeThroughAnswering = () => {
     const entries = appNavigator().entries;
-    const at = entries.findLastIndex((entry) => entry.path === ANSWER_ROUTE);
+    const at = entries.findLastIndex((entry) => entry.path === Routes.examPaperAnswer);
     if (at >= 1) nav.backUntil((entry) => entry.key === entries[at - 1].key);
     else nav.back();
   };
 
-  /** Closes the report and, when the report sits on it, the answer card, which closes with `result`. */
-  const closeReportAndCard = (result?: unknown) => {
-    const below = entryBelow(appNavigator().entries, selfKey);
-    if (below?.path === CARD_ROUTE) {
-      nav.back();
-      nav.back(result);
-    } else {
-      nav.back(result);
-    }
+  /** Closes the report with `result`; the answer card under it closes with the same result. */
+  const closeWith = (result: ScoreReportResult) => {
+    if (entryBelow(appNavigator().entries, selfKey) === undefined) return;
+    nav.backWith(Routes.answerCardPoint, result);
   };
 
   /** Puts the record's answers back into the answer store: stored with `persist`, else in memory only. */
@@ -168,35 +146,25 @@ export function AnswerCardPointPage() {
 
   const handleCell = (result: ResultModel) => {
     if (recorde) return;
-    closeReportAndCard(cellReturn(cellQuestionIndex(result, samePaperQuestions())));
+    closeWith(cellReturn(cellQuestionIndex(result, samePaperQuestions())));
   };
 
   const handleContinue = () => {
     restoreSubmittedAnswers(true);
-    store.reviewing = false;
     store.setPointing(false);
-    store.restartFromFirst = false;
-    store.resumeFromReport = true;
-    store.resumeUseTime = report.record.useTime;
-    if (appNavigator().entries.some((entry) => entry.path === ANSWER_ROUTE)) {
-      nav.backUntil((entry) => entry.path === ANSWER_ROUTE);
-    } else {
-      nav.back();
-    }
+    closeWith({ kind: 'resume', useTime: report.record.useTime });
   };
 
   const handleMistakes = () => {
     closeThroughAnswering();
     requestAnimationFrame(() => {
-      void nav.push(MISTAKE_PAPER_ROUTE, { catalog_id: paperId });
+      void nav.push(Routes.mistakesDetails, { catalog_id: paperId });
     });
   };
 
   const handleReviewAll = () => {
-    store.reviewing = true;
-    store.restartFromFirst = true;
     restoreSubmittedAnswers(false);
-    closeReportAndCard();
+    closeWith({ kind: 'review' });
   };
 
   const { figures, record, groups } = report;

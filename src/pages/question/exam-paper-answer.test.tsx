@@ -11,59 +11,41 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { PageContext } from '#/routes/page-context';
-import type { StackEntry } from '#/routes/navigator';
+import { AppPages } from '#/app/route-table';
+import { appNavigator } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import { examClockTicker } from '#/pages/question/answer/use-exam-timer';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
+/**
+ * What closed, in order, on the real navigator: each page's result ([] for none; a page below the answering
+ * page that a passing back press closed is ['system']). A fresh record for every test.
+ */
+const navigation = { backs: [] as unknown[][] };
 
-const navigation = vi.hoisted(() => ({
-  pushes: [] as { name: string; resolve: (value: unknown) => void }[],
-  backs: [] as unknown[][],
-  entries: [] as { key: number; path: string }[],
-  topKey: 0,
-  interceptors: [] as (() => boolean)[],
-}));
-
-/** The phone's back key, as the navigator hands it round: the newest interceptor first, else a pop. */
-function pressSystemBack(): void {
-  for (let i = navigation.interceptors.length - 1; i >= 0; i -= 1) {
-    if (navigation.interceptors[i]()) return;
-  }
-  navigation.backs.push(['system']);
+function noteClose(closed: Promise<unknown>, marker?: unknown[]): void {
+  const record = navigation.backs;
+  void closed.then((result) => record.push(marker ?? (result === undefined ? [] : [result])));
 }
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: (name: string) =>
-      new Promise((resolve) => {
-        navigation.pushes.push({ name, resolve });
-      }),
-    back: (...result: unknown[]) => {
-      navigation.backs.push(result);
-    },
-    canPop: () => true,
-  },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    subscribe: () => () => {},
-    interceptBack: (handler: () => boolean) => {
-      navigation.interceptors.push(handler);
-      return () => {
-        const at = navigation.interceptors.lastIndexOf(handler);
-        if (at >= 0) navigation.interceptors.splice(at, 1);
-      };
-    },
-    entries: navigation.entries,
-    top: { key: navigation.topKey },
-  }),
-}));
+/** The phone's back key, as the browser's history hands it to the navigator. */
+function pressSystemBack(): void {
+  appNavigator().handleBackPress();
+}
+
+/** The name and query the page pushed last, as it opened it. */
+function topName(): string {
+  const top = appNavigator().top;
+  const search = new URLSearchParams(top.query).toString();
+  return search ? `${top.path}?${search}` : top.path;
+}
+
+/** Closes the page the answering page opened (the answer card) with `value`. */
+function closeTop(value: unknown): void {
+  appNavigator().back(value);
+}
+
+/** Lets the navigator hand out the results of the pages that closed. */
+const settled = () => act(async () => {});
 
 const { ExamPaperAnswer } = await import('./exam-paper-answer');
 
@@ -89,16 +71,16 @@ beforeAll(() => {
 
 beforeEach(() => {
   clearRegistry();
-  navigation.pushes.length = 0;
-  navigation.backs.length = 0;
-  navigation.entries = [];
-  navigation.topKey = 0;
-  navigation.interceptors.length = 0;
+  navigation.backs = [];
   // the first-run tooltip on "答题卡" has been shown
   store = new MemoryStore({ token: 't', exam_paper_answer_card_hint: 1 });
   answers = register(QuestionController, new QuestionController(store));
   register(QuestionMarks, new QuestionMarks(store));
   register(UserController, new UserController(store));
+  // the guard of the table reads the signed-in user of this test; the stack starts at the shell
+  AppPages.reset();
+  appNavigator().backToFirst();
+  navigation.backs = [];
 });
 
 afterEach(() => {
@@ -112,14 +94,18 @@ function loadPaper() {
   answers.startNow();
 }
 
-function openPage(args: unknown = { ...paper.toJson(), exam_mode: false }) {
-  const entry: StackEntry = {
-    key: 2,
-    route: undefined,
-    path: '/question/exam/paper/answer',
-    query: {},
-    args,
-  };
+/**
+ * The answering page on top of the stack, with the pages named in `below` under it (the paper loader, say);
+ * `passBelow` is the page a back press that passes the answering page closes.
+ */
+function openPage(
+  args: unknown = { ...paper.toJson(), exam_mode: false },
+  { below = [], passBelow }: { below?: string[]; passBelow?: string } = {},
+) {
+  if (passBelow) noteClose(appNavigator().push(passBelow), ['system']);
+  for (const name of below) noteClose(appNavigator().push(name));
+  noteClose(appNavigator().push(Routes.examPaperAnswer, args));
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <ExamPaperAnswer />
@@ -133,6 +119,8 @@ const renderedIndices = () =>
   [...document.querySelectorAll('[data-page-index]')].map((page) =>
     Number(page.getAttribute('data-page-index')),
   );
+const currentOption = (letter: string) =>
+  document.querySelector(`.answer-page-current [aria-label="选项${letter}"]`);
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('opening', () => {
@@ -150,14 +138,12 @@ describe('opening', () => {
     expect(screen.getByText(paper.title)).toBeTruthy();
   });
 
-  it('takes the stored answers of the scope back and judges them; reviewing is cleared', () => {
+  it('takes the stored answers of the scope back and judges them', () => {
     store.write(`result_p_${paper.id}_901`, 'C');
     store.write(`result_p_${paper.id}_902`, 'AB');
     store.write(`result_e_${paper.id}_903`, '对');
-    answers.reviewing = true;
     loadPaper();
     openPage();
-    expect(answers.reviewing).toBe(false);
     expect(answers.answers.get(901)).toBe('C');
     expect(answers.points.get(901)).toBe(2);
     expect(answers.points.get(902)).toBe(0);
@@ -183,12 +169,13 @@ describe('opening', () => {
     expect(renderedIndices().sort()).toEqual([2, 3, 4]);
   });
 
-  it('a page brought back by a reload, with the store empty, closes so that the loader reopens it', () => {
+  it('a page brought back by a reload, with the store empty, closes so that the loader reopens it', async () => {
     openPage();
+    await settled();
     expect(navigation.backs).toEqual([[]]);
   });
 
-  it('a page whose questions reach the store after it mounted opens then, on the stored page', () => {
+  it('a page whose questions reach the store after it mounted opens then, on the stored page', async () => {
     store.write(PAGE_KEY, 2);
     answers.setCatalog(paper);
     openPage();
@@ -198,17 +185,30 @@ describe('opening', () => {
       answers.setCatalog(paper);
     });
     expect(shownHeader()).toBe('第 3 题，共 7 题');
+    await settled();
     expect(navigation.backs).toEqual([]);
   });
 
-  it('an empty paper of the store shows no page; both arrows answer with their toasts', () => {
+  it('an empty paper of the store shows no page and no loading text; the arrows toast; it closes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     answers.setCatalog(paper);
     openPage();
     expect(navigation.backs).toEqual([]);
     expect(renderedIndices()).toEqual([]);
+    expect(screen.queryByText('加载中……')).toBeNull();
+    expect(screen.getByText(paper.title)).toBeTruthy();
     fireEvent.click(button('下一题'));
     expect(shown).toHaveBeenCalledWith('最后一题');
+    // the boundary toasts keep 800 ms apart
+    vi.setSystemTime(Date.now() + 1000);
+    fireEvent.click(button('上一题'));
+    expect(shown).toHaveBeenCalledWith('第一题');
+    vi.useRealTimers();
+    fireEvent.click(button('返回'));
+    await screen.findByText('退出答卷');
+    fireEvent.click(button('退出'));
+    await waitFor(() => expect(navigation.backs).toEqual([[]]));
   });
 });
 
@@ -247,17 +247,15 @@ describe('paging', () => {
 describe('answer card', () => {
   async function returnFromCard(value: unknown) {
     fireEvent.click(button('答题卡'));
-    expect(navigation.pushes.map((push) => push.name)).toEqual(['/question/answer/card?kind=1']);
-    await act(async () => {
-      navigation.pushes[0].resolve(value);
-    });
+    expect(topName()).toBe('/question/answer/card?kind=1');
+    await act(async () => closeTop(value));
     await waitFor(() => expect(renderedIndices()).not.toEqual([]));
   }
 
   it('a tapped cell shows its question and stores the index', async () => {
     loadPaper();
     openPage();
-    await returnFromCard({ current: 5, point: false });
+    await returnFromCard({ kind: 'question', current: 5, point: false });
     await waitFor(() => expect(shownHeader()).toBe('第 6 题，共 7 题'));
     expect(store.read(PAGE_KEY)).toBe(5);
   });
@@ -269,17 +267,15 @@ describe('answer card', () => {
     openPage();
     // what the card's "重新答题" does before it closes
     act(() => answers.reset());
-    answers.restartFromFirst = true;
-    await returnFromCard({ current: 3, point: false });
+    await returnFromCard({ kind: 'restart' });
     await waitFor(() => expect(shownHeader()).toBe('第 1 题，共 7 题'));
-    expect(answers.restartFromFirst).toBe(false);
     expect(answers.answers.get(901)).toBe('');
   });
 
   it('a cell tapped while self-scoring enters manual scoring with the answers shown', async () => {
     loadPaper();
     openPage();
-    await returnFromCard({ current: 4, point: true });
+    await returnFromCard({ kind: 'question', current: 4, point: true });
     await waitFor(() => expect(shownHeader()).toBe('第 5 题，共 7 题'));
     expect(screen.getAllByText(/自我评分/).length).toBeGreaterThan(0);
   });
@@ -292,77 +288,79 @@ describe('answer card', () => {
     expect(shownHeader()).toBe('第 3 题，共 7 题');
   });
 
-  it("the score report's continue button resumes: flags cleared, use time taken", async () => {
+  it('"全部解析" on the score report reviews from question 1 with every input disabled', async () => {
     store.write(PAGE_KEY, 2);
     loadPaper();
     openPage();
-    answers.reviewing = true;
-    answers.resumeFromReport = true;
-    answers.resumeUseTime = 95;
-    await returnFromCard(undefined);
-    expect(answers.resumeFromReport).toBe(false);
-    expect(answers.reviewing).toBe(false);
-    expect(answers.resumeUseTime).toBeNull();
+    await returnFromCard({ kind: 'review' });
+    await waitFor(() => expect(shownHeader()).toBe('第 1 题，共 7 题'));
+    expect(currentOption('A')?.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getAllByText('参考答案：').length).toBeGreaterThan(0);
+  });
+
+  it("the score report's continue button ends the review and self-scoring, on the same question", async () => {
+    store.write(PAGE_KEY, 2);
+    loadPaper();
+    openPage();
+    await returnFromCard({ kind: 'review' });
+    answers.setPointing(true);
+    await returnFromCard({ kind: 'resume', useTime: 95 });
     expect(answers.pointing).toBe(false);
-    expect(shownHeader()).toBe('第 3 题，共 7 题');
+    expect(shownHeader()).toBe('第 1 题，共 7 题');
+    expect(currentOption('A')?.getAttribute('aria-disabled')).toBe('false');
   });
 });
 
 describe('leaving', () => {
   it.each([
-    ['closes a loader left on top without a page to wait for', 1, [[true]]],
-    ['leaves a loader that closed itself alone', 0, []],
-  ])('after a reload, closing the page %s', (_, topKey, expected) => {
+    ['closes a loader left on top without a page to wait for', 'the page alone', [[true]]],
+    ['leaves a loader that closed itself alone', 'both', []],
+  ])('after a reload, closing the page %s', async (_, gone, expected) => {
     vi.useFakeTimers();
     try {
-      navigation.entries = [
-        { key: 0, path: '' },
-        { key: 1, path: '/question/exam/paper/details' },
-        { key: 2, path: '/question/exam/paper/answer' },
-      ];
       loadPaper();
-      const view = openPage();
-      navigation.topKey = topKey;
+      const view = openPage(undefined, { below: [Routes.examPaperDetails] });
+      // the page closed, and with it the loader when the loader's own push came back
+      act(() => (gone === 'both' ? appNavigator().backToFirst() : appNavigator().back()));
+      await settled();
+      const before = navigation.backs.length;
       view.unmount();
       vi.runAllTimers();
-      expect(navigation.backs).toEqual(expected);
+      await settled();
+      expect(navigation.backs.slice(before)).toEqual(expected);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('a page closed before it opened (after a reload) leaves the loader to reopen it', () => {
+  it('a page closed before it opened (after a reload) leaves the loader to reopen it', async () => {
     vi.useFakeTimers();
     try {
-      navigation.entries = [
-        { key: 0, path: '' },
-        { key: 1, path: '/question/exam/paper/details' },
-        { key: 2, path: '/question/exam/paper/answer' },
-      ];
-      const view = openPage();
+      const view = openPage(undefined, { below: [Routes.examPaperDetails] });
+      await settled();
       expect(navigation.backs).toEqual([[]]);
-      navigation.topKey = 1;
+      expect(appNavigator().top.path).toBe(Routes.examPaperDetails);
       view.unmount();
       vi.runAllTimers();
+      await settled();
       expect(navigation.backs).toEqual([[]]);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('a page with no loader under it never closes anything else', () => {
+  it('a page with no loader under it never closes anything else', async () => {
     vi.useFakeTimers();
     try {
-      navigation.entries = [
-        { key: 0, path: '' },
-        { key: 1, path: '/question/record/details' },
-        { key: 2, path: '/question/exam/paper/answer' },
-      ];
-      navigation.topKey = 1;
       loadPaper();
-      openPage().unmount();
+      const view = openPage(undefined, { below: [Routes.recordDetails] });
+      act(() => appNavigator().back());
+      await settled();
+      view.unmount();
       vi.runAllTimers();
-      expect(navigation.backs).toEqual([]);
+      await settled();
+      expect(navigation.backs).toEqual([[]]);
+      expect(appNavigator().top.path).toBe(Routes.recordDetails);
     } finally {
       vi.useRealTimers();
     }
@@ -386,7 +384,7 @@ describe('leaving', () => {
 
   it('the back key asks too; pressed again it closes the dialog; after "退出" it passes', async () => {
     loadPaper();
-    openPage();
+    openPage(undefined, { passBelow: Routes.record });
     act(() => pressSystemBack());
     await screen.findByText('退出答卷');
     expect(navigation.backs).toEqual([]);
@@ -399,6 +397,7 @@ describe('leaving', () => {
     fireEvent.click(button('退出'));
     await waitFor(() => expect(navigation.backs).toEqual([[]]));
     act(() => pressSystemBack());
+    await settled();
     expect(navigation.backs).toEqual([[], ['system']]);
   });
 });
@@ -580,16 +579,14 @@ describe('exam mode', () => {
   describe('the answer card and the score report', () => {
     async function returnFromCard(value: unknown) {
       fireEvent.click(button('答题卡'));
-      await act(async () => {
-        navigation.pushes.at(-1)?.resolve(value);
-      });
+      await act(async () => closeTop(value));
     }
 
     it('the clock stops while reviewing and while self-scoring', async () => {
       loadPaper();
       openPage({ ...paper.toJson(), exam_mode: true });
       tick(10_000);
-      await returnFromCard({ current: 4, point: true });
+      await returnFromCard({ kind: 'question', current: 4, point: true });
       expect(screen.getAllByText(/自我评分/).length).toBeGreaterThan(0);
       tick(10_000);
       expect(clock()?.textContent).toBe('00:10');
@@ -600,9 +597,7 @@ describe('exam mode', () => {
       loadPaper();
       openPage({ ...paper.toJson(), exam_mode: true });
       tick(7000);
-      answers.reviewing = true;
-      answers.restartFromFirst = true;
-      await returnFromCard(undefined);
+      await returnFromCard({ kind: 'review' });
       tick(5000);
       expect(clock()?.textContent).toBe('00:07');
     });
@@ -615,11 +610,7 @@ describe('exam mode', () => {
       openPage({ ...paper.toJson(), exam_mode: true });
       tick(12_000);
       fireEvent.click(button('隐藏用时'));
-      answers.resumeFromReport = true;
-      answers.resumeUseTime = used;
-      await returnFromCard(undefined);
-      expect(answers.resumeFromReport).toBe(false);
-      expect(answers.resumeUseTime).toBeNull();
+      await returnFromCard({ kind: 'resume', useTime: used });
       expect(clock()?.textContent).toBe(text);
       expect(Math.round((Date.now() - answers.start.getTime()) / 1000)).toBe(seconds);
       tick(1000);

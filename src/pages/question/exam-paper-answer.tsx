@@ -1,10 +1,11 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
+import { showDialog } from '#/components/overlay/overlay';
 import { QuestionController } from '#/controller/question-controller';
-import { useController } from '#/controller/use-controller';
-import { appNavigator, nav } from '#/routes/app-navigator';
+import { find } from '#/controller/registry';
+import { nav } from '#/routes/app-navigator';
 import { useBackInterceptor, useIsTopPage, useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import { readAnswerPageArgs } from '#/pages/question/answer/answer-pager-model';
 import { useAnswerSession } from '#/pages/question/answer/use-answer-session';
@@ -23,6 +24,7 @@ import {
   showAnswerSettingsSheet,
   useAnswerCardShowcase,
   useQuestionViewState,
+  useViewSlice,
 } from '#/pages/question/answer/question-view';
 import './exam-paper-answer.css';
 
@@ -33,11 +35,17 @@ import './exam-paper-answer.css';
  * and the mode button switches between practice and exam.
  */
 export function ExamPaperAnswer() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(Routes.examPaperAnswer);
   const isTop = useIsTopPage();
   const [opening] = useState(() => readAnswerPageArgs(args));
-  const store = useController(QuestionController);
+  // The questions are the store's; the page re-renders on what its session and view state tell it.
+  const [store] = useState(() => find(QuestionController));
   const view = useQuestionViewState(opening.examMode);
+  // The page draws only these of the view state; each question view subscribes to its own part.
+  const { examMode, reviewing } = useViewSlice(view, (state) => ({
+    examMode: state.examMode,
+    reviewing: state.reviewing,
+  }));
   const pager = useRef<AnswerPagerHandle>(null);
   const leaveConfirmed = useRef(false);
   const asking = useRef(false);
@@ -84,9 +92,9 @@ export function ExamPaperAnswer() {
         onBack={() => void handleBack()}
         actions={
           <>
-            {view.examMode && <ExamTimerTitle timer={timer} />}
+            {examMode && <ExamTimerTitle timer={timer} />}
             {hasModeButton(catalog.groupId) && (
-              <ExamModeButton examMode={view.examMode} onClick={() => void examSwitch.askSwitch()} />
+              <ExamModeButton examMode={examMode} onClick={() => void examSwitch.askSwitch()} />
             )}
           </>
         }
@@ -112,12 +120,14 @@ export function ExamPaperAnswer() {
           onActivePageScroll={handleActivePageScroll}
         />
       ) : (
-        <div className="answer-pager-empty">{session.opened ? '' : '加载中……'}</div>
+        // A paper without questions has no pages: the placeholder question stays current behind the bars,
+        // the arrows answer with their toasts and the back arrow leaves as on any paper.
+        <div className="answer-pager-empty" />
       )}
       <footer className="answer-bottom-bar">
         <BarArrow label="上一题" dimmed={session.isFirst} onClick={session.goPrevious} direction="back" />
         <div className="answer-bottom-tools">
-          {(!view.examMode || store.reviewing) && <AnswerButton state={view} question={question} />}
+          {(!examMode || reviewing) && <AnswerButton state={view} question={question} />}
           <button
             type="button"
             id={ANSWER_CARD_BUTTON_ID}
@@ -177,56 +187,41 @@ function BarArrow({
 /**
  * The leave dialog "退出答卷": true for "退出"; "继续进行", a tap outside and the back key keep the page.
  */
-function confirmLeave(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let leave = false;
-    let releaseBack = () => {};
-    const finish = () => {
-      releaseBack();
-      resolve(leave);
-    };
-    const handler = Dialog.show({
-      content: (
-        <div className="answer-leave">
-          <div className="answer-leave-badge" aria-hidden="true">
-            <svg width="30" height="30" viewBox="0 0 24 24">
-              <path
-                d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M9 12h10"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </div>
-          <div className="answer-leave-title">退出答卷</div>
-          <div className="answer-leave-text">您要退出当前试卷吗？</div>
-          <div className="answer-leave-actions">
-            <button type="button" className="answer-leave-stay" onClick={() => close(false)}>
-              继续进行
-            </button>
-            <button type="button" className="answer-leave-go" onClick={() => close(true)}>
-              退出
-            </button>
-          </div>
+async function confirmLeave(): Promise<boolean> {
+  const leave = await showDialog<boolean>(
+    (close) => (
+      <div className="answer-leave">
+        <div className="answer-leave-badge" aria-hidden="true">
+          <svg width="30" height="30" viewBox="0 0 24 24">
+            <path
+              d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M9 12h10"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
         </div>
-      ),
+        <div className="answer-leave-title">退出答卷</div>
+        <div className="answer-leave-text">您要退出当前试卷吗？</div>
+        <div className="answer-leave-actions">
+          <button type="button" className="answer-leave-stay" onClick={() => close(false)}>
+            继续进行
+          </button>
+          <button type="button" className="answer-leave-go" onClick={() => close(true)}>
+            退出
+          </button>
+        </div>
+      </div>
+    ),
+    {
       closeOnMaskClick: true,
       maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
       style: leaveDialogStyle,
-      onClose: finish,
-      afterClose: finish,
-    });
-    releaseBack = appNavigator().interceptBack(() => {
-      handler.close();
-      return true;
-    });
-    function close(value: boolean) {
-      leave = value;
-      handler.close();
-    }
-  });
+    },
+  );
+  return leave === true;
 }
 
 const leaveDialogStyle = {

@@ -3,13 +3,14 @@
  * server recorded, and the arguments of the pages it opens.
  */
 import type { ServerAnswer } from '#/controller/question-judging';
-import { CatalogModel, QuestionModel, ResultModel } from '#/models/question';
+import {
+  readPaperDetails,
+  readRecordedAnswers,
+  type PaperDetails,
+  type RecordedAnswers,
+} from '#/http/api/question';
+import type { CatalogModel, QuestionModel } from '#/models/question';
 import { parseInteger, textOf, type Json } from '#/models/read';
-
-/** The route of the answering page the loader opens. */
-export const ANSWER_ROUTE = '/question/exam/paper/answer';
-/** The route of a folder's paper list, which takes the loader's place for a folder. */
-export const FOLDER_ROUTE = '/question/catalog/paper';
 
 /** What the loader shows in its toast when it gives up, and while it asks for the server's answers. */
 export const LoaderText = {
@@ -55,38 +56,38 @@ export type PaperReply =
   | { readonly kind: 'paper'; readonly catalog: CatalogModel; readonly questions: QuestionModel[] }
   | { readonly kind: 'failed'; readonly text: string; readonly error?: unknown };
 
+/** What the paper's details lead to: a folder's list, the answering page, or the loader's failure text. */
+export function paperOutcome(details: PaperDetails): PaperReply {
+  if (details.kind === 'folder') return details;
+  if (details.questions.length === 0) return { kind: 'failed', text: LoaderText.noQuestions };
+  return details;
+}
+
 /**
  * Reads a reply whose "status" is true: "data" is the paper or folder; a paper's "question" list holds its
  * questions (entries that are not maps are skipped). A record that cannot be read fails as bad data rather
  * than leaving the loader waiting.
  */
 export function readPaperReply(reply: Json): PaperReply {
-  const data = reply.data;
-  if (data === undefined || data === null) return { kind: 'failed', text: LoaderText.badData };
-  let catalog: CatalogModel;
+  if (reply.data === undefined || reply.data === null) return { kind: 'failed', text: LoaderText.badData };
   try {
-    catalog = CatalogModel.fromJson(data);
+    return paperOutcome(readPaperDetails(reply));
   } catch (error) {
     return { kind: 'failed', text: LoaderText.badData, error };
   }
-  if (catalog.childCount >= 1) return { kind: 'folder', catalog };
-  const list = reply.question;
-  if (!Array.isArray(list)) return { kind: 'failed', text: LoaderText.noQuestions };
-  let questions: QuestionModel[];
-  try {
-    questions = list.filter(isMap).map((entry) => QuestionModel.fromJson(entry));
-  } catch (error) {
-    return { kind: 'failed', text: LoaderText.badData, error };
-  }
-  if (questions.length === 0) return { kind: 'failed', text: LoaderText.noQuestions };
-  return { kind: 'paper', catalog, questions };
 }
 
-/** The text of a refused paper reply: its "msg", or the general failure text when it has none. */
-export function refusedText(reply: Json): string {
-  const msg = reply.msg;
+/** The refused paper reply's text: its "msg", or the general failure text when it has none. */
+export function refusedText(reply: Json | undefined): string {
+  const msg = reply?.msg;
   if (msg === undefined || msg === null) return LoaderText.failed;
   return textOf(msg);
+}
+
+/** The recorded answers as the answer store merges them. */
+export function serverAnswersOf(recorded: RecordedAnswers): { answers: ServerAnswer[]; error?: unknown } {
+  const answers = recorded.answers.map((record) => ({ id: record.id, answer: record.answer }));
+  return recorded.error === undefined ? { answers } : { answers, error: recorded.error };
 }
 
 /**
@@ -95,18 +96,8 @@ export function refusedText(reply: Json): string {
  * handed back. A reply whose "status" is not true, or without a "data" list, has none.
  */
 export function readServerAnswers(reply: Json): { answers: ServerAnswer[]; error?: unknown } {
-  const answers: ServerAnswer[] = [];
-  if (reply.status !== true || !Array.isArray(reply.data)) return { answers };
-  for (const entry of reply.data) {
-    if (!isMap(entry)) continue;
-    try {
-      const record = ResultModel.fromJson(entry);
-      answers.push({ id: record.id, answer: record.answer });
-    } catch (error) {
-      return { answers, error };
-    }
-  }
-  return { answers };
+  if (reply.status !== true) return { answers: [] };
+  return serverAnswersOf(readRecordedAnswers(reply));
 }
 
 /** The answering page's arguments: the paper's map and practice mode. */

@@ -1,6 +1,5 @@
-import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormMap, OnFailure, OnSuccess, RequestOptions } from '#/http';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
@@ -8,69 +7,23 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import type { Json } from '#/models/read';
 import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { nav } from '#/routes/app-navigator';
-import type { StackEntry } from '#/routes/navigator';
+import { AppPages } from '#/app/route-table';
+import { appNavigator } from '#/routes/app-navigator';
+import type { Navigator } from '#/routes/navigator';
+import { Routes } from '#/routes/route-names';
 import { PageContext } from '#/routes/page-context';
+import { questionCalls as sent, type FakeCall as Sent } from '#/http/api/question-fake';
 import { ExamPaperDetails } from './exam-paper-details';
 import fixtures from './paper-fixtures.json';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
+vi.mock('#/http/api/question', async (importOriginal) =>
+  (await import('#/http/api/question-fake')).fakeQuestionApi(await importOriginal()),
+);
 
-interface Sent {
-  url: string;
-  form: FormMap | undefined;
-  ok: OnSuccess;
-  fail: OnFailure;
-  options: RequestOptions | undefined;
-}
-const sent: Sent[] = [];
-
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    get: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure, options?: RequestOptions) => {
-      sent.push({ url, form, ok, fail, options });
-    },
-  };
-  return { ...actual, DioManagers: { getInstance: () => client } };
-});
-
-/** A page stack: the shell, the loader, and whatever the loader opens. */
-const LOADER = 5;
-const stack: number[] = [];
-const closers = new Map<number, (result: unknown) => void>();
-let nextKey = 10;
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: vi.fn(() => {
-      const key = nextKey++;
-      stack.push(key);
-      return new Promise((resolve) => closers.set(key, resolve));
-    }),
-    replace: vi.fn(async () => undefined),
-    back: vi.fn((result?: unknown) => {
-      const key = stack.pop();
-      if (key !== undefined) closers.get(key)?.(result);
-    }),
-  },
-  appNavigator: () => ({
-    get entries() {
-      return stack.map((key) => ({ key }));
-    },
-    get top() {
-      return { key: stack[stack.length - 1] };
-    },
-  }),
-}));
-
-const push = vi.mocked(nav.push);
-const replace = vi.mocked(nav.replace);
-const back = vi.mocked(nav.back);
+/** The navigator's own moves, watched while the real navigator makes them. */
+let push: MockInstance<Navigator['push']>;
+let replace: MockInstance<Navigator['replace']>;
+let back: MockInstance<Navigator['back']>;
 
 let store: MemoryStore;
 let questions: QuestionController;
@@ -79,19 +32,15 @@ function setUp(signedIn: boolean, stored: Record<string, unknown> = {}): void {
   store = new MemoryStore({ ...(signedIn ? { token: 't-1' } : {}), ...stored });
   register(UserController, new UserController(store));
   questions = register(QuestionController, new QuestionController(store));
+  // the guard of the table reads the user of this test
+  AppPages.reset();
 }
 
 beforeEach(() => {
   sent.length = 0;
-  stack.splice(0, stack.length, 0, LOADER);
-  closers.clear();
-  push.mockClear();
-  replace.mockClear();
-  back.mockClear();
   vi.spyOn(toast, 'info').mockImplementation(() => {});
-  vi.spyOn(toast, 'loading').mockImplementation(() => {});
-  vi.spyOn(toast, 'dismiss').mockImplementation(() => {});
   setUp(true);
+  appNavigator().backToFirst();
 });
 
 afterEach(() => {
@@ -99,20 +48,29 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The loader on top of the shell, as a list or the home tab opens it. */
 function renderLoader(args: unknown, query: Record<string, string> = {}) {
-  const entry: StackEntry = {
-    key: LOADER,
-    route: undefined,
-    path: '/question/exam/paper/details',
-    query,
-    args,
-  };
+  const search = new URLSearchParams(query).toString();
+  void appNavigator().push(search ? `${Routes.examPaperDetails}?${search}` : Routes.examPaperDetails, args);
+  const entry = appNavigator().top;
+  const navigator = appNavigator();
+  push = vi.spyOn(navigator, 'push');
+  replace = vi.spyOn(navigator, 'replace');
+  back = vi.spyOn(navigator, 'back');
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <ExamPaperDetails />
     </PageContext.Provider>,
   );
 }
+
+/** The user closes the top page (the loader), not the loader itself. */
+function closeTopByUser(): void {
+  appNavigator().back();
+  back.mockClear();
+}
+
+const pagePaths = () => appNavigator().entries.map((entry) => entry.path);
 
 const paper = CatalogModel.fromJson(fixtures.paper);
 const PAPER_ID = paper.id;
@@ -142,6 +100,9 @@ const recordedReply = (answers: [number, string][]): Json => ({
 const urlOf = (s: Sent) => new URL(s.url, 'http://x').pathname;
 const paths = () => sent.map(urlOf);
 const key = (questionId: number) => `result_p_${PAPER_ID}_${questionId}`;
+
+/** The text of the loading overlay that shows, or null. */
+const loadingText = () => screen.queryByText('正在查询答案...')?.textContent ?? null;
 
 /** Lets the loader's awaited steps run. */
 async function settle(): Promise<void> {
@@ -181,12 +142,8 @@ describe('inputs', () => {
 
 describe('failures', () => {
   it.each<[string, (s: Sent) => void, string]>([
-    [
-      'a refusal with a message',
-      (s) => s.options?.onRefused?.({ status: false, msg: '试卷不存在' }),
-      '试卷不存在',
-    ],
-    ['a refusal without a message', (s) => s.options?.onRefused?.({ status: false }), '加载失败'],
+    ['a refusal with a message', (s) => s.refuse({ status: false, msg: '试卷不存在' }), '试卷不存在'],
+    ['a refusal without a message', (s) => s.refuse({ status: false }), '加载失败'],
     ['no reply', (s) => s.fail('网络异常，请检查网络连接后重试'), '加载失败'],
     [
       'a reply without data',
@@ -199,10 +156,11 @@ describe('failures', () => {
       '数据异常，请稍后重试',
     ],
     ['a reply without questions', (s) => s.ok(paperReply([])), '没有获取到题目'],
-  ])('%s shows a toast and closes the loader without a result', (_, answer, text) => {
+  ])('%s shows a toast and closes the loader without a result', async (_, answer, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     renderLoader({ id: PAPER_ID });
     act(() => answer(sent[0]));
+    await settle();
     expect(toast.info).toHaveBeenCalledWith(text);
     expect(back).toHaveBeenCalledTimes(1);
     expect(back.mock.calls[0][0]).toBeUndefined();
@@ -211,10 +169,10 @@ describe('failures', () => {
 
   it('drops a paper reply that arrives after the loader closed', async () => {
     const view = renderLoader({ id: PAPER_ID });
-    expect(sent[0].options?.signal?.aborted).toBe(false);
-    stack.pop();
+    expect(sent[0].signal?.aborted).toBe(false);
+    closeTopByUser();
     view.unmount();
-    expect(sent[0].options?.signal?.aborted).toBe(true);
+    expect(sent[0].signal?.aborted).toBe(true);
     await replyToPaper();
     expect(questions.questions).toEqual([]);
     expect(questions.catalog.id).not.toBe(PAPER_ID);
@@ -243,7 +201,7 @@ describe('going to answering', () => {
     setUp(true, { [key(1)]: 'A', [key(2)]: 'B', [key(3)]: 'C' });
     renderLoader(fixtures.paper);
     await replyToPaper();
-    expect(toast.loading).toHaveBeenCalledWith('正在查询答案...');
+    expect(loadingText()).toBe('正在查询答案...');
     expect(paths()).toEqual([
       `/api/question/catalog/details/v2/${PAPER_ID}`,
       '/api/check/question/record/answer',
@@ -266,7 +224,7 @@ describe('going to answering', () => {
       ),
     );
     await settle();
-    expect(toast.dismiss).toHaveBeenCalled();
+    expect(loadingText()).toBeNull();
     // 3 local answers stay, 5 server answers fill the others, 2 questions stay empty.
     const answers = tenQuestions.map((q) => questions.answers.get(q.id));
     expect(answers).toEqual(['A', 'B', 'C', 'A', 'B', 'A', 'C', 'A', '', '']);
@@ -284,10 +242,10 @@ describe('going to answering', () => {
     expect(back).not.toHaveBeenCalled();
 
     // However the answering page is left, the loader closes with true.
-    act(() => nav.back('OK'));
+    act(() => appNavigator().back('OK'));
     await settle();
     expect(back).toHaveBeenLastCalledWith(true);
-    expect(stack).toEqual([0]);
+    expect(pagePaths()).toEqual(['']);
   });
 
   it('takes every server answer when the device has none of the paper', async () => {
@@ -339,7 +297,7 @@ describe('going to answering', () => {
     renderLoader({ id: PAPER_ID });
     await replyToPaper();
     expect(paths()).toEqual([`/api/question/catalog/details/v2/${PAPER_ID}`]);
-    expect(toast.loading).not.toHaveBeenCalled();
+    expect(loadingText()).toBeNull();
     expect([1, 2, 3].map((id) => questions.answers.get(id))).toEqual(['A', 'C', '']);
     expect([1, 2, 3].map((id) => questions.points.get(id))).toEqual([2, 0, -1]);
     expect(push).toHaveBeenCalledTimes(1);
@@ -380,7 +338,7 @@ describe('going to answering', () => {
   it('completes the merge but opens nothing when the loader is closed while the answers load', async () => {
     const view = renderLoader({ id: PAPER_ID });
     await replyToPaper();
-    stack.pop();
+    closeTopByUser();
     view.unmount();
     act(() => sent[1].ok(recordedReply([[3, 'A']])));
     await settle();
@@ -395,8 +353,7 @@ describe('going to answering', () => {
     act(() => sent[1].ok(recordedReply([])));
     await settle();
     // The answering page and the loader leave together, as the score report's buttons do.
-    stack.splice(1);
-    closers.get(10)?.(undefined);
+    act(() => appNavigator().backToFirst());
     await settle();
     expect(back).not.toHaveBeenCalled();
   });

@@ -3,22 +3,22 @@ import { SpinLoading } from 'antd-mobile';
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { DioManagers, ServiceUrl, withId, type ReplyMap } from '#/http';
+import { showLoading } from '#/components/overlay/overlay';
+import { getPaperDetails, getRecordedAnswers, type PaperDetails } from '#/http/api/question';
 import { CatalogModel, type QuestionModel } from '#/models/question';
 import { log, toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext, useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import {
-  ANSWER_ROUTE,
-  FOLDER_ROUTE,
   LoaderText,
   answeringArguments,
   folderArguments,
+  paperOutcome,
   readClearAnswers,
   readPaperId,
-  readPaperReply,
-  readServerAnswers,
   refusedText,
+  serverAnswersOf,
 } from './exam-paper-details-model';
 import './exam-paper-details.css';
 
@@ -66,22 +66,15 @@ class PaperLoader {
     this.store.clear();
     this.catalog.id = readPaperId(this.inputs.query, this.inputs.args);
     this.clearAnswers = readClearAnswers(this.inputs.args);
-    void DioManagers.getInstance().get(
-      withId(ServiceUrl.getCatalogV2, this.catalog.id),
-      { index: 0 },
-      (reply) => {
-        if (!aborter.signal.aborted) this.handlePaper(reply);
-      },
-      () => {
-        if (!aborter.signal.aborted) this.handleLoadFailed(LoaderText.failed);
-      },
-      {
-        signal: aborter.signal,
-        onRefused: (reply) => {
-          if (!aborter.signal.aborted) this.handleLoadFailed(refusedText(reply));
-        },
-      },
-    );
+    void getPaperDetails(this.catalog.id, { signal: aborter.signal }).then((result) => {
+      if (aborter.signal.aborted) return;
+      if (result.ok) this.handlePaper(result.value);
+      else if (result.kind === 'refused') this.handleLoadFailed(refusedText(result.reply));
+      else if (result.kind === 'malformed') this.handleLoadFailed(LoaderText.badData);
+      // A taken-over login has been dealt with for the whole app.
+      else if (result.kind !== 'kicked' && result.kind !== 'aborted')
+        this.handleLoadFailed(LoaderText.failed);
+    });
   }
 
   /** The page is gone: a paper reply that arrives later is dropped. A running answer merge still completes. */
@@ -90,18 +83,17 @@ class PaperLoader {
     this.aborter = undefined;
   }
 
-  private handlePaper(reply: ReplyMap): void {
+  private handlePaper(details: PaperDetails): void {
     if (!this.place.isOpen()) return;
-    const read = readPaperReply(reply);
+    const read = paperOutcome(details);
     if (read.kind === 'failed') {
-      if (read.error !== undefined) log.error('试卷数据读取失败', read.error);
       this.handleLoadFailed(read.text);
       return;
     }
     this.catalog = read.catalog;
     if (read.kind === 'folder') {
       // Signed in or not, a folder opens its paper list; the loader would otherwise wait for nothing.
-      if (this.place.isTop()) void nav.replace(FOLDER_ROUTE, folderArguments(read.catalog));
+      if (this.place.isTop()) void nav.replace(Routes.catalogPaper, folderArguments(read.catalog));
       return;
     }
     this.store.setCatalog(read.catalog);
@@ -125,35 +117,24 @@ class PaperLoader {
     if (!this.clearAnswers) store.loadAnswersForQuestions(questions, true);
     store.setPointing(false);
     store.startNow();
-    await nav.push(ANSWER_ROUTE, answeringArguments(catalog));
+    await nav.push(Routes.examPaperAnswer, answeringArguments(catalog));
     this.close(true);
   }
 
   /** Tops up the stored answers with the server's; completes however the request ends. */
-  private fetchAnswersFromServer(hasLocal: boolean): Promise<void> {
-    toast.loading(LoaderText.fetchingAnswers);
-    return new Promise((resolve) => {
-      void DioManagers.getInstance().get(
-        ServiceUrl.getRecordAnswer,
-        { catalog_id: this.catalog.id },
-        (reply) => {
-          toast.dismiss();
-          const { answers, error } = readServerAnswers(reply);
-          try {
-            this.store.mergeServerAnswers(answers, hasLocal);
-          } finally {
-            resolve();
-          }
-          if (error !== undefined) log.error('服务器答案读取失败', error);
-        },
-        () => {
-          toast.dismiss();
-          resolve();
-        },
-        // A taken-over login calls neither callback; the answering road must not hang on it.
-        { onSettled: resolve },
-      );
-    });
+  private async fetchAnswersFromServer(hasLocal: boolean): Promise<void> {
+    const busy = showLoading(LoaderText.fetchingAnswers);
+    const result = await getRecordedAnswers(this.catalog.id);
+    busy.close();
+    // A failure, or a taken-over login, opens the page with the local answers only.
+    if (!result.ok) return;
+    const { answers, error } = serverAnswersOf(result.value);
+    try {
+      this.store.mergeServerAnswers(answers, hasLocal);
+    } catch (mergeError) {
+      log.error('服务器答案合并失败', mergeError);
+    }
+    if (error !== undefined) log.error('服务器答案读取失败', error);
   }
 
   private handleLoadFailed(text: string): void {

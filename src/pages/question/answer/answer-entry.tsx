@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Button, Input, TextArea } from 'antd-mobile';
+import { Button, Input, TextArea, type TextAreaRef } from 'antd-mobile';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import { showSheet } from '#/components/show-sheet';
 import { useController } from '#/controller/use-controller';
@@ -42,7 +42,7 @@ export function OptionList({ question, state }: { question: QuestionModel; state
   useObserved(state);
   const fontSize = answers.fontSize;
   const answer = answers.getResult(question.id);
-  const disabled = answers.reviewing;
+  const disabled = state.reviewing;
   const disc = Math.max(28, fontSize + 12);
   return (
     <div className="qv-options" role="group" aria-label="选项">
@@ -96,7 +96,7 @@ export function JudgementButtons({ question, state }: { question: QuestionModel;
   const answers = useController(QuestionController);
   const fontSize = answers.fontSize;
   const answer = answers.getResult(question.id);
-  const disabled = answers.reviewing;
+  const disabled = state.reviewing;
   return (
     <div className="qv-judgement" role="group" aria-label="判断">
       {JUDGEMENTS.map(({ value, label, Icon }) => (
@@ -125,11 +125,11 @@ export function TypedAnswerBox({ question, state }: { question: QuestionModel; s
   const mounted = useMounted();
   const fontSize = answers.fontSize;
   const answer = answers.getResult(question.id);
-  const reviewing = answers.reviewing;
+  const reviewing = state.reviewing;
   const empty = answer.trim() === '';
 
   const handleOpen = async () => {
-    if (answers.reviewing) return;
+    if (state.reviewing) return;
     const text = await showAnswerInputSheet(answers.getResult(question.id), fontSize);
     if (text !== undefined && mounted.current) state.applyTypedAnswer(question, text);
   };
@@ -195,11 +195,20 @@ function AnswerInputSheet({
   onDone: (text: string) => void;
 }) {
   const [text, setText] = useState(initial);
+  const field = useRef<TextAreaRef>(null);
+  // The sheet opens to go on writing: the cursor stands after the answer, not before it.
+  useEffect(() => {
+    const element = field.current?.nativeElement;
+    if (!element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+  }, []);
   return (
     <div className="qv-sheet-content">
       <h2 className="qv-sheet-title">输入答案</h2>
       <div className="qv-sheet-field" style={{ fontSize: rem(fontSize), lineHeight: 1.5 }}>
         <TextArea
+          ref={field}
           aria-label="答案"
           placeholder="请输入您的答案"
           autoSize={{ minRows: 5, maxRows: 12 }}
@@ -235,10 +244,10 @@ export function SelfScoreRow({ question, state }: { question: QuestionModel; sta
   const mounted = useMounted();
   const points = answers.points.get(question.id);
   const scored = points !== undefined && points >= 0;
-  const reviewing = answers.reviewing;
+  const reviewing = state.reviewing;
 
   const handleOpen = async () => {
-    if (answers.reviewing) return;
+    if (state.reviewing) return;
     const current = answers.points.get(question.id);
     const prefill = current !== undefined && current >= 0 ? String(current) : '';
     const text = await showSelfScoreInputSheet(question.points, prefill);

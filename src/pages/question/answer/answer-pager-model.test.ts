@@ -9,12 +9,12 @@ import {
   isLastQuestion,
   pushesPastEnd,
   readAnswerPageArgs,
-  readCardReturn,
   renderedPages,
   restoredPageIndex,
   scrollPushesPastEnd,
   settlePage,
 } from '#/pages/question/answer/answer-pager-model';
+import type { AnswerCardResult } from '#/routes/route-names';
 
 const paper = {
   id: 7101,
@@ -187,27 +187,17 @@ describe('the ends of the paper', () => {
 });
 
 describe('answer card return', () => {
-  it.each([
-    ['no value (closed by back)', undefined, { current: null, point: false }],
-    ['a tapped cell', { current: 7, point: false }, { current: 7, point: false }],
-    ['a cell in text form', { current: '7', point: false }, { current: 7, point: false }],
-    ['self-scoring', { current: 2, point: true }, { current: 2, point: true }],
-    ['"point" as text is not self-scoring', { current: 2, point: 'true' }, { current: 2, point: false }],
-    ['a cell past the list', { current: 20, point: false }, { current: null, point: false }],
-    ['a negative cell', { current: -1, point: true }, { current: null, point: true }],
-    ['an unreadable cell', { current: 'x' }, { current: null, point: false }],
-    ['a null cell', { current: null, point: true }, { current: null, point: true }],
-    ['a value that is no map', 'OK', { current: null, point: false }],
-  ])('%s', (_, value, expected) => {
-    expect(readCardReturn(value, 20)).toEqual(expected);
-  });
-
-  it.each([
-    ['a restart wins over a tapped cell', { current: 7, point: false }, true, 3, 0],
-    ['a tapped cell', { current: 7, point: false }, false, 3, 7],
-    ['no cell keeps the question', { current: null, point: false }, false, 3, 3],
-  ])('%s', (_, card, restart, current, expected) => {
-    expect(indexAfterCard(card, restart, current)).toBe(expected);
+  it.each<[string, AnswerCardResult | undefined, number]>([
+    ['no value (closed by back) keeps the question', undefined, 3],
+    ['a tapped cell', { kind: 'question', current: 7, point: false }, 7],
+    ['a self-scoring cell', { kind: 'question', current: 2, point: true }, 2],
+    ['a cell past the list keeps the question', { kind: 'question', current: 20, point: false }, 3],
+    ['a negative cell keeps the question', { kind: 'question', current: -1, point: true }, 3],
+    ['"重新答题" starts at question 1', { kind: 'restart' }, 0],
+    ["the report's review starts at question 1", { kind: 'review' }, 0],
+    ["the report's resume keeps the question", { kind: 'resume', useTime: 90 }, 3],
+  ])('%s', (_, result, expected) => {
+    expect(indexAfterCard(result, 20, 3)).toBe(expected);
   });
 
   it.each([

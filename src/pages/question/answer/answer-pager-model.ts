@@ -3,7 +3,8 @@
  * card hands back, which pages are kept rendered, and how a drag settles.
  */
 import { CatalogModel } from '#/models/question';
-import { asObject, parseInteger, textOf, type Json } from '#/models/read';
+import { asObject, type Json } from '#/models/read';
+import type { AnswerCardResult } from '#/routes/route-names';
 
 /** The value as a map, or null when it is none. */
 function mapOrNull(value: unknown): Json | null {
@@ -78,38 +79,20 @@ export class BoundaryToast {
   }
 }
 
-/** What the answer card closes with: a tapped cell's question index and the self-scoring flag. */
-export interface CardReturn {
-  /** The tapped question's index when it names a question of the list; null otherwise. */
-  readonly current: number | null;
-  /** The card was in self-scoring ("point" is the boolean true). */
-  readonly point: boolean;
-}
-
 /**
- * Reads the answer card's pop value {"current": index, "point": flag}. No value (the card closed by back) and
- * anything that is not a map read as no cell tapped; "current" is read through its text, so 3 and "3" are alike.
+ * Where the page lands after the answer card: question 1 after "重新答题" or for the score report's review, the
+ * tapped cell's question when it is one of the paper's, else where it was.
  */
-export function readCardReturn(value: unknown, count: number): CardReturn {
-  const map = mapOrNull(value);
-  if (map === null) return { current: null, point: false };
-  const point = map.point === true;
-  if (
-    !Object.prototype.hasOwnProperty.call(map, 'current') ||
-    map.current === null ||
-    map.current === undefined
-  ) {
-    return { current: null, point };
+export function indexAfterCard(
+  result: AnswerCardResult | undefined,
+  count: number,
+  currentIndex: number,
+): number {
+  if (result?.kind === 'restart' || result?.kind === 'review') return 0;
+  if (result?.kind === 'question' && Number.isInteger(result.current)) {
+    if (result.current >= 0 && result.current < count) return result.current;
   }
-  const index = parseInteger(textOf(map.current));
-  const current = index !== undefined && index >= 0 && index < count ? index : null;
-  return { current, point };
-}
-
-/** Where the page lands after the card: question 1 after a restart, else the tapped cell, else where it was. */
-export function indexAfterCard(card: CardReturn, restartFromFirst: boolean, currentIndex: number): number {
-  if (restartFromFirst) return 0;
-  return card.current ?? currentIndex;
+  return currentIndex;
 }
 
 /** No answer is held, or every held answer is the empty text: the card's "重新答题" blanked them. */

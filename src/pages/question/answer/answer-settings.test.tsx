@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import fixture from '#/controller/fixtures/paper-7101.json';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
@@ -8,7 +8,9 @@ import { startTour } from '#/app/tour';
 import { CatalogModel, QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { nav } from '#/routes/app-navigator';
+import { AppPages } from '#/app/route-table';
+import { appNavigator } from '#/routes/app-navigator';
+import type { Navigator } from '#/routes/navigator';
 import {
   ANSWER_CARD_BUTTON_ID,
   ANSWER_CARD_HINT,
@@ -18,26 +20,10 @@ import {
 } from '#/pages/question/answer/answer-settings';
 import { QuestionViewState } from '#/pages/question/answer/question-view-state';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    subscribe: () => () => {},
-    interceptBack: () => () => {},
-  }),
-}));
-
 vi.mock('#/app/tour', () => ({ startTour: vi.fn(() => Promise.resolve()) }));
 
-const push = vi.mocked(nav.push);
+/** The real navigator's pushes, watched. */
+let push: MockInstance<Navigator['push']>;
 const tour = vi.mocked(startTour);
 const paper = CatalogModel.fromJson(fixture.paper.data);
 const question = QuestionModel.fromJson(fixture.paper.question[0]);
@@ -52,6 +38,10 @@ beforeEach(() => {
   answers = register(QuestionController, new QuestionController(store));
   user = register(UserController, new UserController(store));
   answers.questions = [question];
+  // the guard of the table reads the signed-in user of this test; the stack starts at the shell
+  AppPages.reset();
+  appNavigator().backToFirst();
+  push = vi.spyOn(appNavigator(), 'push');
   push.mockClear();
   tour.mockClear();
 });

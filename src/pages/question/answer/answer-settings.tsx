@@ -9,6 +9,7 @@ import { useController } from '#/controller/use-controller';
 import type { CatalogModel } from '#/models/question';
 import { StoreKey, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import {
   ChevronRightIcon,
   DarkModeIcon,
@@ -67,7 +68,7 @@ function AnswerSettingsSheet({
   };
   const handleDownload = () => {
     close();
-    void nav.push('/question/exam/paper/down', { id: catalog.id, title: catalog.title });
+    void nav.push(Routes.download, { id: catalog.id, title: catalog.title });
   };
 
   return (

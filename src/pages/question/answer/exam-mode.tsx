@@ -1,7 +1,6 @@
 import { SvgIcon } from '#/components/svg-icon';
 import type { CSSProperties } from 'react';
-import { Dialog } from 'antd-mobile';
-import { appNavigator } from '#/routes/app-navigator';
+import { showDialog } from '#/components/overlay/overlay';
 import { formatExamTime, modeName, switchDialogText } from '#/pages/question/answer/exam-mode-model';
 import type { ExamTimer } from '#/pages/question/answer/use-exam-timer';
 import '#/pages/question/answer/exam-mode.css';
@@ -44,50 +43,38 @@ export function ExamTimerTitle({ timer }: { timer: ExamTimer }) {
 export function confirmExamModeSwitch(targetExam: boolean): Promise<boolean> {
   const text = switchDialogText(targetExam);
   return new Promise((resolve) => {
-    let confirmed = false;
-    let settled = false;
-    let releaseBack = () => {};
-    const finish = () => {
-      if (settled) return;
-      settled = true;
-      releaseBack();
-      resolve(confirmed);
-    };
-    const handler = Dialog.show({
-      content: (
-        <div className="exam-switch">
-          <div className="exam-switch-badge" aria-hidden="true">
-            {targetExam ? <TimerIcon size={30} /> : <OpenBookIcon size={30} />}
+    void showDialog<boolean>(
+      (close) => {
+        // The answer is given as the dialog starts to fade, not when it has gone.
+        const answer = (value: boolean) => {
+          resolve(value);
+          close(value);
+        };
+        return (
+          <div className="exam-switch">
+            <div className="exam-switch-badge" aria-hidden="true">
+              {targetExam ? <TimerIcon size={30} /> : <OpenBookIcon size={30} />}
+            </div>
+            <div className="exam-switch-title">{text.title}</div>
+            <div className="exam-switch-question">{text.question}</div>
+            <div className="exam-switch-rules">{text.rules.join('\n')}</div>
+            <div className="exam-switch-actions">
+              <button type="button" className="exam-switch-cancel" onClick={() => answer(false)}>
+                取消
+              </button>
+              <button type="button" className="exam-switch-confirm" onClick={() => answer(true)}>
+                确定切换
+              </button>
+            </div>
           </div>
-          <div className="exam-switch-title">{text.title}</div>
-          <div className="exam-switch-question">{text.question}</div>
-          <div className="exam-switch-rules">{text.rules.join('\n')}</div>
-          <div className="exam-switch-actions">
-            <button type="button" className="exam-switch-cancel" onClick={() => close(false)}>
-              取消
-            </button>
-            <button type="button" className="exam-switch-confirm" onClick={() => close(true)}>
-              确定切换
-            </button>
-          </div>
-        </div>
-      ),
-      closeOnMaskClick: true,
-      maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
-      style: dialogStyle,
-      onClose: finish,
-      afterClose: finish,
-    });
-    releaseBack = appNavigator().interceptBack(() => {
-      close(false);
-      return true;
-    });
-    // The answer is given as the dialog starts to fade, not when it has gone.
-    function close(value: boolean) {
-      confirmed = value;
-      finish();
-      handler.close();
-    }
+        );
+      },
+      {
+        closeOnMaskClick: true,
+        maskStyle: { background: 'rgba(0, 0, 0, 0.45)' },
+        style: dialogStyle,
+      },
+    ).then((value) => resolve(value === true));
   });
 }
 

@@ -7,6 +7,7 @@ import { messageOf, requestPost, ServiceUrl, type ReplyMap } from '#/http';
 import type { QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import { GearIcon, HeartIcon, ListIcon, PenIcon } from '#/pages/question/answer/question-view-icons';
 import { useObserved, type QuestionViewState } from '#/pages/question/answer/question-view-state';
 
@@ -101,7 +102,7 @@ export function NoteButton({ question }: { question: QuestionModel }) {
   const noted = listHolds(notes, question.catalogId, question.id);
 
   const handleTap = async () => {
-    await nav.push('/question/note/edit', question);
+    await nav.push(Routes.noteEdit, question);
   };
 
   return (

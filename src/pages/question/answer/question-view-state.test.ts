@@ -68,15 +68,7 @@ describe('wouldShowAnswerFor', () => {
     ],
     ['an answered question in exam mode', true, (_s, a) => a.setResult(SINGLE.id, 'A'), SINGLE, false],
     ['a question revealed by hand in exam mode', true, (s) => s.toggleAnswer(SINGLE), SINGLE, true],
-    [
-      'any question while reviewing',
-      true,
-      (_s, a) => {
-        a.reviewing = true;
-      },
-      ESSAY,
-      true,
-    ],
+    ['any question while reviewing', true, (s) => s.setReviewing(true), ESSAY, true],
     ['any question while self-scoring', true, (s) => s.enterManualScoring(), ANALYSIS, true],
   ];
 

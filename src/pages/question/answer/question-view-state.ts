@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Observable } from '#/controller/observable';
 import { find } from '#/controller/registry';
 import { QuestionController } from '#/controller/question-controller';
+import { shallowEqual } from '#/controller/use-controller';
 import {
   MULTIPLE_CHOICE_KIND_ID,
   PENDING_POINTS,
@@ -14,7 +15,7 @@ import { StoreKey } from '#/platform';
 
 /**
  * What the answering page shows around the answers of its questions: the scope (practice or exam), self-scoring,
- * whether the reference answer and analysis are visible on the current question, the practice setting that shows
+ * the review after the score report, whether the reference answer and analysis are visible on the current question, the practice setting that shows
  * them once a question is answered, and the questions confirmed or revealed by hand (in memory only: a reopened
  * paper starts with none). Answers and points stay in `QuestionController`.
  */
@@ -23,6 +24,7 @@ export class QuestionViewState extends Observable {
   private manualScoringValue = false;
   private answerVisibleValue = false;
   private autoShowAnswerValue = false;
+  private reviewingValue = false;
   private readonly confirmed = new Set<number>();
   private readonly revealed = new Set<number>();
 
@@ -56,8 +58,9 @@ export class QuestionViewState extends Observable {
     return this.autoShowAnswerValue;
   }
 
+  /** The score report's "全部解析": every answer and analysis shown, every input disabled. */
   get reviewing(): boolean {
-    return this.questions.reviewing;
+    return this.reviewingValue;
   }
 
   get confirmedIds(): ReadonlySet<number> {
@@ -72,6 +75,11 @@ export class QuestionViewState extends Observable {
 
   setExamMode(examMode: boolean): void {
     this.examModeValue = examMode;
+    this.notify();
+  }
+
+  setReviewing(on: boolean): void {
+    this.reviewingValue = on;
     this.notify();
   }
 
@@ -237,11 +245,29 @@ export function needsAnswerConfirm(question: QuestionModel): boolean {
   return Object.keys(question.options).length > 0 && question.kindId === MULTIPLE_CHOICE_KIND_ID;
 }
 
-/** The answering page's view state, made once for the page's lifetime; the caller re-renders on every change. */
+/**
+ * The answering page's view state, made once for the page's lifetime. The caller does not re-render on its
+ * changes: the views that show a part of it subscribe to that part (`useViewSlice`, `useObserved`).
+ */
 export function useQuestionViewState(examMode: boolean): QuestionViewState {
   const [state] = useState(() => new QuestionViewState(find(QuestionController), examMode));
-  useObserved(state);
   return state;
+}
+
+/** A slice of `observable`; the caller re-renders only when a notification changes it (compared entry by entry). */
+export function useViewSlice<O extends Observable, S>(observable: O, select: (observable: O) => S): S {
+  const latest = useRef(select);
+  latest.current = select;
+  const cache = useRef<{ value: S } | undefined>(undefined);
+  // Read afresh every time (the slice may also depend on the caller's props); an equal slice keeps its identity.
+  const read = useCallback((): S => {
+    const value = latest.current(observable);
+    const cached = cache.current;
+    if (cached && shallowEqual(cached.value, value)) return cached.value;
+    cache.current = { value };
+    return value;
+  }, [observable]);
+  return useSyncExternalStore(observable.subscribe, read);
 }
 
 /** Re-renders the caller whenever `observable` notifies. */

@@ -13,24 +13,6 @@ import {
   type QuestionViewState,
 } from '#/pages/question/answer/question-view';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    subscribe: () => () => {},
-    interceptBack: () => () => {},
-  }),
-}));
-
 const paper = CatalogModel.fromJson(fixture.paper.data);
 const questions = fixture.paper.question.map((json) => QuestionModel.fromJson(json));
 const byId = (id: number): QuestionModel => questions.find((q) => q.id === id)!;
@@ -179,9 +161,11 @@ describe('judgement', () => {
   });
 
   it('takes no input while reviewing and shows every answer', () => {
-    answers.reviewing = true;
     show(JUDGEMENT);
-    act(() => view.applyVisibilityFor(JUDGEMENT));
+    act(() => {
+      view.setReviewing(true);
+      view.applyVisibilityFor(JUDGEMENT);
+    });
     const right = screen.getByRole('button', { name: '正确' }) as HTMLButtonElement;
     expect(right.disabled).toBe(true);
     expect(screen.getByText('未作答')).toBeTruthy();
@@ -207,6 +191,19 @@ describe('typed answers', () => {
     await typeAnswer(text);
     expect(store.read(`result_p_${paper.id}_${FILL.id}`)).toBe(text);
     expect(answers.points.get(FILL.id)).toBe(points);
+  });
+
+  it('opens the sheet on an existing answer with the cursor at its end', async () => {
+    store.write(`result_p_${paper.id}_${FILL.id}`, '三十五');
+    show(FILL);
+    fireEvent.click(screen.getByRole('button', { name: '输入答案' }));
+    const field = (await screen.findByPlaceholderText('请输入您的答案')) as HTMLTextAreaElement;
+    expect(field.value).toBe('三十五');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 3000 });
+    expect(answers.answers.get(FILL.id)).toBe('三十五');
   });
 
   it('keeps a subjective answer pending and lets self-scoring score it', async () => {
@@ -283,12 +280,15 @@ describe('result block visibility', () => {
   });
 
   it("shows the user's answer coloured by its judgement only while reviewing", () => {
-    answers.reviewing = true;
     answers.setAnswerScope(paper.id, false);
     answers.loadAnswersForQuestions(questions, true);
     answers.setResult(SINGLE.id, 'A');
     answers.setPoints(SINGLE.id, 0);
     render(<Page question={SINGLE} />);
+    expect(screen.getByText('A', { selector: '.qv-user-answer' }).className).not.toContain(
+      'qv-user-answer-wrong',
+    );
+    act(() => view.setReviewing(true));
     expect(screen.getByText('A', { selector: '.qv-user-answer' }).className).toContain(
       'qv-user-answer-wrong',
     );

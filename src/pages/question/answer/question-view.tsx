@@ -10,7 +10,7 @@
  *   <QuestionView question={q} index={i} total={n} state={view} current={i === currentIndex} />
  *
  *   // bottom bar, for the current question
- *   {(!view.examMode || questionController.reviewing) && <AnswerButton state={view} question={current} />}
+ *   {(!view.examMode || view.reviewing) && <AnswerButton state={view} question={current} />}
  *   <FavoriteButton question={current} />
  *   <NoteButton question={current} />
  *   <SettingsButton onClick={() => showAnswerSettingsSheet({ state: view, catalog })} />   // answer-settings.tsx
@@ -35,7 +35,7 @@
  * `current` marks the page the user sees: it shows `view.answerVisible`; any other page shows what it will show
  * once it is reached. The text size comes from `QuestionController.fontSize`.
  */
-import { useState, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import { Button } from 'antd-mobile';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import { ExamPaperAudioPlayer } from '#/components/question/exam-paper-audio-player';
@@ -60,7 +60,7 @@ import {
 } from '#/pages/question/answer/question-view-model';
 import {
   needsAnswerConfirm,
-  useObserved,
+  useViewSlice,
   type QuestionViewState,
 } from '#/pages/question/answer/question-view-state';
 import '#/pages/question/answer/question-view.css';
@@ -88,10 +88,11 @@ export {
   QuestionViewState,
   needsAnswerConfirm,
   useQuestionViewState,
+  useViewSlice,
 } from '#/pages/question/answer/question-view-state';
 
 /** The body of one question page: header, stem, answer area, self-score row, result and analysis cards. */
-export function QuestionView({
+export const QuestionView = memo(function QuestionView({
   question,
   index,
   total,
@@ -106,25 +107,30 @@ export function QuestionView({
   /** This is the page the user sees. */
   current: boolean;
 }) {
-  const answers = useController(QuestionController);
-  useObserved(state);
-  const showResult = (!state.examMode || answers.reviewing || state.manualScoring) && question.id > 0;
-  const answerVisible = current ? state.answerVisible : state.wouldShowAnswerFor(question);
+  const fontSize = useController(QuestionController, (answers) => answers.fontSize);
+  // What this page shows of the view state; the answer and option views subscribe to their own parts.
+  const { showResult, answerVisible, manualScoring } = useViewSlice(state, (view) => ({
+    showResult: (!view.examMode || view.reviewing || view.manualScoring) && question.id > 0,
+    answerVisible: current ? view.answerVisible : view.wouldShowAnswerFor(question),
+    manualScoring: view.manualScoring,
+    reviewing: view.reviewing,
+    confirmed: view.isConfirmed(question.id),
+  }));
   return (
     <article className="question-view" aria-label={`第 ${index + 1} 题，共 ${total} 题`}>
       <QuestionHeader question={question} />
-      <StemCard question={question} fontSize={answers.fontSize} />
+      <StemCard question={question} fontSize={fontSize} />
       <section className="qv-card qv-answer-area">
         <AnswerArea question={question} state={state} />
-        {state.manualScoring && isSubjectiveKind(question.kindId) && (
+        {manualScoring && isSubjectiveKind(question.kindId) && (
           <SelfScoreRow question={question} state={state} />
         )}
       </section>
       {showResult && <ResultCard question={question} state={state} answerVisible={answerVisible} />}
-      {showResult && answerVisible && <AnalysisCard question={question} fontSize={answers.fontSize} />}
+      {showResult && answerVisible && <AnalysisCard question={question} fontSize={fontSize} />}
     </article>
   );
-}
+});
 
 /** Options when the question has any, else the judgement buttons for kind 3, else the typed-answer box. */
 function AnswerArea({ question, state }: { question: QuestionModel; state: QuestionViewState }) {
@@ -189,7 +195,7 @@ function ResultCard({
 }) {
   const answers = useController(QuestionController);
   const fontSize = answers.fontSize;
-  const reviewing = answers.reviewing;
+  const reviewing = state.reviewing;
   const answer = answers.getResult(question.id);
   const judgement = submittedAnswerJudgement(answer, answers.points.get(question.id), question.result);
   const answerClass = reviewing ? `qv-user-answer qv-user-answer-${judgement}` : 'qv-user-answer';

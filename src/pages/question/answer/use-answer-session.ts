@@ -9,11 +9,13 @@ import {
   type RefObject,
 } from 'react';
 import { QuestionController } from '#/controller/question-controller';
+import { find } from '#/controller/registry';
 import { useController } from '#/controller/use-controller';
 import { QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
+import { Routes, type AnswerCardResult } from '#/routes/route-names';
 import type { AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import {
   BoundaryToast,
@@ -22,7 +24,6 @@ import {
   indexAfterCard,
   isLastQuestion,
   LAST_QUESTION_TOAST,
-  readCardReturn,
   restoredPageIndex,
   type AnswerPageArgs,
 } from '#/pages/question/answer/answer-pager-model';
@@ -30,17 +31,12 @@ import type { QuestionViewState } from '#/pages/question/answer/question-view-st
 import { examTimerCounts, resumedElapsed } from '#/pages/question/answer/exam-mode-model';
 import type { ExamTimer } from '#/pages/question/answer/use-exam-timer';
 
-/** The route of the answer card, opened in answering mode. */
-export const ANSWER_CARD_ROUTE = '/question/answer/card?kind=1';
-/** The paper loader, which opens this page and closes when it returns. */
-export const PAPER_LOADER_ROUTE = '/question/exam/paper/details';
-
 /** The key of the page under the page with `key`, when that one is the paper loader. */
 function loaderBelow(key: number | undefined): number | undefined {
   const entries = appNavigator().entries ?? [];
   const at = entries.findIndex((entry) => entry.key === key);
   const below = at > 0 ? entries[at - 1] : undefined;
-  return below?.path === PAPER_LOADER_ROUTE ? below.key : undefined;
+  return below?.path === Routes.examPaperDetails ? below.key : undefined;
 }
 
 /**
@@ -95,7 +91,9 @@ export function useAnswerSession(
   isTop: boolean,
   timer: ExamTimer,
 ): AnswerSession {
-  const store = useController(QuestionController);
+  const [store] = useState(() => find(QuestionController));
+  // The page opens once the store holds the paper's questions; the count is all it watches of the store.
+  const questionCount = useController(QuestionController, (held) => held.questions.length);
   const pageKey = useContext(PageContext)?.entry.key;
   const [loaderKey] = useState(() => loaderBelow(pageKey));
   const [opened, setOpened] = useState(false);
@@ -134,16 +132,15 @@ export function useAnswerSession(
     const counts = examTimerCounts({
       examMode: view.examMode,
       manualScoring: view.manualScoring,
-      reviewing: store.reviewing,
+      reviewing: view.reviewing,
     });
     if (counts) startTimer();
-  }, [startTimer, store, view]);
+  }, [startTimer, view]);
 
   // Opening, once the store holds the paper's questions: the paper loader fills it before it opens this page.
-  const questionCount = store.questions.length;
   useLayoutEffect(() => {
     if (opened || questionCount === 0) return;
-    store.reviewing = false;
+    view.setReviewing(false);
     store.setAnswerScope(catalog.id, examMode);
     store.loadAnswersForQuestions(store.questions, !examMode);
     const start = restoredPageIndex(store.readStoredPageIndex(), store.questions.length) ?? 0;
@@ -157,7 +154,7 @@ export function useAnswerSession(
       setElapsed(0);
       startExamTimerIfNeeded();
     }
-  }, [opened, questionCount, store, catalog.id, examMode, setElapsed, startExamTimerIfNeeded]);
+  }, [opened, questionCount, store, view, catalog.id, examMode, setElapsed, startExamTimerIfNeeded]);
 
   // A page brought back by a reload finds a store that holds nothing of its paper. It closes; the loader
   // underneath, restored with it, loads the paper again and opens a fresh page on the stored question.
@@ -167,37 +164,30 @@ export function useAnswerSession(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleResumeFromReport = useCallback(() => {
-    if (!store.resumeFromReport) return;
-    store.resumeFromReport = false;
+  /**
+   * "继续练习" on the score report: the report has put the record's answers back; self-scoring and the review
+   * end, and an exam goes on with the time the record used.
+   */
+  const resumeFromReport = (useTime: number) => {
     view.setManualScoring(false);
-    store.reviewing = false;
+    view.setReviewing(false);
     store.setPointing(false);
     view.clearRevealed();
     if (view.examMode) {
-      // The exam goes on with the time the saved record used.
       view.setAnswerVisible(false);
       pauseTimer();
-      const elapsed = resumedElapsed(elapsedNow(), store.resumeUseTime);
-      store.resumeUseTime = null;
+      const elapsed = resumedElapsed(elapsedNow(), useTime);
       setElapsed(elapsed);
       store.startNow(elapsed);
       setShowTime(true);
       startExamTimerIfNeeded();
-    } else {
-      store.resumeUseTime = null;
     }
     const count = store.questions.length;
     if (count === 0) return;
     const at = indexRef.current >= 0 && indexRef.current < count ? indexRef.current : 0;
     moveIndex(at);
     view.applyVisibilityFor(store.questions[at]);
-  }, [elapsedNow, moveIndex, pauseTimer, setElapsed, setShowTime, startExamTimerIfNeeded, store, view]);
-
-  // The score report's continue button pops back to this page with the flag set.
-  useEffect(() => {
-    if (opened && store.resumeFromReport) afterFrame(handleResumeFromReport);
-  });
+  };
 
   const handlePageChanged = useCallback(
     (next: number) => {
@@ -210,7 +200,7 @@ export function useAnswerSession(
     [moveIndex, store, view],
   );
 
-  const count = store.questions.length;
+  const count = questionCount;
 
   const goNext = () => {
     if (isLastQuestion(indexRef.current, count)) {
@@ -235,29 +225,33 @@ export function useAnswerSession(
   };
 
   const openAnswerCard = async () => {
-    const value = await nav.openLink(ANSWER_CARD_ROUTE);
+    const result = await nav.pushWithQuery(Routes.answerCard, { kind: 1 });
     if (!mounted.current) return;
-    if (store.resumeFromReport) {
-      handleResumeFromReport();
-      afterFrame(() => pager.current?.jumpTo(indexRef.current));
+    handleCardResult(result);
+    afterFrame(() => pager.current?.jumpTo(indexRef.current));
+  };
+
+  /** What the answer card, or the score report above it, closed with. */
+  const handleCardResult = (result: AnswerCardResult | undefined) => {
+    if (result?.kind === 'resume') {
+      resumeFromReport(result.useTime);
       return;
     }
-    const restart = store.restartFromFirst;
-    store.restartFromFirst = false;
-    // "全部解析" on the score report: the paper is reviewed, the clock stands still.
-    if (store.reviewing) pauseTimer();
+    // "全部解析" on the score report: the paper is reviewed from question 1, the clock stands still.
+    if (result?.kind === 'review') {
+      view.setReviewing(true);
+      pauseTimer();
+    }
     if (holdsNoAnswer(store.answers)) store.loadAnswersForQuestions(store.questions, !view.examMode);
     const total = store.questions.length;
-    const card = readCardReturn(value, total);
-    if (!restart && card.point) {
+    if (result?.kind === 'question' && result.point) {
       view.enterManualScoring();
       if (view.examMode) pauseTimer();
     }
-    const at = total === 0 ? indexRef.current : indexAfterCard(card, restart, indexRef.current);
+    const at = total === 0 ? indexRef.current : indexAfterCard(result, total, indexRef.current);
     moveIndex(at);
     const question = store.questions[at];
     if (question) view.applyVisibilityFor(question);
-    afterFrame(() => pager.current?.jumpTo(indexRef.current));
   };
 
   const settleOn = (at: number, { jump }: { jump: boolean }) => {

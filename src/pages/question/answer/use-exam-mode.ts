@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { QuestionController } from '#/controller/question-controller';
-import { useController } from '#/controller/use-controller';
+import { find } from '#/controller/registry';
 import type { CatalogModel } from '#/models/question';
 import { toast } from '#/platform';
 import { confirmExamModeSwitch } from '#/pages/question/answer/exam-mode';
@@ -28,7 +28,8 @@ export function useExamMode(
   session: AnswerSession,
   timer: ExamTimer,
 ): ExamModeSwitch {
-  const store = useController(QuestionController);
+  // the answer store without a subscription: the switch acts on it, the page's views show it
+  const [store] = useState(() => find(QuestionController));
   const mounted = useRef(true);
   const asking = useRef(false);
 
@@ -44,7 +45,7 @@ export function useExamMode(
     const carried = exam ? null : examAnswersToCarry(store.questions, store.answers);
     view.setExamMode(exam);
     store.setAnswerScope(catalog.id, exam);
-    store.reviewing = false;
+    view.setReviewing(false);
     store.setPointing(false);
     const count = store.questions.length;
     if (exam) {

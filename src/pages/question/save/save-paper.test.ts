@@ -1,23 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppPages } from '#/app/route-table';
+import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
+import { appNavigator } from '#/routes/app-navigator';
+import type { Navigator } from '#/routes/navigator';
 import { QuestionController } from '#/controller/question-controller';
 import { textFields } from '#/http/form';
-import { ServiceUrl, type FormMap, type OnFailure, type OnSuccess } from '#/http';
+import { ServiceUrl, type FormMap } from '#/http';
 import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import fixtures from './save-fixtures.json';
 
-// links and model targets go through the same fake push
-import { nav } from '#/routes/app-navigator';
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
 interface Post {
   url: string;
   form: FormMap;
-  ok: OnSuccess;
-  fail: OnFailure;
+  ok: (reply?: unknown) => void;
+  fail: (message: string) => void;
 }
 
 interface ShownDialog {
@@ -29,22 +27,77 @@ interface ShownDialog {
 
 const fake = vi.hoisted(() => ({
   posts: [] as Post[],
-  pushes: [] as { name: string; args: unknown }[],
   dialogs: [] as ShownDialog[],
   toasts: [] as string[],
   loading: null as string | null,
+  loadingId: 0,
   interceptors: [] as (() => boolean)[],
 }));
 
-vi.mock('#/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/http')>();
-  const client = {
-    post: async (url: string, form: FormMap, ok: OnSuccess, fail: OnFailure) => {
-      fake.posts.push({ url, form, ok, fail });
-    },
+vi.mock('#/http/api/question', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('#/http/api/question')>();
+  const { failure, success } = await import('#/http/api/result');
+  const { ServiceUrl: urls } = await import('#/http/service-url');
+  const post = (url: string) => (form: FormMap) =>
+    new Promise((resolve) => {
+      fake.posts.push({
+        url,
+        form,
+        ok: () => resolve(success(undefined)),
+        fail: (message: string) => resolve(failure('http', message)),
+      });
+    });
+  return {
+    ...actual,
+    saveRecord: post(urls.setQustionRecordV2),
+    saveMistakes: post(urls.setQustionMistakes),
+    deleteMistakes: post(urls.delQuestionMistakes),
   };
-  return { ...actual, DioManagers: { getInstance: () => client } };
 });
+
+/** The overlay host as the road sees it: one loading text, the dialogs, and the back key they take. */
+vi.mock('#/components/overlay/overlay', () => ({
+  showLoading: (text: string) => {
+    const id = ++fake.loadingId;
+    fake.loading = text;
+    return {
+      update: () => {},
+      close: () => {
+        if (fake.loadingId === id) fake.loading = null;
+      },
+    };
+  },
+  showDialog: (
+    render: (close: (value?: unknown) => void) => unknown,
+    options: {
+      actions: { key: string }[][];
+      onAction: (action: { key: string }, close: (value?: unknown) => void) => void;
+    },
+  ) =>
+    new Promise((resolve) => {
+      const dialog: ShownDialog = { content: null, actions: [], closed: false };
+      const release = () => {
+        fake.interceptors = fake.interceptors.filter((h) => h !== back);
+      };
+      const close = (value?: unknown) => {
+        if (dialog.closed) return;
+        dialog.closed = true;
+        release();
+        resolve(value);
+      };
+      const back = () => {
+        close();
+        return true;
+      };
+      dialog.content = render(close);
+      dialog.actions = options.actions.map((row) =>
+        row.map((action) => ({ key: action.key, onClick: () => options.onAction(action, close) })),
+      );
+      dialog.afterClose = () => close();
+      fake.interceptors.push(back);
+      fake.dialogs.push(dialog);
+    }),
+}));
 
 vi.mock('#/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('#/platform')>();
@@ -66,43 +119,11 @@ vi.mock('#/platform', async (importOriginal) => {
   return { ...actual, toast };
 });
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: (name: string, args: unknown) => {
-      fake.pushes.push({ name, args });
-      return new Promise(() => {});
-    },
-  },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: (handler: () => boolean) => {
-      fake.interceptors.push(handler);
-      return () => {
-        fake.interceptors = fake.interceptors.filter((h) => h !== handler);
-      };
-    },
-  }),
-}));
-
-vi.mock('antd-mobile', () => ({
-  Dialog: {
-    show: (config: Omit<ShownDialog, 'closed'>) => {
-      const dialog: ShownDialog = { ...config, closed: false };
-      fake.dialogs.push(dialog);
-      return {
-        close: () => {
-          if (dialog.closed) return;
-          dialog.closed = true;
-          dialog.afterClose?.();
-        },
-      };
-    },
-  },
-}));
-
 const { finishAndSave, MISTAKES_LIMIT_MS, RECORD_LIMIT_MS } = await import('./save-paper');
+
+/** The pages the road opened on the real navigator. */
+let pushSpy: MockInstance<Navigator['push']>;
+const pushes = () => pushSpy.mock.calls.map(([name, args]) => ({ name, args }));
 
 const RECORD = ServiceUrl.setQustionRecordV2;
 const MISTAKES = ServiceUrl.setQustionMistakes;
@@ -147,7 +168,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 2, 1, 14, 0, 0));
   fake.posts.length = 0;
-  fake.pushes.length = 0;
+  clearRegistry();
+  register(UserController, new UserController(new MemoryStore({ token: 't' })));
+  // the guard of the table reads the signed-in user of this test; the stack starts at the shell
+  AppPages.reset();
+  appNavigator().backToFirst();
+  pushSpy = vi.spyOn(appNavigator(), 'push');
+  pushSpy.mockClear();
   fake.dialogs.length = 0;
   fake.toasts.length = 0;
   fake.loading = null;
@@ -179,7 +206,7 @@ describe('saving a paper', () => {
     mistakes.ok({ status: true });
 
     await expect(road).resolves.toBe('reported');
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
     expect(fake.loading).toBeNull();
     // The practice scope keeps its answers for the report and the answering page.
     expect(store.answers.get(101)).toBe('A');
@@ -193,7 +220,7 @@ describe('saving a paper', () => {
     fake.posts[0].ok({ status: true });
     await expect(road).resolves.toBe('reported');
     expect(fake.posts.map((post) => post.url)).toEqual([RECORD]);
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
   });
 
   it('posts the record once for a double tap', async () => {
@@ -212,7 +239,7 @@ describe('saving a paper', () => {
     await expect(first).resolves.toBe('reported');
     expect(postsTo(RECORD)).toHaveLength(1);
     expect(postsTo(MISTAKES)).toHaveLength(1);
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
   });
 
   it('says "正在保存，请稍候" to a tap that no overlay covers', async () => {
@@ -236,7 +263,7 @@ describe('saving a paper', () => {
     await expect(road).resolves.toBe('failed');
     expect(fake.toasts).toEqual(['网络异常，请检查网络连接后重试']);
     expect(fake.posts).toHaveLength(1);
-    expect(fake.pushes).toEqual([]);
+    expect(pushes()).toEqual([]);
   });
 });
 
@@ -261,6 +288,7 @@ describe('the time limits', () => {
     await vi.advanceTimersByTimeAsync(RECORD_LIMIT_MS);
     await expect(road).resolves.toBe('failed');
     postsTo(RECORD)[0].ok({ status: true });
+    await flush();
 
     const retry = finishAndSave(store, '1');
     await flush();
@@ -280,6 +308,7 @@ describe('the time limits', () => {
     await vi.advanceTimersByTimeAsync(RECORD_LIMIT_MS);
     await expect(retry).resolves.toBe('failed');
     postsTo(RECORD)[1].fail('迟到的失败');
+    await flush();
     expect(fake.toasts).toEqual(['保存超时，请稍后重试', '保存超时，请稍后重试', '迟到的失败']);
   });
 
@@ -298,7 +327,7 @@ describe('the time limits', () => {
     await expect(road).resolves.toBe('failed');
     expect(MISTAKES_LIMIT_MS).toBe(20_000);
     expect(fake.toasts).toEqual([message]);
-    expect(fake.pushes).toEqual([]);
+    expect(pushes()).toEqual([]);
   });
 });
 
@@ -320,7 +349,7 @@ describe('a retry after the wrong answers failed', () => {
     expect(postsTo(RECORD)).toHaveLength(1);
     postsTo(MISTAKES)[1].ok({ status: true });
     await expect(retry).resolves.toBe('reported');
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
     expect(storage.has(store.resultStorageKey(101))).toBe(false);
     expect(store.answers.get(101)).toBe('');
   });
@@ -387,7 +416,7 @@ describe('self-scoring', () => {
     await expect(road).resolves.toBe('reported');
     expect(lastDialog().closed).toBe(true);
     expect(postsTo(RECORD)).toHaveLength(2);
-    expect(fake.pushes).toEqual([REPORT]);
+    expect(pushes()).toEqual([REPORT]);
     // Full points live in memory only.
     expect(store.points.get(104)).toBe(10);
   });
@@ -405,6 +434,7 @@ describe('self-scoring', () => {
     await flush();
     postsTo(MISTAKES)[0].fail('请求失败');
     await firstTry;
+    await flush();
     expect(lastDialog().closed).toBe(false);
 
     const secondTry = action('abandon').onClick();
@@ -412,6 +442,7 @@ describe('self-scoring', () => {
     expect(postsTo(RECORD)).toHaveLength(2);
     postsTo(MISTAKES)[1].ok({ status: true });
     await secondTry;
+    await flush();
     await expect(road).resolves.toBe('reported');
     expect(fake.dialogs).toHaveLength(1);
   });

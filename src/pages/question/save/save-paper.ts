@@ -1,13 +1,13 @@
 /**
  * The save road of the answer card's "结束并保存".
  *
- *   export function finishAndSave(store: QuestionController, kind: string): Promise<SaveOutcome>
+ *   export function finishAndSave(store, kind, onReport?): Promise<SaveOutcome>
  *   export type SaveOutcome = 'reported' | 'scoring' | 'dismissed' | 'failed' | 'busy';
  *
  * `kind` is the card's query parameter "kind" ("2" selects the deletion variant of the wrong-answer step).
  * The road shows its own overlays, toasts and self-scoring dialog, and on success opens the score report
- * itself (push of "/question/answer/card/point" with {"id": paper id}, not awaited) before it resolves with
- * 'reported'. The card need not act on the outcome: 'scoring' (the user chose "手动评分"), 'dismissed' (the
+ * itself (the score report's route with {"id": paper id}; `onReport` gets the promise of what the report closes
+ * with) before it resolves with 'reported'. The card need not act on the outcome: 'scoring' (the user chose "手动评分"), 'dismissed' (the
  * dialog was closed), 'failed' (a toast said why) and 'busy' (a save already runs) all leave it as it is.
  *
  * The road posts a record once: one guard covers the whole road, dialog included, so a second tap while it
@@ -15,12 +15,15 @@
  * retry after a failed wrong-answer post goes straight to the wrong answers. A record with other content (the
  * user scored more questions, or gave the scoring up) is posted again, as it must be.
  */
-import { Dialog } from 'antd-mobile';
+import { showDialog, showLoading } from '#/components/overlay/overlay';
 import type { QuestionController } from '#/controller/question-controller';
-import { DioManagers, ServiceUrl, type FormMap } from '#/http';
+import type { FormMap } from '#/http';
+import { deleteMistakes, saveMistakes as postMistakes, saveRecord as postRecord } from '#/http/api/question';
+import type { Result } from '#/http/api/result';
 import type { MistakesModel, QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
-import { appNavigator, nav } from '#/routes/app-navigator';
+import { nav } from '#/routes/app-navigator';
+import { Routes, type ScoreReportResult } from '#/routes/route-names';
 import {
   buildDeleteMistakesForm,
   buildMistakeEntries,
@@ -38,8 +41,8 @@ import './save-paper.css';
 
 export type SaveOutcome = 'reported' | 'scoring' | 'dismissed' | 'failed' | 'busy';
 
-/** The score report, opened above the card. */
-export const REPORT_ROUTE = '/question/answer/card/point';
+/** Receives what the score report, opened above the card, closes with. */
+export type OnReport = (closed: Promise<ScoreReportResult | undefined>) => void;
 /** The card's "kind" that deletes the right answers from the wrong-answer list instead of posting new ones. */
 export const DELETE_KIND = '2';
 
@@ -68,6 +71,8 @@ interface SaveMemory {
   busy: boolean;
   /** The content key of the record that last reached the backend since the last finished road. */
   posted: string | null;
+  /** The road's loading overlay while one shows. */
+  loading: { close(): void } | null;
   /** Numbers the record posts, so a late reply of an older post cannot overwrite a newer one's memory. */
   sent: number;
   postedAt: number;
@@ -78,7 +83,7 @@ const memories = new WeakMap<QuestionController, SaveMemory>();
 function memoryOf(store: QuestionController): SaveMemory {
   let memory = memories.get(store);
   if (memory === undefined) {
-    memory = { busy: false, posted: null, sent: 0, postedAt: 0 };
+    memory = { busy: false, posted: null, loading: null, sent: 0, postedAt: 0 };
     memories.set(store, memory);
   }
   return memory;
@@ -92,14 +97,19 @@ function rememberPosted(memory: SaveMemory, post: number, key: string): void {
 
 // One post with a time limit.
 
-type PostOutcome = { kind: 'ok' } | { kind: 'failed'; message: string } | { kind: 'timeout' };
+type PostOutcome =
+  | { kind: 'ok' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'timeout' }
+  /** The login was taken over: the app has signed out and said so. */
+  | { kind: 'stopped' };
 
 /**
  * Posts a form and settles with the first of success, failure or `limitMs`. A callback after the limit no
  * longer changes the outcome; it goes to `onLate`.
  */
 function postWithin(
-  url: string,
+  post: (form: FormMap) => Promise<Result<void>>,
   form: FormMap,
   limitMs: number,
   onLate: (outcome: PostOutcome) => void,
@@ -117,12 +127,11 @@ function postWithin(
     };
     // Set before the request is sent, so a client that answers at once still clears it.
     const timer = setTimeout(() => settle({ kind: 'timeout' }), limitMs);
-    void DioManagers.getInstance().post(
-      url,
-      form,
-      () => settle({ kind: 'ok' }),
-      (message) => settle({ kind: 'failed', message }),
-    );
+    void post(form).then((result) => {
+      if (result.ok) settle({ kind: 'ok' });
+      else if (result.kind === 'kicked' || result.kind === 'aborted') settle({ kind: 'stopped' });
+      else settle({ kind: 'failed', message: result.message });
+    });
   });
 }
 
@@ -154,16 +163,15 @@ async function saveRecord(store: QuestionController, memory: SaveMemory): Promis
 
   memory.sent += 1;
   const post = memory.sent;
-  toast.loading(SaveText.savingRecord);
-  const outcome = await postWithin(ServiceUrl.setQustionRecordV2, form, RECORD_LIMIT_MS, (late) => {
-    // The record did reach the backend after all: a retry must not post it again.
-    if (late.kind === 'ok') rememberPosted(memory, post, key);
-    // A later road has its own overlay and toasts; an old reply leaves them alone.
-    if (memory.busy) return;
-    toast.dismiss();
-    if (late.kind === 'failed') toast.show(late.message);
-  });
-  toast.dismiss();
+  const outcome = await whileLoading(memory, SaveText.savingRecord, () =>
+    postWithin(postRecord, form, RECORD_LIMIT_MS, (late) => {
+      // The record did reach the backend after all: a retry must not post it again.
+      if (late.kind === 'ok') rememberPosted(memory, post, key);
+      // A later road has its own overlay and toasts; an old reply leaves them alone.
+      if (memory.busy) return;
+      if (late.kind === 'failed') toast.show(late.message);
+    }),
+  );
   switch (outcome.kind) {
     case 'ok':
       rememberPosted(memory, post, key);
@@ -174,6 +182,20 @@ async function saveRecord(store: QuestionController, memory: SaveMemory): Promis
     case 'timeout':
       toast.show(SaveText.recordTimeout);
       return false;
+    case 'stopped':
+      return false;
+  }
+}
+
+/** Runs `work` under the road's loading overlay `text`, closed however it ends. */
+async function whileLoading<T>(memory: SaveMemory, text: string, work: () => Promise<T>): Promise<T> {
+  const busy = showLoading(text);
+  memory.loading = busy;
+  try {
+    return await work();
+  } finally {
+    busy.close();
+    if (memory.loading === busy) memory.loading = null;
   }
 }
 
@@ -192,21 +214,16 @@ function syncMistakeAnswers(store: QuestionController, posted: readonly Mistakes
 }
 
 /** The wrong-answer step: true when nothing had to be sent or the post went through. */
-async function saveMistakes(store: QuestionController, kind: string): Promise<boolean> {
+async function saveMistakes(store: QuestionController, memory: SaveMemory, kind: string): Promise<boolean> {
   const paper = savedPaperOf(store);
   if (kind === DELETE_KIND) {
     const ids = rightQuestionIds(paper);
     if (ids.length === 0) return true;
-    toast.loading(SaveText.savingDeletion);
-    const outcome = await postWithin(
-      ServiceUrl.delQuestionMistakes,
-      buildDeleteMistakesForm(ids),
-      MISTAKES_LIMIT_MS,
-      () => {},
+    const outcome = await whileLoading(memory, SaveText.savingDeletion, () =>
+      postWithin(deleteMistakes, buildDeleteMistakesForm(ids), MISTAKES_LIMIT_MS, () => {}),
     );
-    toast.dismiss();
     if (outcome.kind !== 'ok') {
-      toast.show(SaveText.deletionFailed);
+      if (outcome.kind !== 'stopped') toast.show(SaveText.deletionFailed);
       return false;
     }
     const paperId = store.catalog.id;
@@ -219,16 +236,11 @@ async function saveMistakes(store: QuestionController, kind: string): Promise<bo
 
   const entries = buildMistakeEntries(paper, localIsoTime(new Date()));
   if (entries.length === 0) return true;
-  toast.loading(SaveText.savingMistakes);
-  const outcome = await postWithin(
-    ServiceUrl.setQustionMistakes,
-    buildMistakesForm(entries),
-    MISTAKES_LIMIT_MS,
-    () => {},
+  const outcome = await whileLoading(memory, SaveText.savingMistakes, () =>
+    postWithin(postMistakes, buildMistakesForm(entries), MISTAKES_LIMIT_MS, () => {}),
   );
-  toast.dismiss();
   if (outcome.kind !== 'ok') {
-    toast.show(SaveText.mistakesFailed);
+    if (outcome.kind !== 'stopped') toast.show(SaveText.mistakesFailed);
     return false;
   }
   syncMistakeAnswers(store, entries);
@@ -236,16 +248,21 @@ async function saveMistakes(store: QuestionController, kind: string): Promise<bo
 }
 
 /** The wrong-answer step, then, in the exam scope, the scope's answers cleared. */
-async function saveMistakesAndClearExam(store: QuestionController, kind: string): Promise<boolean> {
-  if (!(await saveMistakes(store, kind))) return false;
+async function saveMistakesAndClearExam(
+  store: QuestionController,
+  memory: SaveMemory,
+  kind: string,
+): Promise<boolean> {
+  if (!(await saveMistakes(store, memory, kind))) return false;
   if (store.scopeExam) store.clearCurrentScopeStorage();
   return true;
 }
 
 /** The road is done: the next save is a new record; the report opens above the card. */
-function openReport(store: QuestionController, memory: SaveMemory): void {
+function openReport(store: QuestionController, memory: SaveMemory, onReport?: OnReport): void {
   memory.posted = null;
-  void nav.push(REPORT_ROUTE, { id: store.catalog.id });
+  const closed = nav.push(Routes.answerCardPoint, { id: store.catalog.id });
+  onReport?.(closed);
 }
 
 /** Counts every unscored subjective question at its full points, in memory only. */
@@ -258,86 +275,73 @@ function applyFullMarksToUnscored(store: QuestionController): void {
  * while the dialog stays open; a failure leaves it open for another try. A tap outside or the back key closes
  * it and nothing else happens.
  */
-function offerSelfScoring(store: QuestionController, memory: SaveMemory, kind: string): Promise<SaveOutcome> {
+async function offerSelfScoring(
+  store: QuestionController,
+  memory: SaveMemory,
+  kind: string,
+  onReport?: OnReport,
+): Promise<SaveOutcome> {
   const text = scoringDialogText(store.pointing, unscoredSubjective(store).length);
-  return new Promise((resolve) => {
-    let chosen: SaveOutcome = 'dismissed';
-    let abandoning: Promise<boolean> | null = null;
-    let releaseBack = () => {};
+  let abandoning: Promise<boolean> | null = null;
 
-    const abandon = async (): Promise<boolean> => {
-      applyFullMarksToUnscored(store);
-      if (!(await saveRecord(store, memory))) return false;
-      if (!(await saveMistakesAndClearExam(store, kind))) return false;
-      handler.close();
-      openReport(store, memory);
-      return true;
-    };
+  const abandon = async (close: (value: SaveOutcome) => void): Promise<boolean> => {
+    applyFullMarksToUnscored(store);
+    if (!(await saveRecord(store, memory))) return false;
+    if (!(await saveMistakesAndClearExam(store, memory, kind))) return false;
+    close('reported');
+    openReport(store, memory, onReport);
+    return true;
+  };
 
-    const handler = Dialog.show({
-      title: SaveText.dialogTitle,
-      content: text,
-      closeOnMaskClick: true,
-      actions: [
-        [
-          {
-            key: 'abandon',
-            text: SaveText.abandon,
-            className: 'save-paper-abandon',
-            onClick: async () => {
-              if (abandoning) return;
-              abandoning = abandon();
-              try {
-                if (await abandoning) chosen = 'reported';
-              } finally {
-                abandoning = null;
-              }
-            },
-          },
-          {
-            key: 'manual',
-            text: SaveText.manual,
-            danger: true,
-            bold: true,
-            onClick: () => {
-              if (abandoning) return;
-              chosen = 'scoring';
-              store.setPointing(true);
-              handler.close();
-              toast.show(SaveText.manualHint);
-            },
-          },
-        ],
+  const chosen = await showDialog<SaveOutcome>(() => text, {
+    title: SaveText.dialogTitle,
+    closeOnMaskClick: true,
+    actions: [
+      [
+        { key: 'abandon', text: SaveText.abandon, className: 'save-paper-abandon' },
+        { key: 'manual', text: SaveText.manual, danger: true, bold: true },
       ],
-      afterClose: () => {
-        releaseBack();
-        // Closed by a tap outside while giving up still posts: the road ends with that post.
-        const running = abandoning;
-        if (running === null) resolve(chosen);
-        else void running.then((done) => resolve(done ? 'reported' : 'failed'));
-      },
-    });
-    releaseBack = appNavigator().interceptBack(() => {
-      handler.close();
-      return true;
-    });
+    ],
+    onAction: (action, close) => {
+      if (abandoning) return;
+      if (action.key === 'abandon') {
+        const running = abandon(close);
+        abandoning = running;
+        void running.finally(() => {
+          if (abandoning === running) abandoning = null;
+        });
+        return;
+      }
+      store.setPointing(true);
+      close('scoring');
+      toast.show(SaveText.manualHint);
+    },
   });
+  if (chosen !== undefined) return chosen;
+  // Closed by a tap outside while giving up still posts: the road ends with that post.
+  const running: Promise<boolean> | null = abandoning;
+  if (running === null) return 'dismissed';
+  return (await running) ? 'reported' : 'failed';
 }
 
 /** "结束并保存": see the top of this file. */
-export async function finishAndSave(store: QuestionController, kind: string): Promise<SaveOutcome> {
+export async function finishAndSave(
+  store: QuestionController,
+  kind: string,
+  onReport?: OnReport,
+): Promise<SaveOutcome> {
   const memory = memoryOf(store);
   if (memory.busy) {
-    // Over a showing overlay the toast would hide it; the overlay already tells the user to wait.
-    if (!toast.isLoadingShowing) toast.show(SaveText.busy);
+    // Over the road's loading overlay the toast would hide it; the overlay already tells the user to wait.
+    if (memory.loading === null) toast.show(SaveText.busy);
     return 'busy';
   }
   memory.busy = true;
   try {
     if (!(await saveRecord(store, memory))) return 'failed';
-    if (unscoredSubjective(store).length > 0) return await offerSelfScoring(store, memory, kind);
-    if (!(await saveMistakesAndClearExam(store, kind))) return 'failed';
-    openReport(store, memory);
+    if (unscoredSubjective(store).length > 0) return await offerSelfScoring(store, memory, kind, onReport);
+    if (!(await saveMistakesAndClearExam(store, memory, kind))) return 'failed';
+    openReport(store, memory, onReport);
     return 'reported';
   } finally {
     memory.busy = false;
