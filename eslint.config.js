@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -44,25 +45,85 @@ const layers = {
   components: ['#/pages'],
 };
 
-const layerRules = Object.entries(layers).map(([folder, banned]) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}'],
+/** Libraries wrapped in one place: everyone else goes through the wrapper. */
+const wrapped = [
+  { name: 'axios', message: 'axios is used only in src/http.', allowedIn: ['src/http/'] },
+  {
+    name: 'antd-mobile',
+    importNames: ['Toast'],
+    message: "Plain messages go through `toast` from '#/platform'; loading through `showLoading`.",
+    allowedIn: ['src/platform/toast.ts'],
+  },
+  {
+    name: 'react-dom/client',
+    importNames: ['createRoot'],
+    message: 'Overlays render in the one overlay host (showDialog, showSheet, showLoading).',
+    allowedIn: ['src/main.tsx', 'src/components/overlay/overlay.tsx'],
+  },
+];
+
+/** The import rule of one folder of src/: its banned layers, the wrapped libraries, no relative climbs. */
+function importRule(folder, file) {
+  const banned = layers[folder] ?? [];
+  const patterns = [{ group: ['../*', '../**'], message: 'Use the #/ alias.' }];
+  if (banned.length > 0) {
+    // a gitignore-style group would read "#/..." as a comment, so the layers are matched as expressions; the
+    // route names are plain constants that every layer may use
+    patterns.unshift({
+      regex: `^(?!#\\/routes\\/route-names$)(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
+      message: `${folder}/ may not import this layer.`,
+    });
+  }
+  const paths = wrapped
+    .filter((entry) => !entry.allowedIn.some((place) => (file ?? `src/${folder}/`).startsWith(place)))
+    .map(({ name, importNames, message }) =>
+      importNames ? { name, importNames, message } : { name, message },
+    );
+  return ['error', { paths, patterns }];
+}
+
+const importRules = [
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': importRule('') } },
+  ...Object.keys(layers).map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': importRule(folder) },
+  })),
+  // the wrappers themselves
+  ...wrapped.flatMap((entry) =>
+    entry.allowedIn
+      .filter((place) => !place.endsWith('/'))
+      .map((file) => ({
+        files: [file],
+        rules: { 'no-restricted-imports': importRule(file.split('/')[1], file) },
+      })),
+  ),
+];
+
+/** Every route name, read from the one file that writes them. */
+const routePaths = [
+  ...readFileSync(new URL('./src/routes/route-names.ts', import.meta.url), 'utf8').matchAll(
+    /^ {2}\w+: '(\/[^']*)',$/gm,
+  ),
+].map((match) => match[1]);
+
+const routeLiteral = `Literal[value=/^(${routePaths
+  .map((path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll('/', '\\/'))
+  .join('|')})(\\?.*)?$/]`;
+
+const appRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/routes/route-names.ts'],
   rules: {
-    'no-restricted-imports': [
+    'no-restricted-syntax': [
       'error',
+      { selector: routeLiteral, message: 'Name routes with the `Routes` constants.' },
       {
-        patterns: [
-          // a gitignore-style group would read "#/..." as a comment, so the layers are matched as expressions
-          {
-            regex: `^(?!#\\/routes\\/route-names$)(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
-            message: `${folder}/ may not import this layer.`,
-          },
-          { group: ['../*', '../**'], message: 'Use the #/ alias.' },
-        ],
+        selector: "MemberExpression[object.name='Dialog'][property.name=/^(show|alert|confirm|clear)$/]",
+        message: 'Dialogs go through showDialog / confirmDialog.',
       },
     ],
   },
-}));
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -81,21 +142,8 @@ export default tseslint.config(
   },
   // Playwright fixtures hand values on through a callback named `use`, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'axios', message: 'axios is used only in src/http.' }],
-          patterns: [{ group: ['../*', '../**'], message: 'Use the #/ alias.' }],
-        },
-      ],
-    },
-  },
-  { files: ['src/http/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
-  ...layerRules,
+  ...importRules.map((entry) => ({ ...entry, ignores: ['src/**/*.test.{ts,tsx}'] })),
+  appRules,
   // No module of the app may reach itself again through its imports.
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -25,14 +25,10 @@ const fake = vi.hoisted(() => {
   return {
     events,
     toast: {
-      isLoadingShowing: false,
       show: vi.fn(note('show')),
       info: vi.fn(note('info')),
       error: vi.fn(note('error')),
       success: vi.fn(note('success')),
-      loading: vi.fn(),
-      progress: vi.fn(),
-      dismiss: vi.fn(note('dismiss')),
     },
   };
 });
@@ -106,7 +102,6 @@ beforeEach(() => {
   seen = [];
   handlers.clear();
   fake.events.length = 0;
-  fake.toast.isLoadingShowing = false;
   session.token = 'tk-1';
   settings.apiRoot = apiRoot;
   resetDioManager();
@@ -332,8 +327,7 @@ describe('no reply', () => {
     handlers.set('/api/drop', (req) => void req.socket.destroy());
   });
 
-  it('DioManagers waits 1 s, then reports the network failure and leaves the overlay to its owner', async () => {
-    fake.toast.isLoadingShowing = true;
+  it('DioManagers waits 1 s, then reports the network failure', async () => {
     const started = Date.now();
     const outcome = await call('DioManagers', 'post', '/api/drop', { a: 1 });
     const waited = Date.now() - started;

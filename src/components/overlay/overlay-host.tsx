@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Dialog, Mask, Popup, SpinLoading } from 'antd-mobile';
+import { Dialog, Popup, SpinLoading } from 'antd-mobile';
 import { appNavigator } from '#/routes/app-navigator';
 import {
   overlayStore,
@@ -184,18 +184,12 @@ function ScreenOverlay({ item }: { item: ScreenItem }) {
 
 function LoadingOverlay({ item }: { item: LoadingItem }): ReactNode {
   return (
-    <Mask
-      visible
-      opacity={0}
-      className="overlay-loading-mask"
-      destroyOnClose
-      disableBodyScroll={false}
-      style={{ '--z-index': '3000' }}
-    >
+    // a plain mask: antd-mobile's hides its content from assistive technology, and the text must be read
+    <div className="overlay-loading-mask">
       <div className="overlay-loading" role="status" aria-live="polite">
         <SpinLoading color="white" style={{ '--size': '36px' }} />
         <div className="overlay-loading-text">{item.text}</div>
       </div>
-    </Mask>
+    </div>
   );
 }
