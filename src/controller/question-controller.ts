@@ -19,7 +19,6 @@ import {
   type AnswerScope,
   type ServerAnswer,
 } from '#/controller/question-judging';
-import { clearRecordCount } from '#/http/api/question';
 import { CatalogModel, type QuestionModel } from '#/models/question';
 import { StoreKey, type KeyValueStore } from '#/platform';
 
@@ -304,7 +303,10 @@ export class QuestionController extends Observable {
   clearRecordCatalog(paperId?: number): Promise<void> {
     const id = paperId ?? this.catalog.id;
     if (id < 1) return Promise.resolve();
-    return clearRecordCount(id).then(() => undefined);
+    // the question endpoints load with the answering pages, not with the first screen
+    return import('#/http/api/question')
+      .then(({ clearRecordCount }) => clearRecordCount(id))
+      .then(() => undefined);
   }
 
   // Text size.
