@@ -19,6 +19,7 @@ import {
   type AnswerScope,
   type ServerAnswer,
 } from '#/controller/question-judging';
+import { clearRecordCount } from '#/http/api/question';
 import { CatalogModel, type QuestionModel } from '#/models/question';
 import { StoreKey, type KeyValueStore } from '#/platform';
 
@@ -303,10 +304,7 @@ export class QuestionController extends Observable {
   clearRecordCatalog(paperId?: number): Promise<void> {
     const id = paperId ?? this.catalog.id;
     if (id < 1) return Promise.resolve();
-    // the question endpoints load with the answering pages, not with the first screen
-    return import('#/http/api/question')
-      .then(({ clearRecordCount }) => clearRecordCount(id))
-      .then(() => undefined);
+    return clearRecordCount(id).then(() => undefined);
   }
 
   // Text size.
