@@ -11,6 +11,16 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
 }
 
 beforeAll(async () => {
+  if (!expect.getState().testPath?.endsWith('.tsx')) return;
+  // a component test's dialogs and sheets show at once in a host of their own on the document's body
+  const [{ provideOverlayHost }, { OverlayHost }] = await Promise.all([
+    import('#/components/overlay/overlay'),
+    import('#/components/overlay/overlay-host'),
+  ]);
+  provideOverlayHost(OverlayHost);
+});
+
+beforeAll(async () => {
   if (typeof document === 'undefined') return;
   // Pages under test push through the app's navigator, as in the app. Loaded here rather than at the top, so
   // that the route table's imports see the test file's module mocks.

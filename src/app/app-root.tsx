@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useController } from '#/controller/use-controller';
@@ -8,8 +8,15 @@ import type { Navigator } from '#/routes/navigator';
 import { AppFonts } from '#/theme/app-fonts';
 import { applyTheme } from '#/theme/theme';
 import { IndexPage } from '#/pages/index/index-page';
-import { OverlayHost } from '#/components/overlay/overlay-host';
+import { expectAppOverlayHost } from '#/components/overlay/overlay';
 import { RoutePlaceholderPage } from '#/pages/route-placeholder-page';
+
+// Dialogs, sheets and loading overlays render in one host above every page; its code loads after the first
+// screen, and an overlay asked for before then shows once it is in.
+expectAppOverlayHost();
+const OverlayHost = lazy(() =>
+  import('#/components/overlay/overlay-host').then((module) => ({ default: module.OverlayHost })),
+);
 
 /** The start-up home: a plain page frame around the tab shell, without a route name. */
 function HomeFrame() {
@@ -24,7 +31,9 @@ export function AppRoot({ navigator }: { navigator: Navigator }) {
     <ConfigProvider locale={zhCN}>
       <AppFonts.scaleBuilder>
         <NavigatorHost navigator={navigator} shell={HomeFrame} placeholder={RoutePlaceholderPage} />
-        <OverlayHost />
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
       </AppFonts.scaleBuilder>
     </ConfigProvider>
   );

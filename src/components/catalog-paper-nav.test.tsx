@@ -1,43 +1,49 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
+import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
 import { CatalogModel } from '#/models/question';
-import { nav } from '#/routes/app-navigator';
+import { MemoryStore } from '#/platform/storage/memory-store';
+import { appNavigator } from '#/routes/app-navigator';
 import { CatalogPaperNav, paperOpenKind, type PaperOpenKind } from './catalog-paper-nav';
 
-const backHandlers: Array<() => boolean> = [];
+/** The phone's back key, on the app's navigator: an open overlay takes it before any page. */
+const pressBack = () => appNavigator().handleBackPress();
 
-vi.mock('#/routes/app-navigator', () => {
-  const push = vi.fn();
-  // A record opens its page by name and arguments, as a push of them.
-  const open = ({ name, args }: { name: string; args?: unknown }) => push(name, args);
-  return {
-    nav: { push, open },
-    appNavigator: () => ({
-      interceptOverlayBack(handler: () => boolean) {
-        return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(
-          handler,
-        );
-      },
-      interceptBack: (handler: () => boolean) => {
-        backHandlers.push(handler);
-        return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-      },
-    }),
-  };
-});
+/** What a back press on the tab shell does when nothing above takes it. */
+const shellBack = vi.fn();
 
-/** The phone's back key: the newest interceptor takes it. */
-const pressBack = () => backHandlers[backHandlers.length - 1]?.();
+/** The pages opened above the tab shell, by name and arguments. */
+const opened = () =>
+  appNavigator()
+    .entries.slice(1)
+    .map(({ path, args }) => ({ path, args }));
 
-const push = vi.mocked(nav.push);
-
-/** The opened page stays open until `close` is called with its result. */
-let close: (result: unknown) => void;
+/** The opened page closes with its result, as its own back arrow or result button does. */
+const close = (result: unknown) => appNavigator().back(result);
 
 beforeEach(() => {
-  push.mockReset();
-  push.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The app's navigator with only the tab shell open; the table is built anew for this test's user.
+  clearRegistry();
+  register(UserController, new UserController(new MemoryStore()));
+  AppPages.reset();
+  appNavigator().backToFirst();
+  shellBack.mockClear();
+  appNavigator().setRootBackHandler(shellBack);
 });
+
+afterEach(() => {
+  appNavigator().setRootBackHandler(undefined);
+  vi.restoreAllMocks();
+});
+
+/** No overlay is left holding the back key: a press on the tab shell reaches the shell. */
+function expectBackKeyFreed() {
+  pressBack();
+  expect(shellBack).toHaveBeenCalledOnce();
+}
 
 function record(fields: Partial<CatalogModel>): CatalogModel {
   return new CatalogModel({ id: 7104, groupId: 2, title: '申论归纳概括专项练习卷', ...fields });
@@ -85,7 +91,7 @@ describe('CatalogPaperNav.open', () => {
     const paper = record({ qnumber: 20, answeredCount: 19 });
     const onReturn = vi.fn();
     const done = CatalogPaperNav.open(paper, onReturn);
-    expect(push).toHaveBeenCalledWith('/question/exam/paper/details', paper.toJson());
+    expect(opened()).toEqual([{ path: '/question/exam/paper/details', args: paper.toJson() }]);
     expect(onReturn).not.toHaveBeenCalled();
     close(true);
     await done;
@@ -102,11 +108,12 @@ describe('CatalogPaperNav.open', () => {
     });
     const onReturn = vi.fn();
     const done = CatalogPaperNav.open(folder, onReturn);
-    expect(push).toHaveBeenCalledWith('/question/catalog/paper', {
-      groupId: 2,
-      name: '2027国考行测模拟预测卷',
-      superiorId: 7110,
-    });
+    expect(opened()).toEqual([
+      {
+        path: '/question/catalog/paper',
+        args: { groupId: 2, name: '2027国考行测模拟预测卷', superiorId: 7110 },
+      },
+    ]);
     expect(screen.queryByRole('dialog')).toBeNull();
     close(undefined);
     await done;
@@ -124,17 +131,16 @@ describe('CatalogPaperNav.open', () => {
     expect(within(dialog).getByText('该试卷已完成')).toBeTruthy();
     expect(within(dialog).getByText('是否清除已有答案，重新开始练习？')).toBeTruthy();
     expect(within(dialog).getByText('保留答案将继续上次的做题进度')).toBeTruthy();
-    expect(push).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
-    await waitFor(() => expect(push).toHaveBeenCalled());
-    expect(push).toHaveBeenCalledWith('/question/exam/paper/details', {
-      ...paper.toJson(),
-      clear_answers: clear,
-    });
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    expect(opened()).toEqual([
+      { path: '/question/exam/paper/details', args: { ...paper.toJson(), clear_answers: clear } },
+    ]);
     close(true);
     await done;
     expect(onReturn).toHaveBeenCalledExactlyOnceWith(true);
-    expect(backHandlers).toHaveLength(0);
+    expectBackKeyFreed();
     await dialogGone();
   });
 
@@ -147,25 +153,26 @@ describe('CatalogPaperNav.open', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText('该试卷已完成')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '保留答案' }));
-    await waitFor(() => expect(push).toHaveBeenCalled());
+    await waitFor(() => expect(opened()).toHaveLength(1));
     close(undefined);
     await done;
     await dialogGone();
   });
 
-  it.each<[string, () => void]>([['the back key', () => expect(pressBack()).toBe(true)]])(
+  it.each<[string, () => void]>([['the back key', pressBack]])(
     'opens nothing and reports nothing when the question is closed by %s',
     async (_, closeIt) => {
       const onReturn = vi.fn();
       const done = CatalogPaperNav.open(record({ qnumber: 4, answeredCount: 4 }), onReturn);
       await openedDialog();
-      expect(backHandlers).toHaveLength(1);
       closeIt();
       await done;
-      expect(push).not.toHaveBeenCalled();
+      // The question took the press: the shell under it did not hear it.
+      expect(shellBack).not.toHaveBeenCalled();
+      expect(opened()).toEqual([]);
       expect(onReturn).not.toHaveBeenCalled();
       // The back key belongs to the page again.
-      expect(backHandlers).toHaveLength(0);
+      expectBackKeyFreed();
       await dialogGone();
     },
   );

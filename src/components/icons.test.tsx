@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BrokenImageIcon, ChevronRightIcon, sized } from '#/components/icons';
+import { BrokenImageIcon, ChevronRightIcon, sized } from '#/components/page-icons';
 
 describe('icons', () => {
   it.each([

@@ -1,21 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { nav } from '#/routes/app-navigator';
+import { appNavigator } from '#/routes/app-navigator';
 import {
   QuestionSubjectBar,
   centredScrollLeft,
   easeInOut,
   initialSubjectId,
 } from '#/components/question-subject-bar';
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(() => Promise.resolve(undefined)) },
-}));
-
-const push = vi.mocked(nav.push);
 
 const SUBJECTS = '{"国考行测":11,"国考申论":12,"公共基础知识":13,"广东省考行测":14,"广东省考申论":15}';
 
@@ -41,7 +36,17 @@ function renderBar(user: UserController) {
 
 const chip = (name: string) => screen.getByRole('tab', { name });
 
-beforeEach(() => push.mockClear());
+/** The pages above the tab shell, by name and arguments. */
+const opened = () =>
+  appNavigator()
+    .entries.slice(1)
+    .map(({ path, args }) => ({ path, args }));
+
+beforeEach(() => {
+  // The app's navigator with only the tab shell open; the table is built anew for this test's user.
+  AppPages.reset();
+  appNavigator().backToFirst();
+});
 
 afterEach(() => {
   clearRegistry();
@@ -107,12 +112,18 @@ describe('the chips', () => {
     ['no change', undefined],
     ['a result', 'OK'],
   ])('the menu opens the subject picker; its return with %s is reported', async (_, result) => {
-    push.mockResolvedValueOnce(result);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const push = vi.spyOn(appNavigator(), 'push');
     const { onSubjectsEdited } = renderBar(makeUser({ subjects: SUBJECTS, subjectId: 11 }));
     fireEvent.click(screen.getByRole('button', { name: '选择科目' }));
-    expect(push).toHaveBeenCalledExactlyOnceWith('/domains/subjects', { first: false });
-    expect(onSubjectsEdited).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledOnce();
+    expect(opened()).toEqual([{ path: '/domains/subjects', args: { first: false } }]);
+    // Nothing is reported while the picker is open.
     await act(async () => {});
+    expect(onSubjectsEdited).not.toHaveBeenCalled();
+    act(() => appNavigator().back(result));
+    await act(async () => {});
+    expect(opened()).toEqual([]);
     expect(onSubjectsEdited).toHaveBeenCalledOnce();
   });
 });

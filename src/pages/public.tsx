@@ -14,7 +14,7 @@ import {
   PdfIcon,
   RefreshIcon,
   ZipFolderIcon,
-} from '#/components/icons';
+} from '#/components/page-icons';
 import './public.css';
 
 /** The public download folder: the device's shared download directory plus the product name. */

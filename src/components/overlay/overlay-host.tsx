@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Dialog, Popup, SpinLoading } from 'antd-mobile';
-import { appNavigator } from '#/routes/app-navigator';
-import {
-  overlayStore,
-  type DialogItem,
-  type LoadingItem,
-  type ScreenItem,
-  type SheetItem,
-} from './overlay-store';
+import { Suspense, lazy, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Dialog, SpinLoading } from 'antd-mobile';
+import { useOverlayBack, useOverlayPhase } from './overlay-phase';
+import { overlayStore, type DialogItem, type LoadingItem, type ScreenItem } from './overlay-store';
 import './overlay.css';
+
+// Sheets load with the first page that opens one: the first screen needs none.
+const SheetOverlay = lazy(() => import('./sheet-overlay').then((m) => ({ default: m.SheetOverlay })));
 
 /**
  * Renders the open dialogs, sheets and loading overlays above every page. The app mounts it once, after the
@@ -32,75 +29,15 @@ export function OverlayHost({ standalone = false }: { standalone?: boolean }) {
         item.kind === 'dialog' ? (
           <DialogOverlay key={item.id} item={item} />
         ) : item.kind === 'sheet' ? (
-          <SheetOverlay key={item.id} item={item} />
+          <Suspense key={item.id} fallback={null}>
+            <SheetOverlay item={item} />
+          </Suspense>
         ) : (
           <ScreenOverlay key={item.id} item={item} />
         ),
       )}
       {loading && <LoadingOverlay item={loading} />}
     </>
-  );
-}
-
-type Phase = 'mounting' | 'opening' | 'open' | 'closing';
-
-/**
- * Showing and hiding an animated overlay: it mounts hidden, then slides in; a close asked for while it is
- * still coming in waits until it is up, since the popup reports neither its arrival nor its leaving when it
- * is hidden again before its entry has finished.
- */
-function useOverlayPhase(onGone: () => void) {
-  const [visible, setVisible] = useState(false);
-  const phase = useRef<Phase>('mounting');
-  const closeWanted = useRef(false);
-  const gone = useRef(false);
-
-  const finish = useCallback(() => {
-    if (gone.current) return;
-    gone.current = true;
-    onGone();
-  }, [onGone]);
-
-  const close = useCallback(() => {
-    if (phase.current === 'open') {
-      phase.current = 'closing';
-      setVisible(false);
-    } else if (phase.current !== 'closing') {
-      closeWanted.current = true;
-    }
-  }, []);
-
-  useEffect(() => {
-    if (phase.current !== 'mounting') return;
-    if (closeWanted.current) {
-      phase.current = 'closing';
-      finish();
-      return;
-    }
-    phase.current = 'opening';
-    setVisible(true);
-  }, [finish]);
-
-  const shown = useCallback(() => {
-    if (phase.current !== 'opening') return;
-    phase.current = 'open';
-    if (closeWanted.current) close();
-  }, [close]);
-
-  return { visible, close, shown, finish };
-}
-
-/** While an overlay is open the back key is its own: it closes it, or does nothing. */
-function useOverlayBack(onBack: (() => void) | undefined) {
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(
-    () =>
-      appNavigator().interceptOverlayBack(() => {
-        latest.current?.();
-        return true;
-      }),
-    [],
   );
 }
 
@@ -136,34 +73,6 @@ function DialogOverlay({ item }: { item: DialogItem }) {
       }}
       afterClose={finish}
     />
-  );
-}
-
-function SheetOverlay({ item }: { item: SheetItem }) {
-  const onGone = useCallback(() => {
-    setTimeout(() => {
-      overlayStore.removeOverlay(item.id);
-      item.settle();
-    }, 0);
-  }, [item]);
-  const { visible, close, shown, finish } = useOverlayPhase(onGone);
-  useOverlayBack(close);
-  const { afterShow, ...options } = item.options;
-  return (
-    <Popup
-      closeOnMaskClick
-      {...options}
-      position="bottom"
-      visible={visible}
-      onClose={close}
-      afterShow={() => {
-        shown();
-        afterShow?.();
-      }}
-      afterClose={finish}
-    >
-      {item.render(close)}
-    </Popup>
   );
 }
 

@@ -1,25 +1,40 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { OverlayHost } from './overlay-host';
 import { overlayStore, type DialogAction, type DialogOptions, type SheetOptions } from './overlay-store';
 
 export type { DialogAction, DialogOptions, SheetOptions };
 
+type HostComponent = ComponentType<{ standalone?: boolean }>;
+
 let standalone: { container: HTMLElement; root: Root } | undefined;
+let appHostComing = false;
+let knownHost: HostComponent | undefined;
 
 /**
- * The app mounts one host in its tree (inside the theme and text scaling); code running without it (a test
- * of a single component) gets one on the document's body.
+ * The app's root mounts the host in its tree (inside the theme and text scaling); its code loads after the
+ * first screen, and overlays asked for before then wait in the store until it shows them.
  */
+export function expectAppOverlayHost(): void {
+  appHostComing = true;
+}
+
+/** Hands over the host so a standalone one mounts at once (tests of one component). */
+export function provideOverlayHost(host: HostComponent): void {
+  knownHost = host;
+}
+
+/** Code running without the app's root (a test of a single component) gets a host on the document's body. */
 function ensureHost(): void {
-  if (overlayStore.hostMounted > 0 || standalone?.container.isConnected) return;
+  if (appHostComing || overlayStore.hostMounted > 0 || standalone?.container.isConnected) return;
   // a host whose container was taken out of the document still renders its portals: end it first
   standalone?.root.unmount();
   const container = document.createElement('div');
   container.className = 'overlay-standalone';
   document.body.appendChild(container);
   const root = createRoot(container);
-  root.render(<OverlayHost standalone />);
+  const mount = (Host: HostComponent) => root.render(<Host standalone />);
+  if (knownHost) mount(knownHost);
+  else void import('./overlay-host').then((module) => mount(module.OverlayHost));
   standalone = { container, root };
 }
 

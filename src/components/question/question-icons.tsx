@@ -8,7 +8,7 @@ export {
   PlayCircleIcon,
   Skip10Icon,
   VolumeIcon,
-} from '#/components/icons';
+} from '#/components/page-icons';
 
 /** A thin spinning ring in the current text colour. */
 export function CircleSpinner({

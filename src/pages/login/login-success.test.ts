@@ -5,19 +5,18 @@ import { MemoryStore } from '#/platform/storage/memory-store';
 import { readSignIn } from '#/http/api/user';
 import { handleLoginSuccess, type LoginPlace } from '#/pages/login/login-success';
 import { AppPages } from '#/app/route-table';
-import { FakeHistory } from '#/routes/fake-history';
-import { Navigator } from '#/routes/navigator';
+import { appNavigator } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 
 const fake = vi.hoisted(() => ({
-  navigator: undefined as unknown,
-  toast: { isLoadingShowing: false, info: vi.fn(), error: vi.fn(), success: vi.fn(), dismiss: vi.fn() },
+  toast: { info: vi.fn(), error: vi.fn(), success: vi.fn() },
 }));
 vi.mock('#/platform/toast', () => ({ toast: fake.toast }));
-vi.mock('#/routes/app-navigator', () => ({ appNavigator: () => fake.navigator }));
 
 let store: MemoryStore;
 let user: UserController;
-let nav: Navigator;
+/** The app's navigator, which the sign-in hands its result to. */
+const nav = appNavigator();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,10 +24,9 @@ beforeEach(() => {
   store = new MemoryStore();
   user = register(UserController, new UserController(store));
   vi.spyOn(user, 'initHomeData').mockImplementation(() => {});
+  // A fresh guard for this test's session, and the tab shell as the only page.
   AppPages.reset();
-  nav = new Navigator(new FakeHistory(), () => AppPages.routes);
-  nav.start();
-  fake.navigator = nav;
+  void nav.clearAndPush(Routes.index);
 });
 
 afterEach(() => {
@@ -68,10 +66,10 @@ describe('handleLoginSuccess', () => {
     const change = vi.spyOn(user, 'change');
     const changeToken = vi.spyOn(user, 'changeToken');
     const result = nav.push('/course/live/show', { id: 5 });
-    expect(paths()).toEqual(['', '/login']);
+    expect(paths()).toEqual(['/index', '/login']);
     handleLoginSuccess(readSignIn(reply), topPlace());
     await expect(result).resolves.toBe('OK');
-    expect(paths()).toEqual(['']);
+    expect(paths()).toEqual(['/index']);
     expect(change.mock.invocationCallOrder[0]).toBeLessThan(changeToken.mock.invocationCallOrder[0]);
     expect(changeToken).toHaveBeenCalledWith('tk-1');
     expect([user.isLogin, user.token, user.userId, user.pointsNumber]).toEqual([true, 'tk-1', 42, 12.5]);
@@ -104,7 +102,7 @@ describe('handleLoginSuccess', () => {
     expect(user.isLogin).toBe(false);
     expect(fake.toast.error).toHaveBeenCalledWith(text);
     expect(fake.toast.success).not.toHaveBeenCalled();
-    expect(paths()).toEqual(['', '/login']);
+    expect(paths()).toEqual(['/index', '/login']);
     expect(settled).toBe(false);
   });
 
@@ -140,6 +138,6 @@ describe('handleLoginSuccess', () => {
     void nav.push('/login');
     handleLoginSuccess(readSignIn(reply), topPlace());
     expect(fake.toast.error).toHaveBeenCalledWith('处理登录数据失败: 存储已满');
-    expect(paths()).toEqual(['', '/login']);
+    expect(paths()).toEqual(['/index', '/login']);
   });
 });

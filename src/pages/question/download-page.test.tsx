@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
+import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
 import { failure, success, type Result } from '#/http/api/result';
 import { setPlatform, toast } from '#/platform';
 import { MemoryDevice } from '#/platform/device/memory-device';
 import { MemoryFiles } from '#/platform/files/memory-files';
 import { MemoryPermissions } from '#/platform/permissions/memory-permissions';
-import { nav } from '#/routes/app-navigator';
-import type { StackEntry } from '#/routes/navigator';
+import { MemoryStore } from '#/platform/storage/memory-store';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { PUBLIC_DOWNLOAD_DIR, Public } from '#/pages/public';
 import { DownloadText } from './download-page-model';
 import { DownloadPage } from './download-page';
@@ -31,21 +35,6 @@ vi.mock('#/pages/question/download-transfer', () => ({
   fetchFile: (url: string, options: TransferOptions) => transfer.next!(url, options),
 }));
 
-const PAGE_KEY = 4;
-let topKey = PAGE_KEY;
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(async () => undefined), back: vi.fn() },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    get top() {
-      return { key: topKey };
-    },
-    interceptBack: () => () => {},
-  }),
-}));
-
 const FILE = 'http://file.example.com/files/pdf/paper.pdf?Expires=9';
 const TITLE = '行测真题卷:副省级';
 const LOCAL = `${PUBLIC_DOWNLOAD_DIR}/行测真题卷_副省级.pdf`;
@@ -55,9 +44,12 @@ let toasts: string[];
 
 beforeEach(() => {
   sent.length = 0;
-  topKey = PAGE_KEY;
-  vi.mocked(nav.push).mockClear();
-  vi.mocked(nav.back).mockClear();
+  // the page and the PDF viewer are for signed-in users: the route table's guard reads this test's user
+  clearRegistry();
+  register(UserController, new UserController(new MemoryStore({ token: 't' })));
+  AppPages.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  appNavigator().backToFirst();
   files = new MemoryFiles();
   setPlatform({
     files,
@@ -78,14 +70,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Opens the page on the app's navigator, above the shell, and renders it as the top page. */
 function renderPage(args: unknown = { id: 7101, title: TITLE }, { withArgs = true } = {}) {
-  const entry: StackEntry = {
-    key: PAGE_KEY,
-    route: undefined,
-    path: '/question/exam/paper/down',
-    query: {},
-    args: withArgs ? args : undefined,
-  };
+  void appNavigator().push(Routes.download, withArgs ? args : undefined);
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <DownloadPage />
@@ -96,6 +84,17 @@ function renderPage(args: unknown = { id: 7101, title: TITLE }, { withArgs = tru
 async function generate(path = FILE) {
   await act(async () => sent[0].settle(success(path)));
 }
+
+/** The pages on the stack above the shell. */
+const paths = () =>
+  appNavigator()
+    .entries.slice(1)
+    .map((entry) => entry.path);
+/** The pages the download page opened above itself: route name and arguments. */
+const opened = () =>
+  appNavigator()
+    .entries.slice(2)
+    .map((entry) => [entry.path, entry.args]);
 
 const button = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 
@@ -122,25 +121,25 @@ describe('DownloadPage', () => {
     fireEvent.click(button(DownloadText.download));
     fireEvent.click(button(DownloadText.readOnline));
     expect(toasts).toEqual([DownloadText.notGenerated, DownloadText.notGenerated]);
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
   });
 
   it('opens the PDF viewer with the paper and the generated address', async () => {
     renderPage();
     await generate();
     fireEvent.click(button(DownloadText.readOnline));
-    expect(nav.push).toHaveBeenCalledWith('/resource/show/pdf', { id: 7101, name: TITLE, path: FILE });
+    expect(opened()).toEqual([['/resource/show/pdf', { id: 7101, name: TITLE, path: FILE }]]);
   });
 
   it.each([
-    ['is on top', PAGE_KEY, 1],
-    ['is covered', PAGE_KEY + 1, 0],
-  ])('goes back after a failed generation only while it %s', async (_case, top, backs) => {
+    ['is on top', false, []],
+    ['is covered', true, ['/question/exam/paper/down', '/resource/show/pdf']],
+  ])('goes back after a failed generation only while it %s', async (_case, covered, left) => {
     renderPage();
-    topKey = top;
+    if (covered) void nav.push(Routes.pdfShow, { id: 7000, name: '另一份试卷', path: FILE });
     await act(async () => sent[0].settle(failure('refused', '服务繁忙')));
     expect(toasts).toEqual([DownloadText.generateFailed]);
-    expect(nav.back).toHaveBeenCalledTimes(backs);
+    expect(paths()).toEqual(left);
   });
 
   it('downloads into the folder, offers to open the file, and opens it', async () => {

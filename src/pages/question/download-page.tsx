@@ -7,7 +7,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { DownloadIcon } from '#/components/icons';
+import { DownloadIcon } from '#/components/page-icons';
 import { showDialog } from '#/components/overlay/overlay';
 import { joinPath, log, platform, toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';

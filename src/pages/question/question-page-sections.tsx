@@ -20,7 +20,7 @@ import {
   type QuestionTabCounts,
   type ValueAddedLayout,
 } from './question-page-model';
-import { ChevronRightIcon, EditNoteIcon } from '#/components/icons';
+import { ChevronRightIcon, EditNoteIcon } from '#/components/page-icons';
 
 const premiumIcons: Record<PremiumIcon, string> = {
   '2': premiumIcon2,

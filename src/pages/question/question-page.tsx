@@ -36,7 +36,7 @@ import {
   type ReviewEntry,
   type RouteTarget,
 } from './question-page-model';
-import { ArrowDropDownIcon, QuizOutlinedIcon } from '#/components/icons';
+import { ArrowDropDownIcon, QuizOutlinedIcon } from '#/components/page-icons';
 import { PremiumSection, ValueAddedSection, type ValueAddedActions } from './question-page-sections';
 import './question-page.css';
 

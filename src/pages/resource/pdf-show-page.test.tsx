@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
+import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
 import type { CachedDocument } from '#/platform/document-cache';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import type { StackEntry } from '#/routes/navigator';
+import { appNavigator } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import type { PdfShowDeps } from './pdf-show-model';
 import type { PdfViewerProps } from './pdf-viewer/pdf-viewer';
 import { PdfViewerController } from './pdf-viewer/pdf-viewer-controller';
-
-const backs: unknown[] = [];
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { back: (result?: unknown) => backs.push(result), canPop: () => true },
-}));
 
 /** What the fake viewer was built with, newest last. */
 const viewers: Array<{ props: PdfViewerProps; goToPage: ReturnType<typeof vi.fn> }> = [];
@@ -73,26 +72,39 @@ function setup(
     afterFrame: (callback) => setTimeout(callback, 16),
     debug: () => undefined,
   };
-  const entry: StackEntry = { key: 3, route: undefined, path: '/resource/show/pdf', query: {}, args };
+  // Opened over the tab shell on the app's navigator, as a resource row opens it.
+  const closed = { result: undefined as unknown, done: false };
+  void appNavigator()
+    .push(Routes.pdfShow, args)
+    .then((result) => Object.assign(closed, { result, done: true }));
+  const entry = appNavigator().top;
   const view = render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <PDFShowPage deps={deps} />
     </PageContext.Provider>,
   );
-  return { store, cache, view, finishRemoval: () => removed() };
+  return { store, cache, view, entry, closed, finishRemoval: () => removed() };
 }
 
 const indicator = () => screen.getByTestId('pdf-page-indicator').textContent;
 const button = (name: string) => screen.getByRole('button', { name });
 
+const paths = () => appNavigator().entries.map((entry) => entry.path);
+
 beforeEach(() => {
   vi.useFakeTimers();
   viewers.length = 0;
-  backs.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The document page is for signed-in users: the guard reads this test's user.
+  clearRegistry();
+  register(UserController, new UserController(new MemoryStore({ token: 't' })));
+  AppPages.reset();
+  appNavigator().backToFirst();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('PDFShowPage', () => {
@@ -164,11 +176,15 @@ describe('PDFShowPage', () => {
   });
 
   it('shows the fault of arguments without an address, and goes back with the arrow', async () => {
-    const { cache } = setup({}, { id: 7101 });
+    const { cache, entry, closed } = setup({}, { id: 7101 });
+    expect(entry.path).toBe('/resource/show/pdf');
+    expect(paths()).toEqual(['', '/resource/show/pdf']);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('alert').textContent).toBe('加载失败: 文档地址无效');
     expect(cache.getSingleFile).not.toHaveBeenCalled();
     fireEvent.click(button('返回'));
-    expect(backs).toHaveLength(1);
+    expect(paths()).toEqual(['']);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(closed).toEqual({ result: undefined, done: true });
   });
 });

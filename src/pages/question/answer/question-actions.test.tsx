@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
 import fixture from '#/controller/fixtures/paper-7101.json';
 import { QuestionController } from '#/controller/question-controller';
 import { QuestionMarks } from '#/controller/question-marks';
@@ -9,20 +10,9 @@ import { requestPost, ServiceUrl } from '#/http';
 import { CatalogModel, QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { nav } from '#/routes/app-navigator';
+import { appNavigator } from '#/routes/app-navigator';
 import { AnswerButton, FavoriteButton, NoteButton } from '#/pages/question/answer/question-view';
 import { QuestionViewState } from '#/pages/question/answer/question-view-state';
-
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: { push: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-  appNavigator: () => ({ subscribe: () => () => {} }),
-}));
 
 vi.mock('#/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('#/http')>();
@@ -30,7 +20,6 @@ vi.mock('#/http', async (importOriginal) => {
 });
 
 const post = vi.mocked(requestPost);
-const push = vi.mocked(nav.push);
 const paper = CatalogModel.fromJson(fixture.paper.data);
 const question = QuestionModel.fromJson(fixture.paper.question[1]);
 const TOKEN = `/${paper.id}_${question.id}/`;
@@ -47,7 +36,10 @@ beforeEach(() => {
   answers.setCatalog(paper);
   answers.questions = [question];
   post.mockReset();
-  push.mockClear();
+  // the note editor is for signed-in users: the route table's guard reads this test's user
+  AppPages.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  appNavigator().backToFirst();
 });
 
 afterEach(() => {
@@ -122,21 +114,17 @@ describe('FavoriteButton', () => {
 
 describe('NoteButton', () => {
   it('opens the note editor with the question itself and follows the notes the editor keeps', async () => {
-    let closeEditor!: () => void;
-    push.mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          closeEditor = () => resolve(undefined);
-        }),
-    );
     render(<NoteButton question={question} />);
     const pen = screen.getByRole('button', { name: '笔记' });
     expect(pen.className).not.toContain('qv-pen-noted');
     fireEvent.click(pen);
-    expect(push).toHaveBeenCalledWith('/question/note/edit', question);
+    const pages = appNavigator().entries.slice(1);
+    expect(pages.map((entry) => entry.path)).toEqual(['/question/note/edit']);
+    expect(pages[0].args).toBe(question);
     await act(() => marks.replaceNotes(TOKEN));
     expect(screen.getByRole('button', { name: '笔记' }).className).toContain('qv-pen-noted');
-    await act(async () => closeEditor());
+    await act(async () => appNavigator().back());
+    expect(appNavigator().entries).toHaveLength(1);
     expect(screen.getByRole('button', { name: '笔记' }).className).toContain('qv-pen-noted');
   });
 });

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
 import { QuestionController } from '#/controller/question-controller';
 import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
 import { failure, success, type Result } from '#/http/api/result';
 import { CatalogModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
-import type { StackEntry } from '#/routes/navigator';
+import { Routes } from '#/routes/route-names';
 import fixtures from './paper-list-fixtures.json';
 
 interface Sent {
@@ -16,48 +19,37 @@ interface Sent {
 }
 
 const sent: Sent[] = [];
-/** Every push, with the way to close the pushed page. */
-const pushed: { name: string; args: unknown; close: (result?: unknown) => void }[] = [];
 
 vi.mock('#/http/api/catalog', () => ({
   getCatalogChildren: (folderId: number, opts: { signal?: AbortSignal } = {}) =>
     new Promise<Result<CatalogModel[]>>((settle) => sent.push({ folderId, signal: opts.signal, settle })),
 }));
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: (name: string, args?: unknown) =>
-      new Promise((resolve) => pushed.push({ name, args, close: resolve })),
-    // A record opens its page by name and arguments.
-    open: ({ name, args }: { name: string; args?: unknown }) =>
-      new Promise((resolve) => pushed.push({ name, args, close: resolve })),
-    back: () => {},
-    canPop: () => true,
-  },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: () => () => {},
-  }),
-}));
-
 const { CatalogPaperPage } = await import('./catalog-paper-page');
 
 let answers: QuestionController;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The pages an earlier test left open close, and their callers finish, before this test's records start.
+  appNavigator().backToFirst();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   sent.length = 0;
-  pushed.length = 0;
   answers = register(QuestionController, new QuestionController(new MemoryStore({})));
+  register(UserController, new UserController(new MemoryStore({ token: 't' })));
+  // the route table's login guard reads this test's signed-in user; it says so on the console
+  AppPages.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   clearRegistry();
 });
 
+/** Opens the list on the app's navigator, above the shell, and renders it as the top page. */
 function renderPage(args: unknown, query: Record<string, string> = {}) {
-  const entry: StackEntry = { key: 1, route: undefined, path: '/question/catalog/paper', query, args };
+  void nav.pushWithQuery(Routes.catalogPaper, query, args);
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <CatalogPaperPage />
@@ -77,8 +69,19 @@ async function settleWith(request: Sent, result: Result<CatalogModel[]>): Promis
 }
 
 const folderArgs = { groupId: 1, name: '国考行测真题分类精编', superiorId: 8100 };
+/** The pages the list opened above itself: route name and arguments. */
+const opened = () =>
+  appNavigator()
+    .entries.slice(2)
+    .map((entry) => [entry.path, entry.args]);
+
+/** Closes the top page and lets its caller go on. */
+async function closeTop(): Promise<void> {
+  act(() => appNavigator().back());
+  await act(async () => {});
+}
+
 const rows = () => screen.getAllByTestId('paper-row');
-const settle = () => act(async () => {});
 
 describe('CatalogPaperPage: loading', () => {
   it('without a folder id shows "暂无数据" and asks for nothing', async () => {
@@ -177,11 +180,10 @@ describe('CatalogPaperPage: folders', () => {
     renderPage(folderArgs);
     await reply(sent[0], [fixtures.folder]);
     fireEvent.click(screen.getByText('片段阅读真题精选'));
-    expect(pushed.map(({ name, args }) => [name, args])).toEqual([
+    expect(opened()).toEqual([
       ['/question/catalog/paper', { groupId: 1, name: '片段阅读真题精选', superiorId: 8112 }],
     ]);
-    act(() => pushed[0].close());
-    await settle();
+    await closeTop();
     expect(sent).toHaveLength(2);
     expect(sent[1].folderId).toBe(8100);
   });
@@ -201,8 +203,9 @@ describe('CatalogPaperPage: folders', () => {
     expect(rows().map((row) => within(row).getByText(/卷$/).textContent)).toEqual(['甲卷']);
     // its papers are still within reach: the header opens the folder's own list
     fireEvent.click(within(card).getByRole('button', { name: '言语理解与表达' }));
-    expect(pushed.map(({ name }) => name)).toEqual(['/question/catalog/paper']);
-    expect(pushed[0].args).toMatchObject({ superiorId: fixtures.folder.id });
+    expect(opened()).toEqual([
+      ['/question/catalog/paper', expect.objectContaining({ superiorId: fixtures.folder.id })],
+    ]);
   });
 });
 
@@ -211,10 +214,8 @@ describe('CatalogPaperPage: reloading', () => {
     renderPage(folderArgs);
     await reply(sent[0], [paper({ id: 7103, title: '行测言语理解专项练习卷' })]);
     fireEvent.click(screen.getByRole('button', { name: '继续' }));
-    expect(pushed.map(({ name }) => name)).toEqual(['/question/exam/paper/details']);
-    expect(pushed[0].args).toMatchObject({ id: 7103 });
-    act(() => pushed[0].close());
-    await settle();
+    expect(opened()).toEqual([['/question/exam/paper/details', expect.objectContaining({ id: 7103 })]]);
+    await closeTop();
     expect(sent).toHaveLength(2);
   });
 

@@ -8,8 +8,10 @@ import { failure, success, type Result } from '#/http/api/result';
 import { CatalogModel } from '#/models/question';
 import { toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
+import { AppPages } from '#/app/route-table';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
-import type { StackEntry } from '#/routes/navigator';
+import { Routes } from '#/routes/route-names';
 import fixtures from './paper-list-fixtures.json';
 
 interface Sent {
@@ -18,29 +20,10 @@ interface Sent {
 }
 
 const sent: Sent[] = [];
-const pushed: { name: string; args: unknown; close: (result?: unknown) => void }[] = [];
 
 vi.mock('#/http/api/catalog', () => ({
   getCatalogVipPage: (form: FormMap) =>
     new Promise<Result<CatalogModel[]>>((settle) => sent.push({ form, settle })),
-}));
-
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    push: (name: string, args?: unknown) =>
-      new Promise((resolve) => pushed.push({ name, args, close: resolve })),
-    // A record opens its page by name and arguments.
-    open: ({ name, args }: { name: string; args?: unknown }) =>
-      new Promise((resolve) => pushed.push({ name, args, close: resolve })),
-    back: () => {},
-    canPop: () => true,
-  },
-  appNavigator: () => ({
-    interceptOverlayBack(handler: () => boolean) {
-      return (this as unknown as { interceptBack: (h: () => boolean) => () => void }).interceptBack(handler);
-    },
-    interceptBack: () => () => {},
-  }),
 }));
 
 const { ExamPaperPage } = await import('./exam-paper-page');
@@ -60,11 +43,16 @@ function makeControllers(subjects = '{"国考行测":11,"国考申论":12}'): vo
   answers = register(QuestionController, new QuestionController(new MemoryStore({})));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The pages an earlier test left open close, and their callers finish, before this test's records start.
+  appNavigator().backToFirst();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   vi.useFakeTimers();
   sent.length = 0;
-  pushed.length = 0;
   makeControllers();
+  // the route table's login guard reads this test's signed-in user; it says so on the console
+  AppPages.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(toast, 'show').mockImplementation(() => {});
   vi.spyOn(toast, 'info').mockImplementation(() => {});
 });
@@ -77,8 +65,10 @@ afterEach(() => {
 
 const PAST_PAPERS = { groupId: 1, superiorId: 0, name: '历年真题' };
 
+/** Opens the list on the app's navigator, above the shell, and renders it as the top page. */
 function renderPage(args: unknown = PAST_PAPERS) {
-  const entry: StackEntry = { key: 1, route: undefined, path: '/question/exam/paper', query: {}, args };
+  void nav.push(Routes.examPaper, args);
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <ExamPaperPage />
@@ -96,6 +86,18 @@ const papers = (prefix: string, count: number, from = 1) =>
 
 async function reply(request: Sent, data: unknown[]): Promise<void> {
   await act(async () => request.settle(success(data.map((json) => CatalogModel.fromJson(json)))));
+}
+
+/** The pages the list opened above itself: route name and arguments. */
+const opened = () =>
+  appNavigator()
+    .entries.slice(2)
+    .map((entry) => [entry.path, entry.args]);
+
+/** Closes the top page and lets its caller go on. */
+async function closeTop(): Promise<void> {
+  act(() => appNavigator().back());
+  await act(async () => {});
 }
 
 const last = () => sent[sent.length - 1];
@@ -236,20 +238,19 @@ describe('ExamPaperPage: reloading', () => {
     renderPage();
     await reply(sent[0], papers('卷', 3));
     fireEvent.click(screen.getByText('卷2'));
-    expect(pushed.map(({ name }) => name)).toEqual(['/question/exam/paper/details']);
-    expect(pushed[0].args).toMatchObject({ id: 2, title: '卷2' });
-    act(() => pushed[0].close());
-    await act(async () => {});
+    expect(opened()).toEqual([
+      ['/question/exam/paper/details', expect.objectContaining({ id: 2, title: '卷2' })],
+    ]);
+    await closeTop();
     expect(asked()).toEqual(['11:1', '11:1']);
   });
 
   it('reads the subject again when the subject picker closes', async () => {
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: '选择科目' }));
-    expect(pushed.map(({ name, args }) => [name, args])).toEqual([['/domains/subjects', { first: false }]]);
+    expect(opened()).toEqual([['/domains/subjects', { first: false }]]);
     act(() => user.switchCourseSubject('国考申论'));
-    act(() => pushed[0].close());
-    await act(async () => {});
+    await closeTop();
     expect(asked()).toEqual(['11:1', '12:1']);
   });
 
