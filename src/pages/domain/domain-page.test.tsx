@@ -7,6 +7,10 @@ import { readDomainListReply, readSubjectReply } from '#/http/api/domain';
 import { DomainModel, SubjectModel } from '#/models/discovery';
 import { setPlatform, StoreKey } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
+import { AppPages } from '#/app/route-table';
+import { appNavigator, nav } from '#/routes/app-navigator';
+import { PageContext } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import tree from './test-fixtures/domain-list.json';
 
 const api = vi.hoisted(() => ({ getDomainList: vi.fn(), getSubjectList: vi.fn() }));
@@ -14,13 +18,6 @@ vi.mock('#/http/api/domain', async (original) => ({
   ...(await original<typeof import('#/http/api/domain')>()),
   ...api,
 }));
-
-const navigation = vi.hoisted(() => {
-  const back = vi.fn();
-  // A typed close is a close with that value.
-  return { nav: { back, push: vi.fn(), backWith: (_route: string, result: unknown) => back(result) } };
-});
-vi.mock('#/routes/app-navigator', () => navigation);
 
 const pickers = vi.hoisted(() => ({
   showCivilServantSubjectPicker: vi.fn(),
@@ -55,9 +52,45 @@ function session(initial: Record<string, unknown>) {
   setPlatform({ store });
   user = register(UserController, new UserController(store));
   vi.spyOn(user, 'initHomeData').mockImplementation(() => {});
+  // the route table's login guard reads this session's user
+  AppPages.reset();
+}
+
+/** What the page under test closed with, one item per close; empty while it is open. */
+let closings: unknown[];
+
+/** Opens the page over the tab shell on the app's navigator and renders it as the top page. */
+function openPage(route: typeof Routes.domain | typeof Routes.domainSubject) {
+  const record: unknown[] = (closings = []);
+  const opened = route === Routes.domain ? nav.push(route) : nav.push(route, { first: false });
+  void opened.then((result) => record.push(result));
+  const entry = appNavigator().top;
+  return render(
+    <PageContext.Provider value={{ entry, isTop: true }}>
+      {route === Routes.domain ? <DomainPage /> : <DomainSubjectPage />}
+    </PageContext.Provider>,
+  );
+}
+
+/** Lets the opener see what a closed page handed back. */
+const settle = () => act(async () => {});
+
+/** The page is still the top one, and its opener got nothing. */
+function expectStillOpen(route: string) {
+  expect(appNavigator().top.path).toBe(route);
+  expect(closings).toEqual([]);
+}
+
+/** The page closed once with `result`, back to the tab shell. */
+function expectClosedWith(result: unknown) {
+  expect(appNavigator().entries).toHaveLength(1);
+  expect(closings).toEqual([result]);
 }
 
 beforeEach(() => {
+  // the login guard announces itself when the table is built
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  appNavigator().backToFirst();
   clearRegistry();
   domainReplies = [];
   api.getDomainList.mockImplementation(
@@ -76,12 +109,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  appNavigator().backToFirst();
   vi.restoreAllMocks();
   vi.clearAllMocks();
 });
 
 async function openWithReply(reply: unknown = { status: true, msg: '', ...tree }) {
-  const view = render(<DomainPage />);
+  const view = openPage(Routes.domain);
   expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
   await act(async () => domainReplies.at(-1)?.onSuccess(reply));
   return view;
@@ -115,7 +149,7 @@ describe('DomainPage', () => {
   it('uses a list cached less than an hour ago without a request', async () => {
     store.write(StoreKey.domainList, tree.data);
     store.write(StoreKey.domainTime, Date.now() - 59 * 60 * 1000);
-    render(<DomainPage />);
+    openPage(Routes.domain);
     expect(await screen.findByRole('tab', { name: '事业单位' })).toBeTruthy();
     expect(domainReplies).toHaveLength(0);
   });
@@ -132,18 +166,19 @@ describe('DomainPage', () => {
   });
 
   it('keeps waiting after an empty list, stores nothing, and its back closes the page', async () => {
-    render(<DomainPage />);
+    openPage(Routes.domain);
     expect(screen.getByRole('heading', { name: '选择方向' })).toBeTruthy();
     await act(async () => domainReplies[0].onSuccess({ status: true, msg: '', data: [] }));
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
     expect(store.has(StoreKey.domainList)).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(navigation.nav.back).toHaveBeenCalledWith();
+    await settle();
+    expectClosedWith(undefined);
     expect([user.domain, user.currentDomainId]).toEqual(['事业单位招聘', 2]);
   });
 
   it('shows the failure text with "重新加载" after a failed request, and asks again from it', async () => {
-    render(<DomainPage />);
+    openPage(Routes.domain);
     await act(async () => domainReplies[0].onFailure('网络异常'));
     expect(document.querySelector('.adm-spin-loading')).toBeNull();
     expect(screen.getByRole('alert').textContent).toContain('网络异常');
@@ -159,9 +194,9 @@ describe('DomainPage', () => {
   it('takes every subject of a direction without a picker and closes with the choice', async () => {
     await openWithReply();
     fireEvent.click(screen.getByRole('button', { name: '教师招聘' }));
-    await vi.waitFor(() => expect(navigation.nav.back).toHaveBeenCalled());
+    await vi.waitFor(() => expect(closings).toHaveLength(1));
     expect(api.getSubjectList).toHaveBeenCalledWith(5);
-    expect(navigation.nav.back).toHaveBeenCalledWith({ domainId: 5, subjectId: 65 });
+    expectClosedWith({ domainId: 5, subjectId: 65 });
     expect(user.initHomeData).toHaveBeenCalledWith(true, 5);
     expect([user.domain, user.currentDomainId, Object.fromEntries(user.subjectMap)]).toEqual([
       '教师招聘',
@@ -177,11 +212,11 @@ describe('DomainPage', () => {
     await openWithReply();
     fireEvent.click(screen.getByRole('tab', { name: '公务员考试' }));
     fireEvent.click(screen.getByRole('button', { name: '公务员' }));
-    await vi.waitFor(() => expect(navigation.nav.back).toHaveBeenCalled());
+    await vi.waitFor(() => expect(closings).toHaveLength(1));
     const [subjects, pickStore] = pickers.showCivilServantSubjectPicker.mock.calls[0];
     expect(subjects.map((s: SubjectModel) => s.id)).toEqual([11, 14, 15]);
     expect(pickStore).toBe(store);
-    expect(navigation.nav.back).toHaveBeenCalledWith({ domainId: 1, subjectId: 14 });
+    expectClosedWith({ domainId: 1, subjectId: 14 });
     expect(store.read(StoreKey.subjects)).toBe('{"广东省考行测":14,"广东省考申论":15}');
   });
 
@@ -190,11 +225,12 @@ describe('DomainPage', () => {
     await openWithReply();
     fireEvent.click(screen.getByRole('button', { name: '事业单位招聘' }));
     await vi.waitFor(() => expect(pickers.showInstitutionRecruitmentSubjectPicker).toHaveBeenCalled());
-    await act(async () => {});
-    expect(navigation.nav.back).not.toHaveBeenCalled();
+    await settle();
+    expectStillOpen(Routes.domain);
     expect([user.domain, Object.fromEntries(user.subjectMap)]).toEqual(['事业单位招聘', { 联考A类职测: 21 }]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(navigation.nav.back).toHaveBeenCalledWith();
+    await settle();
+    expectClosedWith(undefined);
     expect(user.domain).toBe('事业单位招聘');
   });
 
@@ -203,7 +239,8 @@ describe('DomainPage', () => {
     await openWithReply();
     fireEvent.click(screen.getByRole('button', { name: '事业单位招聘' }));
     await vi.waitFor(() => expect(toastShow).toHaveBeenCalledWith('暂无科目'));
-    expect(navigation.nav.back).not.toHaveBeenCalled();
+    await settle();
+    expectStillOpen(Routes.domain);
   });
 
   it('closes the picker of a page that is closed meanwhile, and changes nothing', async () => {
@@ -244,7 +281,7 @@ describe('DomainSubjectPage', () => {
       .map((chip) => [chip.textContent, chip.getAttribute('aria-pressed')]);
 
   it('shows the chosen subjects in order with the active one highlighted', () => {
-    render(<DomainSubjectPage />);
+    openPage(Routes.domainSubject);
     expect(screen.getByRole('heading', { name: '选择科目' })).toBeTruthy();
     expect(subjectChips()).toEqual([
       ['国考行测', 'false'],
@@ -255,18 +292,19 @@ describe('DomainSubjectPage', () => {
   it.each([
     ['another subject', '国考行测', 11, 1],
     ['the active subject', '国考申论', 12, 0],
-  ])('switches to %s and closes', (_case, name, activeId, switches) => {
+  ])('switches to %s and closes', async (_case, name, activeId, switches) => {
     const switchSubject = vi.spyOn(user, 'switchCourseSubject');
-    render(<DomainSubjectPage />);
+    openPage(Routes.domainSubject);
     fireEvent.click(screen.getByRole('button', { name }));
     expect(switchSubject).toHaveBeenCalledTimes(switches);
     expect(user.activeSubjectId).toBe(activeId);
-    expect(navigation.nav.back).toHaveBeenCalledWith();
+    await settle();
+    expectClosedWith(undefined);
   });
 
   it('shows no chip without subjects', () => {
     session({});
-    render(<DomainSubjectPage />);
+    openPage(Routes.domainSubject);
     expect(subjectChips()).toEqual([]);
   });
 });

@@ -10,22 +10,10 @@ import { CatalogModel } from '#/models/question';
 import { ResourceModel } from '#/models/resource';
 import { setPlatform, toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { nav } from '#/routes/app-navigator';
+import { AppPages } from '#/app/route-table';
+import { appNavigator } from '#/routes/app-navigator';
 import { HomePage } from '#/pages/home/home-page';
 import { resetTipShownThisRun } from '#/pages/home/home-tips';
-
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-vi.mock('#/routes/app-navigator', () => {
-  const push = vi.fn((_name: string, _args?: unknown): Promise<unknown> => Promise.resolve(undefined));
-  return {
-    nav: { push, open: (target: { name: string; args?: unknown }) => push(target.name, target.args) },
-  };
-});
 
 /** A resource-details request of the fake api, answered by the test. */
 interface Sent {
@@ -49,10 +37,21 @@ vi.mock('#/components/overlay/overlay', async (importOriginal) => ({
   },
 }));
 
-const push = vi.mocked(nav.push);
+/** The pages opened over the tab shell, each as [name] or [name, args]; a query stays on the name. */
+const pushes = () =>
+  appNavigator()
+    .entries.slice(1)
+    .map((entry) => {
+      const query = new URLSearchParams(entry.query).toString();
+      const name = query ? `${entry.path}?${query}` : entry.path;
+      return entry.args === undefined ? [name] : [name, entry.args];
+    });
 
-/** The pushes so far, each as [name] or [name, args]: a push without arguments may leave them off. */
-const pushes = () => push.mock.calls.map((call) => (call[1] === undefined ? [call[0]] : [...call]));
+/** Closes the top page, as its back button does, and lets its opener see it. */
+const closeTop = () => act(async () => appNavigator().back());
+
+/** The names the navigator was asked to open and found no route for. */
+let unknownNames: () => string[];
 
 function news(id: number, groupId: number, fields: Record<string, unknown> = {}): NewsModel {
   return NewsModel.fromJson({
@@ -103,6 +102,8 @@ function makeUser(initial: Record<string, unknown>): void {
   tabs = register(TabDataControllerClass, user.tabData);
   tabs.homeLoading = false;
   getHomeData = vi.spyOn(tabs, 'getHomeData').mockResolvedValue(undefined);
+  // the route table's login guard reads this user
+  AppPages.reset();
 }
 
 /** Lets the page see changed lists: the tab data notifies, as after a reply. */
@@ -111,15 +112,29 @@ function notify(): void {
 }
 
 beforeEach(() => {
+  // the login guard announces itself when the table is built
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // the navigator reports a name it has no route for; other errors still print
+  const unknownName = (error: unknown) =>
+    error instanceof Error && error.message.startsWith('未找到路由: ')
+      ? error.message.slice('未找到路由: '.length)
+      : undefined;
+  const printError = console.error.bind(console);
+  const reported = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (unknownName(args[0]) === undefined) printError(...args);
+  });
+  unknownNames = () => reported.mock.calls.flatMap(([error]) => unknownName(error) ?? []);
+  appNavigator().backToFirst();
   resetTipShownThisRun();
-  push.mockClear();
   sent.length = 0;
   loadingShown.texts.length = 0;
   loadingShown.closed = 0;
   makeUser({});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Pages still open close while this test's spies stand, so their openers reload nothing real.
+  await act(async () => appNavigator().backToFirst());
   clearRegistry();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -173,6 +188,9 @@ describe('home content', () => {
     expect(title.id).toBe('home-tour-domain');
     fireEvent.click(title);
     expect(pushes()).toEqual([['/domains']]);
+    await act(async () => {});
+    expect(getHomeData).not.toHaveBeenCalled();
+    await closeTop();
     await waitFor(() => expect(getHomeData).toHaveBeenCalledWith(true, 1));
   });
 
@@ -196,14 +214,16 @@ describe('home content', () => {
   });
 
   it.each([
-    ['/course/show?id=101', [['/course/show?id=101']]],
-    ['https://www.example.com/ad', [['https://www.example.com/ad']]],
-    ['', []],
-  ])('a banner with the link %j opens it as a route name', (link, calls) => {
+    ['/course/show?id=101', [['/course/show?id=101']], []],
+    // a web address is no route name: nothing opens, and the navigator reports the name
+    ['https://www.example.com/ad', [], ['https://www.example.com/ad']],
+    ['', [], []],
+  ])('a banner with the link %j opens it as a route name', (link, opened, unknown) => {
     tabs.homeSwipers = [news(1, 1, { link, title: '国考提升班' })];
     render(<HomePage />);
     fireEvent.click(screen.getByRole('button', { name: '国考提升班' }));
-    expect(pushes()).toEqual(calls);
+    expect(pushes()).toEqual(opened);
+    expect(unknownNames()).toEqual(unknown);
   });
 
   it.each([
@@ -215,7 +235,7 @@ describe('home content', () => {
     render(<HomePage />);
     expect(screen.queryByText('第二条')).toBeNull();
     fireEvent.click(screen.getByText('报名须知'));
-    expect(push).toHaveBeenCalledWith(...call);
+    expect(pushes()).toEqual([call]);
   });
 });
 
@@ -263,25 +283,23 @@ describe('recommendations', () => {
   it('opens a course with its id and video', () => {
     render(<HomePage />);
     fireEvent.click(screen.getByText('行测系统提升班'));
-    expect(push).toHaveBeenCalledWith('/course/show', { id: 101, url: 'http://video.test/101.m3u8' });
+    expect(pushes()).toEqual([['/course/show', { id: 101, url: 'http://video.test/101.m3u8' }]]);
   });
 
   it('opens a paper with its map and reloads the home when it closes', async () => {
-    let close: (value: unknown) => void = () => {};
-    push.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
     render(<HomePage />);
     fireEvent.click(screen.getByText('2026国考行测真题'));
-    expect(push).toHaveBeenCalledWith('/question/exam/paper/details', paper.toJson());
-    await Promise.resolve();
+    expect(pushes()).toEqual([['/question/exam/paper/details', paper.toJson()]]);
+    await act(async () => {});
     expect(getHomeData).not.toHaveBeenCalled();
-    close(undefined);
+    await closeTop();
     await waitFor(() => expect(getHomeData).toHaveBeenCalledWith(true, 1));
   });
 
   it('opens a resource without children at once', () => {
     render(<HomePage />);
     fireEvent.click(screen.getByText('申论范文100篇'));
-    expect(push).toHaveBeenCalledWith('/resource/show', single.toJson());
+    expect(pushes()).toEqual([['/resource/show', single.toJson()]]);
     expect(sent).toEqual([]);
   });
 
@@ -301,10 +319,10 @@ describe('recommendations', () => {
     fireEvent.click(screen.getByText('面试资料包'));
     expect(loadingShown.texts).toEqual(['loading...']);
     expect(sent.map((s) => s.id)).toEqual([32]);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushes()).toEqual([]);
     await act(async () => sent[0].settle(result));
     expect(loadingShown.closed).toBe(1);
-    expect(push.mock.calls).toEqual(calls);
+    expect(pushes()).toEqual(calls);
     if (info) expect(shown).toHaveBeenCalledWith(info);
     else expect(shown).not.toHaveBeenCalled();
   });
@@ -351,12 +369,13 @@ describe('news tabs', () => {
       '资讯42阅读量:1282026-12-01',
     ]);
     fireEvent.click(rows[1]);
-    expect(push).toHaveBeenLastCalledWith('/news/detail', { id: 42 });
+    expect(pushes().at(-1)).toEqual(['/news/detail', { id: 42 }]);
     fireEvent.click(screen.getByRole('button', { name: /更多/ }));
-    expect(push).toHaveBeenLastCalledWith('/news/more', { group_id: 4 });
+    expect(pushes().at(-1)).toEqual(['/news/more', { group_id: 4 }]);
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     fireEvent.click(screen.getByRole('button', { name: /更多/ }));
-    expect(push).toHaveBeenLastCalledWith('/news/more', { group_id: 0 });
+    expect(pushes().at(-1)).toEqual(['/news/more', { group_id: 0 }]);
+    expect(pushes()).toHaveLength(3);
   });
 
   it.each([
@@ -436,7 +455,7 @@ describe('tip dialog', () => {
     fireEvent.click(screen.getByText('今日不再显示'));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(store.read(skipKey)).toBe(1);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushes()).toEqual([]);
   });
 
   it.each([
@@ -453,7 +472,7 @@ describe('tip dialog', () => {
     fireEvent.click(screen.getByText('今日不再显示'));
     fireEvent.click(screen.getByRole('button', { name: '新人福利' }));
     expect(store.read(skipKey)).toBe(1);
-    expect(push).toHaveBeenCalledWith(...call);
+    expect(pushes()).toEqual([call]);
     await waitFor(() => expect(dialog()).toBeNull());
   });
 
@@ -462,7 +481,7 @@ describe('tip dialog', () => {
     render(<HomePage />);
     await waitFor(() => expect(dialog()).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '新人福利' }));
-    expect(push).not.toHaveBeenCalled();
+    expect(pushes()).toEqual([]);
     expect(dialog()).not.toBeNull();
   });
 

@@ -6,26 +6,21 @@ import { UserController } from '#/controller/user-controller';
 import { NewsModel } from '#/models/discovery';
 import { RecordCountModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { nav } from '#/routes/app-navigator';
+import { AppPages } from '#/app/route-table';
+import { appNavigator } from '#/routes/app-navigator';
 import { QuestionPage } from '#/pages/question/question-page';
 import type { QuestionTabCounts } from '#/pages/question/question-page-model';
 import fixtures from '#/pages/question/question-page-fixtures.json';
 
-// links and model targets go through the same fake push
-Object.assign(nav, {
-  openLink: nav.push,
-  open: (t: { name: string; args?: unknown }) => nav.push(t.name as never, t.args as never),
-});
-
-vi.mock('#/routes/app-navigator', () => {
-  const push = vi.fn((_name: string, _args?: unknown): Promise<unknown> => Promise.resolve(undefined));
-  return {
-    nav: { push, open: (target: { name: string; args?: unknown }) => push(target.name, target.args) },
-  };
-});
-
-const push = vi.mocked(nav.push);
-const pushes = () => push.mock.calls.map((call) => (call[1] === undefined ? [call[0]] : [...call]));
+/** The pages opened over the tab shell, each as [name] or [name, args]; a query stays on the name. */
+const pushes = () =>
+  appNavigator()
+    .entries.slice(1)
+    .map((entry) => {
+      const query = new URLSearchParams(entry.query).toString();
+      const name = query ? `${entry.path}?${query}` : entry.path;
+      return entry.args === undefined ? [name] : [name, entry.args];
+    });
 
 /** The figures of subject 11 of the stand-in backend. */
 const FULL: QuestionTabCounts = {
@@ -91,16 +86,25 @@ const banner = (fields: Record<string, unknown> = {}) =>
 /** Waits for the returned route's completion to run. */
 const settle = () => act(async () => {});
 
+/** Closes the top page, as its back button does, and lets its caller see the result. */
+const closeTop = () => act(async () => appNavigator().back());
+
 beforeEach(() => {
-  push.mockClear();
+  // the login guard announces itself when the table is built
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   makeUser();
+  // The guard of the table reads this test's user; nothing is open over the shell.
+  AppPages.reset();
+  appNavigator().backToFirst();
   // The page is 390 wide: its cards are 358.
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
     return this.classList.contains('question-page') ? 390 : 0;
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Pages still open close while this test's spies stand, so their callers reload nothing real.
+  await act(async () => appNavigator().backToFirst());
   clearRegistry();
   vi.restoreAllMocks();
 });
@@ -197,8 +201,9 @@ describe('"增值题库"', () => {
     expect(screen.queryByText('做题进度')).toBeNull();
     fireEvent.click(screen.getByText(hint));
     expect(pushes()).toEqual([['/question/exam/paper', { groupId: 3, superiorId: 0, name: '章节练习' }]]);
-    expect(load).not.toHaveBeenCalled();
     await settle();
+    expect(load).not.toHaveBeenCalled();
+    await closeTop();
     expect(load).toHaveBeenCalledOnce();
   });
 
@@ -218,6 +223,8 @@ describe('"增值题库"', () => {
     fireEvent.click(screen.getByText('继续刷题 ->'));
     expect(pushes()).toEqual([['/question/exam/paper/details', { id: 7131 }]]);
     await settle();
+    expect(load).not.toHaveBeenCalled();
+    await closeTop();
     expect(load).toHaveBeenCalledOnce();
   });
 
@@ -230,6 +237,8 @@ describe('"增值题库"', () => {
     fireEvent.click(screen.getByText(title));
     expect(pushes()).toEqual([['/question/exam/paper', args]]);
     await settle();
+    expect(load).not.toHaveBeenCalled();
+    await closeTop();
     expect(load).toHaveBeenCalledOnce();
   });
 });
@@ -252,7 +261,7 @@ describe('"精品题库"', () => {
     expect(pushes()).toEqual([
       ['/question/exam/paper', { groupId: 0, vipGroupId: 4, superiorId: 0, name: '高频点题' }],
     ]);
-    await settle();
+    await closeTop();
     expect(load).not.toHaveBeenCalled();
   });
 });
@@ -286,11 +295,14 @@ describe('entries and links', () => {
     ['错题复习', '/question/mistakes'],
     ['题库笔记', '/question/note'],
   ])('"%s" opens %s', async (label, route) => {
+    // These pages want a signed-in user; the guard would open the sign-in page instead.
+    clearRegistry();
+    makeUser({ token: 't' });
     loaded(FULL);
     render(<QuestionPage />);
     fireEvent.click(screen.getByText(label));
     expect(pushes()).toEqual([[route]]);
-    await settle();
+    await closeTop();
     expect(load).not.toHaveBeenCalled();
   });
 
@@ -313,11 +325,19 @@ describe('entries and links', () => {
     ['/question/exam/paper/details?id=7101', [['/question/exam/paper/details?id=7101']]],
     ['', []],
   ])('a single banner with the link %j', (link, expected) => {
+    const reported = vi.spyOn(console, 'error');
     loaded(FULL);
     tabs.questionSwipers = [banner({ link })];
     render(<QuestionPage />);
     fireEvent.click(screen.getByRole('button', { name: '2026年国考真题已上线' }));
     expect(pushes()).toEqual(expected);
+    // an empty link is not even looked up
+    expect(
+      reported.mock.calls
+        .flat()
+        .map(String)
+        .filter((text) => text.includes('未找到路由')),
+    ).toEqual([]);
   });
 });
 
@@ -346,6 +366,8 @@ describe('the subject bar of the tab', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择科目' }));
     expect(pushes()).toEqual([['/domains/subjects', { first: false }]]);
     await settle();
+    expect(load).not.toHaveBeenCalled();
+    await closeTop();
     expect(load).toHaveBeenCalledOnce();
   });
 

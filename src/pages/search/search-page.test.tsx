@@ -1,42 +1,48 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '#/app/route-table';
+import { clearRegistry, register } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
 import { success } from '#/http/api/result';
 import { ClassModel, CourseModel } from '#/models/course';
 import { SearchModel } from '#/models/discovery';
 import { CatalogModel } from '#/models/question';
 import { ResourceModel } from '#/models/resource';
+import { MemoryStore } from '#/platform/storage/memory-store';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
-import type { StackEntry } from '#/routes/navigator';
+import { Routes } from '#/routes/route-names';
 import { sentSearches } from './fake-search-api';
 import fixtures from './search-fixtures.json';
 
 const sent = sentSearches;
-const pushed: [string, unknown][] = [];
 
 vi.mock('#/http/api/search', async (importOriginal) => {
   const { fakeSearchApi } = await import('./fake-search-api');
   return fakeSearchApi(await importOriginal());
 });
 
-vi.mock('#/routes/app-navigator', () => ({
-  nav: {
-    open: async (target: { name: string; args?: unknown }) => {
-      pushed.push([target.name, target.args]);
-    },
-    back: () => {},
-    canPop: () => true,
-  },
-}));
-
 const { SearchPage } = await import('./search-page');
 
 beforeEach(() => {
   sent.length = 0;
-  pushed.length = 0;
+  // the login guard announces itself when the table is built
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The route table's login guard reads a signed-out user; nothing is open over the shell.
+  clearRegistry();
+  register(UserController, new UserController(new MemoryStore()));
+  AppPages.reset();
+  appNavigator().backToFirst();
 });
 
-function renderPage(args: unknown) {
-  const entry: StackEntry = { key: 1, route: undefined, path: '/search', query: {}, args };
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Opens the search page over the tab shell, as the search icons do, and renders it as the top page. */
+function renderPage(args: { index: number }) {
+  void nav.push(Routes.search, args);
+  const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>
       <SearchPage />
@@ -57,6 +63,15 @@ async function reply(index: number, data: unknown[]): Promise<void> {
   const request = sent[index];
   await act(async () => request.settle(success(data.map(readers[request.call]))));
 }
+
+/** The pages opened over the search page, each as [name, args]. */
+const pushed = () =>
+  appNavigator()
+    .entries.slice(2)
+    .map((entry) => [entry.path, entry.args]);
+
+/** Closes the top page, as its back button does. */
+const closeTop = () => act(() => appNavigator().back());
 
 const tabView = (tab: number) => screen.getByTestId(`search-tab-${tab}`);
 
@@ -80,7 +95,7 @@ describe('SearchPage', () => {
     // Both buttons open the paper loader with the paper's own map, a finished paper as well.
     fireEvent.click(view.getByRole('button', { name: '继续' }));
     fireEvent.click(view.getByRole('button', { name: '重做' }));
-    expect(pushed).toEqual([
+    expect(pushed()).toEqual([
       ['/question/exam/paper/details', expect.objectContaining({ id: fixtures.paper.id, answered_count: 5 })],
       ['/question/exam/paper/details', expect.objectContaining({ id: 7104, answered_count: 4, qnumber: 4 })],
     ]);
@@ -93,13 +108,13 @@ describe('SearchPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await reply(1, [{ ...fixtures.hits.paper, child_count: 2 }]);
     const view = within(tabView(2));
-    fireEvent.click(view.getByRole('button', { name: '做题' }));
-    fireEvent.click(view.getByText('2026年国考申论真题卷（地市级）'));
     const hitMap = { ...fixtures.hits.paper, child_count: 2 };
-    expect(pushed).toEqual([
-      ['/question/exam/paper/details', hitMap],
-      ['/question/exam/paper/details', hitMap],
-    ]);
+    fireEvent.click(view.getByRole('button', { name: '做题' }));
+    expect(pushed()).toEqual([['/question/exam/paper/details', hitMap]]);
+    closeTop();
+    expect(pushed()).toEqual([]);
+    fireEvent.click(view.getByText('2026年国考申论真题卷（地市级）'));
+    expect(pushed()).toEqual([['/question/exam/paper/details', hitMap]]);
   });
 
   it('searches the typed text, and a tab change searches the new kind without a submit', async () => {
@@ -125,7 +140,7 @@ describe('SearchPage', () => {
     ]);
     await reply(3, [fixtures.hits.class]);
     fireEvent.click(within(tabView(1)).getByRole('button', { name: '2027国考笔试全程班' }));
-    expect(pushed).toEqual([['/class/show', { id: 301, child_count: 2, url: '' }]]);
+    expect(pushed()).toEqual([['/class/show', { id: 301, child_count: 2, url: '' }]]);
   });
 
   it('which list shows follows the field: hits while it holds text, recommendations once it is empty', async () => {
@@ -160,6 +175,6 @@ describe('SearchPage', () => {
     expect(row.getByText('已有3752人学习')).toBeTruthy();
     fireEvent.click(row.getByRole('button', { name: '打开>' }));
     fireEvent.click(row.getByText('行测常识判断高频考点合集'));
-    expect(pushed.map(([route]) => route)).toEqual(['/resource/children', '/resource/show']);
+    expect(pushed().map(([route]) => route)).toEqual(['/resource/children', '/resource/show']);
   });
 });
