@@ -143,6 +143,12 @@ async function pdfViewerBench(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // BENCH_ONLY=paper measures the paper figures alone
+  if (process.env.BENCH_ONLY === 'paper') {
+    await paperBench();
+    await warmPaperBench();
+    return;
+  }
   const sizes: number[] = [];
   const times: number[] = [];
   await withBench(async ({ browser, origin }) => {
@@ -251,15 +257,23 @@ async function paperBench(): Promise<void> {
         .waitFor({ timeout: 60_000 });
       opens.push(Date.now() - opened);
       for (let step = 0; step < 5; step += 1) {
-        const before = Date.now();
-        await page.getByRole('button', { name: '下一题' }).click();
-        await page
-          .locator('.answer-pager')
-          .getByRole('article', { name: new RegExp(`^第 ${step + 2} 题`) })
-          .first()
-          .waitFor({ timeout: 10_000 });
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-        nexts.push(Date.now() - before);
+        // Timed inside the page, from the tap to the first frame painted with the next question current: the
+        // driver's own click (scrolling, waiting for the button to be steady) is not the app's time.
+        // (a text, not a function: the bench's compiler would wrap a function with helpers the page lacks)
+        const tapToPaint = (await page.evaluate(`(async () => {
+          const button = [...document.querySelectorAll('.answer-bottom-bar button')].find((element) =>
+            element.textContent.includes('下一题'));
+          if (!button) throw new Error('no "下一题" button');
+          const current = () =>
+            document.querySelector('.answer-page-current article')?.getAttribute('aria-label') ?? '';
+          const started = performance.now();
+          button.click();
+          for (let frames = 0; frames < 600 && !current().startsWith('第 ${step + 2} 题'); frames += 1)
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          return performance.now() - started;
+        })()`)) as number;
+        nexts.push(Math.round(tapToPaint));
       }
       await context.close();
     }
