@@ -224,10 +224,21 @@ async function warmPaperBench(): Promise<void> {
       await page.locator('.adm-dialog').getByRole('button', { name: '退出' }).click();
       await recommended.waitFor({ state: 'visible', timeout: 60_000 });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const tapped = Date.now();
-      await recommended.click();
+      // timed inside the page, from the tap to the first frame painted with question 1 (as "下一题" above)
+      await recommended.evaluate((element) => element.setAttribute('data-bench-tap', ''));
+      const tapToPaint = (await page.evaluate(`(async () => {
+        const target = document.querySelector('[data-bench-tap]');
+        const shown = () =>
+          /^第 1 题/.test(document.querySelector('.answer-page-current article')?.getAttribute('aria-label') ?? '');
+        const started = performance.now();
+        target.click();
+        for (let frames = 0; frames < 3000 && !shown(); frames += 1)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return performance.now() - started;
+      })()`)) as number;
       await firstQuestion.waitFor({ timeout: 60_000 });
-      taps.push(Date.now() - tapped);
+      taps.push(Math.round(tapToPaint));
       await context.close();
     }
   });
