@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BackChevronIcon } from '#/components/icons';
 
 /** The page's top bar: a back arrow when `onBack` is given, the title, and optional actions at the right. */
 export function AppBar({
@@ -14,16 +15,7 @@ export function AppBar({
     <header className="app-bar">
       {onBack && (
         <button type="button" className="app-bar-back" aria-label="返回" onClick={onBack}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackChevronIcon size={22} />
         </button>
       )}
       <h1 className="app-bar-title" style={{ margin: 0 }}>

@@ -9,6 +9,7 @@ import { glyph, type IconProps } from '#/components/icons';
 export {
   ArrowDropDownIcon,
   ArrowForwardIcon,
+  BackChevronIcon,
   ChevronRightIcon,
   ClockIcon,
   CloseIcon,
@@ -28,22 +29,6 @@ export const CheckIcon = /* @__PURE__ */ glyph('M9 16.17 4.83 12l-1.42 1.41L9 19
 export const RefreshIcon = /* @__PURE__ */ glyph(
   'M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
 );
-
-/** A thin back chevron drawn as a line, for overlays on pictures. */
-export function BackChevronIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
 
 export const FolderIcon = /* @__PURE__ */ glyph(
   'M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2z',
