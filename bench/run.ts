@@ -143,7 +143,11 @@ async function pdfViewerBench(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // BENCH_ONLY=paper measures the paper figures alone
+  // BENCH_ONLY=paper or =pdf measures those figures alone
+  if (process.env.BENCH_ONLY === 'pdf') {
+    await pdfViewerBench();
+    return;
+  }
   if (process.env.BENCH_ONLY === 'paper') {
     await paperBench();
     await warmPaperBench();

@@ -2,9 +2,11 @@
  * The question bank's endpoints for answering a paper: the paper with its questions, the answers the server
  * recorded, the record counter, the answer record with its report, and the wrong-answer list.
  */
+import { isReplyMap, messageOf, FailureText } from '#/http/envelope';
 import type { FormMap } from '#/http/form';
+import { requestPost } from '#/http';
 import { ServiceUrl, withId } from '#/http/service-url';
-import { apiGet, apiPost, noRecord, type ApiOptions, type Result } from '#/http/api/result';
+import { apiGet, apiPost, failure, noRecord, success, type ApiOptions, type Result } from '#/http/api/result';
 import { CatalogModel, MoldModel, QuestionModel, RecordModel, ResultModel } from '#/models/question';
 import { tolerantDouble, type Json } from '#/models/read';
 
@@ -148,4 +150,21 @@ export function getRecordDetails(
   opts: RequestOpts & { malformedText?: string } = {},
 ): Promise<Result<RecordDetails>> {
   return apiGet(ServiceUrl.getRecord, { id: paperId }, readRecordDetails, { ...opts, client: 'own' });
+}
+
+/**
+ * Toggles a question's favourite on the awaitable client; the value is the reply's "favorites", the user's whole
+ * list after the change. A refusal carries "msg"; a request without a reply or a body that is no JSON object is
+ * a failure with no text to show.
+ */
+export async function toggleQuestionFavorite(form: FormMap): Promise<Result<unknown>> {
+  let reply: unknown;
+  try {
+    reply = await requestPost(ServiceUrl.setQustionFavoriteV2, { formData: form });
+  } catch {
+    return failure('network', '');
+  }
+  if (!isReplyMap(reply)) return failure('http', '');
+  if (reply.status !== true) return failure('refused', messageOf(reply, FailureText.refused), reply);
+  return success(reply.favorites);
 }

@@ -9,15 +9,14 @@ import {
 } from '#/http';
 import {
   enroll,
-  getUserDetails,
   readAccountFigures,
   readSignIn,
   readWeChatRefusal,
   requestEnrollCode,
   signInByPassword,
   signInByWeChat,
-  signOut,
-} from '#/http/api/user';
+} from '#/http/api/sign-in';
+import { getUserDetails, signOut } from '#/http/api/user';
 import { failure } from '#/http/api/result';
 import { resetDioManager } from '#/http/service-method';
 

@@ -5,7 +5,7 @@ import { overlayStore } from '#/components/overlay/overlay-store';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { failure, success, type Result } from '#/http/api/result';
-import { readSignIn, type SignIn } from '#/http/api/user';
+import { readSignIn, type SignIn } from '#/http/api/sign-in';
 import { setPlatform } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { FakeWeChat } from '#/platform/wechat/fake-wechat';
@@ -22,8 +22,8 @@ const api = vi.hoisted(() => ({
   requestEnrollCode: vi.fn(),
   enroll: vi.fn(),
 }));
-vi.mock('#/http/api/user', async (original) => ({
-  ...(await original<typeof import('#/http/api/user')>()),
+vi.mock('#/http/api/sign-in', async (original) => ({
+  ...(await original<typeof import('#/http/api/sign-in')>()),
   ...api,
 }));
 

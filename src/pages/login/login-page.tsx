@@ -2,7 +2,7 @@ import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from
 import { Tabs } from 'antd-mobile';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { enroll, requestEnrollCode, signInByPassword } from '#/http/api/user';
+import { enroll, requestEnrollCode, signInByPassword } from '#/http/api/sign-in';
 import { lenientInt } from '#/models/read';
 import { toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';

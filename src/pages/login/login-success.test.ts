@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { readSignIn } from '#/http/api/user';
+import { readSignIn } from '#/http/api/sign-in';
 import { handleLoginSuccess, type LoginPlace } from '#/pages/login/login-success';
 import { AppPages } from '#/app/route-table';
 import { appNavigator } from '#/routes/app-navigator';

@@ -1,7 +1,7 @@
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import type { Failure } from '#/http/api/result';
-import type { SignIn } from '#/http/api/user';
+import type { SignIn } from '#/http/api/sign-in';
 import { toast } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { showLoading } from '#/components/overlay/overlay';
-import { readWeChatRefusal, signInByWeChat } from '#/http/api/user';
+import { readWeChatRefusal, signInByWeChat } from '#/http/api/sign-in';
 import { platform, settings, toast, type WeChatResponse } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';

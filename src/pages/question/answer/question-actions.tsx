@@ -3,7 +3,7 @@ import { find } from '#/controller/registry';
 import { QuestionController } from '#/controller/question-controller';
 import { listHolds, QuestionMarks } from '#/controller/question-marks';
 import { useController } from '#/controller/use-controller';
-import { messageOf, requestPost, ServiceUrl, type ReplyMap } from '#/http';
+import { toggleQuestionFavorite } from '#/http/api/question';
 import type { QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -67,32 +67,17 @@ export function FavoriteButton({ question }: { question: QuestionModel }) {
  */
 export async function toggleFavorite(question: QuestionModel): Promise<void> {
   const answers = find(QuestionController);
-  let reply: unknown;
-  try {
-    reply = await requestPost(ServiceUrl.setQustionFavoriteV2, {
-      formData: {
-        domain_id: question.domainId,
-        subject_id: question.subjectId,
-        subject_name: question.subjectName,
-        catalog_id: question.catalogId,
-        source_id: question.id,
-        source_name: answers.catalog.title,
-        title: question.caption,
-      },
-    });
-  } catch {
-    return;
-  }
-  if (!isReplyMap(reply)) return;
-  if (reply.status !== true) {
-    toast.show(messageOf(reply, '请求失败'));
-    return;
-  }
-  await find(QuestionMarks).replaceFavorites(reply.favorites);
-}
-
-function isReplyMap(value: unknown): value is ReplyMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  const result = await toggleQuestionFavorite({
+    domain_id: question.domainId,
+    subject_id: question.subjectId,
+    subject_name: question.subjectName,
+    catalog_id: question.catalogId,
+    source_id: question.id,
+    source_name: answers.catalog.title,
+    title: question.caption,
+  });
+  if (result.ok) await find(QuestionMarks).replaceFavorites(result.value);
+  else if (result.kind === 'refused') toast.show(result.message);
 }
 
 /** The "笔记" pen: red when the user's notes hold the question's token; opens the note editor with the question. */
