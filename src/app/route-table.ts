@@ -123,7 +123,12 @@ const rows: readonly Row[] = [
   [Routes.resourceList, 'ResourceListPage', false],
   [Routes.resourceChildren, 'ResourceChildrenPage', false],
   [Routes.resourceVIPList, 'ResourceVIPListPage', false],
-  [Routes.newsMore, 'NewsMorePage', false],
+  [
+    Routes.newsMore,
+    'NewsMorePage',
+    false,
+    () => import('#/pages/news/news-more-page').then((m) => ({ default: m.NewsMorePage })),
+  ],
   [Routes.newsDetail, 'NewsDetailPage', false],
   [Routes.newsOtherDetail, 'NewsOtherDetailPage', false],
   [Routes.newsOtherPath, 'NewsOtherPathPage', false],

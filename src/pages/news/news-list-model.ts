@@ -91,7 +91,7 @@ export const INITIAL_NEWS_LIST: NewsListState = {
 export class NewsListLoader {
   private state: NewsListState = INITIAL_NEWS_LIST;
   private readonly listeners = new Set<() => void>();
-  private readonly abort = new AbortController();
+  private abort = new AbortController();
 
   constructor(
     private readonly fetchPage: NewsPageFetch,
@@ -172,10 +172,14 @@ export class NewsListLoader {
     return this.load(true);
   }
 
+  /** The page opened (again): loads may run. */
+  open() {
+    if (this.abort.signal.aborted) this.abort = new AbortController();
+  }
+
   /** The page closed: replies still on their way are dropped. */
   dispose() {
     this.abort.abort();
-    this.listeners.clear();
   }
 }
 
@@ -230,4 +234,27 @@ export class SearchTextDebouncer {
   dispose() {
     this.cancel();
   }
+}
+
+export type BadgeColour = 'green' | 'red' | 'orange' | 'indigo';
+
+/** A row's group badge: its label and its colour in the light and in the dark theme. */
+export interface NewsGroupStyle {
+  label: string;
+  light: BadgeColour;
+  dark: BadgeColour;
+}
+
+const GROUP_STYLES: Readonly<Record<number, NewsGroupStyle>> = {
+  4: { label: '考试公告', light: 'green', dark: 'green' },
+  9: { label: '考试时间', light: 'red', dark: 'red' },
+  10: { label: '应试技巧', light: 'orange', dark: 'orange' },
+  11: { label: '考试大纲', light: 'indigo', dark: 'indigo' },
+  12: { label: '常见问题', light: 'green', dark: 'red' },
+  19: { label: '成绩查询', light: 'green', dark: 'green' },
+  20: { label: '考试通知', light: 'green', dark: 'green' },
+};
+
+export function groupStyle(groupId: number): NewsGroupStyle {
+  return GROUP_STYLES[groupId] ?? { label: '内容列表', light: 'green', dark: 'red' };
 }

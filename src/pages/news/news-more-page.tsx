@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { AppBar } from '#/components/app-bar';
+import { ClockIcon, CloseIcon, EyeIcon, glyph } from '#/components/icons';
+import { DocumentIcon } from '#/components/page-icons';
+import { PullRefresh } from '#/components/pull-refresh';
+import { getNewsList, searchNews } from '#/http/api/news';
+import type { NewsModel } from '#/models/discovery';
+import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
+import {
+  groupStyle,
+  NEWS_TABS,
+  NewsListLoader,
+  newsDate,
+  newsSummary,
+  SearchTextDebouncer,
+} from './news-list-model';
+import './news-more-page.css';
+
+const SearchIcon = /* @__PURE__ */ glyph(
+  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
+);
+
+/** How close to the end of the list the next page starts loading, in CSS pixels. */
+const LOAD_AHEAD_PX = 80;
+
+function NewsRow({ item }: { item: NewsModel }) {
+  const style = groupStyle(item.groupId);
+  const summary = newsSummary(item);
+  return (
+    <button
+      type="button"
+      className="news-row"
+      onClick={() => void nav.push(Routes.newsDetail, { id: item.id })}
+    >
+      <span className={`news-badge news-badge-${style.light} news-badge-dark-${style.dark}`}>
+        {style.label}
+      </span>
+      <span className="news-title">{item.title}</span>
+      {summary !== '' && <span className="news-summary">{summary}</span>}
+      <span className="news-meta">
+        <span>
+          <ClockIcon /> {newsDate(item.updated)}
+        </span>
+        <span>
+          <EyeIcon /> {item.views} 浏览
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** "考试资讯": the news of seven group tabs, searchable by title, paged by scrolling, refreshed by pulling. */
+export function NewsMorePage() {
+  const [loader] = useState(
+    () =>
+      new NewsListLoader(
+        (query, signal) => getNewsList(query, { signal }),
+        (title, query, signal) => searchNews(title, query, { signal }),
+      ),
+  );
+  const list = useSyncExternalStore(loader.subscribe, loader.snapshot);
+  const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
+  const [debouncer] = useState(() => new SearchTextDebouncer((t) => void loader.search(t), setHasText));
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    loader.open();
+    void loader.refresh();
+    return () => {
+      loader.dispose();
+      debouncer.dispose();
+    };
+  }, [loader, debouncer]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      if (element.scrollHeight - element.clientHeight - element.scrollTop <= LOAD_AHEAD_PX) {
+        void loader.loadMore();
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [loader]);
+
+  const selectTab = (index: number) => {
+    if (index === list.tabIndex) return;
+    if (scroller.current) scroller.current.scrollTop = 0;
+    void loader.selectTab(index);
+  };
+
+  const clear = () => {
+    setText('');
+    debouncer.clear();
+  };
+
+  return (
+    <div className="news-more">
+      <AppBar title="考试资讯" onBack={nav.canPop() ? () => nav.back() : undefined} />
+      <form
+        className="news-search"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          debouncer.submit(text);
+        }}
+      >
+        <SearchIcon />
+        <input
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索资讯标题"
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            debouncer.change(event.target.value, (event.nativeEvent as InputEvent).isComposing === true);
+          }}
+          onCompositionEnd={(event) => debouncer.change(event.currentTarget.value, false)}
+        />
+        {hasText && (
+          <button type="button" className="news-search-clear" aria-label="清除" onClick={clear}>
+            <CloseIcon />
+          </button>
+        )}
+      </form>
+      <div className="news-tabs" role="tablist">
+        {NEWS_TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            className="news-tab"
+            aria-selected={index === list.tabIndex}
+            onClick={() => selectTab(index)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <PullRefresh ref={scroller} onRefresh={() => void loader.refresh()}>
+        {list.items.length > 0 ? (
+          <div className="news-card">
+            {list.items.map((item, index) => (
+              <NewsRow key={`${item.id}-${index}`} item={item} />
+            ))}
+          </div>
+        ) : (
+          <div className="news-empty">
+            <DocumentIcon className="news-empty-icon" />
+            {list.searchTitle !== '' ? (
+              <>
+                <div>{`抱歉，没有找到和“${list.searchTitle}”相关内容`}</div>
+                <div className="news-empty-hint">
+                  温馨提示：检查输入词条和选择的考试方向是否正确，规范/简化查询词或尝试其他关键词
+                </div>
+                <button type="button" className="news-empty-clear" onClick={clear}>
+                  清除搜索
+                </button>
+              </>
+            ) : (
+              <div>暂无资讯</div>
+            )}
+          </div>
+        )}
+        <div className="news-footer">
+          {list.loading ? (
+            <SpinLoading style={{ '--size': '18px' }} />
+          ) : !list.morePages && list.items.length > 0 ? (
+            '— 没有更多了 —'
+          ) : null}
+        </div>
+      </PullRefresh>
+    </div>
+  );
+}
