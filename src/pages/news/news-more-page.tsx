@@ -111,7 +111,7 @@ export function NewsMorePage() {
       >
         <SearchIcon />
         <input
-          type="search"
+          type="text"
           enterKeyHint="search"
           placeholder="搜索资讯标题"
           value={text}
