@@ -2,6 +2,7 @@ import { catalogEndpoints } from './catalogs';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
+import { newsEndpoints } from './news';
 import { paperEndpoints } from './papers';
 import { recordEndpoints } from './records';
 import { searchEndpoints } from './search';
@@ -125,6 +126,7 @@ export const endpoints: Record<string, Handler> = {
   ...recordEndpoints,
   ...catalogEndpoints,
   ...downloadEndpoints,
+  ...newsEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
