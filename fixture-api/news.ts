@@ -82,9 +82,16 @@ const allItems = [...faqItems.slice(0, LEADING_FAQ_ITEMS)].concat(
   [...[...groupItems.values()].flat(), ...faqItems.slice(LEADING_FAQ_ITEMS)].sort(byUpdatedDesc),
 );
 
+/** The home rows of every exam direction, which open their articles too. */
+const allHomeRows = Object.values(homeSeed.domains as Record<string, Record<string, SeedRecord[]>>).flatMap(
+  (page) => Object.entries(page).flatMap(([key, list]) => (key.startsWith('list_news') ? list : [])),
+);
+
 /** Every news item by id, for the article pages. */
 export const newsById = new Map<number, SeedRecord>(
-  allItems.filter((item) => typeof item.id === 'number').map((item) => [item.id as number, item]),
+  [...allHomeRows, ...allItems]
+    .filter((item) => typeof item.id === 'number')
+    .map((item) => [item.id as number, item]),
 );
 
 function positiveInt(text: string | undefined, fallback: number): number {

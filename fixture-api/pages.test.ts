@@ -54,8 +54,8 @@ describe('news article pages', () => {
     ).toBe(start);
   });
 
-  it('renders a generated item and the items of every tab group', async () => {
-    for (const id of [4100, 9001, 10001, 11001, 19001, 20001, 12100]) {
+  it('renders generated items and the home rows of every group and direction', async () => {
+    for (const id of [4100, 9001, 10001, 11001, 19001, 20001, 12100, 4501, 20501]) {
       const { status, html } = await page(`/api/news/news/page/${id}`);
       expect(status, String(id)).toBe(200);
       expect(html).toContain('<div class="article-body">');
