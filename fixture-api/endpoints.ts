@@ -2,6 +2,8 @@ import { catalogEndpoints } from './catalogs';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
+import { newsEndpoints } from './news';
+import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
 import { recordEndpoints } from './records';
 import { searchEndpoints } from './search';
@@ -10,7 +12,7 @@ import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
-import type { Envelope, Handler, SeedRecord } from './types';
+import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
 
 const ok = (msg: string, payload: Record<string, unknown> = {}): Envelope => ({
   status: true,
@@ -125,6 +127,7 @@ export const endpoints: Record<string, Handler> = {
   ...recordEndpoints,
   ...catalogEndpoints,
   ...downloadEndpoints,
+  ...newsEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
@@ -195,22 +198,26 @@ export const endpoints: Record<string, Handler> = {
   },
 };
 
-interface Route {
+interface Route<H> {
   method: string;
   segments: string[];
-  handler: Handler;
+  handler: H;
 }
 
-const routes: Route[] = Object.entries(endpoints).map(([key, handler]) => {
-  const [method, path] = key.split(' ');
-  return { method, segments: path.split('/'), handler };
-});
+/** A table's routes, split into path segments once. */
+function routesOf<H>(table: Record<string, H>): Route<H>[] {
+  return Object.entries(table).map(([key, handler]) => {
+    const [method, path] = key.split(' ');
+    return { method, segments: path.split('/'), handler };
+  });
+}
 
-/** The handler for a request and the route parameters it matched, or undefined when none matches. */
-export function findEndpoint(
+/** The route of a table for a request and the route parameters it matched, or undefined when none matches. */
+function findRoute<H>(
+  routes: Route<H>[],
   method: string,
   path: string,
-): { handler: Handler; params: Record<string, string> } | undefined {
+): { handler: H; params: Record<string, string> } | undefined {
   const parts = path.split('/');
   for (const route of routes) {
     if (route.method !== method || route.segments.length !== parts.length) continue;
@@ -225,4 +232,23 @@ export function findEndpoint(
     if (matches) return { handler: route.handler, params };
   }
   return undefined;
+}
+
+const routes = routesOf(endpoints);
+const pageRoutes = routesOf(pageEndpoints);
+
+/** The handler for a request and the route parameters it matched, or undefined when none matches. */
+export function findEndpoint(
+  method: string,
+  path: string,
+): { handler: Handler; params: Record<string, string> } | undefined {
+  return findRoute(routes, method, path);
+}
+
+/** The web page handler for a request and the route parameters it matched, or undefined when none matches. */
+export function findPage(
+  method: string,
+  path: string,
+): { handler: PageHandler; params: Record<string, string> } | undefined {
+  return findRoute(pageRoutes, method, path);
 }

@@ -7,7 +7,7 @@ import { type HttpBindings, serve } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { findEndpoint } from './endpoints';
+import { findEndpoint, findPage } from './endpoints';
 import { type Fault, FaultBook, type FaultMode, KICKED_CODE, parseFault } from './faults';
 import { contentTypeOf, isFile, resolveInside, sendFile } from './files';
 import { avatarSvg, placeholderSvg } from './images';
@@ -180,18 +180,22 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
       const reply = faultReply(c, fault);
       if (reply !== undefined) return reply;
     }
+    const request = (params: Record<string, string>) => ({
+      params,
+      query: c.req.query(),
+      fields: c.get('fields'),
+      token: c.req.header('token') ?? '',
+      state: fixture.state,
+      hosts: siblingHosts(c),
+    });
+    const page = findPage(c.req.method, c.req.path);
+    if (page !== undefined) {
+      const { status, html } = page.handler(request(page.params));
+      return c.html(html, status as 200 | 404, { 'cache-control': 'no-store' });
+    }
     const found = findEndpoint(c.req.method, c.req.path);
     if (found === undefined) return c.json({ status: false, msg: '接口不存在' }, 404);
-    return c.json(
-      found.handler({
-        params: found.params,
-        query: c.req.query(),
-        fields: c.get('fields'),
-        token: c.req.header('token') ?? '',
-        state: fixture.state,
-        hosts: siblingHosts(c),
-      }),
-    );
+    return c.json(found.handler(request(found.params)));
   });
 
   // The built app: real files as they are, any other address gets index.html so client routes load.

@@ -68,3 +68,11 @@ export interface RecordedAnswer {
   answer: string;
   orders: number;
 }
+
+/** A web page the backend renders, as the web views load it. */
+export interface HtmlPage {
+  status: number;
+  html: string;
+}
+
+export type PageHandler = (req: ApiRequest) => HtmlPage;
