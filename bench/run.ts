@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { createFixtureServer } from '../fixture-api/server';
+import { BROWSER_TIME_ZONE } from '../e2e/support/clock';
+import { firstRunDone } from '../e2e/support/first-run';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STORE = JSON.stringify({
@@ -64,7 +66,7 @@ async function phoneContext(browser: Browser, store: string): Promise<BrowserCon
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: BROWSER_TIME_ZONE,
   });
   await context.addInitScript((value) => localStorage.setItem('zhitu_store', value), store);
   return context;
@@ -188,18 +190,6 @@ async function main(): Promise<void> {
   await warmPaperBench();
 }
 
-/** Today's day key as the app builds it, in the phone's zone (the bench's contexts run in Asia/Shanghai). */
-function shanghaiDayKey(): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date());
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}${part('month')}${part('day')}`;
-}
-
 const WARM_PAPER = '2026年国考行测真题卷（副省级）';
 
 /**
@@ -210,8 +200,7 @@ async function warmPaperBench(): Promise<void> {
   const taps: number[] = [];
   await withBench(async ({ browser, origin }) => {
     for (let run = 0; run < RUNS; run += 1) {
-      const tips = Object.fromEntries([17, 18, 19].map((id) => [`tip_${id}_${shanghaiDayKey()}`, 1]));
-      const store = await signedInStore(origin, { exam_paper_answer_card_hint: 1, ...tips });
+      const store = await signedInStore(origin, firstRunDone());
       const context = await phoneContext(browser, store);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
