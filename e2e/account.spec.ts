@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
 import {
+  type Backend,
   expect,
   readStore,
   screenshot,
@@ -42,11 +43,17 @@ async function signInWith(page: Page, phone: string, password: string): Promise<
   await login.getByRole('button', { name: '确认登录' }).click();
 }
 
-/** The shell under the account pages starts past its first-run dialogs. */
-const pastFirstRun = async ({ page }: { page: Page }) => seedStore(page, firstRunDone());
+/**
+ * Every journey here starts from the seeded accounts (registrations and resets of an earlier journey on the
+ * same server are undone), with the shell under the account pages past its first-run dialogs.
+ */
+const freshStart = async ({ page, backend }: { page: Page; backend: Backend }) => {
+  await backend.reset();
+  await seedStore(page, firstRunDone());
+};
 
 test.describe('account binding', () => {
-  test.beforeEach(pastFirstRun);
+  test.beforeEach(freshStart);
 
   test('an unknown WeChat identity binds to the seeded account and returns signed in', async ({
     page,
@@ -97,7 +104,7 @@ test.describe('account binding', () => {
 });
 
 test.describe('registration', () => {
-  test.beforeEach(pastFirstRun);
+  test.beforeEach(freshStart);
 
   /** Fills the registration form after asking for a code; the policy stays unticked. */
   async function fillEnroll(page: Page, phone: string) {
@@ -130,9 +137,9 @@ test.describe('registration', () => {
     await enroll.getByRole('checkbox', { name: '阅读并同意用户隐私政策' }).click();
     await enroll.getByRole('button', { name: '提交注册' }).click();
     await expect(page.getByText('注册成功')).toBeVisible();
-    await page.clock.runFor(1500);
+    await page.clock.runFor(1000);
     await expect(topPage(page)).toHaveAttribute('data-route', '/enroll');
-    await page.clock.runFor(600);
+    await page.clock.runFor(1100);
     await expect(topPage(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.page-frame')).toHaveCount(2);
 
@@ -170,7 +177,7 @@ test.describe('registration', () => {
 });
 
 test.describe('password recovery', () => {
-  test.beforeEach(pastFirstRun);
+  test.beforeEach(freshStart);
 
   test('resets the password from "忘记密码？"; the new one signs in, the old one is refused', async ({
     page,
@@ -191,9 +198,9 @@ test.describe('password recovery', () => {
     const snack = find.getByRole('alert');
     await expect(snack).toContainText('提示');
     await expect(snack).toContainText('密码重置成功，请使用新密码登录');
-    await page.clock.runFor(2500);
+    await page.clock.runFor(2000);
     await expect(topPage(page)).toHaveAttribute('data-route', '/find');
-    await page.clock.runFor(600);
+    await page.clock.runFor(1100);
     await expect(topPage(page)).toHaveAttribute('data-route', '/login');
 
     await page.goBack();
