@@ -1,3 +1,4 @@
+import { accountEndpoints } from './accounts';
 import { catalogEndpoints } from './catalogs';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
@@ -128,6 +129,7 @@ export const endpoints: Record<string, Handler> = {
   ...catalogEndpoints,
   ...downloadEndpoints,
   ...newsEndpoints,
+  ...accountEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
