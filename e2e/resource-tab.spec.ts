@@ -261,7 +261,7 @@ test.describe('resource lists', () => {
     expect(await backend.log(LIST_PATH)).toHaveLength(2);
   });
 
-  test('电子书 opens the VIP list with badges; both lists in the dark theme', async ({ page, backend }) => {
+  test('电子书 opens the VIP list with badges', async ({ page, backend }) => {
     await seedStore(page, { ...CHOSEN, subject: '国考申论', subjectId: 12 });
     const list = await openGroupList(page, '电子书');
     await expect(list.locator('.rl-card')).toHaveCount(2);
@@ -274,8 +274,12 @@ test.describe('resource lists', () => {
       group_id: '3',
       'subject_id[0]': '12',
     });
+  });
 
-    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
+  test('both lists in the dark theme', async ({ page }) => {
+    await seedStore(page, { ...CHOSEN, subject: '国考申论', subjectId: 12, themeMode: 'dark' });
+    const vip = await openGroupList(page, '电子书');
+    await expect(vip.locator('.rl-card')).toHaveCount(2);
     await screenshot(page, 'resource-vip-list-dark');
     await page.goBack();
     const plain = await openGroupListFromTab(page, '图书增值');
