@@ -113,10 +113,10 @@ export const endpoints: Record<string, Handler> = {
   ...searchEndpoints,
   ...paperEndpoints,
   ...recordEndpoints,
+  ...resourceEndpoints,
   ...catalogEndpoints,
   ...downloadEndpoints,
   ...newsEndpoints,
-  ...resourceEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
