@@ -90,7 +90,8 @@ test.describe('search', () => {
     await screenshot(page, 'search-resources');
     const folder = resources.locator('.search-row', { hasText: '行测常识判断高频考点合集' });
     await folder.getByRole('button', { name: '打开>' }).click();
-    await expect(topPage(page).getByTestId('route-placeholder')).toHaveText('/resource/children');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/resource/children');
+    await expect(topPage(page).getByText('常识判断高频考点·人文分册')).toBeVisible();
   });
 
   test('a slow older reply does not overwrite a newer one', async ({ page, backend }) => {

@@ -7,11 +7,11 @@ import { newsEndpoints } from './news';
 import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
 import { recordEndpoints } from './records';
+import { resourceEndpoints } from './resources';
 import { searchEndpoints } from './search';
 import courseSeed from './seed/course.json' with { type: 'json' };
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
-import resourceSeed from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
 
@@ -47,8 +47,6 @@ interface QuestionPage {
 const homePages: Record<string, ListPage> = homeSeed.domains;
 const coursePages: Record<string, ListPage> = courseSeed.domains;
 const questionPages: Record<string, QuestionPage> = questionSeed.domains;
-const resourcePages: Record<string, ListPage> = resourceSeed.domains;
-const childResources: SeedRecord[] = resourceSeed.children;
 
 /** The direction whose content answers a request without one (or with 0): 公务员. */
 const DEFAULT_DOMAIN = '1';
@@ -110,22 +108,13 @@ const noProgress: Page = Object.fromEntries(
   ]),
 );
 
-/** Every resource a details request can find: the tab lists, the children of folders and the home lists. */
-const resourcesById = new Map<number, SeedRecord>();
-for (const record of [
-  ...Object.values(resourcePages).flatMap((page) => [...page.list_resource, ...page.list_vip]),
-  ...childResources,
-  ...Object.values(homePages).flatMap((page) => page.list_resource),
-]) {
-  if (typeof record.id === 'number') resourcesById.set(record.id, record);
-}
-
 /** Every endpoint the stand-in answers, keyed by method and path; `:name` matches one path segment. */
 export const endpoints: Record<string, Handler> = {
   ...domainEndpoints,
   ...searchEndpoints,
   ...paperEndpoints,
   ...recordEndpoints,
+  ...resourceEndpoints,
   ...catalogEndpoints,
   ...downloadEndpoints,
   ...newsEndpoints,
@@ -188,15 +177,6 @@ export const endpoints: Record<string, Handler> = {
     // Without a subject the backend answers for the direction's first one.
     const counters = subjects[subject > 0 ? String(subject) : Object.keys(subjects)[0]] ?? noProgress;
     return ok('', withHosts({ list_swiper: page?.list_swiper ?? [], ...counters }, hosts));
-  },
-
-  'GET /api/resource/data/v2': ({ query, hosts }) =>
-    ok('', withHosts(ofSubject(domainPage(resourcePages, query), query), hosts)),
-
-  'GET /api/files/resource/details/:id': ({ params, hosts }) => {
-    const found = resourcesById.get(Number(params.id));
-    if (found === undefined) return fail('资源不存在');
-    return ok('', { data: withHosts(found, hosts), included: false });
   },
 };
 

@@ -135,9 +135,28 @@ const rows: readonly Row[] = [
   [Routes.bookNoteEdit, 'BookNoteEditPage', true],
   [Routes.bookError, 'BookErrorPage', true],
   [Routes.bookSetting, 'BookSettingPage', true],
-  [Routes.resourceList, 'ResourceListPage', false],
-  [Routes.resourceChildren, 'ResourceChildrenPage', false],
-  [Routes.resourceVIPList, 'ResourceVIPListPage', false],
+  [
+    Routes.resourceList,
+    'ResourceListPage',
+    false,
+    () => import('#/pages/resource/list/resource-list-page').then((m) => ({ default: m.ResourceListPage })),
+  ],
+  [
+    Routes.resourceChildren,
+    'ResourceChildrenPage',
+    false,
+    () =>
+      import('#/pages/resource/children/resource-children-page').then((m) => ({
+        default: m.ResourceChildrenPage,
+      })),
+  ],
+  [
+    Routes.resourceVIPList,
+    'ResourceVIPListPage',
+    false,
+    () =>
+      import('#/pages/resource/list/resource-list-page').then((m) => ({ default: m.ResourceVIPListPage })),
+  ],
   [
     Routes.newsMore,
     'NewsMorePage',

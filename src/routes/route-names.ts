@@ -111,6 +111,10 @@ export interface RouteArgs {
   [Routes.newsOtherUrl]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
+  /** The parent resource's JSON map; the page reads its "id" and "title". */
+  [Routes.resourceChildren]: Record<string, unknown>;
+  [Routes.resourceList]: { id?: number; name: string };
+  [Routes.resourceVIPList]: { id?: number; name: string };
 }
 
 /** A tapped cell of the answer card or of the score report: the question to show, and whether self-scoring was on. */

@@ -34,7 +34,11 @@ const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentTyp
     icon: 'discover',
     ...laterTab(() => import('#/pages/question/question-page').then((m) => m.QuestionPage)),
   },
-  { label: '资料', icon: 'message', ...laterTab(() => placeholders().then((m) => m.ResourcePage)) },
+  {
+    label: '资料',
+    icon: 'message',
+    ...laterTab(() => import('#/pages/resource/tab/resource-page').then((m) => m.ResourcePage)),
+  },
   { label: '我的', icon: 'profile', ...laterTab(() => placeholders().then((m) => m.MinePage)) },
 ];
 

@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ResourceModel } from '#/models/resource';
+import { startTestServer } from './test-server';
+
+const backend = startTestServer();
+
+type Reply = { status: boolean; msg?: string; data?: unknown } & Record<string, unknown>;
+
+async function get(path: string, query: Record<string, string> = {}): Promise<Reply> {
+  const reply = await fetch(`${backend.api}${path}?${new URLSearchParams(query)}`);
+  return (await reply.json()) as Reply;
+}
+
+const LIST = '/api/files/resource/vip/list/v2';
+
+function listQuery(fields: Record<string, string>): Record<string, string> {
+  return {
+    domain_id: '1',
+    group_id: '2',
+    status: '1',
+    vip: 'false',
+    page_index: '1',
+    page_size: '10',
+    'subject_id[0]': '11',
+    ...fields,
+  };
+}
+
+const read = (reply: Reply) => (reply.data as unknown[]).map((item) => ResourceModel.fromJson(item));
+
+describe('resource group lists', () => {
+  it('pages the audio of 国考行测 by ten: 10, then 4, then none', async () => {
+    const pages = [];
+    for (const page of ['1', '2', '3']) pages.push(read(await get(LIST, listQuery({ page_index: page }))));
+    expect(pages.map((page) => page.length)).toEqual([10, 4, 0]);
+    const all = pages.flat();
+    expect(all.every((item) => item.groupId === 2 && item.subjectId === 11)).toBe(true);
+    expect(new Set(all.map((item) => item.id)).size).toBe(14);
+    // Audio with and without subtitles.
+    expect(new Set(all.map((item) => item.withSubtitles))).toEqual(new Set([true, false]));
+  });
+
+  it('keeps VIP and ordinary resources apart, and group 0 means every group', async () => {
+    const vip = read(await get(LIST, listQuery({ vip: 'true', group_id: '0', 'subject_id[0]': '11' })));
+    expect(vip.map((item) => item.id)).toEqual([1111, 9001]);
+    const books = read(await get(LIST, listQuery({ vip: 'true', group_id: '3', 'subject_id[0]': '12' })));
+    expect(books.every((item) => item.withCatalog && item.groupId === 3)).toBe(true);
+  });
+
+  it.each([
+    ['without subject_id[0]', { 'subject_id[0]': undefined }],
+    ['without page_size', { page_size: undefined }],
+    ['with vip not a flag', { vip: '1' }],
+    ['without status', { status: undefined }],
+  ])('refuses a request %s', async (_name, change) => {
+    const query = listQuery({});
+    for (const [key, value] of Object.entries(change)) {
+      if (value === undefined) delete query[key];
+      else query[key] = value;
+    }
+    expect((await get(LIST, query)).status).toBe(false);
+  });
+});
+
+describe('resource tab data, details and children', () => {
+  it('gives 选调生申论 only 精品干货, so the header turns', async () => {
+    const reply = await get('/api/resource/data/v2', { domain_id: '3', subject_id: '62' });
+    expect(reply.list_resource).toEqual([]);
+    expect((reply.list_vip as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it('answers the children of a folder, and a nested folder of its own', async () => {
+    const children = read(
+      await get('/api/files/resource/children/1135', {
+        superior_id: '1135',
+        status: '1',
+        page_index: '1',
+        page_size: '100',
+      }),
+    );
+    expect(children.map((item) => item.id)).toEqual([1136, 1137, 1138]);
+    expect(children.find((item) => item.id === 1138)?.childCount).toBe(1);
+    const details = await get('/api/files/resource/details/1138');
+    expect(ResourceModel.fromJson(details.data).title).toBe('图形推理·历年真题分册');
+  });
+
+  it('refuses children asked with another superior_id', async () => {
+    const reply = await get('/api/files/resource/children/1135', {
+      superior_id: '1104',
+      status: '1',
+      page_index: '1',
+      page_size: '100',
+    });
+    expect(reply.status).toBe(false);
+  });
+
+  it('takes the study record only from a signed-in user', async () => {
+    const post = async (token: string) => {
+      const body = new FormData();
+      body.append('id', '1135');
+      const reply = await fetch(`${backend.api}/api/files/resource/record/edit`, {
+        method: 'POST',
+        headers: { token },
+        body,
+      });
+      return ((await reply.json()) as Reply).status;
+    };
+    expect(await post('')).toBe(false);
+    expect(await post(await backend.signIn())).toBe(true);
+  });
+});

@@ -1,0 +1,122 @@
+import { withHosts } from './hosts';
+import homeSeed from './seed/home.json' with { type: 'json' };
+import resourceSeed from './seed/resource.json' with { type: 'json' };
+import type { Envelope, Handler, SeedRecord } from './types';
+
+interface ResourcePage {
+  list_swiper: SeedRecord[];
+  list_resource: SeedRecord[];
+  list_vip: SeedRecord[];
+}
+
+const pages: Record<string, ResourcePage> = resourceSeed.domains;
+const children: SeedRecord[] = resourceSeed.children;
+
+/** The direction whose content answers a request without one (or with 0): 公务员. */
+const DEFAULT_DOMAIN = '1';
+
+const ok = (payload: Record<string, unknown> = {}): Envelope => ({ status: true, msg: '', ...payload });
+const fail = (msg: string): Envelope => ({ status: false, msg });
+
+/** A whole number written in a query field, or undefined for anything else (an empty field included). */
+function intOf(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?\d+$/.test(text.trim())) return undefined;
+  return Number(text);
+}
+
+function domainKey(query: Record<string, string>): string {
+  const id = intOf(query.domain_id) ?? 0;
+  return id > 0 ? String(id) : DEFAULT_DOMAIN;
+}
+
+/** The page of a direction; a direction without content has empty lists. */
+function pageOf(domain: string): ResourcePage {
+  return pages[domain] ?? { list_swiper: [], list_resource: [], list_vip: [] };
+}
+
+const ofSubject = (subjectId: number) => (record: SeedRecord) =>
+  subjectId <= 0 || record.subject_id === subjectId;
+
+/** Every resource a details request can find: the tab lists, the children of folders and the home lists. */
+const resourcesById = new Map<number, SeedRecord>();
+for (const record of [
+  ...Object.values(pages).flatMap((page) => [...page.list_resource, ...page.list_vip]),
+  ...children,
+  ...Object.values(homeSeed.domains as Record<string, { list_resource: SeedRecord[] }>).flatMap(
+    (page) => page.list_resource,
+  ),
+]) {
+  if (typeof record.id === 'number' && !resourcesById.has(record.id)) resourcesById.set(record.id, record);
+}
+
+/** The children of a resource, in their order. */
+function childrenOf(id: number): SeedRecord[] {
+  return children
+    .filter((record) => record.superior_id === id)
+    .sort((a, b) => Number(a.orders) - Number(b.orders));
+}
+
+/**
+ * The resource endpoints: the tab's lists per direction and subject, a resource's details and children, the
+ * paged lists of a group (ordinary or VIP), and the study record.
+ */
+export const resourceEndpoints: Record<string, Handler> = {
+  'GET /api/resource/data/v2': ({ query, hosts }) => {
+    const page = pageOf(domainKey(query));
+    const subject = intOf(query.subject_id) ?? 0;
+    const pick = (list: SeedRecord[]) => list.filter(ofSubject(subject));
+    return ok(
+      withHosts(
+        {
+          list_swiper: page.list_swiper,
+          list_resource: pick(page.list_resource),
+          list_vip: pick(page.list_vip),
+        },
+        hosts,
+      ),
+    );
+  },
+
+  'GET /api/files/resource/details/:id': ({ params, hosts }) => {
+    const found = resourcesById.get(Number(params.id));
+    if (found === undefined) return fail('资源不存在');
+    return ok({ data: withHosts(found, hosts), included: false });
+  },
+
+  'GET /api/files/resource/children/:id': ({ params, query, hosts }) => {
+    const id = intOf(params.id);
+    if (id === undefined) return fail('参数错误');
+    if (intOf(query.superior_id) !== id) return fail('参数错误');
+    const pageSize = intOf(query.page_size) ?? 0;
+    const pageIndex = intOf(query.page_index) ?? 0;
+    if (pageSize < 1 || pageIndex < 1) return fail('参数错误');
+    const all = childrenOf(id);
+    return ok({ data: withHosts(all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), hosts) });
+  },
+
+  'GET /api/files/resource/vip/list/v2': ({ query, hosts }) => {
+    const pageIndex = intOf(query.page_index);
+    const pageSize = intOf(query.page_size);
+    const groupId = intOf(query.group_id);
+    const subjectId = intOf(query['subject_id[0]']);
+    if (pageIndex === undefined || pageIndex < 1 || pageSize === undefined || pageSize < 1) {
+      return fail('分页参数错误');
+    }
+    if (groupId === undefined || subjectId === undefined) return fail('参数错误');
+    if (query.status !== '1') return fail('参数错误');
+    if (query.vip !== 'true' && query.vip !== 'false') return fail('参数错误');
+    const page = pageOf(domainKey(query));
+    const source = query.vip === 'true' ? page.list_vip : page.list_resource;
+    const matching = source
+      .filter(ofSubject(subjectId))
+      .filter((record) => groupId <= 0 || record.group_id === groupId);
+    const data = matching.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+    return ok({ data: withHosts(data, hosts) });
+  },
+
+  'POST /api/files/resource/record/edit': ({ fields, token, state }) => {
+    if (state.userForToken(token) === undefined) return fail('请先登录');
+    if (!resourcesById.has(intOf(fields.id) ?? -1)) return fail('资源不存在');
+    return ok();
+  },
+};

@@ -1,0 +1,156 @@
+import { useRef } from 'react';
+import { BannerCarousel } from '#/components/banner-carousel';
+import { PullRefresh } from '#/components/pull-refresh';
+import { QuestionSubjectBar } from '#/components/question-subject-bar';
+import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
+import { useBoxSize } from '#/components/use-box-size';
+import { find } from '#/controller/registry';
+import { TabDataController } from '#/controller/tab-data-controller';
+import { useController } from '#/controller/use-controller';
+import { UserController } from '#/controller/user-controller';
+import type { NewsModel } from '#/models/discovery';
+import type { ResourceModel } from '#/models/resource';
+import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
+import { ArrowDropDownIcon } from '#/components/page-icons';
+import serverBar from '#/assets/images/server_bar.svg';
+import searchIcon from '#/assets/images/tabbar_discover1.svg';
+import g1 from '#/assets/resourse/g1.svg';
+import g2 from '#/assets/resourse/g2.svg';
+import g3 from '#/assets/resourse/g3.svg';
+import g4 from '#/assets/resourse/g4.svg';
+import { GROUP_ENTRIES } from '#/pages/resource/resource-model';
+import { ResourceMainSection } from './resource-main-section';
+import '#/pages/resource/resource.css';
+import './resource-page.css';
+
+const GROUP_ICONS: Record<number, string> = { 1: g1, 2: g2, 3: g3, 4: g4 };
+
+/** The banner box is 207 : 515 of its width, which is the page's less 16 at each side. */
+export function resourceBannerHeight(pageWidth: number): number {
+  return Math.max(0, pageWidth - 32) * 0.40194174757281553;
+}
+
+interface ResourceTabView {
+  loading: boolean;
+  loaded: boolean;
+  swipers: readonly NewsModel[];
+  resources: readonly ResourceModel[];
+  vip: readonly ResourceModel[];
+  headerState: boolean;
+}
+
+function selectResourceTab(tabs: TabDataController): ResourceTabView {
+  return {
+    loading: tabs.resourceLoading,
+    loaded: tabs.resourceLoaded,
+    swipers: tabs.resourceSwipers,
+    resources: tabs.resourceList,
+    vip: tabs.resourceVipList,
+    headerState: tabs.resourceHeaderState,
+  };
+}
+
+/**
+ * The resources tab: banners, the four resource groups, and "增值资料" / "精品干货" for the active subject.
+ * It owns no data: the lists live in the tab data, which the shell loads when the tab is first selected; a
+ * pull, a subject chip and the return from the subject picker load them again.
+ */
+export function ResourcePage() {
+  const domain = useController(UserController, (user) => user.domain);
+  const tab = useController(TabDataController, selectResourceTab);
+  const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const lastScrolledSubject = useRef('');
+  const width = useBoxSize(root).width;
+
+  // Answers at once: the rows on screen stay until the reply replaces them.
+  function pullToRefresh() {
+    lastScrolledSubject.current = '';
+    find(TabDataController).loadResourceTabData({ force: true });
+  }
+
+  function handleSubjectChanged() {
+    find(TabDataController).loadResourceTabData({ force: true });
+    if (body.current) body.current.scrollTop = 0;
+  }
+
+  return (
+    <div className="resource-page" ref={root}>
+      <header className="rt-app-bar">
+        <button
+          type="button"
+          className="rt-app-bar-icon"
+          aria-label="客服"
+          onClick={() => void nav.push(Routes.service)}
+        >
+          <img src={serverBar} alt="" width={20} height={20} />
+        </button>
+        <button type="button" className="rt-domain" onClick={() => void nav.push(Routes.domain)}>
+          <span className="rt-domain-name">{domain}</span>
+          <ArrowDropDownIcon size={20} className="rt-domain-arrow" />
+        </button>
+        <button
+          type="button"
+          className="rt-app-bar-icon rt-search"
+          aria-label="搜索"
+          onClick={() => void nav.push(Routes.search, { index: 2 })}
+        >
+          <img src={searchIcon} alt="" width={28} height={28} />
+        </button>
+      </header>
+      <QuestionSubjectBar
+        controller={find(UserController)}
+        lastScrolledSubject={lastScrolledSubject}
+        onSubjectChanged={handleSubjectChanged}
+        onSubjectsEdited={pullToRefresh}
+      />
+      <PullRefresh className="rt-body" ref={body} onRefresh={pullToRefresh}>
+        {tab.loading && !tab.loaded ? (
+          <TabPageSkeleton kind={TabSkeletonKind.resource} />
+        ) : (
+          <div className="rt-content">
+            <div className="rt-banner" style={{ height: resourceBannerHeight(width) }}>
+              {tab.swipers.length > 0 && (
+                <BannerCarousel
+                  items={tab.swipers}
+                  height={resourceBannerHeight(width)}
+                  className="rt-banner-carousel"
+                  itemClassName="rt-banner-item"
+                />
+              )}
+            </div>
+            <GroupGrid />
+            <ResourceMainSection resources={tab.resources} vip={tab.vip} headerState={tab.headerState} />
+          </div>
+        )}
+      </PullRefresh>
+    </div>
+  );
+}
+
+function GroupGrid() {
+  return (
+    <nav className="rt-grid" aria-label="资料分类">
+      {GROUP_ENTRIES.map((entry) => (
+        <button
+          key={entry.groupId}
+          type="button"
+          className="rt-grid-entry"
+          onClick={() => void nav.push(entry.route, { id: entry.groupId, name: entry.name })}
+        >
+          <span className="rt-grid-icon">
+            <img
+              className="rs-dark-invert"
+              src={GROUP_ICONS[entry.groupId]}
+              alt=""
+              width={entry.size}
+              height={entry.size}
+            />
+          </span>
+          <span className="rt-grid-label">{entry.name}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
