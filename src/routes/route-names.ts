@@ -107,6 +107,7 @@ export interface RouteArgs {
   [Routes.newsMore]: { group_id: number };
   [Routes.newsOtherDetail]: { id: number; title: string };
   [Routes.newsOtherUrl]: { url: string; title: string };
+  [Routes.newsOtherPath]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
 }
