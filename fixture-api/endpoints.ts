@@ -13,6 +13,7 @@ import questionSeed from './seed/question.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
+import { webPageEndpoints } from './web-pages';
 
 const ok = (msg: string, payload: Record<string, unknown> = {}): Envelope => ({
   status: true,
@@ -235,7 +236,7 @@ function findRoute<H>(
 }
 
 const routes = routesOf(endpoints);
-const pageRoutes = routesOf(pageEndpoints);
+const pageRoutes = routesOf({ ...pageEndpoints, ...webPageEndpoints });
 
 /** The handler for a request and the route parameters it matched, or undefined when none matches. */
 export function findEndpoint(
