@@ -25,13 +25,23 @@ export function normalizeToUrl(link: string): URL | null {
 }
 
 /**
- * A link of the API host's name moved onto the API root: its scheme, and its port exactly as the root has
- * it (none when the root has none, so an https root never gets ":80"); path, query and fragment stay. A
- * link of any other host is left as it is.
+ * True when a link names the API host: its host name, and no port or the root's own. A link with another
+ * port on that name reaches another server.
+ */
+function namesApiHost(url: URL, root: URL): boolean {
+  return (
+    root.hostname !== '' && url.hostname === root.hostname && (url.port === '' || url.port === root.port)
+  );
+}
+
+/**
+ * A link of the API host moved onto the API root: its scheme, and its port exactly as the root has it (none
+ * when the root has none, so an https root never gets ":80"); path, query and fragment stay. A link of any
+ * other host is left as it is.
  */
 export function moveToApiHost(url: URL, apiRoot: string): URL {
   const root = parse(apiRoot);
-  if (root === null || root.hostname === '' || url.hostname !== root.hostname) return new URL(url.href);
+  if (root === null || !namesApiHost(url, root)) return new URL(url.href);
   const moved = new URL(root.origin);
   moved.pathname = url.pathname;
   moved.search = url.search;

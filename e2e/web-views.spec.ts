@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, seedStore, signIn, test, topPage, type LoggedRequest } from './support/fixtures';
+import { tipsSilencedToday } from './support/clock';
+import { firstRunDone } from './support/first-run';
+
+/** The home notice of 公务员 links to the API host's members' notice; that of 事业单位 to another site. */
+const API_NOTICE = '【通知】2027国考笔试冲刺直播课今晚19:30开讲';
+const FOREIGN_NOTICE = '【通知】事业单位联考冲刺班1月10日开课';
+
+async function openNotice(page: Page, title: string): Promise<void> {
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: title }).click();
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText(title);
+}
+
+function carriesNoToken(entry: LoggedRequest, token: string): void {
+  expect(JSON.stringify(entry.query)).not.toContain(token);
+  expect(entry.headers.token).toBeUndefined();
+  expect(entry.headers.authorization).toBeUndefined();
+  expect(JSON.stringify(entry.headers)).not.toContain(token);
+}
+
+test.describe('web views', () => {
+  test('a notice of the API host opens signed in: the token rides the query and lands in the page storage', async ({
+    page,
+    backend,
+  }) => {
+    const token = await signIn(page, backend, { ...firstRunDone(), domainId: 1, domain: '公务员' });
+    await openNotice(page, API_NOTICE);
+    const frame = topPage(page).frameLocator('iframe');
+    await expect(frame.locator('.notice-greeting')).toHaveText(/您好/);
+
+    const [request] = (await backend.log('/api/web/notice')).filter((entry) => entry.host === 'api');
+    expect(request.query).toMatchObject({ token, from: 'notice' });
+    expect(request.query._t).toMatch(/^\d{13}$/);
+    const stored = await page.evaluate(() => ({
+      local: [localStorage.getItem('token'), localStorage.getItem('access_token')],
+      session: [sessionStorage.getItem('token'), sessionStorage.getItem('access_token')],
+    }));
+    const json = JSON.stringify(token);
+    expect(stored).toEqual({ local: [json, json], session: [json, json] });
+    await screenshot(page, 'web-view-notice');
+  });
+
+  test('a notice of another site opens as it is, with no token anywhere and no channel to download with', async ({
+    page,
+    backend,
+  }) => {
+    const token = await signIn(page, backend, {
+      ...firstRunDone(),
+      ...tipsSilencedToday([27, 28, 29]),
+      domainId: 2,
+      domain: '事业单位',
+    });
+    await openNotice(page, FOREIGN_NOTICE);
+    await expect(topPage(page).frameLocator('iframe').getByText('已加载')).toBeVisible();
+    await expect.poll(async () => (await backend.log('/foreign/report')).length).toBe(1);
+
+    const pages = (await backend.log('/foreign/page.html')).filter((entry) => entry.host === 'image');
+    expect(pages.length).toBeGreaterThan(0);
+    for (const entry of pages) {
+      carriesNoToken(entry, token);
+      expect(entry.query).toEqual({ from: 'notice' });
+    }
+    const [report] = await backend.log('/foreign/report');
+    carriesNoToken(report, token);
+    expect(report.query).toMatchObject({
+      query: '?from=notice',
+      cookie: 'blocked',
+      local: 'blocked',
+      session: 'blocked',
+      parent: 'blocked',
+      fileLink: 'absent',
+      toaster: 'absent',
+    });
+    // the file the page asked for was never fetched
+    await page.waitForTimeout(300);
+    expect((await backend.log()).filter((entry) => entry.host === 'file')).toEqual([]);
+  });
+
+  test('"《用户协议》" on the sign-in page opens the agreement; back returns with the fields kept', async ({
+    page,
+  }) => {
+    await seedStore(page, firstRunDone());
+    await page.goto('/login');
+    const login = topPage(page);
+    const phone = login.getByPlaceholder(/手机号/).first();
+    await phone.fill('13912345678');
+    await login.getByText('《用户协议》').click();
+
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('用户协议');
+    const agreement = topPage(page).frameLocator('iframe[title="用户协议"]');
+    await expect(agreement.locator('h1')).toHaveText('用户协议');
+    await expect(agreement.getByText(/欢迎使用知途网校/)).toBeVisible();
+    await screenshot(page, 'agreement');
+
+    await page.goBack();
+    await expect(topPage(page).getByText('《用户协议》')).toBeVisible();
+    await expect(
+      topPage(page)
+        .getByPlaceholder(/手机号/)
+        .first(),
+    ).toHaveValue('13912345678');
+  });
+
+  test('the agreement follows the dark theme', async ({ page }) => {
+    await seedStore(page, { ...firstRunDone(), themeMode: 'dark' });
+    await page.goto('/login');
+    await topPage(page).getByText('《隐私政策》').click();
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('用户隐私政策');
+    await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('用户隐私政策');
+    const frame = page.frames().find((f) => f.url().includes('/api/news/other/page/82'))!;
+    await expect
+      .poll(() => frame.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(18, 18, 18)');
+    await screenshot(page, 'agreement-dark');
+  });
+
+  test('"/other/url" without a link says the link is invalid', async ({ page }) => {
+    await seedStore(page, firstRunDone());
+    await page.goto('/other/url');
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('详情');
+    await expect(topPage(page).getByText('无效的URL')).toBeVisible();
+  });
+});
