@@ -108,6 +108,7 @@ export interface RouteArgs {
   [Routes.newsOtherDetail]: { id: number; title: string };
   [Routes.newsOtherUrl]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
+  [Routes.livePlayer]: { title: string; url: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
 }
 
