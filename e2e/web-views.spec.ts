@@ -116,6 +116,39 @@ test.describe('web views', () => {
     await screenshot(page, 'agreement-dark');
   });
 
+  test('"/other/path" plays the video, full screen drops the app bar, a broken video says "播放错误"', async ({
+    page,
+    backend,
+  }) => {
+    await seedStore(page, firstRunDone());
+    const origin = new URL(backend.origin);
+    const fileHost = `${origin.protocol}//${origin.hostname}:${Number(origin.port) + 2}`;
+    const open = (path: string) =>
+      page.goto(`/other/path?${new URLSearchParams({ url: fileHost + path, title: '课程试看' })}`);
+    const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+    await open('/files/video/lesson-clock.mp4');
+    const shown = topPage(page);
+    await expect(shown.locator('.app-bar-title')).toHaveText('课程试看');
+    await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(1);
+    const ranged = (await backend.log('/files/video/lesson-clock.mp4')).filter((e) => e.host === 'file');
+    expect(ranged.some((entry) => entry.headers.range !== undefined)).toBe(true);
+    await screenshot(page, 'web-video');
+
+    await shown.getByTestId('player-gestures').click();
+    await shown.getByRole('button', { name: '全屏' }).click();
+    await expect(shown.locator('.app-bar')).toHaveCount(0);
+    await shown.getByTestId('player-gestures').click();
+    await shown.getByRole('button', { name: '退出全屏', exact: true }).click();
+    await expect(shown.locator('.app-bar-title')).toHaveText('课程试看');
+
+    await open('/files/video/broken.mp4');
+    const snack = topPage(page).getByRole('alert').filter({ hasText: '播放错误' });
+    await expect(snack).toContainText('视频加载失败，请检查网络连接或视频地址是否正确');
+    await expect(snack).toHaveCSS('transform', 'none');
+    await screenshot(page, 'web-video-error');
+  });
+
   test('"/other/url" without a link says the link is invalid', async ({ page }) => {
     await seedStore(page, firstRunDone());
     await page.goto('/other/url');

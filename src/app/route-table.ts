@@ -146,7 +146,12 @@ const rows: readonly Row[] = [
     false,
     () => import('#/pages/news/news-other-detail-page').then((m) => ({ default: m.NewsOtherDetailPage })),
   ],
-  [Routes.newsOtherPath, 'NewsOtherPathPage', false],
+  [
+    Routes.newsOtherPath,
+    'NewsOtherPathPage',
+    false,
+    () => import('#/pages/news/news-other-path-page').then((m) => ({ default: m.NewsOtherPathPage })),
+  ],
   [
     Routes.newsOtherUrl,
     'NewsOtherUrlPage',
