@@ -1,3 +1,4 @@
+import { anchorOf } from '#/platform/web-view';
 import { HREF_FILE_LINK } from './file-links';
 
 /** The id of the style element that darkens a page of the backend. */
@@ -102,11 +103,7 @@ export function installFileLinkHook(win: Window, doc: Document, post: (message: 
   doc.addEventListener(
     'click',
     (event) => {
-      const target = event.target as (Element & { closest?: Element['closest'] }) | null;
-      const anchor =
-        target !== null && typeof target.closest === 'function'
-          ? (target.closest('a') as HTMLAnchorElement | null)
-          : null;
+      const anchor = anchorOf(event.target);
       if (anchor === null) return;
       const href = anchor.getAttribute('href') || anchor.href || '';
       if (href === '' || href.toLowerCase().startsWith('javascript:')) return;

@@ -37,10 +37,11 @@ function channelOf(deliver: () => WebChannel | undefined): ChannelFunction {
 }
 
 /** The anchor a click landed in, found by its tag since the element belongs to the frame's own realm. */
-function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
-  const element = target as (Element & { closest?: Element['closest'] }) | null;
+export function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
+  const node = target as (Node & { closest?: Element['closest'] }) | null;
+  const element = node !== null && node.nodeType === 3 ? node.parentElement : node;
   if (element === null || typeof element.closest !== 'function') return null;
-  return element.closest('a') as HTMLAnchorElement | null;
+  return element.closest('a');
 }
 
 /** The document of the frame when it is of the app's origin; null for another origin or a browser error page. */
