@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
@@ -33,7 +34,7 @@ afterEach(() => {
 function renderOn(
   route: typeof Routes.newsDetail | typeof Routes.newsOtherDetail,
   args: object,
-  page: JSX.Element,
+  page: ReactElement,
 ) {
   void appNavigator().push(route, args as never);
   const entry = appNavigator().top;
