@@ -107,5 +107,11 @@ test.describe('news detail', () => {
     await article(page).getByRole('link', { name: '2027年度公务员考试报考指南.docx' }).click();
     expect((await again).suggestedFilename()).toBe(DOCX_NAME);
     expect(await fileRequests(backend, DOCX_PATH)).toBe(2);
+
+    // a file of a host that is neither the API host nor the file host is neither fetched nor followed
+    await article(page).getByRole('link', { name: '报名须知（文件下载）' }).click();
+    await page.waitForTimeout(500);
+    expect(await fileRequests(backend, '/files/docs/baoming-xuzhi')).toBe(0);
+    await expect(article(page).locator('.article-card h1')).toBeVisible();
   });
 });

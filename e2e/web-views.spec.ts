@@ -103,6 +103,18 @@ test.describe('web views', () => {
     ).toHaveValue('13912345678');
   });
 
+  test("the first start's privacy dialog opens the privacy policy and asks again on the way back", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策' });
+    await dialog.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('隐私政策');
+    await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('用户隐私政策');
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible();
+  });
+
   test('the agreement follows the dark theme', async ({ page }) => {
     await seedStore(page, { ...firstRunDone(), themeMode: 'dark' });
     await page.goto('/login');
@@ -145,7 +157,8 @@ test.describe('web views', () => {
     await open('/files/video/broken.mp4');
     const snack = topPage(page).getByRole('alert').filter({ hasText: '播放错误' });
     await expect(snack).toContainText('视频加载失败，请检查网络连接或视频地址是否正确');
-    await expect(snack).toHaveCSS('transform', 'none');
+    // in place once its slide-in has ended
+    await expect(snack).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await screenshot(page, 'web-video-error');
   });
 
