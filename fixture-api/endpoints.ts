@@ -14,6 +14,7 @@ import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
+import { webPageEndpoints } from './web-pages';
 
 const ok = (msg: string, payload: Record<string, unknown> = {}): Envelope => ({
   status: true,
@@ -217,7 +218,7 @@ function findRoute<H>(
 }
 
 const routes = routesOf(endpoints);
-const pageRoutes = routesOf(pageEndpoints);
+const pageRoutes = routesOf({ ...pageEndpoints, ...webPageEndpoints });
 
 /** The handler for a request and the route parameters it matched, or undefined when none matches. */
 export function findEndpoint(

@@ -115,3 +115,38 @@ export const newsEndpoints: Record<string, Handler> = {
     return { status: true, msg: '', data: withHosts(data, hosts) };
   },
 };
+
+/** A news item as a search hit: the keys the search answers for every kind, with the news group. */
+function newsHit(item: SeedRecord): SeedRecord {
+  return {
+    id: item.id,
+    title: item.title,
+    group_id: item.group_id,
+    domain_id: item.domain_id,
+    subject_id: item.subject_id,
+    init_sales: item.views,
+    sales: 0,
+    note: item.subtitle,
+    cover: item.images,
+    child_count: 0,
+    kind_id: 0,
+    indate: item.updated,
+  };
+}
+
+/**
+ * The news search ("index" 4): items of every group whose title holds the text, newest first, paged by
+ * "page_index" and "page_size" like the list; "group_id" above 0 narrows it to one group. No hit answers
+ * "data" null, as every search does.
+ */
+export function searchNewsHits(title: string, fields: Record<string, string>): SeedRecord[] | null {
+  const group = positiveInt(fields.group_id, 0);
+  const size = Math.min(positiveInt(fields.page_size, 20), 100);
+  const index = positiveInt(fields.page_index, 1);
+  const needle = title.toLowerCase();
+  const hits = allItems.filter(
+    (item) => String(item.title).toLowerCase().includes(needle) && (group === 0 || item.group_id === group),
+  );
+  const page = hits.slice((index - 1) * size, index * size).map(newsHit);
+  return page.length === 0 ? null : page;
+}

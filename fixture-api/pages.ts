@@ -13,17 +13,20 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-/** The page's own light look; the app restyles the card and body classes for its dark theme. */
+/**
+ * The page's own light look; the app restyles the card and body classes for its dark theme and sets the
+ * colour variables that the borders and muted texts follow.
+ */
 const STYLE = `
 body { margin: 0; padding: 12px; background: #f5f6f8; color: #222; font: 16px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; }
 .article-card { background: #fff; border-radius: 12px; padding: 16px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.06); }
 .article-card h1 { margin: 0 0 8px; font-size: 20px; line-height: 1.4; }
-.article-meta { color: #999; font-size: 13px; margin-bottom: 12px; }
+.article-meta { color: var(--text-muted, #999); font-size: 13px; margin-bottom: 12px; }
 .article-body img { max-width: 100%; border-radius: 8px; }
 .article-body table { width: 100%; border-collapse: collapse; font-size: 14px; }
-.article-body th, .article-body td { border: 1px solid #e5e5e5; padding: 6px 8px; text-align: left; }
+.article-body th, .article-body td { border: 1px solid var(--border, #e5e5e5); padding: 6px 8px; text-align: left; }
 .article-body th { background: #f2f4f7; }
-.article-body blockquote { margin: 12px 0; padding: 8px 12px; background: #f7f8fa; border-left: 4px solid #3b82f6; color: #555; }
+.article-body blockquote { margin: 12px 0; padding: 8px 12px; background: #f7f8fa; border-left: 4px solid #3b82f6; color: var(--text-secondary, #555); }
 .article-body a { color: #2f6bd8; }
 `;
 

@@ -88,7 +88,7 @@ describe('POST /api/search', () => {
     { index: '0', title: 'vip', ids: [110, 111, 112, 210, 211, 212] },
     // The title is matched as sent: blanks are not trimmed away into "everything".
     { index: '0', title: ' ', ids: null },
-    { index: '4', title: '国考', ids: null },
+    { index: '5', title: '国考', ids: null },
   ])('kind $index, "$title" → $ids', async ({ index, title, ids }) => {
     expect(idsOf(await search({ index, title, ver: '2' }))).toEqual(ids);
   });
@@ -105,6 +105,25 @@ describe('POST /api/search', () => {
       }
     },
   );
+
+  it('kind 4 finds news by title, newest first, paged and narrowed to a group', async () => {
+    const first = (await search({ index: '4', title: '考试', ver: '2', page_index: '1', page_size: '20' }))
+      .data as Json[];
+    expect(first).toHaveLength(20);
+    for (const hit of first) {
+      expect(hit.title).toContain('考试');
+      expect(hit).toMatchObject({ group_id: expect.any(Number), init_sales: expect.any(Number) });
+    }
+    const dates = first.map((hit) => String(hit.indate));
+    expect(dates).toEqual([...dates].sort().reverse());
+    const second = (await search({ index: '4', title: '考试', ver: '2', page_index: '2', page_size: '20' }))
+      .data as Json[];
+    expect(second.map((hit) => hit.id)).not.toContain(first[0].id);
+    const group = (await search({ index: '4', title: '考试', ver: '2', group_id: '4' })).data as Json[];
+    expect(group.length).toBeGreaterThan(0);
+    expect(group.every((hit) => hit.group_id === 4)).toBe(true);
+    expect((await search({ index: '4', title: 'xyz', ver: '2' })).data).toBeNull();
+  });
 
   it('carries what the rows show: sales, child count, an empty cover, a class subject', async () => {
     const resources = (await search({ index: '3', title: '申论', ver: '2' })).data as Json[];

@@ -1,4 +1,5 @@
 import { withHosts } from './hosts';
+import { searchNewsHits } from './news';
 import searchSeed from './seed/search.json' with { type: 'json' };
 import type { Envelope, Handler, SeedRecord, SiblingHosts } from './types';
 
@@ -16,6 +17,8 @@ const recommended: Record<Catalogue, number[]> = searchSeed.recommended;
 
 /** What the search form's "index" asks for: 0 courses, 1 classes, 2 papers, 3 resources. */
 const searchKinds: readonly Catalogue[] = ['courses', 'classes', 'papers', 'resources'];
+/** The news list's search. */
+const NEWS_SEARCH_KIND = 4;
 
 /** A query or form field as a whole number; missing, empty or unreadable gives the fallback. */
 function intField(fields: Record<string, string>, name: string, fallback: number): number {
@@ -111,6 +114,8 @@ export const searchEndpoints: Record<string, Handler> = {
     const title = fields.title ?? '';
     if (kind < 0) return { status: false, msg: '搜索类型不正确' };
     if (title === '') return { status: false, msg: '请输入搜索内容' };
+    if (kind === NEWS_SEARCH_KIND)
+      return { status: true, msg: '', data: withHosts(searchNewsHits(title, fields), hosts) };
     return searchReply(kind, title, hosts);
   },
 

@@ -11,6 +11,8 @@ import { findEndpoint, findPage } from './endpoints';
 import { type Fault, FaultBook, type FaultMode, KICKED_CODE, parseFault } from './faults';
 import { contentTypeOf, isFile, resolveInside, sendFile } from './files';
 import { avatarSvg, placeholderSvg } from './images';
+import { ATTACHMENTS } from './pages';
+import { foreignPageHtml } from './web-pages';
 import { type HostName, RequestLog } from './log';
 import { BackendState, SEEDED_USER_ID } from './state';
 import type { SiblingHosts } from './types';
@@ -228,6 +230,15 @@ function imageApp(log: RequestLog): Hono<Env> {
     });
   picture('/avart', avatarSvg);
   picture('/images', placeholderSvg);
+  // another site's page, and the address where it reports what it could reach
+  app.get('/foreign/page.html', (c) => {
+    const { protocol, hostname, port } = new URL(c.req.url);
+    const base = c.env.incoming.socket.localPort ?? Number(port || 80);
+    return c.html(foreignPageHtml(`${protocol}//${hostname}:${base + 1}${ATTACHMENTS.docx}`), 200, {
+      'cache-control': 'no-store',
+    });
+  });
+  app.get('/foreign/report', (c) => c.body(null, 204));
   app.all('*', (c) => c.text('not found', 404));
   return app;
 }
@@ -291,6 +302,14 @@ function fileApp(
 ): Hono<Env> {
   const app = new Hono<Env>();
   app.use('*', logRequests('file', log), openToAll);
+  // Stream segments are fetched with the player's "file" and "who" headers, which a browser asks about first.
+  app.options('/files/*', (c) =>
+    c.body(null, 204, {
+      'access-control-allow-methods': 'GET, HEAD',
+      'access-control-allow-headers': 'file, who, range',
+      'access-control-max-age': '600',
+    }),
+  );
   app.get('/files/*', async (c) => {
     const fault = faults.take(c.req.path);
     const file = resolveInside(filesDir, c.req.path.slice('/files'.length));

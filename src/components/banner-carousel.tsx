@@ -1,12 +1,20 @@
 import { Swiper } from 'antd-mobile';
 import type { NewsModel } from '#/models/discovery';
 import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import { NetImage } from '#/components/net-image';
 
 /**
  * The banners of a tab: auto-play every 3 s and looping only with two or more items, no dots for one. A tap
- * opens the item's link as a route of the app; an empty link leads nowhere.
+ * on a link beginning with "http" opens it as a web page, like the notices and tips; any other link opens as
+ * a route of the app; an empty link leads nowhere.
  */
+function openBanner(item: NewsModel): void {
+  if (item.link === '') return;
+  if (item.link.startsWith('http')) void nav.push(Routes.newsOtherUrl, { url: item.link, title: item.title });
+  else void nav.openLink(item.link);
+}
+
 export function BannerCarousel({
   items,
   height,
@@ -36,9 +44,7 @@ export function BannerCarousel({
               type="button"
               className={itemClassName}
               aria-label={item.title}
-              onClick={() => {
-                if (item.link !== '') void nav.openLink(item.link);
-              }}
+              onClick={() => openBanner(item)}
             >
               <NetImage src={item.images} alt={item.title} fit="cover" />
             </button>

@@ -109,7 +109,9 @@ export interface RouteArgs {
   [Routes.newsMore]: { group_id: number };
   [Routes.newsOtherDetail]: { id: number; title: string };
   [Routes.newsOtherUrl]: { url: string; title: string };
+  [Routes.newsOtherPath]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
+  [Routes.livePlayer]: { title: string; url: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
   /** The parent resource's JSON map; the page reads its "id" and "title". */
   [Routes.resourceChildren]: Record<string, unknown>;

@@ -215,10 +215,19 @@ describe('home content', () => {
 
   it.each([
     ['/course/show?id=101', [['/course/show?id=101']], []],
-    // a web address is no route name: nothing opens, and the navigator reports the name
-    ['https://www.example.com/ad', [], ['https://www.example.com/ad']],
+    // a web address is no route name: it opens as a web page, like the notices and tips
+    [
+      'https://www.example.com/ad',
+      [['/other/url', { url: 'https://www.example.com/ad', title: '国考提升班' }]],
+      [],
+    ],
+    [
+      'http://www.example.com/ad',
+      [['/other/url', { url: 'http://www.example.com/ad', title: '国考提升班' }]],
+      [],
+    ],
     ['', [], []],
-  ])('a banner with the link %j opens it as a route name', (link, opened, unknown) => {
+  ])('a banner with the link %j opens it', (link, opened, unknown) => {
     tabs.homeSwipers = [news(1, 1, { link, title: '国考提升班' })];
     render(<HomePage />);
     fireEvent.click(screen.getByRole('button', { name: '国考提升班' }));

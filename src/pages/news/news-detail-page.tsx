@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { AppBar } from '#/components/app-bar';
+import { ApiPages } from '#/http/service-url';
+import { lenientInt } from '#/models/read';
+import { WebView, type WebViewFrame } from '#/platform/web-view';
+import { nav } from '#/routes/app-navigator';
+import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
+import { installFileLinkHook } from './content-theme';
+import { downloadArticleFile, mayFetchFile } from './file-download';
+import { FileLinkHandler } from './file-links';
+import { logUrlChange, useContentTheme } from './use-content-theme';
+import { useWebSnack } from './web-snack';
+import './web-view-pages.css';
+
+/** "内容详情": one news article, the backend's page in the web view, in the app's theme, with its files. */
+export function NewsDetailPage() {
+  const args = useRouteArgs(Routes.newsDetail);
+  const query = useRouteQuery();
+  // a link of the server's data may open the article as a bare path with the id in its query
+  const id = lenientInt(args?.id, lenientInt(query.id, 0));
+  const pageUrl = useMemo(() => ApiPages.news(id), [id]);
+  const { background, pageFinished } = useContentTheme();
+  const { snackBar, showSnack } = useWebSnack();
+  const mounted = useRef(true);
+
+  const files = useMemo(
+    () =>
+      new FileLinkHandler(pageUrl, {
+        openPdf: (pdf) => nav.push(Routes.pdfShow, pdf),
+        download: (url, fileName) => downloadArticleFile(url, fileName),
+        mayFetch: (url) => mayFetchFile(url),
+        isMounted: () => mounted.current,
+      }),
+    [pageUrl],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      files.dispose();
+    };
+  }, [files]);
+
+  const channels = useMemo(
+    () => ({ FileLink: (message: string) => files.onMessage(message), Toaster: showSnack }),
+    [files, showSnack],
+  );
+
+  const handleFinished = useCallback(
+    (frame: WebViewFrame) => {
+      if (!mounted.current) return;
+      const { document: doc, window: win } = frame;
+      // until the hook is in place, the veto still catches file links, without their text
+      void pageFinished(frame)
+        .catch(() => undefined)
+        .then(() => {
+          if (doc !== null && win !== null)
+            installFileLinkHook(win, doc, (message) => files.onMessage(message));
+        })
+        .catch(() => undefined);
+    },
+    [pageFinished, files],
+  );
+
+  return (
+    <div className="web-page web-page-flat" style={{ background }}>
+      <AppBar title="内容详情" onBack={nav.canPop() ? () => nav.back() : undefined} />
+      <div className="web-page-body">
+        <WebView
+          source={{ url: pageUrl }}
+          title="内容详情"
+          background={background}
+          channels={channels}
+          onNavigationRequest={(url) => files.onNavigationRequest(url)}
+          onPageFinished={handleFinished}
+          onUrlChange={logUrlChange}
+        />
+        {snackBar}
+      </div>
+    </div>
+  );
+}

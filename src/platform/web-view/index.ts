@@ -1,0 +1,3 @@
+export { WebView, WEB_PAGE_ERROR, FOREIGN_SANDBOX, anchorOf, type WebViewProps } from './web-view';
+export { appOrigin, isAppOrigin, parseUrl } from './origin';
+export type { NavigationDecision, WebChannel, WebViewFrame, WebViewSource } from './types';
