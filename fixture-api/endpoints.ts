@@ -1,4 +1,5 @@
 import { catalogEndpoints } from './catalogs';
+import { courseListEndpoints } from './course-lists';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
@@ -7,7 +8,6 @@ import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
 import { recordEndpoints } from './records';
 import { searchEndpoints } from './search';
-import courseSeed from './seed/course.json' with { type: 'json' };
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
@@ -44,7 +44,6 @@ interface QuestionPage {
 
 // Seed pages are keyed by exam-direction id; a direction without content answers empty lists.
 const homePages: Record<string, ListPage> = homeSeed.domains;
-const coursePages: Record<string, ListPage> = courseSeed.domains;
 const questionPages: Record<string, QuestionPage> = questionSeed.domains;
 const resourcePages: Record<string, ListPage> = resourceSeed.domains;
 const childResources: SeedRecord[] = resourceSeed.children;
@@ -123,6 +122,7 @@ for (const record of [
 export const endpoints: Record<string, Handler> = {
   ...domainEndpoints,
   ...searchEndpoints,
+  ...courseListEndpoints,
   ...paperEndpoints,
   ...recordEndpoints,
   ...catalogEndpoints,
@@ -175,9 +175,6 @@ export const endpoints: Record<string, Handler> = {
   },
 
   'GET /api/home/data/v2': ({ query, hosts }) => ok('', withHosts(domainPage(homePages, query), hosts)),
-
-  'GET /api/course/data/v2': ({ query, hosts }) =>
-    ok('', withHosts(ofSubject(domainPage(coursePages, query), query), hosts)),
 
   'GET /api/question/data/v2': ({ query, hosts }) => {
     const page = questionPages[domainOf(query)];
