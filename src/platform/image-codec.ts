@@ -12,7 +12,11 @@ export interface Pixels {
 
 /** A picture's bytes by address, without the session token; undefined for an empty body. Throws when it fails. */
 export async function downloadPicture(url: string): Promise<Blob | undefined> {
-  const reply = await fetch(url, { credentials: 'omit', referrerPolicy: 'strict-origin-when-cross-origin' });
+  const reply = await fetch(url, {
+    credentials: 'omit',
+    cache: 'no-store',
+    referrerPolicy: 'strict-origin-when-cross-origin',
+  });
   if (!reply.ok) throw new Error(`图片下载失败: ${reply.status}`);
   const blob = await reply.blob();
   return blob.size === 0 ? undefined : blob;
