@@ -90,6 +90,7 @@ test.describe('course lists', () => {
     expect(await pagesAsked(backend)).toEqual(['1', '2']);
     const second = (await backend.log(LIST))[1];
     expect(second.query).toMatchObject({ vip: 'false', valid_key: 'true', page_index: '2', page_size: '10' });
+    await scrollToEnd(list);
     await screenshot(page, 'course-list-end');
 
     // The end stays the end.

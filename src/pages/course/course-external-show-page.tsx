@@ -128,7 +128,10 @@ export function CourseExternalShowPage() {
   );
 }
 
-/** A press held for half a second, by touch or mouse, or the context menu a long press raises. */
+/**
+ * A press held for half a second, by touch or mouse, or the context menu a long press raises; one press
+ * opens once, whichever comes first.
+ */
 function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
@@ -147,7 +150,10 @@ function useLongPress(onLongPress: () => void) {
       cancel();
       timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
-    onPointerUp: cancel,
+    onPointerUp: () => {
+      cancel();
+      fired.current = false;
+    },
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (event: { preventDefault: () => void }) => {
