@@ -47,6 +47,101 @@ async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1000);
 }
 
+/** The lists a link from the backend opens, each with the fields its first request carries. */
+const LINKED_LISTS = [
+  {
+    name: 'course-list-try',
+    address: '/course/list/try?id=2&group=试听课程',
+    title: '试听课程 · 公务员',
+    first: '行测数量关系速解30讲',
+    requests: [
+      {
+        path: '/api/course/course/try/list',
+        query: [
+          ['domain_id', '1'],
+          ['status', '1'],
+          ['page_index', '1'],
+          ['page_size', '10'],
+        ],
+      },
+    ],
+  },
+  {
+    name: 'course-more',
+    address: '/course/more?id=0&group=全部课程',
+    title: '全部课程-公务员',
+    first: '2027国考笔试全程班',
+    requests: [
+      {
+        path: '/api/course/course/list/v2',
+        query: [
+          ['domain_id', '1'],
+          ['subject_id', '13'],
+          ['status', '1'],
+          ['page_index', '1'],
+          ['page_size', '20'],
+          ['subject_id[0]', '11'],
+          ['subject_id[1]', '12'],
+          ['subject_id[2]', '13'],
+        ],
+      },
+      {
+        path: CLASSES,
+        query: [
+          ['domain_id', '1'],
+          ['subject_id', '13'],
+          ['status', '1'],
+          ['page_index', '1'],
+          ['page_size', '20'],
+          ['subject_id[0]', '11'],
+          ['subject_id[1]', '12'],
+          ['subject_id[2]', '13'],
+        ],
+      },
+    ],
+  },
+  {
+    name: 'class-list',
+    address: '/class/list?id=1&group=精选班级',
+    title: '精选班级-公务员',
+    first: '2027国考笔试全程班',
+    requests: [
+      {
+        path: CLASSES,
+        query: [
+          ['domain_id', '1'],
+          ['vip', 'false'],
+          ['status', '1'],
+          ['page_index', '1'],
+          ['page_size', '10'],
+          ['subject_id[0]', '11'],
+          ['subject_id[1]', '12'],
+          ['subject_id[2]', '13'],
+        ],
+      },
+    ],
+  },
+] as const;
+
+test.describe('lists opened by a link', () => {
+  for (const list of LINKED_LISTS) {
+    for (const themeMode of ['light', 'dark'] as const) {
+      test(`${list.address} in the ${themeMode} theme asks with its fields`, async ({ page, backend }) => {
+        await seedStore(page, { ...CHOSEN, themeMode });
+        await page.goto(list.address);
+        const top = topPage(page);
+        await expect(top.getByRole('heading', { name: list.title })).toBeVisible();
+        await expect(top.getByRole('button', { name: list.first }).first()).toBeVisible();
+        for (const request of list.requests) {
+          const [first] = await backend.log(request.path);
+          expect(Object.entries(first.query)).toEqual(request.query);
+        }
+        await screenshot(page, `${list.name}-${themeMode}`);
+      });
+    }
+  }
+});
+
 test.describe('course lists', () => {
   test('增值课程: the classes, then ten courses; the end loads page 2 after the wait, then the end text', async ({
     page,

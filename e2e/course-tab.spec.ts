@@ -189,6 +189,13 @@ test.describe('courses tab', () => {
     // Past the overlay's entrance.
     await page.waitForTimeout(400);
     await screenshot(page, 'course-partner-wechat-dialog-dark');
+
+    // Without a share sheet for files the picture is saved as a download; the dialog stays.
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: '分享到微信' }).click();
+    expect((await download).suggestedFilename()).toBe('wechat-qr.png');
+    await expect(page.locator('.adm-toast-main').getByText('二维码图片已保存')).toBeVisible();
+    await expect(dialog.getByText('添加微信')).toBeVisible();
     await dialog.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByTestId('wechat-qr-dialog')).toHaveCount(0);
   });
