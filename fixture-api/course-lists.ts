@@ -124,6 +124,76 @@ function extraValueAdded(): SeedRecord[] {
   );
 }
 
+/** How many more trial courses and classes 公务员 has beyond the tab's, so those lists page too. */
+export const EXTRA_TRIAL_COURSES = 12;
+export const EXTRA_CLASSES = 12;
+
+/** Trial lessons beyond the tab's free courses: free, the school's own, of each subject in turn. */
+function extraTrial(): SeedRecord[] {
+  const template = coursePages[DEFAULT_DOMAIN].list_free_course[0];
+  const subjects = Object.keys(VALUE_ADDED_TOPICS).map(Number);
+  return Array.from({ length: EXTRA_TRIAL_COURSES }, (_, i) => {
+    const id = 1500 + i + 1;
+    const subject = subjects[i % subjects.length];
+    return {
+      ...template,
+      id,
+      subject_id: subject,
+      subjects_id: `[${subject}]`,
+      title: `${VALUE_ADDED_TOPICS[subject]}试听课·第${i + 1}节`,
+      cover: `{image_host}/images/course-${id}-480x268.svg`,
+      intro: `{image_host}/images/intro-course-${id}-1-750x1200.svg`,
+      external: 0,
+      video_path: '',
+      price: 0,
+      sales: 10 + i,
+      init_sales: 200 + i * 11,
+      orders: 20 + i,
+    };
+  });
+}
+
+/** Classes beyond the tab's, each of one subject in turn. */
+function extraClasses(): SeedRecord[] {
+  const template = coursePages[DEFAULT_DOMAIN].list_limit_class[0];
+  const subjects = Object.keys(VALUE_ADDED_TOPICS).map(Number);
+  return Array.from({ length: EXTRA_CLASSES }, (_, i) => {
+    const id = 3100 + i + 1;
+    const subject = subjects[i % subjects.length];
+    return {
+      ...template,
+      id,
+      child_count: 0,
+      children: [],
+      subjects_id: `[${subject}]`,
+      title: `${VALUE_ADDED_TOPICS[subject]}专项班·第${i + 1}期`,
+      cover: `{image_host}/images/class-${id}-480x268.svg`,
+      intro: `{image_host}/images/intro-class-${id}-1-750x1200.svg`,
+      price: 399 + i * 50,
+      sales: 15 + i * 2,
+      init_sales: 120 + i * 9,
+    };
+  });
+}
+
+/** The trial courses of each direction: its free courses of the school's own, then for 公务员 some more. */
+const trialCourses: Record<string, SeedRecord[]> = Object.fromEntries(
+  Object.entries(coursePages).map(([domain, page]) => [
+    domain,
+    [
+      ...page.list_free_course.filter((record) => record.external === 0),
+      ...(domain === DEFAULT_DOMAIN ? extraTrial() : []),
+    ],
+  ]),
+);
+
+const classesByDomain: Record<string, SeedRecord[]> = Object.fromEntries(
+  Object.entries(coursePages).map(([domain, page]) => [
+    domain,
+    [...page.list_limit_class, ...(domain === DEFAULT_DOMAIN ? extraClasses() : [])],
+  ]),
+);
+
 /** The courses of each direction by group, in list order. */
 const coursesByGroup: Record<string, Record<CourseGroup, SeedRecord[]>> = Object.fromEntries(
   Object.entries(coursePages).map(([domain, page]) => [
@@ -142,12 +212,14 @@ function allCourses(domain: string): SeedRecord[] {
 }
 
 function allClasses(domain: string): SeedRecord[] {
-  return coursePages[domain]?.list_limit_class ?? [];
+  return classesByDomain[domain] ?? [];
 }
 
 const coursesById = new Map<number, SeedRecord>();
 for (const domain of Object.keys(coursePages)) {
-  for (const record of allCourses(domain)) coursesById.set(record.id as number, record);
+  for (const record of [...allCourses(domain), ...trialCourses[domain]]) {
+    coursesById.set(record.id as number, record);
+  }
 }
 
 /** The group "vip" and "valid_key" name: free (false, false), value-added (false, true), premium (true, true). */
@@ -231,8 +303,7 @@ export const courseListEndpoints: Record<string, Handler> = {
 
   'GET /api/course/course/try/list': ({ query, hosts }) => {
     if (query.status !== '1') return ok({ data: [] });
-    const trial = (coursesByGroup[domainKey(query)]?.[0] ?? []).filter((r) => r.external === 0);
-    return ok({ data: withHosts(pageOf(trial, query, 10), hosts) });
+    return ok({ data: withHosts(pageOf(trialCourses[domainKey(query)] ?? [], query, 10), hosts) });
   },
 
   'GET /api/course/course/list/v2': orRecommended('GET /api/course/course/list/v2', ({ query, hosts }) => {
