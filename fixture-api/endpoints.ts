@@ -1,5 +1,6 @@
 import { accountEndpoints } from './accounts';
 import { catalogEndpoints } from './catalogs';
+import { courseListEndpoints } from './course-lists';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
@@ -9,7 +10,6 @@ import { paperEndpoints } from './papers';
 import { recordEndpoints } from './records';
 import { resourceEndpoints } from './resources';
 import { searchEndpoints } from './search';
-import courseSeed from './seed/course.json' with { type: 'json' };
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
@@ -46,7 +46,6 @@ interface QuestionPage {
 
 // Seed pages are keyed by exam-direction id; a direction without content answers empty lists.
 const homePages: Record<string, ListPage> = homeSeed.domains;
-const coursePages: Record<string, ListPage> = courseSeed.domains;
 const questionPages: Record<string, QuestionPage> = questionSeed.domains;
 
 /** The direction whose content answers a request without one (or with 0): 公务员. */
@@ -71,34 +70,6 @@ function domainPage(pages: Record<string, ListPage>, query: Record<string, strin
   return Object.fromEntries(Object.keys(pages[DEFAULT_DOMAIN]).map((key) => [key, []]));
 }
 
-/** The ids in a record's `subjects_id`, the text of a JSON array such as "[11,12]". */
-function subjectIdsOf(record: SeedRecord): number[] {
-  if (typeof record.subjects_id !== 'string') return [];
-  try {
-    const ids: unknown = JSON.parse(record.subjects_id);
-    return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** A record is of a subject by its own `subject_id` or by its `subjects_id` (classes have only the latter). */
-function isOfSubject(record: SeedRecord, subjectId: number): boolean {
-  return record.subject_id === subjectId || subjectIdsOf(record).includes(subjectId);
-}
-
-/** Keeps the records of the asked subject in every list but the banners, which belong to the direction. */
-function ofSubject(page: ListPage, query: Record<string, string>): ListPage {
-  const subject = subjectOf(query);
-  if (subject === 0) return page;
-  return Object.fromEntries(
-    Object.entries(page).map(([key, list]) => [
-      key,
-      key === 'list_swiper' ? list : list.filter((record) => isOfSubject(record, subject)),
-    ]),
-  );
-}
-
 /** Counters of a subject with no questions: every count 0 and a progress record whose keys are all null. */
 const noProgress: Page = Object.fromEntries(
   Object.entries(Object.values(questionPages[DEFAULT_DOMAIN].subjects)[0]).map(([key, value]) => [
@@ -113,6 +84,7 @@ const noProgress: Page = Object.fromEntries(
 export const endpoints: Record<string, Handler> = {
   ...domainEndpoints,
   ...searchEndpoints,
+  ...courseListEndpoints,
   ...paperEndpoints,
   ...recordEndpoints,
   ...resourceEndpoints,
@@ -167,9 +139,6 @@ export const endpoints: Record<string, Handler> = {
   },
 
   'GET /api/home/data/v2': ({ query, hosts }) => ok('', withHosts(domainPage(homePages, query), hosts)),
-
-  'GET /api/course/data/v2': ({ query, hosts }) =>
-    ok('', withHosts(ofSubject(domainPage(coursePages, query), query), hosts)),
 
   'GET /api/question/data/v2': ({ query, hosts }) => {
     const page = questionPages[domainOf(query)];

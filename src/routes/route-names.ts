@@ -112,6 +112,7 @@ export interface RouteArgs {
   [Routes.newsOtherPath]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
   [Routes.livePlayer]: { title: string; url: string };
+  [Routes.courseExternalShow]: { id: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
   /** The parent resource's JSON map; the page reads its "id" and "title". */
   [Routes.resourceChildren]: Record<string, unknown>;

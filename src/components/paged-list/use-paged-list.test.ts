@@ -163,6 +163,33 @@ describe('usePagedList: the next pages', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it.each([
+    ['got no reply', 'network', true],
+    ['was refused', 'refused', false],
+  ] as const)(
+    'with retries after no reply, a next page that %s keeps paging: %s',
+    async (_, kind, pagingGoesOn) => {
+      const { result } = mount({ retryNextPageWithoutReply: true });
+      act(() => result.current.reload());
+      await answer(last(), page(1));
+      act(() => result.current.loadMore());
+      wait(LOAD_MORE_DELAY_MS);
+      await act(async () => sent[1].settle(failure(kind, '')));
+      expect(result.current).toMatchObject({ items: page(1), loadingMore: false, hasMore: pagingGoesOn });
+      act(() => result.current.loadMore());
+      wait(LOAD_MORE_DELAY_MS);
+      if (!pagingGoesOn) {
+        expect(sent).toHaveLength(2);
+        return;
+      }
+      // The same page is asked for again, and appended when it comes.
+      expect(sent).toHaveLength(3);
+      expect(last().pageIndex).toBe(2);
+      await answer(last(), page(2, 3));
+      expect(result.current).toMatchObject({ items: [...page(1), ...page(2, 3)], hasMore: false });
+    },
+  );
+
   it('ignores the end of the list while a page is waited for or a first page is on its way', async () => {
     const { result } = await loaded();
     act(() => result.current.loadMore());

@@ -28,6 +28,11 @@ export interface PagedListOptions<T> {
   onFirstPageFailed?: (message: string | undefined) => void;
   pageSize?: number;
   loadMoreDelayMs?: number;
+  /**
+   * A next page that got no reply at all (no connection, a dropped one, a time-out) ends its loading without
+   * ending the paging: the page index steps back, so reaching the end again asks for the same page.
+   */
+  retryNextPageWithoutReply?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -121,7 +126,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, [endGeneration]);
 
   const send = useCallback(
-    (pageIndex: number, onPage: (items: T[]) => void, onFailed: (message: string | undefined) => void) => {
+    (
+      pageIndex: number,
+      onPage: (items: T[]) => void,
+      onFailed: (message: string | undefined, noReply: boolean) => void,
+    ) => {
       const sentIn = generation.current;
       const controller = new AbortController();
       running.current.add(controller);
@@ -133,10 +142,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       fetchPage({ pageIndex, pageSize, signal: controller.signal }).then(
         (result) => {
           if (result.ok) end(() => onPage(result.value));
-          else if (result.kind === 'kicked' || result.kind === 'malformed') end(() => onFailed(undefined));
-          else end(() => onFailed(result.message));
+          else if (result.kind === 'kicked' || result.kind === 'malformed')
+            end(() => onFailed(undefined, false));
+          else end(() => onFailed(result.message, result.kind === 'network'));
         },
-        () => end(() => onFailed(undefined)),
+        () => end(() => onFailed(undefined, false)),
       );
     },
     [],
@@ -186,7 +196,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             hasMore: items.length >= pageSize,
           });
         },
-        () => update({ loadingMore: false, hasMore: false }),
+        (_message, noReply) => {
+          if (noReply && latest.current.retryNextPageWithoutReply) {
+            update({ loadingMore: false, pageIndex: live.current.pageIndex - 1 });
+          } else update({ loadingMore: false, hasMore: false });
+        },
       );
     }, loadMoreDelayMs);
   }, [send, update]);

@@ -28,7 +28,11 @@ const placeholders = () => import('./tab-placeholder-page');
 
 const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentType; release?: () => void }> = [
   { label: '首页', icon: 'home', page: HomePage },
-  { label: '课程', icon: 'video', ...laterTab(() => placeholders().then((m) => m.CoursePage)) },
+  {
+    label: '课程',
+    icon: 'video',
+    ...laterTab(() => import('#/pages/course/course-page').then((m) => m.CoursePage)),
+  },
   {
     label: '题库',
     icon: 'discover',
