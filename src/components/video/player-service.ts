@@ -39,6 +39,7 @@ export type PlayerElement = Pick<
   | 'volume'
   | 'videoWidth'
   | 'videoHeight'
+  | 'readyState'
   | 'src'
   | 'removeAttribute'
   | 'setAttribute'
@@ -100,6 +101,9 @@ function isNotAllowed(error: unknown): boolean {
 }
 
 class StaleLoad extends Error {}
+
+/** `readyState` from which the element has a frame to show. */
+const HAVE_CURRENT_DATA = 2;
 
 /**
  * The one video player of the app. It owns the single `<video>` element, which the player view of whichever
@@ -374,7 +378,8 @@ export class PlayerService {
       this.durationValue = Number.isFinite(element.duration) ? element.duration : 0;
       const { videoWidth: width, videoHeight: height } = element;
       this.aspect = width > 0 && height > 0 ? width / height : 1;
-      this.loading = false;
+      // the spinner stays until the first frame can be shown
+      this.loading = element.readyState < HAVE_CURRENT_DATA;
       this.tellInitialized(true);
       if (this.speed !== 1) element.playbackRate = this.speed;
       await this.start(ticket);
@@ -509,6 +514,11 @@ export class PlayerService {
     element.addEventListener('pause', () => {
       // a pause the app did not ask for (the system's media controls)
       if (this.attached && !element.ended && this.stateValue === 'playing') this.updateState('paused');
+    });
+    element.addEventListener('loadeddata', () => {
+      if (!this.attached || !this.loading) return;
+      this.loading = false;
+      this.changed();
     });
     element.addEventListener('waiting', () => this.setBuffering(true));
     for (const name of ['playing', 'canplay', 'seeked', 'pause']) {
