@@ -15,7 +15,6 @@ export class FakeVideo extends EventTarget {
   videoHeight = 0;
   readyState = 0;
   src = '';
-  parentNode: ParentNode | null = null;
   attributes = new Map<string, string>();
   seeks: number[] = [];
   playError: DOMException | undefined;
@@ -44,10 +43,6 @@ export class FakeVideo extends EventTarget {
     this.readyState = 0;
     this.duration = Number.NaN;
     this.time = 0;
-  }
-
-  remove(): void {
-    this.parentNode = null;
   }
 
   setAttribute(name: string, value: string): void {

@@ -46,7 +46,7 @@ export type PlayerElement = Pick<
   | 'addEventListener'
   | 'removeEventListener'
   | 'canPlayType'
-> & { parentNode: ParentNode | null; remove(): void };
+>;
 
 /** The HLS engine as the service uses it (hls.js). */
 export interface HlsEngine {
@@ -134,7 +134,9 @@ export class PlayerService {
   private buffering = false;
   private failed = false;
   private resumeWhenShown = false;
+  /** Ends the wait of the running load: as stale (a newer load, dispose) or as failed (a fatal stream error). */
   private cancelPending: (() => void) | undefined;
+  private failPending: (() => void) | undefined;
 
   private statusPool: PoolEntry<StatusListener>[] = [];
   private positionPool: PoolEntry<PositionListener>[] = [];
@@ -331,8 +333,8 @@ export class PlayerService {
    */
   dispose(): void {
     this.loadCounter += 1;
+    // the element stays in the view that holds it (which lets go of it when it unmounts), empty
     this.detach();
-    this.element?.remove();
     this.currentUrl = '';
     this.statusPool = [];
     this.positionPool = [];
@@ -465,8 +467,6 @@ export class PlayerService {
     }
     await ready;
   }
-
-  private failPending: (() => void) | undefined;
 
   private check(ticket: number): void {
     if (ticket !== this.loadCounter) throw new StaleLoad();
