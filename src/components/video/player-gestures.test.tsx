@@ -89,6 +89,15 @@ describe('VideoPlayerGestures', () => {
     act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS * 2));
     expect(player.state).toBe('playing');
     expect(player.controlsVisible.get()).toBe(true);
+    // released while playing, the controls hide after the usual while
+    act(() => {
+      player.controlsLocked.set(false);
+      player.controlsVisible.set(true);
+    });
+    act(() => vi.advanceTimersByTime(HIDE_AFTER_MS - 1));
+    expect(player.controlsVisible.get()).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(player.controlsVisible.get()).toBe(false);
   });
 
   it('leaves touches on a control to the control', async () => {
