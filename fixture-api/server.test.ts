@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolveInside } from './files';
+import { contentTypeOf, resolveInside } from './files';
 import type { LogEntry } from './log';
 import { createFixtureServer } from './server';
 import { startTestServer } from './test-server';
@@ -416,6 +416,24 @@ describe('image and file hosts', () => {
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(body);
     expect(res.headers.get('content-range')).toBe(contentRange);
+  });
+
+  it('lets the player send its "file" and "who" headers to the file host', async () => {
+    const res = await fetch(`${backend.fileHost}/files/pdf/notes.txt`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost', 'access-control-request-headers': 'file,who' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toContain('file, who');
+  });
+
+  it.each([
+    ['/files/video/a.mp4', 'video/mp4'],
+    ['/files/video/hls/a.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/files/video/hls/a-00.m4s', 'video/iso.segment'],
+  ])('types %s as %s', (path, type) => {
+    expect(contentTypeOf(path)).toBe(type);
   });
 
   it.each([

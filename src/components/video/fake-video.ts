@@ -13,8 +13,8 @@ export class FakeVideo extends EventTarget {
   volume = 1;
   videoWidth = 0;
   videoHeight = 0;
+  readyState = 0;
   src = '';
-  parentNode: ParentNode | null = null;
   attributes = new Map<string, string>();
   seeks: number[] = [];
   playError: DOMException | undefined;
@@ -40,12 +40,9 @@ export class FakeVideo extends EventTarget {
   }
 
   load(): void {
+    this.readyState = 0;
     this.duration = Number.NaN;
     this.time = 0;
-  }
-
-  remove(): void {
-    this.parentNode = null;
   }
 
   setAttribute(name: string, value: string): void {
@@ -61,11 +58,18 @@ export class FakeVideo extends EventTarget {
     return '';
   }
 
-  loaded(duration: number, width = 320, height = 180): void {
+  /** The metadata; `readyState` 4 also has the first frames, 1 only the metadata (see `firstFrame`). */
+  loaded(duration: number, width = 320, height = 180, readyState = 4): void {
     this.duration = duration;
     this.videoWidth = width;
     this.videoHeight = height;
+    this.readyState = readyState;
     this.dispatchEvent(new Event('loadedmetadata'));
+  }
+
+  firstFrame(): void {
+    this.readyState = 2;
+    this.dispatchEvent(new Event('loadeddata'));
   }
 
   tick(seconds: number): void {

@@ -62,7 +62,14 @@ export function VideoPlayerGestures({ children }: { children: ReactNode }) {
       else if (player.controlsVisible.get()) setupTimer();
     });
     if (player.state === 'playing' && player.controlsVisible.get()) setupTimer();
-    return () => player.removeStatusListener(key);
+    // released while playing, the bars it brings back hide again too
+    const stopWatchingLock = player.controlsLocked.subscribe(() => {
+      if (!player.controlsLocked.get() && player.state === 'playing') setupTimer();
+    });
+    return () => {
+      player.removeStatusListener(key);
+      stopWatchingLock();
+    };
   }, []);
 
   const handleTap = () => {

@@ -49,6 +49,18 @@ describe('PlayerService loading', () => {
     expect(deps.video.paused).toBe(false);
   });
 
+  it('keeps the spinner from the metadata until the first frame can be shown', async () => {
+    const { player, deps } = setup();
+    const done = player.playerHandle(MP4);
+    await settle();
+    expect(player.snapshot().loading).toBe(true);
+    deps.video.loaded(20, 320, 180, 1);
+    await done;
+    expect(player.snapshot()).toMatchObject({ isInitialized: true, loading: true });
+    deps.video.firstFrame();
+    expect(player.snapshot().loading).toBe(false);
+  });
+
   it('toggles the same address: pause, then play again, the listeners told each time', async () => {
     const { player, deps, states } = setup();
     await loadAndPlay(player, deps);

@@ -39,13 +39,14 @@ export type PlayerElement = Pick<
   | 'volume'
   | 'videoWidth'
   | 'videoHeight'
+  | 'readyState'
   | 'src'
   | 'removeAttribute'
   | 'setAttribute'
   | 'addEventListener'
   | 'removeEventListener'
   | 'canPlayType'
-> & { parentNode: ParentNode | null; remove(): void };
+>;
 
 /** The HLS engine as the service uses it (hls.js). */
 export interface HlsEngine {
@@ -101,6 +102,9 @@ function isNotAllowed(error: unknown): boolean {
 
 class StaleLoad extends Error {}
 
+/** `readyState` from which the element has a frame to show. */
+const HAVE_CURRENT_DATA = 2;
+
 /**
  * The one video player of the app. It owns the single `<video>` element, which the player view of whichever
  * page is showing adopts; pages ask it to play an address and register listeners under their own key.
@@ -130,7 +134,9 @@ export class PlayerService {
   private buffering = false;
   private failed = false;
   private resumeWhenShown = false;
+  /** Ends the wait of the running load: as stale (a newer load, dispose) or as failed (a fatal stream error). */
   private cancelPending: (() => void) | undefined;
+  private failPending: (() => void) | undefined;
 
   private statusPool: PoolEntry<StatusListener>[] = [];
   private positionPool: PoolEntry<PositionListener>[] = [];
@@ -327,8 +333,8 @@ export class PlayerService {
    */
   dispose(): void {
     this.loadCounter += 1;
+    // the element stays in the view that holds it (which lets go of it when it unmounts), empty
     this.detach();
-    this.element?.remove();
     this.currentUrl = '';
     this.statusPool = [];
     this.positionPool = [];
@@ -374,7 +380,8 @@ export class PlayerService {
       this.durationValue = Number.isFinite(element.duration) ? element.duration : 0;
       const { videoWidth: width, videoHeight: height } = element;
       this.aspect = width > 0 && height > 0 ? width / height : 1;
-      this.loading = false;
+      // the spinner stays until the first frame can be shown
+      this.loading = element.readyState < HAVE_CURRENT_DATA;
       this.tellInitialized(true);
       if (this.speed !== 1) element.playbackRate = this.speed;
       await this.start(ticket);
@@ -461,8 +468,6 @@ export class PlayerService {
     await ready;
   }
 
-  private failPending: (() => void) | undefined;
-
   private check(ticket: number): void {
     if (ticket !== this.loadCounter) throw new StaleLoad();
   }
@@ -509,6 +514,11 @@ export class PlayerService {
     element.addEventListener('pause', () => {
       // a pause the app did not ask for (the system's media controls)
       if (this.attached && !element.ended && this.stateValue === 'playing') this.updateState('paused');
+    });
+    element.addEventListener('loadeddata', () => {
+      if (!this.attached || !this.loading) return;
+      this.loading = false;
+      this.changed();
     });
     element.addEventListener('waiting', () => this.setBuffering(true));
     for (const name of ['playing', 'canplay', 'seeked', 'pause']) {
