@@ -1,4 +1,5 @@
 import { catalogEndpoints } from './catalogs';
+import { coursePageEndpoints } from './course-pages';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
@@ -128,6 +129,7 @@ export const endpoints: Record<string, Handler> = {
   ...catalogEndpoints,
   ...downloadEndpoints,
   ...newsEndpoints,
+  ...coursePageEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
