@@ -76,12 +76,19 @@ describe('claim and stars', () => {
 
   it('logs the watch record with its video id', async () => {
     expect((await call('POST', '/api/course/course/record', '', { vid: '702' })).status).toBe(true);
-    const log = (await (await fetch(`${backend.api}/__fixture/log`)).json()) as { path: string; fields: Record<string, string> }[];
-    expect(log.filter((e) => e.path === '/api/course/course/record').map((e) => e.fields.vid)).toEqual(['702']);
+    const log = (await (await fetch(`${backend.api}/__fixture/log`)).json()) as {
+      path: string;
+      fields: Record<string, string>;
+    }[];
+    expect(log.filter((e) => e.path === '/api/course/course/record').map((e) => e.fields.vid)).toEqual([
+      '702',
+    ]);
   });
 
   it('has a partner QR for direction 1 and none for others', async () => {
-    expect((await call('GET', '/api/domainqr/1')).model).toMatchObject({ link: expect.stringMatching(/^https:/) });
+    expect((await call('GET', '/api/domainqr/1')).model).toMatchObject({
+      link: expect.stringMatching(/^https:/),
+    });
     expect((await call('GET', '/api/domainqr/98')).model).toEqual({ images: '', link: '' });
   });
 });

@@ -414,7 +414,11 @@ function shelfOf(state: BackendState, userId: number): UserShelf {
   return shelf;
 }
 
-const ok = (msg: string, payload: Record<string, unknown> = {}): Envelope => ({ status: true, msg, ...payload });
+const ok = (msg: string, payload: Record<string, unknown> = {}): Envelope => ({
+  status: true,
+  msg,
+  ...payload,
+});
 const fail = (msg: string): Envelope => ({ status: false, msg });
 
 /** A whole number from a path or form field, or undefined. */

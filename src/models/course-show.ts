@@ -65,7 +65,10 @@ export class ClassDetails {
 
   static fromJson(value: unknown): ClassDetails {
     const json = asObject(value, 'ClassDetails');
-    return new ClassDetails({ classModel: ClassModel.fromJson(json.class), included: readBool(json, 'included') });
+    return new ClassDetails({
+      classModel: ClassModel.fromJson(json.class),
+      included: readBool(json, 'included'),
+    });
   }
 
   toJson(): Json {

@@ -108,6 +108,7 @@ export interface RouteArgs {
   [Routes.newsOtherDetail]: { id: number; title: string };
   [Routes.newsOtherUrl]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
+  [Routes.classShow]: { id: number; child_count: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
 }
 

@@ -40,7 +40,12 @@ describe('resume', () => {
     await playback.offerResume(7, list, true);
     expect(askResume).toHaveBeenCalledWith(list[1]);
     expect(player.load).toHaveBeenLastCalledWith('http://files/2.mp4', 42);
-    expect(playback).toMatchObject({ playId: 2, currentVideo: list[1], url: 'http://files/2.mp4', ready: false });
+    expect(playback).toMatchObject({
+      playId: 2,
+      currentVideo: list[1],
+      url: 'http://files/2.mp4',
+      ready: false,
+    });
     expect(record).not.toHaveBeenCalled();
     expect(store.read('play_id_7')).toBe(2);
   });

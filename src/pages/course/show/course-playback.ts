@@ -96,7 +96,11 @@ export class CoursePlayback {
    * Offers to resume the video stored under `courseId` among `videos`. `playId` takes the stored id whatever
    * the answer, so the catalogue marks it.
    */
-  async offerResume(courseId: number, videos: readonly VideoModel[], skipPlayingPath: boolean): Promise<void> {
+  async offerResume(
+    courseId: number,
+    videos: readonly VideoModel[],
+    skipPlayingPath: boolean,
+  ): Promise<void> {
     const { store } = this.deps;
     const signedIn = this.deps.isSignedIn();
     const key = playIdKey(courseId);

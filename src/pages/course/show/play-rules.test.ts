@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { ClassModel, CourseModel, VideoModel } from '#/models/course';
+import { ClassModel, CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
 import {
   chooseClassCourse,
+  deviceClass,
+  fullscreenTitle,
   nextVideo,
+  playingGroupId,
+  priceText,
   readClassRoute,
   readCourseRoute,
   resumeVideo,
   startUrl,
+  videosInGroup,
+  type DeviceClass,
+  type PlaylistView,
 } from './play-rules';
 
 function video(id: number, path = `https://files.example.com/${id}.mp4`): VideoModel {
@@ -77,7 +84,11 @@ describe('resumeVideo', () => {
     ['signed out offers nothing', { signedIn: false }, undefined],
     ['nothing stored offers nothing', { storedId: undefined }, undefined],
     ['an id of no video offers nothing', { storedId: 9 }, undefined],
-    ['the course page skips a video already playing', { playingUrl: 'https://files.example.com/same.mp4' }, undefined],
+    [
+      'the course page skips a video already playing',
+      { playingUrl: 'https://files.example.com/same.mp4' },
+      undefined,
+    ],
     [
       'the class page offers it even when it plays',
       { playingUrl: 'https://files.example.com/same.mp4', skipPlayingPath: false },
@@ -125,5 +136,66 @@ describe('chooseClassCourse', () => {
     ['no children', classOf([], null), 3],
   ])('with %s nothing is chosen', (_case, cls, childCount) => {
     expect(chooseClassCourse(cls, childCount, 0)).toBeUndefined();
+  });
+});
+
+describe('the full-screen playlist', () => {
+  const group = (id: number, name: string) => new VideoGroupModel({ id, courseId: 7, name, orders: id });
+  const inGroup = (id: number, groupId: number) => Object.assign(video(id), { groupId });
+  const groups = [group(71, '第一章'), group(72, '第二章')];
+  const list = [inGroup(1, 71), inGroup(2, 72), inGroup(3, 72)];
+  const view = (change: Partial<PlaylistView> = {}): PlaylistView => ({
+    playId: 0,
+    playGroupId: 0,
+    currentVideo: new VideoModel(),
+    videos: list,
+    groups,
+    ...change,
+  });
+
+  it.each<[string, Partial<PlaylistView>, number]>([
+    ['the current video’s group', { playId: 2, currentVideo: list[1] }, 72],
+    ['the stored id’s group while the default video plays', { playId: 3 }, 72],
+    ['the play group when the id is of no video', { playId: 9, playGroupId: 71 }, 71],
+    ['the first group with nothing playing', {}, 71],
+    ['0 without groups', { groups: [] }, 0],
+  ])('playing group: %s', (_case, change, expected) => {
+    expect(playingGroupId(view(change))).toBe(expected);
+  });
+
+  it.each<[string, Partial<PlaylistView>, string]>([
+    ['the group name and title with two groups', { playId: 2, currentVideo: list[1] }, '第二章 / 第2讲'],
+    ['the first video with nothing playing', {}, '第一章 / 第1讲'],
+    ['the title alone with one group', { groups: [groups[0]], playId: 1, currentVideo: list[0] }, '第1讲'],
+    ['nothing without videos', { videos: [] }, ''],
+  ])('title line: %s', (_case, change, expected) => {
+    expect(fullscreenTitle(view(change))).toBe(expected);
+  });
+
+  it('lists a group’s videos, all of them for no group, none for an empty group', () => {
+    expect(videosInGroup(view(), 72).map((v) => v.id)).toEqual([2, 3]);
+    expect(videosInGroup(view(), 0).map((v) => v.id)).toEqual([1, 2, 3]);
+    expect(videosInGroup(view({ groups: [] }), 72).map((v) => v.id)).toEqual([1, 2, 3]);
+    expect(videosInGroup(view({ groups: [...groups, group(74, '第四章')] }), 74)).toEqual([]);
+  });
+});
+
+describe('device class and price', () => {
+  it.each<[number, number, DeviceClass]>([
+    [390, 844, 'Phablet'],
+    [360, 560, 'Phone'],
+    [800, 1000, 'Tablet'],
+    [1024, 1366, 'Larger Device'],
+    [600, 800, 'Phablet'],
+  ])('%i × %i is a %s', (width, height, expected) => {
+    expect(deviceClass(width, height)).toBe(expected);
+  });
+
+  it.each([
+    [99, '99.0'],
+    [12.5, '12.5'],
+    [0.1, '0.1'],
+  ])('price %d shows as %s', (price, text) => {
+    expect(priceText(price)).toBe(text);
   });
 });

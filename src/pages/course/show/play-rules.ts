@@ -1,4 +1,4 @@
-import type { ClassModel, CourseModel, VideoModel } from '#/models/course';
+import type { ClassModel, CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
 import { lenientInt, lenientText } from '#/models/read';
 
 /** The video a course or class page starts with when it has no address of its own, on the image host. */
@@ -70,8 +70,7 @@ export interface ResumeQuery {
 export function resumeVideo(query: ResumeQuery): VideoModel | undefined {
   if (!query.signedIn || query.storedId === undefined) return undefined;
   return query.videos.find(
-    (video) =>
-      video.id === query.storedId && (!query.skipPlayingPath || video.path !== query.playingUrl),
+    (video) => video.id === query.storedId && (!query.skipPlayingPath || video.path !== query.playingUrl),
   );
 }
 
@@ -104,4 +103,71 @@ export function chooseClassCourse(
     return { courses, chosen: find(courses) };
   }
   return undefined;
+}
+
+/** What the full-screen playlist reads of the page. */
+export interface PlaylistView {
+  playId: number;
+  playGroupId: number;
+  currentVideo: VideoModel;
+  videos: readonly VideoModel[];
+  groups: readonly VideoGroupModel[];
+}
+
+/** The chapter group of the playing video, by the first rule that gives one. */
+export function playingGroupId(view: PlaylistView): number {
+  const { currentVideo, playId } = view;
+  if (currentVideo.groupId > 0 && (playId === 0 || playId === currentVideo.id)) return currentVideo.groupId;
+  if (playId > 0) {
+    const found = view.videos.find((video) => video.id === playId && video.groupId > 0);
+    if (found !== undefined) return found.groupId;
+  }
+  if (view.playGroupId > 0) return view.playGroupId;
+  return view.groups.length === 0 ? 0 : view.groups[0].id;
+}
+
+/** The title of the playing video, by the first rule that gives one. */
+export function playingVideoTitle(view: PlaylistView): string {
+  const { currentVideo, playId } = view;
+  if (currentVideo.title !== '' && playId === currentVideo.id) return currentVideo.title;
+  if (playId > 0) {
+    const found = view.videos.find((video) => video.id === playId);
+    if (found !== undefined) return found.title;
+  }
+  return view.videos.length === 0 ? '' : view.videos[0].title;
+}
+
+export function groupNameById(groups: readonly VideoGroupModel[], id: number): string {
+  if (id <= 0) return '';
+  return groups.find((group) => group.id === id)?.name ?? '';
+}
+
+/** The videos of a group; all of them without groups or for an id below 1. */
+export function videosInGroup(view: Pick<PlaylistView, 'videos' | 'groups'>, id: number): VideoModel[] {
+  if (view.groups.length === 0 || id < 1) return [...view.videos];
+  return view.videos.filter((video) => video.groupId === id);
+}
+
+/** The line over the full-screen video: the title, after the group name when there are two groups or more. */
+export function fullscreenTitle(view: PlaylistView): string {
+  const title = playingVideoTitle(view);
+  if (title === '') return '';
+  const group = view.groups.length >= 2 ? groupNameById(view.groups, playingGroupId(view)) : '';
+  return group === '' ? title : `${group} / ${title}`;
+}
+
+export type DeviceClass = 'Phone' | 'Phablet' | 'Tablet' | 'Larger Device';
+
+/** The device class by the diagonal of the screen's logical size. */
+export function deviceClass(width: number, height: number): DeviceClass {
+  const diagonal = Math.sqrt(width * width + height * height);
+  if (diagonal < 700) return 'Phone';
+  if (diagonal < 1100) return 'Phablet';
+  if (diagonal < 1500) return 'Tablet';
+  return 'Larger Device';
+}
+
+/** A price with at least one decimal digit: 99 → "99.0", 12.5 → "12.5". */
+export function priceText(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
 }
