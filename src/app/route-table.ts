@@ -53,7 +53,12 @@ const rows: readonly Row[] = [
   [Routes.liveList, 'LiveListPage', false],
   [Routes.liveShow, 'LiveShowPage', true],
   [Routes.livePlay, 'LivePlayPage', true],
-  [Routes.livePlayer, 'LivePlayer', false],
+  [
+    Routes.livePlayer,
+    'LivePlayer',
+    false,
+    () => import('#/pages/course/live-player/live-player-page').then((m) => ({ default: m.LivePlayerPage })),
+  ],
   [
     Routes.catalogPaper,
     'CatalogPaperPage',

@@ -192,6 +192,27 @@ export function Skip10Icon({ forward, ...props }: IconProps & { forward: boolean
   );
 }
 
+// The video player's controls.
+export const PlayGlyph = /* @__PURE__ */ glyph('M8 5v14l11-7z');
+
+export const PauseGlyph = /* @__PURE__ */ glyph('M6 19h4V5H6v14zm8-14v14h4V5h-4z');
+
+export const FullScreenIcon = /* @__PURE__ */ glyph(
+  'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z',
+);
+
+export const FullScreenExitIcon = /* @__PURE__ */ glyph(
+  'M5 16h3v3h2v-5H5v2zm3-8H5v2h5V5H8v3zm6 11h2v-3h3v-2h-5v5zm2-11V5h-2v5h5V8h-3z',
+);
+
+export const LockClosedIcon = /* @__PURE__ */ glyph(
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zM9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9V6zm9 14H6V10h12v10zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2z',
+);
+
+export const LockOpenIcon = /* @__PURE__ */ glyph(
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h2c0-1.66 1.34-3 3-3s3 1.34 3 3v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm0 12H6V10h12v10zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2z',
+);
+
 // The course and class pages.
 
 export const StarIcon = /* @__PURE__ */ glyph(
@@ -201,10 +222,6 @@ export const StarIcon = /* @__PURE__ */ glyph(
 export const StarOutlineIcon = /* @__PURE__ */ glyph(
   'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z',
 );
-
-export const PlayArrowIcon = /* @__PURE__ */ glyph('M8 5v14l11-7z');
-
-export const PauseIcon = /* @__PURE__ */ glyph('M6 19h4V5H6zm8-14v14h4V5z');
 
 export const FolderOpenIcon = /* @__PURE__ */ glyph(
   'M20 6h-8l-2-2H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m0 12H4V8h16z',

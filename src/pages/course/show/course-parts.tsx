@@ -6,9 +6,9 @@ import {
   DocumentIcon,
   FolderIcon,
   FolderOpenIcon,
-  PauseIcon,
+  PauseGlyph,
   PeopleIcon,
-  PlayArrowIcon,
+  PlayGlyph,
   VideoLibraryIcon,
 } from '#/components/page-icons';
 import type { VideoGroupModel, VideoModel } from '#/models/course';
@@ -91,7 +91,7 @@ function VideoRow({
       onClick={titleOnly ? undefined : play}
     >
       <span className="video-row-badge" aria-hidden>
-        {playing ? <PauseIcon /> : <PlayArrowIcon />}
+        {playing ? <PauseGlyph /> : <PlayGlyph />}
       </span>
       <span
         className="video-row-title"
