@@ -1,6 +1,23 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, seedStore, signIn, test, topPage } from './support/fixtures';
+import { expect, readStore, screenshot, seedStore, signIn, test, topPage } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
+
+/** What the app's one video element reports, and a seek to near its end. */
+function video(page: Page) {
+  return {
+    time: () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1),
+    src: () => page.evaluate(() => document.querySelector('video')?.currentSrc ?? ''),
+    paused: () => page.evaluate(() => document.querySelector('video')?.paused ?? true),
+    nearEnd: () =>
+      page.evaluate(() => {
+        const v = document.querySelector('video');
+        if (v && Number.isFinite(v.duration)) v.currentTime = v.duration - 0.4;
+      }),
+  };
+}
+
+/** Video rows, by title, marked while playing. */
+const playingRow = (page: Page) => topPage(page).locator('[data-testid="video-row"][aria-current="true"]');
 
 /** A signed-in user opening a course page at its address. */
 async function openCourse(page: Page, backend: Parameters<typeof signIn>[1], id: number, extra = {}) {
@@ -12,6 +29,118 @@ async function openCourse(page: Page, backend: Parameters<typeof signIn>[1], id:
 }
 
 test.describe('course page', () => {
+  test('opens on "目录" asking to resume, and "继续学习" seeks to the stored second', async ({
+    page,
+    backend,
+  }) => {
+    await openCourse(page, backend, 7, { play_id_7: 703, play_position_7: 12 });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('上次学习到《第3讲 语句排序的突破口》')).toBeVisible();
+    await dialog.getByRole('button', { name: '继续学习' }).click();
+    await expect.poll(() => video(page).src()).toContain('v=703');
+    await expect.poll(() => video(page).time()).toBeGreaterThanOrEqual(11);
+    expect(await video(page).time()).toBeLessThanOrEqual(13.5);
+    await expect(playingRow(page)).toHaveText('第3讲 语句排序的突破口');
+    // Resuming posts no watch record and keeps the stored video.
+    expect(await backend.log('/api/course/course/record')).toEqual([]);
+    expect((await readStore(page)).play_id_7).toBe(703);
+  });
+
+  test('a catalogue row plays once however often it is tapped, and the next video follows at the end', async ({
+    page,
+    backend,
+  }) => {
+    const course = await openCourse(page, backend, 7);
+    await course.getByRole('button', { name: '第二章 判断推理' }).click();
+    await course.getByRole('button', { name: '第5讲 定义判断的关键词法' }).dblclick();
+    await expect(playingRow(page)).toHaveText('第5讲 定义判断的关键词法');
+    await expect.poll(() => video(page).src()).toContain('v=705');
+    await expect.poll(() => video(page).time()).toBeGreaterThan(0.5);
+    expect((await backend.log('/api/course/course/record')).map((entry) => entry.fields)).toEqual([
+      { vid: '705' },
+    ]);
+    await expect.poll(async () => (await readStore(page)).play_id_7).toBe(705);
+
+    await video(page).nearEnd();
+    await expect(playingRow(page)).toHaveText('第6讲 类比推理的常见关系');
+    await expect.poll(() => video(page).src()).toContain('v=706');
+    await expect.poll(() => video(page).time()).toBeGreaterThan(0.5);
+    expect((await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid)).toEqual([
+      '705',
+      '706',
+    ]);
+    await expect.poll(async () => (await readStore(page)).play_id_7).toBe(706);
+  });
+
+  test('declining the resume and watching the default video keeps the stored second of the other video', async ({
+    page,
+    backend,
+  }) => {
+    await openCourse(page, backend, 7, { play_id_7: 703, play_position_7: 12 });
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => video(page).src()).toContain('/files/default2.mp4');
+    await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(3.5);
+    // The store writes within a second; nothing may have overwritten the resume point.
+    await page.waitForTimeout(1_200);
+    const store = await readStore(page);
+    expect(store.play_position_7).toBe(12);
+    expect(store.play_id_7).toBe(703);
+  });
+
+  test('a one-video course at its end plays again from the start', async ({ page, backend }) => {
+    const course = await openCourse(page, backend, 8);
+    await course.getByRole('button', { name: '申论开篇：三步写出好标题' }).click();
+    await expect.poll(() => video(page).src()).toContain('v=801');
+    await expect.poll(() => video(page).time()).toBeGreaterThan(0.5);
+    await video(page).nearEnd();
+    await expect.poll(() => video(page).time()).toBeGreaterThan(19);
+    await expect.poll(() => video(page).time()).toBeLessThan(3);
+    await expect.poll(() => video(page).time()).toBeGreaterThan(0.5);
+    expect(await video(page).paused()).toBe(false);
+    await expect(topPage(page).getByTestId('player-loading')).toHaveCount(0);
+    expect((await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid)).toEqual([
+      '801',
+      '801',
+    ]);
+  });
+
+  test('"选集" in full screen lists the chapter’s videos and switches to one', async ({ page, backend }) => {
+    const course = await openCourse(page, backend, 7);
+    await course.getByRole('button', { name: '第一章 言语理解与表达' }).click();
+    await course.getByRole('button', { name: '第2讲 片段阅读的主旨概括' }).click();
+    await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await topPage(page).getByTestId('player-gestures').click();
+    await topPage(page).getByRole('button', { name: '全屏' }).click();
+    const full = topPage(page);
+    await expect(full.getByRole('button', { name: '退出全屏', exact: true })).toBeVisible();
+    await expect(full.locator('.playlist-title')).toHaveText(
+      '第一章 言语理解与表达 / 第2讲 片段阅读的主旨概括',
+    );
+    await full.getByRole('button', { name: '选集' }).click();
+    const panel = full.getByRole('complementary', { name: '选集' });
+    await expect(panel.getByRole('tab', { name: '第一章 言语理解与表达' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(panel.locator('[aria-current="true"]')).toHaveText('第2讲 片段阅读的主旨概括');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'course-show-playlist-fullscreen');
+    await panel.getByRole('tab', { name: '第三章 资料分析' }).click();
+    await panel.getByRole('button', { name: '第7讲 增长率的速算技巧' }).click();
+    await expect(panel).toHaveCount(0);
+    // An HLS lesson: the player fetches its playlist from the file host.
+    await expect
+      .poll(async () =>
+        (await backend.log()).some((entry) => entry.host === 'file' && entry.query.v === '707'),
+      )
+      .toBe(true);
+    await expect(full.locator('.playlist-title')).toHaveText('第三章 资料分析 / 第7讲 增长率的速算技巧');
+    expect((await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid)).toEqual([
+      '702',
+      '707',
+    ]);
+  });
+
   test('a chapter card collapses and expands, and keeps its state under another page', async ({
     page,
     backend,

@@ -29,7 +29,8 @@ describe('course and class details', () => {
     const details = CourseDetails.fromJson(await call('GET', '/api/course/course/details/7'));
     expect(details.groups).toHaveLength(3);
     expect(new Set(details.videos.map((v) => v.title)).size).toBe(details.videos.length);
-    expect(new Set(details.videos.map((v) => v.path.split('.').pop()))).toEqual(new Set(['mp4', 'm3u8']));
+    expect(new Set(details.videos.map((v) => v.ext))).toEqual(new Set(['mp4', 'm3u8']));
+    expect(new Set(details.videos.map((v) => v.path)).size).toBe(details.videos.length);
   });
 
   it.each([21, 22, 23, 301])('class %i reads as the app reads it', async (id) => {
@@ -90,5 +91,19 @@ describe('claim and stars', () => {
       link: expect.stringMatching(/^https:/),
     });
     expect((await call('GET', '/api/domainqr/98')).model).toEqual({ images: '', link: '' });
+  });
+});
+
+describe('media of the course pages', () => {
+  it('serves the default video on the image host and the lessons on the file host, in ranges', async () => {
+    const details = CourseDetails.fromJson(await call('GET', '/api/course/course/details/7'));
+    for (const url of [
+      `${backend.imageHost}/files/default2.mp4`,
+      ...new Set(details.videos.map((v) => v.path)),
+    ]) {
+      const reply = await fetch(url, { headers: { range: 'bytes=0-99' } });
+      expect(reply.status, url).toBe(206);
+      await reply.arrayBuffer();
+    }
   });
 });

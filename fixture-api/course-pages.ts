@@ -4,8 +4,8 @@ import type { BackendState } from './state';
 import type { Envelope, Handler, SeedRecord } from './types';
 
 /** The stand-in's playable media on the file host: a 20 s mp4 and the same as an HLS stream. */
-export const MP4_PATH = '{file_host}/files/video/clock-20s.mp4';
-export const HLS_PATH = '{file_host}/files/video/hls/clock-20s.m3u8';
+export const MP4_PATH = '{file_host}/files/video/lesson-clock.mp4';
+export const HLS_PATH = '{file_host}/files/video/hls/lesson-clock.m3u8';
 
 const CREATED = '2026-10-08 09:00:00';
 
@@ -43,7 +43,8 @@ function video(course: number, seed: VideoSeed, order: number): SeedRecord {
     subject_id: 11,
     course_id: course,
     title: seed.title,
-    path: seed.hls === true ? HLS_PATH : MP4_PATH,
+    // One file per kind; the query gives every video an address of its own.
+    path: `${seed.hls === true ? HLS_PATH : MP4_PATH}?v=${seed.id}`,
     ext: seed.hls === true ? 'm3u8' : 'mp4',
     duration: 20,
     size: 0.3,

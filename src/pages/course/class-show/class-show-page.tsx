@@ -19,9 +19,10 @@ import {
   askResume,
 } from '#/pages/course/show/course-parts';
 import { recordWatch } from '#/pages/course/show/course-show-page';
-import { defaultVideoUrl, deviceClass, priceText, readClassRoute } from '#/pages/course/show/play-rules';
+import { defaultVideoUrl, priceText, readClassRoute } from '#/pages/course/show/play-rules';
 import { usePagePlayer } from '#/pages/course/show/use-page-player';
-import { ClassPlayerArea } from './class-player-area';
+import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
+import { usePlayerFullScreen } from '#/components/video';
 import { CLASS_COURSES_TAB, CLASS_TABS, ClassShowState } from './class-show-state';
 import { useHeaderCollapse } from './use-header-collapse';
 import './class-show-page.css';
@@ -53,12 +54,7 @@ export function ClassShowPage() {
       }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
-  const frame = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(frame);
-  const tablet = size.width > 0 && deviceClass(size.width, size.height) === 'Tablet';
-  const landscape = size.width > size.height;
-  const [tabletFullscreen, setTabletFullscreen] = useState(false);
-  const fullscreen = tablet ? tabletFullscreen : landscape;
+  const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
   const pageScroll = useRef<HTMLDivElement>(null);
   const visible = useBoxSize(pageScroll);
   const collapse = useHeaderCollapse(pageScroll);
@@ -66,17 +62,12 @@ export function ClassShowPage() {
   useEffect(() => {
     state.start(defaultVideoUrl(settings.imageHost));
     void state.load();
-    return host.attach(state);
+    const detach = host.attach(state);
+    return () => {
+      detach();
+      state.dispose();
+    };
   }, [state, host]);
-
-  const toggleFullscreen = () => {
-    if (tablet) setTabletFullscreen((on) => !on);
-    else host.setFullscreen(!landscape);
-  };
-  const leaveFullscreen = () => {
-    if (tablet) setTabletFullscreen((on) => !on);
-    else host.setFullscreen(false);
-  };
 
   const refresh = () => void state.load();
   const tabViews = [
@@ -107,7 +98,7 @@ export function ClassShowPage() {
   ];
 
   return (
-    <div className={fullscreen ? 'class-show class-show-fullscreen' : 'class-show'} ref={frame}>
+    <div className={fullscreen ? 'class-show class-show-fullscreen' : 'class-show'}>
       {!fullscreen && (
         <AppBar
           title={state.title}
@@ -127,12 +118,11 @@ export function ClassShowPage() {
       )}
       <PullRefresh className="class-show-scroll" ref={pageScroll} onRefresh={refresh}>
         <div className={fullscreen ? 'class-show-player class-show-player-full' : 'class-show-player'}>
-          <ClassPlayerArea
-            state={state}
-            host={host}
-            onFullscreen={toggleFullscreen}
-            onBack={leaveFullscreen}
-          />
+          {state.ready ? (
+            <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={toggle} onBack={leave} />
+          ) : (
+            <PlayerWaiting url={state.url} />
+          )}
         </div>
         <div className="class-show-gap" />
         {!fullscreen && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { confirmDialog } from '#/components/overlay/overlay';
 import {
@@ -10,7 +10,7 @@ import {
   DocumentIcon,
 } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
-import { useBoxSize } from '#/components/use-box-size';
+import { usePlayerFullScreen } from '#/components/video';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import {
@@ -29,7 +29,7 @@ import { Catalogue, CourseTabBar, HandoutList, IntroImages, askResume } from './
 import { CoursePlayerArea } from './course-player-area';
 import { COURSE_TABS, CourseShowState } from './course-show-state';
 import { showDomainQr } from './domain-qr-dialog';
-import { deviceClass, priceText, readCourseRoute, startUrl } from './play-rules';
+import { priceText, readCourseRoute, startUrl } from './play-rules';
 import { usePagePlayer } from './use-page-player';
 import './course-show-page.css';
 
@@ -86,47 +86,40 @@ export function CourseShowPage() {
       }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
-  const frame = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(frame);
-  const tablet = size.width > 0 && deviceClass(size.width, size.height) === 'Tablet';
-  const landscape = size.width > size.height;
-  const [tabletFullscreen, setTabletFullscreen] = useState(false);
-  const fullscreen = tablet ? tabletFullscreen : landscape;
+  const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
 
   useEffect(() => {
     state.start(startUrl(route.url, settings.imageHost));
     void state.load();
-    return host.attach(state);
+    const detach = host.attach(state);
+    return () => {
+      detach();
+      state.dispose();
+    };
   }, [state, host, route.url]);
 
-  // A change of the full-screen state closes the playlist panel.
+  // Every change of the full-screen state closes the playlist panel.
   useEffect(() => {
     state.closePlaylist();
   }, [state, fullscreen]);
 
-  const toggleFullscreen = () => {
-    state.closePlaylist();
-    if (tablet) setTabletFullscreen((on) => !on);
-    else host.setFullscreen(!landscape);
-  };
-  const leaveFullscreen = () => {
-    state.closePlaylist();
-    if (tablet) setTabletFullscreen((on) => !on);
-    else host.setFullscreen(false);
-  };
-
   const player = (
     <CoursePlayerArea
       state={state}
-      host={host}
       fullscreen={fullscreen}
-      onFullscreen={toggleFullscreen}
-      onBack={leaveFullscreen}
+      onFullscreen={() => {
+        state.closePlaylist();
+        toggle();
+      }}
+      onBack={() => {
+        state.closePlaylist();
+        leave();
+      }}
     />
   );
 
   return (
-    <div className={fullscreen ? 'course-show course-show-fullscreen' : 'course-show'} ref={frame}>
+    <div className={fullscreen ? 'course-show course-show-fullscreen' : 'course-show'}>
       {fullscreen ? (
         <div className="course-show-player-full">{player}</div>
       ) : (

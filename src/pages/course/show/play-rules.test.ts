@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ClassModel, CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
 import {
   chooseClassCourse,
-  deviceClass,
   fullscreenTitle,
   nextVideo,
   playingGroupId,
@@ -12,7 +11,6 @@ import {
   resumeVideo,
   startUrl,
   videosInGroup,
-  type DeviceClass,
   type PlaylistView,
 } from './play-rules';
 
@@ -180,17 +178,7 @@ describe('the full-screen playlist', () => {
   });
 });
 
-describe('device class and price', () => {
-  it.each<[number, number, DeviceClass]>([
-    [390, 844, 'Phablet'],
-    [360, 560, 'Phone'],
-    [800, 1000, 'Tablet'],
-    [1024, 1366, 'Larger Device'],
-    [600, 800, 'Phablet'],
-  ])('%i × %i is a %s', (width, height, expected) => {
-    expect(deviceClass(width, height)).toBe(expected);
-  });
-
+describe('price text', () => {
   it.each([
     [99, '99.0'],
     [12.5, '12.5'],

@@ -156,17 +156,6 @@ export function fullscreenTitle(view: PlaylistView): string {
   return group === '' ? title : `${group} / ${title}`;
 }
 
-export type DeviceClass = 'Phone' | 'Phablet' | 'Tablet' | 'Larger Device';
-
-/** The device class by the diagonal of the screen's logical size. */
-export function deviceClass(width: number, height: number): DeviceClass {
-  const diagonal = Math.sqrt(width * width + height * height);
-  if (diagonal < 700) return 'Phone';
-  if (diagonal < 1100) return 'Phablet';
-  if (diagonal < 1500) return 'Tablet';
-  return 'Larger Device';
-}
-
 /** A price with at least one decimal digit: 99 → "99.0", 12.5 → "12.5". */
 export function priceText(price: number): string {
   return Number.isInteger(price) ? price.toFixed(1) : String(price);

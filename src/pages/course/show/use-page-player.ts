@@ -1,24 +1,44 @@
 import { useState } from 'react';
+import { videoPlayer } from '#/components/video';
 import type { CoursePlayback, PagePlayer } from './course-playback';
 
-/** The app's player as a course or class page uses it. */
+/** The app's one player as a course or class page uses it. */
 export interface PlayerHost {
   player: PagePlayer;
   /**
-   * Registers the page's listeners, keyed by its state; the cleanup removes them and then ends the playback
+   * Registers the page's listeners, keyed by the page; the cleanup removes them and then ends the playback
    * of the whole app.
    */
   attach(state: CoursePlayback): () => void;
-  /** Turns the screen for full screen, or back to portrait. */
-  setFullscreen(on: boolean): void;
 }
 
-/** Until the player service lands: a host that plays nothing. */
 function createHost(): PlayerHost {
+  const player: PagePlayer = {
+    load: (url, pos) => void videoPlayer().playerHandle(url, { pos }),
+    replay: (pos) => {
+      const service = videoPlayer();
+      void service.seekTo(pos).then(() => {
+        // Handing the same address again toggles it, so only a video that stands still is started.
+        if (service.state !== 'playing') return service.playerHandle(service.url);
+      });
+    },
+    pause: () => void videoPlayer().pause(),
+  };
   return {
-    player: { load: () => undefined, replay: () => undefined, pause: () => undefined },
-    attach: () => () => undefined,
-    setFullscreen: () => undefined,
+    player,
+    attach(state) {
+      const service = videoPlayer();
+      const key = {};
+      service.initializedListener(key, (ok) => state.handleInitialized(ok));
+      service.positionListener(key, (second) => state.handlePosition(second));
+      service.statusListener(key, (status) => {
+        if (status === 'completed') state.complete();
+      });
+      return () => {
+        service.removeListeners(key);
+        service.dispose();
+      };
+    },
   };
 }
 
