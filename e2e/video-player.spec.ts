@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
@@ -6,6 +6,8 @@ const MP4 = '/files/video/lesson-clock.mp4';
 const HLS = '/files/video/hls/lesson-clock.m3u8';
 const BROKEN = '/files/video/broken.mp4';
 const TITLE = '申论大作文破题思路（回放）';
+/** The sample video is 20 s long. */
+const LENGTH = 20;
 
 /** The file host of the stand-in: the API's port plus two. */
 function fileHost(backend: Backend): string {
@@ -13,39 +15,355 @@ function fileHost(backend: Backend): string {
   return `${url.protocol}//${url.hostname}:${Number(url.port) + 2}`;
 }
 
-async function openReplay(page: Page, backend: Backend, path = MP4, title = TITLE): Promise<void> {
+function replayAddress(backend: Backend, path = MP4, title = TITLE): string {
+  return `/course/live/player?${new URLSearchParams({ title, url: fileHost(backend) + path })}`;
+}
+
+async function openReplay(page: Page, backend: Backend, path = MP4): Promise<void> {
   await seedStore(page, SEEN);
-  const query = new URLSearchParams({ title, url: fileHost(backend) + path });
-  await page.goto(`/course/live/player?${query}`);
+  await page.goto(replayAddress(backend, path));
 }
 
-/** What the app's one video element reports. */
-function video(page: Page) {
-  return {
-    time: () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1),
-    read: () =>
-      page.evaluate(() => {
-        const v = document.querySelector('video');
-        return v
-          ? { paused: v.paused, rate: v.playbackRate, volume: v.volume, attached: v.isConnected, src: v.currentSrc }
-          : undefined;
-      }),
-  };
+/** What the app's one `<video>` element reports. */
+function readVideo(page: Page) {
+  return page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v
+      ? {
+          time: v.currentTime,
+          paused: v.paused,
+          rate: v.playbackRate,
+          volume: v.volume,
+          connected: v.isConnected,
+          source: v.currentSrc,
+        }
+      : undefined;
+  });
 }
 
+const time = async (page: Page) => (await readVideo(page))?.time ?? -1;
 const gestures = (page: Page) => topPage(page).getByTestId('player-gestures');
 const bottomBar = (page: Page) => topPage(page).getByTestId('player-bottom');
+const topBar = (page: Page) => topPage(page).getByTestId('player-top');
+const overlay = (page: Page) => topPage(page).getByTestId('player-percentage');
+const HIDDEN = /player-fade-hidden/;
+
+async function playing(page: Page, after = 0.5): Promise<void> {
+  await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(after);
+}
+
+/** A point of the video area, as fractions of its width and height. */
+async function at(target: Locator, fx: number, fy: number): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+}
+
+async function tap(page: Page, fx = 0.5, fy = 0.5): Promise<void> {
+  const { x, y } = await at(gestures(page), fx, fy);
+  await page.touchscreen.tap(x, y);
+}
+
+async function doubleTap(page: Page): Promise<void> {
+  const { x, y } = await at(gestures(page), 0.5, 0.5);
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A finger (the mouse) pressed at one point of the video and moved to another in small steps. */
+async function drag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  beforeUp?: () => Promise<void>,
+) {
+  const start = await at(gestures(page), ...from);
+  const end = await at(gestures(page), ...to);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, { steps: 12 });
+  await beforeUp?.();
+  await page.mouse.up();
+}
+
+/** Shows the bars when the auto-hide has taken them. */
+async function showControls(page: Page): Promise<void> {
+  if (HIDDEN.test((await bottomBar(page).getAttribute('class')) ?? '')) await tap(page);
+  await expect(bottomBar(page)).not.toHaveClass(HIDDEN);
+}
+
+/** Waits until the fade of `target` has ended at `opacity`. */
+async function faded(target: Locator, opacity: '0' | '1'): Promise<void> {
+  await expect.poll(() => target.evaluate((element) => getComputedStyle(element).opacity)).toBe(opacity);
+}
+
+async function stillFor(page: Page, ms: number): Promise<void> {
+  const before = await time(page);
+  await page.waitForTimeout(ms);
+  expect(await time(page)).toBe(before);
+}
 
 test.describe('video player', () => {
-  test('plays the replay, hides the controls while playing, tap shows them, double tap pauses', async ({
+  test('plays the replay after a spinner; the bars hide while playing, a tap shows them, a double tap pauses', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ host: 'file', path: MP4, mode: 'delay', delayMs: 4000 });
+    await openReplay(page, backend);
+    const shown = topPage(page);
+    await expect(shown.locator('.app-bar-title')).toHaveText(TITLE);
+    await expect(shown.getByTestId('player-spinner')).toBeVisible();
+    await playing(page);
+    await expect(shown.getByTestId('player-spinner')).toBeHidden();
+    await expect(bottomBar(page)).not.toHaveClass(HIDDEN);
+    await faded(bottomBar(page), '1');
+    await screenshot(page, 'video-player-controls');
+
+    // about 3 s after the start the bars fade out
+    await expect(bottomBar(page)).toHaveClass(HIDDEN, { timeout: 6_000 });
+    await expect(topBar(page)).toHaveClass(HIDDEN);
+    await faded(bottomBar(page), '0');
+    await screenshot(page, 'video-player-portrait');
+
+    await tap(page);
+    await expect(bottomBar(page)).not.toHaveClass(HIDDEN);
+
+    await doubleTap(page);
+    await expect.poll(async () => (await readVideo(page))?.paused).toBe(true);
+    await stillFor(page, 800);
+    await expect(topPage(page).getByRole('button', { name: '播放' })).toBeAttached();
+    // paused, the bars stay
+    await page.waitForTimeout(3_500);
+    await expect(bottomBar(page)).not.toHaveClass(HIDDEN);
+
+    const pausedAt = await time(page);
+    await doubleTap(page);
+    await playing(page, pausedAt + 0.5);
+  });
+
+  test('a chosen speed shows on the face and plays; closing the page returns it to normal', async ({
+    page,
+    backend,
+  }) => {
+    const banner = '申论回放限时免费看';
+    await page.route('**/api/home/data/v2**', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      const [first] = (json.list_swiper as Record<string, unknown>[] | undefined) ?? [];
+      json.list_swiper = [{ ...first, id: 9901, title: banner, link: replayAddress(backend) }];
+      await route.fulfill({ response, json });
+    });
+    await seedStore(page, SEEN);
+    await page.goto('/');
+    await topPage(page).getByRole('button', { name: banner }).click();
+    await playing(page);
+
+    await showControls(page);
+    await bottomBar(page).getByRole('button', { name: '倍速' }).click();
+    const menu = topPage(page).getByRole('menu', { name: '播放速度' });
+    await expect(menu.getByRole('menuitemradio', { name: '1.00 倍速' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await screenshot(page, 'video-player-speed-menu');
+    await menu.getByRole('menuitemradio', { name: '1.25 倍速' }).click();
+    await expect(menu).toBeHidden();
+    await expect(bottomBar(page).getByRole('button', { name: '1.25x' })).toBeVisible();
+    expect((await readVideo(page))?.rate).toBe(1.25);
+
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page).getByRole('button', { name: banner })).toBeVisible();
+    await topPage(page).getByRole('button', { name: banner }).click();
+    await playing(page);
+    await showControls(page);
+    await expect(bottomBar(page).getByRole('button', { name: '倍速' })).toBeVisible();
+    expect((await readVideo(page))?.rate).toBe(1);
+  });
+
+  test('a horizontal drag seeks to the previewed time; a vertical drag on the right sets the volume', async ({
     page,
     backend,
   }) => {
     await openReplay(page, backend);
-    const shown = topPage(page);
-    await expect(shown.locator('.app-bar-title')).toHaveText(TITLE);
-    await expect(gestures(page)).toBeVisible();
-    await expect.poll(() => video(page).time(), { timeout: 10_000 }).toBeGreaterThan(1);
-    await screenshot(page, 'video-player-portrait');
+    await playing(page, 5);
+    await doubleTap(page);
+    await expect.poll(async () => (await readVideo(page))?.paused).toBe(true);
+    const start = await time(page);
+    const target = Math.min(1, Number((Number((start / LENGTH).toFixed(2)) + 0.5).toFixed(2))) * LENGTH;
+
+    let preview = '';
+    await drag(page, [0.2, 0.5], [0.7, 0.5], async () => {
+      await expect(overlay(page)).toContainText('快进至：');
+      preview = (await overlay(page).textContent()) ?? '';
+    });
+    expect(preview).toBe(`快进至：00:${String(Math.trunc(target)).padStart(2, '0')}`);
+    await expect(overlay(page)).toBeHidden();
+    await expect.poll(() => time(page)).toBeGreaterThan(target - 1);
+    expect(await time(page)).toBeLessThan(target + 1);
+
+    let level = '';
+    await drag(page, [0.75, 0.25], [0.75, 0.65], async () => {
+      level = (await overlay(page).textContent()) ?? '';
+    });
+    expect(level).toMatch(/^音量：\d+%$/);
+    const volume = (await readVideo(page))!.volume;
+    expect(volume).toBeLessThan(1);
+    expect(volume).toBeCloseTo(Number(level.match(/\d+/)![0]) / 100, 2);
   });
+
+  test('the lock stops taps and drags until it is released', async ({ page, backend }) => {
+    await openReplay(page, backend);
+    await playing(page);
+    await showControls(page);
+    await topPage(page).getByRole('button', { name: '锁定' }).click();
+    await expect(bottomBar(page)).toHaveClass(HIDDEN);
+    await expect(topBar(page)).toHaveClass(HIDDEN);
+    const unlock = topPage(page).getByRole('button', { name: '解锁' });
+    await expect(unlock).toBeVisible();
+    await faded(bottomBar(page), '0');
+    await screenshot(page, 'video-player-locked');
+
+    await tap(page);
+    await page.waitForTimeout(600);
+    await expect(bottomBar(page)).toHaveClass(HIDDEN);
+    await doubleTap(page);
+    await page.waitForTimeout(600);
+    expect((await readVideo(page))?.paused).toBe(false);
+    const before = await time(page);
+    await drag(page, [0.2, 0.5], [0.9, 0.5], async () => {
+      await expect(overlay(page)).toBeHidden();
+    });
+    await drag(page, [0.75, 0.2], [0.75, 0.8]);
+    const after = (await readVideo(page))!;
+    expect(after.time).toBeGreaterThanOrEqual(before);
+    expect(after.time).toBeLessThan(before + 2);
+    expect(after.volume).toBe(1);
+
+    await unlock.click();
+    await expect(bottomBar(page)).not.toHaveClass(HIDDEN);
+    await expect(topPage(page).getByRole('button', { name: '锁定' })).toBeVisible();
+    await doubleTap(page);
+    await expect.poll(async () => (await readVideo(page))?.paused).toBe(true);
+  });
+
+  test('plays the HLS stream through its segments', async ({ page, backend }) => {
+    await openReplay(page, backend, HLS);
+    await playing(page, 1);
+    const video = (await readVideo(page))!;
+    // hls.js feeds the element through Media Source Extensions
+    expect(video.source).toMatch(/^blob:/);
+    const fetched = (await backend.log())
+      .filter((entry) => entry.host === 'file' && entry.method === 'GET')
+      .map((entry) => entry.path);
+    expect(fetched).toContain(HLS);
+    expect(fetched).toContain('/files/video/hls/lesson-clock-init.mp4');
+    expect(fetched).toContain('/files/video/hls/lesson-clock-00.m4s');
+    const segment = (await backend.log('/files/video/hls/lesson-clock-00.m4s')).find(
+      (e) => e.method === 'GET',
+    )!;
+    expect(segment.headers.who).toBe('app');
+    expect(segment.headers.file).toBe(fileHost(backend) + HLS);
+  });
+
+  test('full screen turns to landscape; closing the page stops the video, returns to portrait and lets the screen sleep', async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      const wake = { requested: 0, released: 0 };
+      Object.assign(window, { __calls: calls, __wake: wake });
+      const orientation = screen.orientation as ScreenOrientation & { lock: (o: string) => Promise<void> };
+      orientation.lock = async (o: string) => {
+        calls.push(`lock:${o}`);
+      };
+      orientation.unlock = () => {
+        calls.push('unlock');
+      };
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async () => {
+            wake.requested += 1;
+            const sentinel = {
+              released: false,
+              release: async () => {
+                if (!sentinel.released) wake.released += 1;
+                sentinel.released = true;
+              },
+            };
+            return sentinel;
+          },
+        },
+      });
+    });
+    const spies = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __calls: string[]; __wake: { requested: number; released: number } };
+        return { calls: [...w.__calls], held: w.__wake.requested - w.__wake.released };
+      });
+
+    await openReplay(page, backend);
+    await playing(page);
+    await expect.poll(async () => (await spies()).held).toBe(1);
+    await doubleTap(page);
+    await expect.poll(async () => (await spies()).held).toBe(0);
+    await doubleTap(page);
+    await expect.poll(async () => (await spies()).held).toBe(1);
+
+    await showControls(page);
+    await bottomBar(page).getByRole('button', { name: '全屏' }).click();
+    await expect.poll(async () => (await spies()).calls).toContain('lock:landscape');
+    // the phone turns
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(topPage(page).locator('.app-bar')).toHaveCount(0);
+    const box = (await topPage(page).getByTestId('live-player-box').boundingBox())!;
+    expect(box.width).toBe(844);
+    expect(box.height).toBe(390);
+    await showControls(page);
+    await expect(bottomBar(page).getByRole('button', { name: '退出全屏' })).toBeVisible();
+    await expect(topBar(page).getByRole('button', { name: '退出全屏返回' })).toBeVisible();
+    await screenshot(page, 'video-player-landscape');
+
+    await topBar(page).getByRole('button', { name: '退出全屏返回' }).click();
+    await expect.poll(async () => (await spies()).calls).toContain('unlock');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText(TITLE);
+
+    // leave while playing in full screen again
+    await showControls(page);
+    await bottomBar(page).getByRole('button', { name: '全屏' }).click();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(topPage(page).locator('.app-bar')).toHaveCount(0);
+    const unlocksBefore = (await spies()).calls.filter((call) => call === 'unlock').length;
+    await page.goBack();
+    await expect(topPage(page).getByTestId('player-gestures')).toHaveCount(0);
+    const video = await readVideo(page);
+    expect(video === undefined || (video.paused && !video.connected)).toBe(true);
+    const after = await spies();
+    expect(after.held).toBe(0);
+    expect(after.calls.filter((call) => call === 'unlock').length).toBeGreaterThan(unlocksBefore);
+  });
+
+  for (const [name, path, fault] of [
+    ['an undecodable file', BROKEN, undefined],
+    ['a missing file', '/files/video/missing.mp4', undefined],
+    ['a stream whose playlist is missing', '/files/video/hls/missing.m3u8', undefined],
+    ['a file the host fails once', MP4, '500'],
+  ] as const) {
+    test(`${name} ends the spinner with an error and a retry`, async ({ page, backend }) => {
+      if (fault) await backend.fault({ host: 'file', path, mode: fault, count: 1 });
+      await openReplay(page, backend, path);
+      const alert = topPage(page).getByRole('alert');
+      await expect(alert).toContainText('视频加载失败，请稍后重试');
+      await expect(topPage(page).getByTestId('player-spinner')).toHaveCount(0);
+      if (path === BROKEN) await screenshot(page, 'video-player-error');
+      await alert.getByRole('button', { name: '重试' }).click();
+      if (fault) {
+        await playing(page);
+        await expect(alert).toHaveCount(0);
+      } else {
+        await expect(alert).toContainText('视频加载失败，请稍后重试');
+      }
+    });
+  }
 });

@@ -117,8 +117,6 @@ export function VideoPlayerSlider() {
   );
   const dragging = useRef(false);
   const input = useRef<HTMLInputElement>(null);
-  const latest = useRef(value);
-  latest.current = value;
 
   useEffect(() => {
     const player = videoPlayer();
@@ -136,18 +134,25 @@ export function VideoPlayerSlider() {
     const element = input.current;
     if (!element) return;
     // "change" comes once, when the thumb is let go (or a key moved it)
+    const follow = () => {
+      dragging.current = true;
+    };
     const commit = () => {
       dragging.current = false;
       const player = videoPlayer();
       const durationMs = Math.trunc(player.duration * 1000);
-      void player.seekTo(Math.trunc(latest.current * durationMs) / 1000);
+      const fraction = Number(element.value) / SLIDER_STEPS;
+      void player.seekTo(Math.trunc(fraction * durationMs) / 1000);
     };
+    element.addEventListener('input', follow);
     element.addEventListener('change', commit);
-    return () => element.removeEventListener('change', commit);
+    return () => {
+      element.removeEventListener('input', follow);
+      element.removeEventListener('change', commit);
+    };
   }, []);
 
   const handleInput = (raw: string) => {
-    dragging.current = true;
     const fraction = Number(raw) / SLIDER_STEPS;
     setValue(fraction);
     setText(formatDuration(Math.trunc(fraction * Math.trunc(videoPlayer().duration))));
@@ -164,9 +169,6 @@ export function VideoPlayerSlider() {
         value={Math.round(value * SLIDER_STEPS)}
         aria-label="播放进度"
         style={{ '--player-progress': `${value * 100}%` } as CSSProperties}
-        onPointerDown={() => {
-          dragging.current = true;
-        }}
         onChange={(event) => handleInput(event.currentTarget.value)}
       />
       <span className="player-time" data-testid="player-position">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { videoPlayer } from './player-service';
 import { formatDuration, levelAfterDrag, seekFraction } from './player-math';
@@ -104,12 +104,11 @@ export function VideoPlayerGestures({ children }: { children: ReactNode }) {
   };
 
   const bind = useDrag(
-    ({ tap, last, axis, movement: [mx, my], initial, event }) => {
-      if (event.type === 'pointerdown') fromControl.current = startsOnControl(event.target);
+    ({ tap, last, axis, movement: [mx, my], initial }) => {
       if (fromControl.current) return;
       const player = videoPlayer();
       if (tap) {
-        if (last) handleTapUp();
+        handleTapUp();
         return;
       }
       if (player.controlsLocked.get()) {
@@ -150,7 +149,8 @@ export function VideoPlayerGestures({ children }: { children: ReactNode }) {
     { axis: 'lock', filterTaps: true, pointer: { capture: false } },
   );
 
-  const handlePointerDown = () => {
+  const handlePointerDown = (event: ReactPointerEvent) => {
+    fromControl.current = startsOnControl(event.target);
     // touching the controls keeps them from hiding mid-use
     const player = videoPlayer();
     if (player.controlsVisible.get() && player.state === 'playing' && hideTimer.current !== undefined) {

@@ -426,6 +426,8 @@ export class PlayerService {
       };
       this.failPending = onError;
     });
+    // a newer load may cancel this one before it is awaited below
+    ready.catch(() => undefined);
     if (isHlsAddress(url)) {
       const engine = await this.deps.loadHls();
       this.check(ticket);
