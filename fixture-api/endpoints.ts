@@ -1,3 +1,4 @@
+import { accountEndpoints } from './accounts';
 import { catalogEndpoints } from './catalogs';
 import { coursePageEndpoints } from './course-pages';
 import { domainEndpoints } from './domains';
@@ -130,6 +131,7 @@ export const endpoints: Record<string, Handler> = {
   ...downloadEndpoints,
   ...newsEndpoints,
   ...coursePageEndpoints,
+  ...accountEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

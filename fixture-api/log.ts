@@ -17,8 +17,9 @@ export interface LogEntry {
 export class RequestLog {
   private entries: LogEntry[] = [];
 
+  /** Keeps the entry with its password fields masked: the log is read by tests and shown in reports. */
   add(entry: LogEntry): void {
-    this.entries.push(entry);
+    this.entries.push({ ...entry, fields: maskPasswords(entry.fields) });
   }
 
   /** The entries in arrival order, optionally only those of one host and/or one path. */
@@ -33,4 +34,16 @@ export class RequestLog {
   clear(): void {
     this.entries = [];
   }
+}
+
+export const MASKED = '******';
+
+/** Every non-empty field whose name says password, replaced by a mask; an empty one stays empty. */
+export function maskPasswords(fields: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [
+      name,
+      /password|pwd/i.test(name) && value !== '' ? MASKED : value,
+    ]),
+  );
 }

@@ -216,7 +216,7 @@ describe('request log', () => {
       ['image', 'GET', '/images/banner.png'],
       ['file', 'GET', '/files/pdf/notes.txt'],
     ]);
-    expect(log[0].fields).toEqual(seededLogin);
+    expect(log[0].fields).toEqual({ ...seededLogin, password: '******' });
     expect(log[0].headers.token).toBe('tok-1');
     expect(log[0].at).toBeGreaterThanOrEqual(before);
     expect(log[1]).toMatchObject({ query: { domain_id: '3' }, fields: {}, headers: { token: '' } });

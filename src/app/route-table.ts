@@ -12,9 +12,24 @@ const rows: readonly Row[] = [
     false,
     () => import('#/pages/login/login-page').then((m) => ({ default: m.LoginPage })),
   ],
-  [Routes.loginBind, 'LoginBindPage', false],
-  [Routes.enroll, 'EnrollPage', false],
-  [Routes.find, 'FindPage', false],
+  [
+    Routes.loginBind,
+    'LoginBindPage',
+    false,
+    () => import('#/pages/login/login-bind-page').then((m) => ({ default: m.LoginBindPage })),
+  ],
+  [
+    Routes.enroll,
+    'EnrollPage',
+    false,
+    () => import('#/pages/login/enroll-page').then((m) => ({ default: m.EnrollPage })),
+  ],
+  [
+    Routes.find,
+    'FindPage',
+    false,
+    () => import('#/pages/login/find-page').then((m) => ({ default: m.FindPage })),
+  ],
   [
     Routes.index,
     'IndexPage',

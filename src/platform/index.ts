@@ -1,6 +1,7 @@
 import { BrowserStore } from './storage/browser-store';
 import type { KeyValueStore } from './storage/types';
 import { BrowserWeChat } from './wechat/browser-wechat';
+import { shellWeChat } from './wechat/shell-wechat';
 import type { WeChatBridge } from './wechat/types';
 import { browserLifecycle, type AppLifecycle } from './app-lifecycle';
 import { BrowserPermissions } from './permissions/browser-permissions';
@@ -41,7 +42,7 @@ export function platform(): Platform {
   if (!current) {
     current = {
       store: new BrowserStore(),
-      wechat: new BrowserWeChat(),
+      wechat: shellWeChat() ?? new BrowserWeChat(),
       lifecycle: browserLifecycle,
       permissions: new BrowserPermissions(),
       files: new OpfsFiles(),

@@ -96,6 +96,8 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export interface RouteArgs {
   [Routes.login]: { tab?: 'login' | 'enroll'; user_id?: number } | undefined;
   [Routes.loginBind]: { openid: string; unionid: string };
+  [Routes.enroll]: { user_id?: number | string } | undefined;
+  [Routes.find]: undefined;
   [Routes.search]: { index: number };
   [Routes.domain]: { first?: boolean } | undefined;
   [Routes.domainSubject]: { first: boolean };

@@ -54,7 +54,7 @@ export function readSignIn(reply: ReplyMap): SignIn {
 }
 
 /** The text of a reply's "msg", which the pages show after a registration or an SMS request. */
-const messageText = (reply: ReplyMap): string => String(reply.msg ?? '');
+export const messageText = (reply: ReplyMap): string => String(reply.msg ?? '');
 
 export function signInByPassword(phone: string, password: string): Promise<Result<SignIn>> {
   return apiPost(ServiceUrl.userLogin, { phone, password, kind: 'app' }, readSignIn);

@@ -1,20 +1,20 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { enroll, requestEnrollCode, signInByPassword } from '#/http/api/sign-in';
 import { lenientInt } from '#/models/read';
 import { toast } from '#/platform';
-import { appNavigator, nav } from '#/routes/app-navigator';
-import { PageContext, useRouteArgs } from '#/routes/page-context';
+import { nav } from '#/routes/app-navigator';
+import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { isValidPhone, PHONE_INVALID_TEXT } from '#/utils/phone-rule';
 import avatar from '#/assets/images/arvart2.svg';
 import { AppBar } from '#/components/app-bar';
 import { handleLoginSuccess, showFailure, type LoginPlace } from './login-success';
 import { useCountdown, type Countdown } from './use-countdown';
 import { useWeChatLogin } from './use-wechat-login';
-import { AgreeRow, PasswordField, WeChatFooter } from './login-widgets';
+import { AgreeRow, PasswordField, SmsCodeButton, WeChatFooter } from './login-widgets';
+import { useLoginPlace } from './use-login-place';
 import './login-page.css';
 
 type Tab = 'login' | 'enroll';
@@ -37,12 +37,6 @@ interface EnrollForm {
 
 const EMPTY_LOGIN: LoginForm = { phone: '', password: '', passwordShown: false };
 const EMPTY_ENROLL: EnrollForm = { phone: '', password: '', passwordShown: false, code: '', subjectText: '' };
-
-/** The sign-in page's place in the stack, by its entry's key. */
-function useLoginPlace(): LoginPlace {
-  const key = useContext(PageContext)?.entry.key;
-  return useMemo(() => ({ isTop: () => appNavigator().top.key === key }), [key]);
-}
 
 /** Sign-in with phone and password, registration with an SMS code, and the WeChat sign-in. */
 export function LoginPage() {
@@ -204,16 +198,6 @@ function EnrollTab({
   const setCode = set('code');
   const setSubjectText = set('subjectText');
 
-  async function handleSms() {
-    if (countdown.running()) return;
-    if (phone === '') return toast.show('手机号不能为空');
-    if (!isValidPhone(phone)) return toast.show(PHONE_INVALID_TEXT);
-    const result = await requestEnrollCode(phone);
-    if (!result.ok) return showFailure(result);
-    toast.show(result.value);
-    countdown.start();
-  }
-
   async function handlePickSubject() {
     await nav.push(Routes.domain);
     setSubjectText(`${user.domain}-${user.subject}`);
@@ -237,7 +221,6 @@ function EnrollTab({
     onEnrolled();
   }
 
-  const waiting = countdown.shown >= 1;
   return (
     <div className="login-form">
       <label className="field">
@@ -264,13 +247,7 @@ function EnrollTab({
           value={code}
           onChange={(e) => setCode(e.target.value)}
         />
-        <button
-          type="button"
-          className={waiting ? 'field-button waiting' : 'field-button'}
-          onClick={() => void handleSms()}
-        >
-          {waiting ? `${countdown.shown} 秒后重新获取` : '获取验证码'}
-        </button>
+        <SmsCodeButton phone={phone} countdown={countdown} send={requestEnrollCode} />
       </label>
       <label className="field">
         <input

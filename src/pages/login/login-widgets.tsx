@@ -1,7 +1,12 @@
 /** The shared parts of the sign-in and register tabs, and the WeChat footer. */
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
+import type { Result } from '#/http/api/result';
+import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
+import { isValidPhone, PHONE_INVALID_TEXT } from '#/utils/phone-rule';
+import { showFailure } from './login-success';
+import type { Countdown } from './use-countdown';
 
 export function openUserAgreement(): void {
   void nav.push(Routes.newsOtherDetail, { id: 5, title: '用户协议' });
@@ -53,6 +58,9 @@ export function PasswordField({
   onShownChange,
   placeholder,
   focusOnReveal,
+  leading,
+  eyeOpenWhileHidden = false,
+  className = 'field',
 }: {
   value: string;
   onChange: (v: string) => void;
@@ -60,10 +68,16 @@ export function PasswordField({
   onShownChange: (shown: boolean) => void;
   placeholder: string;
   focusOnReveal: boolean;
+  /** An icon in front of the text. */
+  leading?: ReactNode;
+  /** The eye shows open while the text is hidden (what a tap will do), crossed while it is shown. */
+  eyeOpenWhileHidden?: boolean;
+  className?: string;
 }) {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <label className="field">
+    <label className={className}>
+      {leading}
       <input
         ref={input}
         type={shown ? 'text' : 'password'}
@@ -82,9 +96,44 @@ export function PasswordField({
           if (focusOnReveal && document.activeElement !== input.current) input.current?.focus();
         }}
       >
-        <EyeIcon open={shown} />
+        <EyeIcon open={eyeOpenWhileHidden ? !shown : shown} />
       </button>
     </label>
+  );
+}
+
+/**
+ * The SMS-code button inside a code field: "获取验证码", or the seconds left while the 60 s wait runs, during
+ * which a tap does nothing. The phone must be filled and pass the phone rule before a code is asked for.
+ */
+export function SmsCodeButton({
+  phone,
+  countdown,
+  send,
+}: {
+  phone: string;
+  countdown: Countdown;
+  send: (phone: string) => Promise<Result<string>>;
+}) {
+  async function handleSms() {
+    if (countdown.running()) return;
+    if (phone === '') return toast.show('手机号不能为空');
+    if (!isValidPhone(phone)) return toast.show(PHONE_INVALID_TEXT);
+    const result = await send(phone);
+    if (!result.ok) return showFailure(result);
+    toast.show(result.value);
+    countdown.start();
+  }
+
+  const waiting = countdown.shown >= 1;
+  return (
+    <button
+      type="button"
+      className={waiting ? 'field-button waiting' : 'field-button'}
+      onClick={() => void handleSms()}
+    >
+      {waiting ? `${countdown.shown} 秒后重新获取` : '获取验证码'}
+    </button>
   );
 }
 
