@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, screenshot, seedStore, signIn, test, topPage } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
@@ -14,6 +14,17 @@ function video(page: Page) {
         if (v && Number.isFinite(v.duration)) v.currentTime = v.duration - 0.4;
       }),
   };
+}
+
+/** A horizontal drag with the mouse from the middle of `target`, in small steps. */
+async function drag(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step += 1) await page.mouse.move(x + (dx * step) / 5, y);
+  await page.mouse.up();
 }
 
 /** Video rows, by title, marked while playing. */
@@ -125,6 +136,15 @@ test.describe('course page', () => {
     await expect(panel.locator('[aria-current="true"]')).toHaveText('第2讲 片段阅读的主旨概括');
     await page.waitForTimeout(300);
     await screenshot(page, 'course-show-playlist-fullscreen');
+    // A drag to the right on the panel closes it; with the controls hidden, the trigger cannot be tapped but a
+    // leftward drag at the right edge still opens the panel.
+    await drag(page, panel, 60);
+    await expect(panel).toHaveCount(0);
+    await expect(full.getByRole('button', { name: '选集' })).toHaveClass(/playlist-faded/, {
+      timeout: 6_000,
+    });
+    await drag(page, full.getByTestId('playlist-edge'), -40);
+    await expect(panel).toBeVisible();
     await panel.getByRole('tab', { name: '第三章 资料分析' }).click();
     await panel.getByRole('button', { name: '第7讲 增长率的速算技巧' }).click();
     await expect(panel).toHaveCount(0);
@@ -177,9 +197,12 @@ test.describe('course page', () => {
   test('a free course is claimed and the page reloads as the user’s own', async ({ page, backend }) => {
     const course = await openCourse(page, backend, 9);
     await course.getByRole('tab', { name: '简介' }).click();
+    await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.3);
     await course.getByRole('button', { name: '领取课程' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('确定要领取该课程吗？')).toBeVisible();
+    // The video is paused before anything is asked.
+    expect(await video(page).paused()).toBe(true);
     await screenshot(page, 'course-show-claim-dialog');
     await dialog.getByRole('button', { name: '确认领取' }).click();
     await expect(page.locator('.adm-toast-main')).toHaveText('领取成功开始学习');
