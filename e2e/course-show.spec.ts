@@ -269,11 +269,14 @@ test.describe('course page', () => {
       await expect(
         page.getByRole('dialog').getByText('上次学习到《第2讲 片段阅读的主旨概括》'),
       ).toBeVisible();
+      await page.waitForTimeout(300);
       await screenshot(page, `course-show-resume-${themeMode}`);
       await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
       // Declined, the stored video stays marked in its chapter.
       await course.getByRole('button', { name: '第一章 言语理解与表达' }).click();
       await expect(course.locator('[aria-current="true"]')).toContainText('第2讲 片段阅读的主旨概括');
+      // The card's opening has settled.
+      await page.waitForTimeout(300);
       await screenshot(page, `course-show-catalogue-${themeMode}`);
       await course.getByRole('tab', { name: '简介' }).click();
       await expect(course.locator('.intro-image.net-image-loaded').first()).toBeVisible();

@@ -92,6 +92,7 @@ export function ClassShowPage() {
       <HandoutList
         resources={state.resources}
         emptyText="暂无课件!"
+        plainEmpty
         onOpen={(resource) => void nav.push(Routes.resourceShow, { id: resource.id, cid: state.id })}
       />
     </div>,

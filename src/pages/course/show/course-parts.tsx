@@ -62,7 +62,7 @@ export function CourseTabBar({
 }
 
 /** A muted empty text under a large icon. */
-export function EmptyNote({ icon, text }: { icon: ReactNode; text: string }) {
+export function EmptyNote({ icon, text }: { icon?: ReactNode; text: string }) {
   return (
     <div className="course-empty">
       {icon}
@@ -169,18 +169,21 @@ export function Catalogue({
   );
 }
 
-/** The handouts, or "暂无课件" without any. */
+/** The handouts, or an empty text (under an open folder, unless `plainEmpty`) without any. */
 export function HandoutList({
   resources,
   emptyText,
+  plainEmpty = false,
   onOpen,
 }: {
   resources: readonly ResourceModel[];
   emptyText: string;
+  plainEmpty?: boolean;
   onOpen: (resource: ResourceModel) => void;
 }) {
   if (resources.length === 0) {
-    return <EmptyNote icon={<FolderOpenIcon className="course-empty-icon" />} text={emptyText} />;
+    const icon = plainEmpty ? undefined : <FolderOpenIcon className="course-empty-icon" />;
+    return <EmptyNote icon={icon} text={emptyText} />;
   }
   return (
     <div className="handout-list">
