@@ -4,7 +4,7 @@
  * the time from navigation to the home tab's first content; then, for the PDF viewer with a 100-page
  * document, the time from navigation to the first drawn page and the JavaScript heap after scrolling
  * through the whole document; then a 200-question paper opened by address and paged through, and a paper
- * tapped in a warm app.
+ * tapped in a warm app; then the replay page's first video frame, for an mp4 file and for an HLS stream.
  */
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -144,8 +144,65 @@ async function pdfViewerBench(): Promise<void> {
   );
 }
 
+const REPLAY_SOURCES = {
+  mp4: '/files/video/lesson-clock.mp4',
+  HLS: '/files/video/hls/lesson-clock.m3u8',
+} as const;
+
+/**
+ * The replay page opened by address, at 4× CPU slowdown: the time from navigation to the first video frame
+ * handed to the compositor (the page's own clock, which starts with the navigation).
+ */
+async function replayRun(browser: Browser, origin: string, filePort: number, path: string): Promise<number> {
+  const context = await phoneContext(browser, STORE);
+  try {
+    await context.addInitScript(() => {
+      // the app makes its one <video> late; its first loaded frame is caught on the way up
+      document.addEventListener(
+        'loadeddata',
+        (event) => {
+          const video = event.target as HTMLVideoElement;
+          video.requestVideoFrameCallback((now) => {
+            (window as unknown as { __firstFrame?: number }).__firstFrame ??= now;
+          });
+        },
+        true,
+      );
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const url = `${new URL(origin).protocol}//localhost:${filePort}${path}`;
+    await page.goto(`${origin}/course/live/player?${new URLSearchParams({ title: '基准回放', url })}`);
+    const frame = await page.waitForFunction(
+      () => (window as unknown as { __firstFrame?: number }).__firstFrame,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return Math.round((await frame.jsonValue()) as number);
+  } finally {
+    await context.close();
+  }
+}
+
+async function replayBench(): Promise<void> {
+  await withBench(async ({ browser, origin, filePort }) => {
+    for (const [kind, path] of Object.entries(REPLAY_SOURCES)) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) times.push(await replayRun(browser, origin, filePort, path));
+      console.log(
+        `replay page, ${kind}, navigation to first video frame, CPU 4x slower: ${median(times)} ms (median of ${RUNS})`,
+      );
+    }
+  });
+}
+
 async function main(): Promise<void> {
-  // BENCH_ONLY=paper or =pdf measures those figures alone
+  // BENCH_ONLY=paper, =pdf or =video measures those figures alone
+  if (process.env.BENCH_ONLY === 'video') {
+    await replayBench();
+    return;
+  }
   if (process.env.BENCH_ONLY === 'pdf') {
     await pdfViewerBench();
     return;
@@ -188,6 +245,7 @@ async function main(): Promise<void> {
   await pdfViewerBench();
   await paperBench();
   await warmPaperBench();
+  await replayBench();
 }
 
 const WARM_PAPER = '2026年国考行测真题卷（副省级）';

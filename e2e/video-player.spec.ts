@@ -208,6 +208,18 @@ test.describe('video player', () => {
     const volume = (await readVideo(page))!.volume;
     expect(volume).toBeLessThan(1);
     expect(volume).toBeCloseTo(Number(level.match(/\d+/)![0]) / 100, 2);
+
+    // the left half sets the brightness, which a browser shows as a filter on the player
+    let brightness = '';
+    await drag(page, [0.25, 0.75], [0.25, 0.35], async () => {
+      brightness = (await overlay(page).textContent()) ?? '';
+    });
+    expect(brightness).toMatch(/^亮度：(8\d|9\d)%$/);
+    await expect(topPage(page).getByTestId('player-view')).toHaveAttribute(
+      'style',
+      /filter: brightness\(1\.[5-9]/,
+    );
+    expect((await readVideo(page))!.volume).toBe(volume);
   });
 
   test('the lock stops taps and drags until it is released', async ({ page, backend }) => {

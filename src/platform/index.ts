@@ -12,12 +12,6 @@ import { BrowserClipboard, type ClipboardPort } from './clipboard';
 import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
-import {
-  BrowserScreenMode,
-  BrowserWakeLock,
-  browserBrightness,
-  browserVolume,
-} from './screen/browser-screen';
 import type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
@@ -30,10 +24,14 @@ export interface Platform {
   clipboard: ClipboardPort;
   device: DeviceInfo;
   media: MediaPort;
-  screenMode: ScreenModePort;
-  wakeLock: WakeLockPort;
-  brightness: LevelPort;
-  volume: LevelPort;
+  /**
+   * The video facilities (full screen and orientation, keeping the screen on, brightness, media volume).
+   * Unset, the browser's, which load with the player (`#/platform/screen`); a native shell sets its own.
+   */
+  screenMode?: ScreenModePort;
+  wakeLock?: WakeLockPort;
+  brightness?: LevelPort;
+  volume?: LevelPort;
 }
 
 let current: Platform | undefined;
@@ -49,10 +47,6 @@ export function platform(): Platform {
       clipboard: new BrowserClipboard(),
       device: new BrowserDevice(),
       media: new BrowserMedia(),
-      screenMode: new BrowserScreenMode(),
-      wakeLock: new BrowserWakeLock(),
-      brightness: browserBrightness(),
-      volume: browserVolume(),
     };
   }
   return current;
@@ -79,8 +73,6 @@ export type { DeviceInfo } from './device/types';
 export type { MediaKind, MediaPort, MediaElementAttributes } from './media';
 export { BrowserMedia, HeaderMedia, mediaReferer } from './media';
 export type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
-export { ElementLevel, createVideoElement, onAppHidden } from './screen/browser-screen';
-export { MemoryScreenMode, MemoryWakeLock } from './screen/memory-screen';
 
 /** The address to load for a picture, an audio or video file or a document, through the current media port. */
 export function mediaUrl(url: string, kind: MediaKind): string {

@@ -1,4 +1,4 @@
-import { MemoryScreenMode, MemoryWakeLock, ElementLevel } from '#/platform';
+import { MemoryScreenMode, MemoryWakeLock, ElementLevel } from '#/platform/screen';
 import type { HlsEngine, HlsInstance, PlayerDeps, PlayerElement } from './player-service';
 
 /**

@@ -1,13 +1,14 @@
 import type HlsType from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
+import { platform } from '#/platform';
 import {
   createVideoElement,
   onAppHidden,
-  platform,
+  screenFacilities,
   type LevelPort,
   type ScreenModePort,
   type WakeLockPort,
-} from '#/platform';
+} from '#/platform/screen';
 import { valueStore, type ValueStore } from './store';
 
 export type VideoPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -177,6 +178,11 @@ export class PlayerService {
   /** Width / height of the video, 1 when unknown. */
   get aspectRatio(): number {
     return this.aspect;
+  }
+
+  /** The window brightness the gestures set; the player view applies it. */
+  get brightness(): LevelPort {
+    return this.deps.brightness;
   }
 
   /** The element the player view adopts; made on first use. */
@@ -608,7 +614,8 @@ async function loadHlsJs(): Promise<HlsEngine> {
 }
 
 function browserDeps(): PlayerDeps {
-  const { wakeLock, volume, brightness, screenMode, media } = platform();
+  const { media } = platform();
+  const { wakeLock, volume, brightness, screenMode } = screenFacilities();
   return {
     createElement: () => createVideoElement('player-video'),
     loadHls: loadHlsJs,

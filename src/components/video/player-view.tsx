@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { platform } from '#/platform';
 import { videoPlayer } from './player-service';
 
 /**
@@ -8,7 +7,7 @@ import { videoPlayer } from './player-service';
  */
 export function PlayerView({ className }: { className?: string }) {
   const host = useRef<HTMLDivElement>(null);
-  const { brightness } = platform();
+  const { brightness } = videoPlayer();
   const level = useSyncExternalStore(
     (listener) => brightness.subscribe(listener),
     () => brightness.applied(),
