@@ -24,7 +24,7 @@ type CourseGroup = 0 | 1 | 2;
 export const EXTRA_VALUE_ADDED_PER_SUBJECT = 13;
 
 /** The partner courses whose details carry an intro picture with a QR code in it, on the file host. */
-const PARTNER_INTROS: Record<number, string> = {
+export const PARTNER_INTROS: Record<number, string> = {
   114: '{file_host}/files/qr/intro-114.png',
   115: '{file_host}/files/qr/intro-115.png',
 };
@@ -327,13 +327,6 @@ export const courseListEndpoints: Record<string, Handler> = {
     );
     return ok({ data: withHosts(pageOf(records, query, 20), hosts) });
   }),
-
-  'GET /api/course/course/details/:id': ({ params, hosts }) => {
-    const found = coursesById.get(Number(params.id));
-    if (found === undefined) return { status: false, msg: '课程不存在' };
-    const intro = PARTNER_INTROS[found.id as number] ?? found.intro;
-    return ok({ course: withHosts({ ...found, intro }, hosts) });
-  },
 
   'GET /api/domainqr/:id': ({ params, hosts }) => {
     const images = DOMAIN_QR[params.id] ?? '';

@@ -1,6 +1,7 @@
 import { accountEndpoints } from './accounts';
 import { catalogEndpoints } from './catalogs';
 import { courseListEndpoints } from './course-lists';
+import { coursePageEndpoints } from './course-pages';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
@@ -91,6 +92,7 @@ export const endpoints: Record<string, Handler> = {
   ...catalogEndpoints,
   ...downloadEndpoints,
   ...newsEndpoints,
+  ...coursePageEndpoints,
   ...accountEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';

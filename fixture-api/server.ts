@@ -218,9 +218,13 @@ const openToAll: MiddlewareHandler<Env> = async (c, next) => {
   c.header('access-control-allow-origin', '*');
 };
 
-function imageApp(log: RequestLog): Hono<Env> {
+function imageApp(log: RequestLog, filesDir: string): Hono<Env> {
   const app = new Hono<Env>();
   app.use('*', logRequests('image', log), openToAll);
+  // The video a course or class page starts with lives on the image host: the sample lesson.
+  app.get('/files/default2.mp4', (c) =>
+    sendFile(join(filesDir, 'video', 'lesson-clock.mp4'), c.req.method, c.req.header('range')),
+  );
   // Any name under a folder is a picture; the folder itself is not.
   const picture = (folder: string, draw: (name: string) => string) =>
     app.get(`${folder}/*`, (c) => {
@@ -364,7 +368,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
 
   const apps = [
     apiApp(fixture, distDir, sleep),
-    imageApp(fixture.log),
+    imageApp(fixture.log, filesDir),
     fileApp(fixture.log, filesDir, fixture.fileFaults, sleep),
   ];
 

@@ -48,7 +48,12 @@ const rows: readonly Row[] = [
     false,
     () => import('#/pages/search/search-page').then((m) => ({ default: m.SearchPage })),
   ],
-  [Routes.classShow, 'ClassShowPage', false],
+  [
+    Routes.classShow,
+    'ClassShowPage',
+    false,
+    () => import('#/pages/course/class-show/class-show-page').then((m) => ({ default: m.ClassShowPage })),
+  ],
   [
     Routes.classList,
     'ClassListPage',
@@ -73,7 +78,12 @@ const rows: readonly Row[] = [
     false,
     () => import('#/pages/course/lists/course-more-page').then((m) => ({ default: m.CourseMorePage })),
   ],
-  [Routes.courseShow, 'CourseShowPage', false],
+  [
+    Routes.courseShow,
+    'CourseShowPage',
+    false,
+    () => import('#/pages/course/show/course-show-page').then((m) => ({ default: m.CourseShowPage })),
+  ],
   [
     Routes.courseExternalShow,
     'CourseExternalShowPage',

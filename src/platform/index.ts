@@ -83,3 +83,4 @@ export function mediaUrl(url: string, kind: MediaKind): string {
 export function mediaAttributes(kind: MediaKind): MediaElementAttributes {
   return platform().media.attributes(kind);
 }
+export { openExternal } from './external-link';

@@ -111,6 +111,7 @@ export interface RouteArgs {
   [Routes.newsOtherUrl]: { url: string; title: string };
   [Routes.newsOtherPath]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
+  [Routes.classShow]: { id: number; child_count: number; url?: string };
   [Routes.livePlayer]: { title: string; url: string };
   [Routes.courseExternalShow]: { id: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;

@@ -47,6 +47,10 @@ export const StoreKey = {
   documentPagePrefix: 'r_',
   /** Prefix of a home tip silenced for the day: + tip id + "_" + the local date as yyyymmdd. */
   tipSkipPrefix: 'tip_',
+  /** Prefix of the id of the last video started in a course: + course id (int). */
+  playIdPrefix: 'play_id_',
+  /** Prefix of the whole second reached in that video: + course id (int). */
+  playPositionPrefix: 'play_position_',
 } as const;
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];

@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppBar } from '#/components/app-bar';
+import { DocumentIcon, PeopleIcon, PlayCircleIcon, StarIcon, StarOutlineIcon } from '#/components/page-icons';
+import { PullRefresh } from '#/components/pull-refresh';
+import { useBoxSize } from '#/components/use-box-size';
+import { find } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
+import { addUserClass, getClassDetails, removeUserClass } from '#/http/api/course-show';
+import type { CourseModel } from '#/models/course';
+import { log, platform, settings, toast } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
+import {
+  Catalogue,
+  CourseTabBar,
+  HandoutList,
+  IntroImages,
+  askResume,
+} from '#/pages/course/show/course-parts';
+import { recordWatch } from '#/pages/course/show/course-show-page';
+import { defaultVideoUrl, priceText, readClassRoute } from '#/pages/course/show/play-rules';
+import { usePagePlayer } from '#/pages/course/show/use-page-player';
+import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
+import { usePlayerFullScreen } from '#/components/video';
+import { CLASS_COURSES_TAB, CLASS_TABS, ClassShowState } from './class-show-state';
+import { useHeaderCollapse } from './use-header-collapse';
+import './class-show-page.css';
+
+/**
+ * "/class/show": a class with the player scrolling with the page and "简介", "课程", "目录" and "讲义" below;
+ * the chosen course's videos play, resume and follow one another as on the course page. Light colours
+ * whatever the theme.
+ */
+export function ClassShowPage() {
+  const args = useRouteArgs(Routes.classShow);
+  const query = useRouteQuery();
+  const [route] = useState(() => readClassRoute(args, query));
+  const host = usePagePlayer();
+  const [state] = useState(
+    () =>
+      new ClassShowState(route.id, route.childCount, {
+        store: platform().store,
+        player: host.player,
+        isSignedIn: () => find(UserController).isLogin,
+        record: recordWatch,
+        askResume,
+        debug: (text) => log.debug(text),
+        loadDetails: (id, signal) => getClassDetails(id, { signal }),
+        addClass: addUserClass,
+        removeClass: removeUserClass,
+        toast: (text) => toast.show(text),
+        openLogin: () => void nav.push(Routes.login),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
+  const pageScroll = useRef<HTMLDivElement>(null);
+  const visible = useBoxSize(pageScroll);
+  const collapse = useHeaderCollapse(pageScroll);
+
+  useEffect(() => {
+    state.start(defaultVideoUrl(settings.imageHost));
+    void state.load();
+    const detach = host.attach(state);
+    return () => {
+      detach();
+      state.dispose();
+    };
+  }, [state, host]);
+
+  const refresh = () => void state.load();
+  const tabViews = [
+    <ClassIntro key="intro" state={state} />,
+    <div key="courses" className="class-card class-course-list">
+      {state.courses.map((course, index) => (
+        <CourseRow key={`${course.id}-${index}`} state={state} course={course} />
+      ))}
+    </div>,
+    <div key="catalogue" className="class-card">
+      <Catalogue
+        videos={state.videos}
+        groups={state.groups}
+        playId={state.playId}
+        playGroupId={state.playGroupId}
+        scope={`class-${state.id}-course-${state.chosenCourseId}`}
+        titleOnly
+        onPlay={(video) => state.switchTo(video)}
+      />
+    </div>,
+    <div key="handouts" className="class-card">
+      <HandoutList
+        resources={state.resources}
+        emptyText="暂无课件!"
+        plainEmpty
+        onOpen={(resource) => void nav.push(Routes.resourceShow, { id: resource.id, cid: state.id })}
+      />
+    </div>,
+  ];
+
+  return (
+    <div className={fullscreen ? 'class-show class-show-fullscreen' : 'class-show'}>
+      {!fullscreen && (
+        <AppBar
+          title={state.title}
+          onBack={nav.canPop() ? () => nav.back() : undefined}
+          actions={
+            <button
+              type="button"
+              className={state.included ? 'class-star class-star-on' : 'class-star'}
+              aria-label={state.included ? '取消收藏' : '收藏'}
+              aria-pressed={state.included}
+              onClick={() => void state.toggleStar()}
+            >
+              {state.included ? <StarIcon size={26} /> : <StarOutlineIcon size={26} />}
+            </button>
+          }
+        />
+      )}
+      <PullRefresh className="class-show-scroll" ref={pageScroll} onRefresh={refresh}>
+        <div className={fullscreen ? 'class-show-player class-show-player-full' : 'class-show-player'}>
+          {state.ready ? (
+            <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={toggle} onBack={leave} />
+          ) : (
+            <PlayerWaiting url={state.url} />
+          )}
+        </div>
+        <div className="class-show-gap" />
+        {!fullscreen && (
+          <div className="class-show-tabs" style={{ height: visible.height || undefined }}>
+            <CourseTabBar
+              tabs={CLASS_TABS}
+              selected={state.tab}
+              onSelect={(index) => state.selectTab(index)}
+            />
+            {tabViews.map((view, index) => (
+              <div
+                key={CLASS_TABS[index]}
+                className="class-tab-view"
+                hidden={index !== state.tab}
+                role="tabpanel"
+                data-testid={`class-tab-${index}`}
+                onScroll={(event) => collapse(event.currentTarget.scrollTop)}
+              >
+                <div className="class-tab-content">{view}</div>
+              </div>
+            ))}
+          </div>
+        )}
+      </PullRefresh>
+    </div>
+  );
+}
+
+function ClassIntro({ state }: { state: ClassShowState }) {
+  const cls = state.classModel;
+  return (
+    <>
+      <div className="class-card">
+        <div className="class-card-title">{cls.title}</div>
+        <div className="class-card-row">
+          <span className="class-pill class-pill-red">
+            <PeopleIcon /> {cls.initSales + cls.sales}人已报名
+          </span>
+          {cls.price > 0 && <span className="class-price">¥{priceText(cls.price)}</span>}
+        </div>
+        <div className="class-card-row">
+          <span className="class-pill class-pill-grey">
+            <PlayCircleIcon /> 共{cls.courses.length}个课程
+          </span>
+          <button type="button" className="class-action" onClick={() => state.selectTab(CLASS_COURSES_TAB)}>
+            <PlayCircleIcon size={16} />
+            开始学习
+          </button>
+        </div>
+      </div>
+      <div className="class-card">
+        <div className="class-card-heading">
+          <span className="class-heading-icon" aria-hidden>
+            <DocumentIcon />
+          </span>
+          课程详情
+        </div>
+        <IntroImages text={cls.intro} />
+      </div>
+    </>
+  );
+}
+
+function CourseRow({ state, course }: { state: ClassShowState; course: CourseModel }) {
+  const chosen = course.id === state.chosenCourseId;
+  return (
+    <div className="class-course-row" aria-current={chosen ? 'true' : undefined}>
+      <span className={chosen ? 'class-course-title class-course-chosen' : 'class-course-title'}>
+        {course.title}
+      </span>
+      <button type="button" className="class-course-learn" onClick={() => state.learn(course)}>
+        学习
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppBar } from '#/components/app-bar';
+import { confirmDialog } from '#/components/overlay/overlay';
+import {
+  GiftIcon,
+  PeopleIcon,
+  PlayCircleIcon,
+  StarIcon,
+  StarOutlineIcon,
+  DocumentIcon,
+} from '#/components/page-icons';
+import { PullRefresh } from '#/components/pull-refresh';
+import { usePlayerFullScreen } from '#/components/video';
+import { find } from '#/controller/registry';
+import { UserController } from '#/controller/user-controller';
+import {
+  addUserCourse,
+  claimCourse,
+  getCourseDetails,
+  getDomainQr,
+  removeUserCourse,
+  setCourseRecord,
+} from '#/http/api/course-show';
+import { log, platform, settings, toast } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
+import { Catalogue, CourseTabBar, HandoutList, IntroImages, askResume } from './course-parts';
+import { CoursePlayerArea } from './course-player-area';
+import { COURSE_TABS, CourseShowState } from './course-show-state';
+import { showDomainQr } from './domain-qr-dialog';
+import { priceText, readCourseRoute, startUrl } from './play-rules';
+import { usePagePlayer } from './use-page-player';
+import './course-show-page.css';
+
+/** Posts a watch record; its outcome goes to the debug console only. */
+export function recordWatch(videoId: number): void {
+  void setCourseRecord(videoId).then((result) =>
+    log.debug(result.ok ? result.value : `出错了：${result.message}`),
+  );
+}
+
+function confirmClaim(): Promise<boolean> {
+  return confirmDialog({
+    title: (
+      <span className="claim-title">
+        <span className="claim-badge" aria-hidden>
+          <GiftIcon />
+        </span>
+        确认领取
+      </span>
+    ),
+    content: <div className="claim-text">确定要领取该课程吗？</div>,
+    confirmText: '确认领取',
+    cancelText: '取消',
+  });
+}
+
+/**
+ * "/course/show": one course with the player on top and "简介", "目录" and "讲义" below; it resumes where the
+ * user stopped, moves on to the next video at the end of one, and reports every video switched to.
+ */
+export function CourseShowPage() {
+  const args = useRouteArgs(Routes.courseShow);
+  const query = useRouteQuery();
+  const [route] = useState(() => readCourseRoute(args, query));
+  const host = usePagePlayer();
+  const [state] = useState(
+    () =>
+      new CourseShowState(route.id, {
+        store: platform().store,
+        player: host.player,
+        isSignedIn: () => find(UserController).isLogin,
+        record: recordWatch,
+        askResume,
+        debug: (text) => log.debug(text),
+        loadDetails: (id, signal) => getCourseDetails(id, { signal }),
+        claim: claimCourse,
+        domainQr: (domainId) => getDomainQr(domainId),
+        addCourse: addUserCourse,
+        removeCourse: removeUserCourse,
+        toast: (text) => toast.show(text),
+        confirmClaim,
+        showQr: showDomainQr,
+        openLogin: () => void nav.push(Routes.login),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
+
+  useEffect(() => {
+    state.start(startUrl(route.url, settings.imageHost));
+    void state.load();
+    const detach = host.attach(state);
+    return () => {
+      detach();
+      state.dispose();
+    };
+  }, [state, host, route.url]);
+
+  // Every change of the full-screen state closes the playlist panel.
+  useEffect(() => {
+    state.closePlaylist();
+  }, [state, fullscreen]);
+
+  const player = (
+    <CoursePlayerArea
+      state={state}
+      fullscreen={fullscreen}
+      onFullscreen={() => {
+        state.closePlaylist();
+        toggle();
+      }}
+      onBack={() => {
+        state.closePlaylist();
+        leave();
+      }}
+    />
+  );
+
+  return (
+    <div className={fullscreen ? 'course-show course-show-fullscreen' : 'course-show'}>
+      {fullscreen ? (
+        <div className="course-show-player-full">{player}</div>
+      ) : (
+        <>
+          <AppBar
+            title={state.course.title}
+            onBack={nav.canPop() ? () => nav.back() : undefined}
+            actions={
+              <button
+                type="button"
+                className={state.included ? 'course-star course-star-on' : 'course-star'}
+                aria-label={state.included ? '取消收藏' : '收藏'}
+                aria-pressed={state.included}
+                onClick={() => void state.toggleStar()}
+              >
+                {state.included ? <StarIcon size={26} /> : <StarOutlineIcon size={26} />}
+              </button>
+            }
+          />
+          <div className="course-show-player">{player}</div>
+          <CourseShowTabs state={state} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function CourseShowTabs({ state }: { state: CourseShowState }) {
+  const refresh = () => void state.load();
+  const views = [
+    <CourseIntro key="intro" state={state} />,
+    <div key="catalogue" className="course-card">
+      <Catalogue
+        videos={state.videos}
+        groups={state.groups}
+        playId={state.playId}
+        playGroupId={state.playGroupId}
+        scope={`course-${state.id}`}
+        onPlay={(video) => state.switchTo(video)}
+      />
+    </div>,
+    <div key="handouts" className="course-card">
+      <HandoutList
+        resources={state.resources}
+        emptyText="暂无课件"
+        onOpen={(resource) => void nav.push(Routes.resourceShow, resource.toJson())}
+      />
+    </div>,
+  ];
+  return (
+    <div className="course-show-tabs">
+      <CourseTabBar tabs={COURSE_TABS} selected={state.tab} onSelect={(index) => state.selectTab(index)} />
+      {views.map((view, index) => (
+        <div
+          key={COURSE_TABS[index]}
+          className="course-tab-view"
+          hidden={index !== state.tab}
+          role="tabpanel"
+        >
+          <PullRefresh onRefresh={refresh}>{view}</PullRefresh>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CourseIntro({ state }: { state: CourseShowState }) {
+  const { course } = state;
+  const claim = state.canClaim;
+  return (
+    <>
+      <div className="course-card">
+        <div className="course-card-title">{course.title}</div>
+        <div className="course-card-row">
+          <span className="course-pill course-pill-red">
+            <PeopleIcon /> {course.initSales + course.sales}人已报名
+          </span>
+          {course.price > 0 && <span className="course-price">¥{priceText(course.price)}</span>}
+        </div>
+        <div className="course-card-row">
+          <span className="course-pill course-pill-grey">
+            <PlayCircleIcon /> 共{course.videoAmount}个视频
+          </span>
+          <button
+            type="button"
+            className={claim ? 'course-action course-action-claim' : 'course-action'}
+            onClick={() => void state.handleAction()}
+          >
+            {claim ? <GiftIcon size={16} /> : <PlayCircleIcon size={16} />}
+            {claim ? '领取课程' : '开始学习'}
+          </button>
+        </div>
+      </div>
+      <div className="course-card">
+        <div className="course-card-heading">
+          <span className="course-heading-icon" aria-hidden>
+            <DocumentIcon />
+          </span>
+          课程详情
+        </div>
+        <IntroImages text={course.intro} radius={12} />
+      </div>
+    </>
+  );
+}

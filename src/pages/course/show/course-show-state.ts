@@ -1,0 +1,195 @@
+import { CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
+import type { CourseDetails, DomainQrModel } from '#/models/course-show';
+import type { ResourceModel } from '#/models/resource';
+import type { Result } from '#/http/api/result';
+import { CoursePlayback, type PlaybackDeps } from './course-playback';
+import { playingGroupId, type PlaylistView } from './play-rules';
+
+/** The tabs of the course page, in order; "目录" is selected first. */
+export const COURSE_TABS = ['简介', '目录', '讲义'] as const;
+export const CATALOGUE_TAB = 1;
+
+export interface CourseShowDeps extends PlaybackDeps {
+  loadDetails(id: number, signal: AbortSignal): Promise<Result<CourseDetails>>;
+  claim(id: number): Promise<Result<void>>;
+  domainQr(domainId: number): Promise<Result<DomainQrModel>>;
+  addCourse(id: number): Promise<Result<void>>;
+  removeCourse(id: number): Promise<Result<void>>;
+  toast(text: string): void;
+  /** "确认领取"; true to claim. */
+  confirmClaim(): Promise<boolean>;
+  showQr(qr: DomainQrModel): void;
+  /** Opens the sign-in page; the star is not retried afterwards. */
+  openLogin(): void;
+}
+
+/** A failure the user is told about; an aborted request or a taken-over login says nothing here. */
+const silent = (kind: string) => kind === 'aborted' || kind === 'kicked';
+
+/**
+ * The course page's state: the details with the resume offer, the catalogue's playing video, the tabs, the
+ * claim of a free course, the star, and the full-screen playlist panel.
+ */
+export class CourseShowState extends CoursePlayback {
+  course = new CourseModel('获取信息中');
+  vip = false;
+  notEnrolled = false;
+  included = false;
+  groups: VideoGroupModel[] = [];
+  resources: ResourceModel[] = [];
+  tab: number = CATALOGUE_TAB;
+  showPlaylist = false;
+  browseGroupId = 0;
+  private abort: AbortController | undefined;
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    readonly id: number,
+    private readonly page: CourseShowDeps,
+  ) {
+    super(page);
+  }
+
+  /** Loads the details; the newest load wins and a reply after the page closed is dropped. */
+  async load(): Promise<void> {
+    this.generation += 1;
+    const mine = this.generation;
+    this.abort?.abort();
+    const abort = new AbortController();
+    this.abort = abort;
+    const result = await this.page.loadDetails(this.id, abort.signal);
+    if (mine !== this.generation || this.closed) return;
+    if (!result.ok) {
+      if (!silent(result.kind)) this.page.toast('加载数据失败,请下拉刷新');
+      return;
+    }
+    const details = result.value;
+    this.course = details.course;
+    this.vip = details.vip;
+    this.notEnrolled = details.willPay;
+    this.included = details.included;
+    // An empty list in the reply leaves what the page shows.
+    if (details.resources.length > 0) this.resources = details.resources;
+    if (details.groups.length > 0) this.groups = details.groups;
+    if (details.videos.length > 0) {
+      this.setVideos(details.videos);
+      void this.offerResume(this.id, details.videos, true);
+    } else {
+      this.page.toast('没有视频文件');
+      this.notify();
+    }
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.abort?.abort();
+    super.dispose();
+  }
+
+  selectTab(index: number): void {
+    if (this.tab === index) return;
+    this.tab = index;
+    this.notify();
+  }
+
+  /** A catalogue row or a playlist tile. */
+  override switchTo(video: VideoModel): boolean {
+    this.showPlaylist = false;
+    const switched = super.switchTo(video);
+    if (switched) this.browseGroupId = video.groupId;
+    this.notify();
+    return switched;
+  }
+
+  override complete(): VideoModel | undefined {
+    const next = super.complete();
+    if (next !== undefined) {
+      this.browseGroupId = next.groupId;
+      this.notify();
+    }
+    return next;
+  }
+
+  /** "领取课程" for a free course that is not yet the user's and not for members only. */
+  get canClaim(): boolean {
+    return this.notEnrolled && this.course.price === 0 && !this.vip;
+  }
+
+  /** The course card's button: the catalogue, or the claim. */
+  async handleAction(): Promise<void> {
+    if (!this.canClaim) {
+      this.selectTab(CATALOGUE_TAB);
+      return;
+    }
+    this.pause();
+    const course = this.course;
+    if (course.external === 1) {
+      const qr = await this.page.domainQr(course.domainId);
+      if (!qr.ok || this.closed) return;
+      if (qr.value.images === '' || qr.value.link === '') this.page.toast('图片和链接缺失！');
+      else this.page.showQr(qr.value);
+      return;
+    }
+    if (!(await this.page.confirmClaim()) || this.closed) return;
+    const claimed = await this.page.claim(course.id);
+    if (this.closed) return;
+    if (!claimed.ok) {
+      if (!silent(claimed.kind)) this.page.toast(`出错了：${claimed.message}`);
+      return;
+    }
+    this.page.toast('领取成功开始学习');
+    void this.load();
+  }
+
+  /** The star of the app bar: adds the course to, or removes it from, the user's list. */
+  async toggleStar(): Promise<void> {
+    if (!this.page.isSignedIn()) {
+      this.page.openLogin();
+      return;
+    }
+    const adding = !this.included;
+    const result = adding ? await this.page.addCourse(this.id) : await this.page.removeCourse(this.id);
+    if (this.closed) return;
+    if (!result.ok) {
+      if (!silent(result.kind)) this.page.toast(`出错了：${result.message}`);
+      return;
+    }
+    this.included = adding;
+    this.notify();
+  }
+
+  get playlistView(): PlaylistView {
+    return {
+      playId: this.playId,
+      playGroupId: this.playGroupId,
+      currentVideo: this.currentVideo,
+      videos: this.videos,
+      groups: this.groups,
+    };
+  }
+
+  /** The group the panel shows: the one browsed, or the playing one. */
+  get shownGroupId(): number {
+    return this.browseGroupId >= 1 ? this.browseGroupId : playingGroupId(this.playlistView);
+  }
+
+  /** Opens "选集" on the playing video's group; only in full screen with videos. */
+  openPlaylist(fullscreen: boolean): void {
+    if (!fullscreen || this.videos.length === 0) return;
+    this.browseGroupId = playingGroupId(this.playlistView);
+    this.showPlaylist = true;
+    this.notify();
+  }
+
+  closePlaylist(): void {
+    if (!this.showPlaylist) return;
+    this.showPlaylist = false;
+    this.notify();
+  }
+
+  browseGroup(id: number): void {
+    this.browseGroupId = id;
+    this.notify();
+  }
+}
