@@ -2,6 +2,7 @@ import { catalogEndpoints } from './catalogs';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
+import { liveEndpoints, livePages } from './live';
 import { newsEndpoints } from './news';
 import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
@@ -128,6 +129,7 @@ export const endpoints: Record<string, Handler> = {
   ...catalogEndpoints,
   ...downloadEndpoints,
   ...newsEndpoints,
+  ...liveEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
@@ -235,7 +237,7 @@ function findRoute<H>(
 }
 
 const routes = routesOf(endpoints);
-const pageRoutes = routesOf(pageEndpoints);
+const pageRoutes = routesOf({ ...pageEndpoints, ...livePages });
 
 /** The handler for a request and the route parameters it matched, or undefined when none matches. */
 export function findEndpoint(

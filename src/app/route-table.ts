@@ -40,9 +40,24 @@ const rows: readonly Row[] = [
   [Routes.courseMore, 'CourseMorePage', false],
   [Routes.courseShow, 'CourseShowPage', false],
   [Routes.courseExternalShow, 'CourseExternalShowPage', false],
-  [Routes.liveList, 'LiveListPage', false],
-  [Routes.liveShow, 'LiveShowPage', true],
-  [Routes.livePlay, 'LivePlayPage', true],
+  [
+    Routes.liveList,
+    'LiveListPage',
+    false,
+    () => import('#/pages/live/live-list-page').then((m) => ({ default: m.LiveListPage })),
+  ],
+  [
+    Routes.liveShow,
+    'LiveShowPage',
+    true,
+    () => import('#/pages/live/live-show-page').then((m) => ({ default: m.LiveShowPage })),
+  ],
+  [
+    Routes.livePlay,
+    'LivePlayPage',
+    true,
+    () => import('#/pages/live/live-play-page').then((m) => ({ default: m.LivePlayPage })),
+  ],
   [Routes.livePlayer, 'LivePlayer', false],
   [
     Routes.catalogPaper,

@@ -108,6 +108,8 @@ export interface RouteArgs {
   [Routes.newsOtherDetail]: { id: number; title: string };
   [Routes.newsOtherUrl]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
+  [Routes.liveShow]: { id: number; url?: string };
+  [Routes.livePlay]: { id: number; url: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
 }
 
