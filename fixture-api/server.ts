@@ -295,6 +295,14 @@ function fileApp(
 ): Hono<Env> {
   const app = new Hono<Env>();
   app.use('*', logRequests('file', log), openToAll);
+  // Stream segments are fetched with the player's "file" and "who" headers, which a browser asks about first.
+  app.options('/files/*', (c) =>
+    c.body(null, 204, {
+      'access-control-allow-methods': 'GET, HEAD',
+      'access-control-allow-headers': 'file, who, range',
+      'access-control-max-age': '600',
+    }),
+  );
   app.get('/files/*', async (c) => {
     const fault = faults.take(c.req.path);
     const file = resolveInside(filesDir, c.req.path.slice('/files'.length));

@@ -58,7 +58,12 @@ const rows: readonly Row[] = [
     true,
     () => import('#/pages/live/live-play-page').then((m) => ({ default: m.LivePlayPage })),
   ],
-  [Routes.livePlayer, 'LivePlayer', false],
+  [
+    Routes.livePlayer,
+    'LivePlayer',
+    false,
+    () => import('#/pages/course/live-player/live-player-page').then((m) => ({ default: m.LivePlayerPage })),
+  ],
   [
     Routes.catalogPaper,
     'CatalogPaperPage',

@@ -191,3 +191,24 @@ export function Skip10Icon({ forward, ...props }: IconProps & { forward: boolean
     </SvgIcon>
   );
 }
+
+// The video player's controls.
+export const PlayGlyph = /* @__PURE__ */ glyph('M8 5v14l11-7z');
+
+export const PauseGlyph = /* @__PURE__ */ glyph('M6 19h4V5H6v14zm8-14v14h4V5h-4z');
+
+export const FullScreenIcon = /* @__PURE__ */ glyph(
+  'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z',
+);
+
+export const FullScreenExitIcon = /* @__PURE__ */ glyph(
+  'M5 16h3v3h2v-5H5v2zm3-8H5v2h5V5H8v3zm6 11h2v-3h3v-2h-5v5zm2-11V5h-2v5h5V8h-3z',
+);
+
+export const LockClosedIcon = /* @__PURE__ */ glyph(
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zM9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9V6zm9 14H6V10h12v10zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2z',
+);
+
+export const LockOpenIcon = /* @__PURE__ */ glyph(
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h2c0-1.66 1.34-3 3-3s3 1.34 3 3v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm0 12H6V10h12v10zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2z',
+);

@@ -11,6 +11,13 @@ import { BrowserClipboard, type ClipboardPort } from './clipboard';
 import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
+import {
+  BrowserScreenMode,
+  BrowserWakeLock,
+  browserBrightness,
+  browserVolume,
+} from './screen/browser-screen';
+import type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
@@ -22,6 +29,10 @@ export interface Platform {
   clipboard: ClipboardPort;
   device: DeviceInfo;
   media: MediaPort;
+  screenMode: ScreenModePort;
+  wakeLock: WakeLockPort;
+  brightness: LevelPort;
+  volume: LevelPort;
 }
 
 let current: Platform | undefined;
@@ -37,6 +48,10 @@ export function platform(): Platform {
       clipboard: new BrowserClipboard(),
       device: new BrowserDevice(),
       media: new BrowserMedia(),
+      screenMode: new BrowserScreenMode(),
+      wakeLock: new BrowserWakeLock(),
+      brightness: browserBrightness(),
+      volume: browserVolume(),
     };
   }
   return current;
@@ -62,6 +77,9 @@ export type { ClipboardPort } from './clipboard';
 export type { DeviceInfo } from './device/types';
 export type { MediaKind, MediaPort, MediaElementAttributes } from './media';
 export { BrowserMedia, HeaderMedia, mediaReferer } from './media';
+export type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
+export { ElementLevel, createVideoElement, onAppHidden } from './screen/browser-screen';
+export { MemoryScreenMode, MemoryWakeLock } from './screen/memory-screen';
 
 /** The address to load for a picture, an audio or video file or a document, through the current media port. */
 export function mediaUrl(url: string, kind: MediaKind): string {

@@ -110,6 +110,7 @@ export interface RouteArgs {
   [Routes.courseShow]: { id: number; url?: string };
   [Routes.liveShow]: { id: number; url?: string };
   [Routes.livePlay]: { id: number; url: string };
+  [Routes.livePlayer]: { title: string; url: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
 }
 

@@ -1,0 +1,287 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import {
+  ArrowBackIcon,
+  CheckIcon,
+  FullScreenExitIcon,
+  FullScreenIcon,
+  LockClosedIcon,
+  LockOpenIcon,
+  PauseGlyph,
+  PlayGlyph,
+} from '#/components/page-icons';
+import { videoPlayer, type VideoPlayerState } from './player-service';
+import { SPEEDS, formatDuration, isSpeedSelected, speedFace } from './player-math';
+import { useControlsLocked, useControlsVisible, usePlayerSnapshot } from './use-player';
+
+/** Marks the controls' own elements: the gesture layer leaves touches that start on them alone. */
+export const CONTROL = { 'data-player-control': '' } as const;
+
+/** The top and bottom bars show while the controls are visible and not locked. */
+function useBarsShown(): boolean {
+  const visible = useControlsVisible();
+  const locked = useControlsLocked();
+  return visible && !locked;
+}
+
+function fade(shown: boolean): string {
+  return shown ? 'player-fade' : 'player-fade player-fade-hidden';
+}
+
+/** The strip at the top of the video; in full screen it holds the back arrow. */
+export function VideoPlayerTop({ fullScreen, onBack }: { fullScreen: boolean; onBack: () => void }) {
+  const shown = useBarsShown();
+  return (
+    <div className={`player-top ${fade(shown)}`} data-testid="player-top" aria-hidden={!shown}>
+      {fullScreen ? (
+        <button
+          type="button"
+          className="player-icon-button player-back"
+          aria-label="退出全屏返回"
+          onClick={onBack}
+          {...CONTROL}
+        >
+          <ArrowBackIcon size={24} />
+        </button>
+      ) : (
+        <span className="player-top-gap" />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The lock at the left edge. While locked it stays as it was, and every gesture is ignored until it is
+ * pressed again; unlocking shows the bars.
+ */
+export function LockIcon() {
+  const visible = useControlsVisible();
+  const locked = useControlsLocked();
+  const shown = locked || visible;
+  const handlePress = () => {
+    const player = videoPlayer();
+    const next = !player.controlsLocked.get();
+    player.controlsLocked.set(next);
+    if (!next) player.controlsVisible.set(true);
+  };
+  return (
+    <button
+      type="button"
+      className={`player-icon-button player-lock ${fade(shown)}`}
+      aria-label={locked ? '解锁' : '锁定'}
+      aria-pressed={locked}
+      onClick={handlePress}
+      {...CONTROL}
+    >
+      {locked ? <LockClosedIcon size={25} /> : <LockOpenIcon size={25} />}
+    </button>
+  );
+}
+
+/** Play and pause, following the player's state reports. */
+export function VideoPlayerButton() {
+  const [playing, setPlaying] = useState(() => videoPlayer().state === 'playing');
+  useEffect(() => {
+    const player = videoPlayer();
+    const key = {};
+    setPlaying(player.state === 'playing');
+    player.statusListener(key, (state: VideoPlayerState) => setPlaying(state === 'playing'));
+    return () => player.removeStatusListener(key);
+  }, []);
+  return (
+    <button
+      type="button"
+      className="player-icon-button player-play"
+      data-playing={playing}
+      aria-label={playing ? '暂停' : '播放'}
+      onClick={() => void videoPlayer().playerHandle(videoPlayer().url)}
+      {...CONTROL}
+    >
+      <span className="player-glyph player-glyph-play">
+        <PlayGlyph size={28} />
+      </span>
+      <span className="player-glyph player-glyph-pause">
+        <PauseGlyph size={28} />
+      </span>
+    </button>
+  );
+}
+
+const SLIDER_STEPS = 1000;
+
+/** The progress slider and the position; while dragged it follows the finger and seeks when let go. */
+export function VideoPlayerSlider() {
+  const [value, setValue] = useState(() => initialFraction());
+  const [text, setText] = useState(() =>
+    formatDuration(videoPlayer().isInitialized ? videoPlayer().position : 0),
+  );
+  const dragging = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  const latest = useRef(value);
+  latest.current = value;
+
+  useEffect(() => {
+    const player = videoPlayer();
+    const key = {};
+    player.positionListener(key, (seconds) => {
+      if (dragging.current) return;
+      const whole = Math.trunc(player.duration);
+      setText(formatDuration(seconds));
+      setValue(whole < 1 ? 0 : Math.min(1, Math.max(0, seconds / whole)));
+    });
+    return () => player.removePositionListener(key);
+  }, []);
+
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    // "change" comes once, when the thumb is let go (or a key moved it)
+    const commit = () => {
+      dragging.current = false;
+      const player = videoPlayer();
+      const durationMs = Math.trunc(player.duration * 1000);
+      void player.seekTo(Math.trunc(latest.current * durationMs) / 1000);
+    };
+    element.addEventListener('change', commit);
+    return () => element.removeEventListener('change', commit);
+  }, []);
+
+  const handleInput = (raw: string) => {
+    dragging.current = true;
+    const fraction = Number(raw) / SLIDER_STEPS;
+    setValue(fraction);
+    setText(formatDuration(Math.trunc(fraction * Math.trunc(videoPlayer().duration))));
+  };
+
+  return (
+    <div className="player-slider" {...CONTROL}>
+      <input
+        ref={input}
+        type="range"
+        min={0}
+        max={SLIDER_STEPS}
+        step={1}
+        value={Math.round(value * SLIDER_STEPS)}
+        aria-label="播放进度"
+        style={{ '--player-progress': `${value * 100}%` } as CSSProperties}
+        onPointerDown={() => {
+          dragging.current = true;
+        }}
+        onChange={(event) => handleInput(event.currentTarget.value)}
+      />
+      <span className="player-time" data-testid="player-position">
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function initialFraction(): number {
+  const player = videoPlayer();
+  if (!player.isInitialized) return 0;
+  const durationMs = player.duration * 1000;
+  if (durationMs < 1) return 0;
+  return Math.min(1, Math.max(0, (player.position * 1000) / durationMs));
+}
+
+/** The speed menu: its face reads "倍速" at 1.0, else the speed ("1.25x"). */
+export function SpeedMenu() {
+  const { playbackSpeed } = usePlayerSnapshot();
+  const [open, setOpen] = useState(false);
+  const handleChoose = async (speed: number) => {
+    setOpen(false);
+    await videoPlayer().setSpeed(speed);
+  };
+  return (
+    <div className="player-speed" {...CONTROL}>
+      <button
+        type="button"
+        className={`player-speed-face${isSpeedSelected(playbackSpeed, 1) ? '' : ' player-accent'}`}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+      >
+        {speedFace(playbackSpeed)}
+      </button>
+      {open && (
+        <>
+          <div className="player-menu-backdrop" onClick={() => setOpen(false)} {...CONTROL} />
+          <ul className="player-speed-menu" role="menu" aria-label="播放速度">
+            {SPEEDS.map((speed) => {
+              const selected = isSpeedSelected(playbackSpeed, speed);
+              return (
+                <li key={speed} role="none">
+                  <button
+                    type="button"
+                    role="menuitemradio"
+                    aria-checked={selected}
+                    className={`player-speed-item${selected ? ' player-accent player-speed-selected' : ''}`}
+                    onClick={() => void handleChoose(speed)}
+                  >
+                    <span className="player-speed-check">{selected && <CheckIcon size={16} />}</span>
+                    {`${speed.toFixed(2)} 倍速`}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The bar at the bottom: play, progress, duration, speed and full screen. */
+export function VideoPlayerBottom({
+  fullScreen,
+  onFullScreen,
+}: {
+  fullScreen: boolean;
+  onFullScreen: () => void;
+}) {
+  const shown = useBarsShown();
+  const { duration } = usePlayerSnapshot();
+  return (
+    <div
+      className={`player-bottom ${fade(shown)}${fullScreen ? ' player-bottom-full' : ''}`}
+      data-testid="player-bottom"
+      aria-hidden={!shown}
+    >
+      <VideoPlayerButton />
+      <VideoPlayerSlider />
+      <span className="player-time">{`/${formatDuration(Math.trunc(duration))}`}</span>
+      <span className="player-gap" />
+      <SpeedMenu />
+      <button
+        type="button"
+        className="player-icon-button player-full"
+        aria-label={fullScreen ? '退出全屏' : '全屏'}
+        onClick={onFullScreen}
+        {...CONTROL}
+      >
+        {fullScreen ? <FullScreenExitIcon size={28} /> : <FullScreenIcon size={28} />}
+      </button>
+    </div>
+  );
+}
+
+/** The spinner while the video loads or waits for data, and the error with a retry when it failed. */
+export function PlayerStatus({ onRetry, waiting = false }: { onRetry: () => void; waiting?: boolean }) {
+  const { loading, buffering, failed } = usePlayerSnapshot();
+  if (failed) {
+    return (
+      <div className="player-status player-error" role="alert" {...CONTROL}>
+        <span>视频加载失败，请稍后重试</span>
+        <button type="button" className="player-retry" onClick={onRetry}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (!loading && !buffering && !waiting) return null;
+  return (
+    <div className="player-status" role="status" aria-label="视频加载中" data-testid="player-spinner">
+      <SpinLoading color="white" style={{ '--size': '36px' }} />
+    </div>
+  );
+}
