@@ -14,6 +14,38 @@ async function openSignedIn(page: Page, backend: Backend, path: string, extra: R
   await page.goto(path);
 }
 
+/** Spies on the screen facilities the app uses: the wake lock, the orientation lock and full screen. */
+async function installScreenSpies(page: Page) {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    Object.assign(window, { __screenLog: log });
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          log.push('wake-lock');
+          const sentinel = {
+            released: false,
+            release: async () => {
+              sentinel.released = true;
+              log.push('wake-release');
+            },
+          };
+          return sentinel;
+        },
+      },
+    });
+    const orientation = screen.orientation as ScreenOrientation & { lock?: unknown };
+    Object.defineProperty(orientation, 'lock', { configurable: true, value: async () => log.push('lock') });
+    Object.defineProperty(orientation, 'unlock', { configurable: true, value: () => log.push('unlock') });
+  });
+}
+
+/** What the app asked of the screen so far, in order. */
+function screenLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __screenLog: string[] }).__screenLog]);
+}
+
 test.describe('live lessons', () => {
   test('the live list shows each state and loads its next page at the end', async ({ page }) => {
     await seedStore(page, { ...firstRunDone(), domainId: 1, domain: '公务员' });
@@ -81,6 +113,7 @@ test.describe('live lessons', () => {
       Object.assign(window, { __messageOrigins: seen });
       window.addEventListener('message', (event) => seen.push(event.origin));
     });
+    await installScreenSpies(page);
     await openSignedIn(page, backend, `/course/live/show?id=${LIVE_LESSON}`);
     const show = topPage(page);
     await show.getByRole('tab', { name: '直播' }).click();
@@ -112,6 +145,15 @@ test.describe('live lessons', () => {
 
     await page.frameLocator('iframe.live-room-frame').getByRole('button', { name: '签到' }).click();
     await expect(room.getByRole('alert')).toHaveText('签到成功');
+
+    // leaving the room lets the screen sleep and turns it back to portrait
+    expect(await screenLog(page)).toContain('wake-lock');
+    const before = (await screenLog(page)).length;
+    await room.getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page).locator('.live-show-title')).toBeVisible();
+    await expect
+      .poll(async () => (await screenLog(page)).slice(before))
+      .toEqual(expect.arrayContaining(['wake-release', 'unlock']));
   });
 
   for (const refused of [
@@ -136,6 +178,35 @@ test.describe('live lessons', () => {
     await openSignedIn(page, backend, `/course/live/paly?id=${UNREADABLE_LESSON}&url=`);
     await expect(topPage(page).getByText('耐心等待 还没有开始')).toBeVisible();
     await expect(topPage(page).locator('iframe')).toHaveCount(0);
+  });
+
+  test('"回放" plays the recording; closing it lets the screen sleep and turns it back to portrait', async ({
+    page,
+    backend,
+  }) => {
+    await installScreenSpies(page);
+    await openSignedIn(page, backend, `/course/live/show?id=${LIVE_LESSON}`);
+    const show = topPage(page);
+    await show.getByRole('tab', { name: '直播' }).click();
+    await show.getByTestId('live-session').nth(0).getByRole('button', { name: '回放' }).click();
+
+    const player = topPage(page);
+    await expect(player.locator('.app-bar-title')).toHaveText('第一讲：考情分析与备考规划');
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
+      .toBeGreaterThan(1);
+    await screenshot(page, 'live-replay');
+    const screenLog = () =>
+      page.evaluate(() => [...(window as unknown as { __screenLog: string[] }).__screenLog]);
+    await expect.poll(async () => (await screenLog(page)).includes('wake-lock')).toBe(true);
+
+    const before = (await screenLog(page)).length;
+    await player.getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page).locator('.live-show-title')).toBeVisible();
+    await expect
+      .poll(async () => (await screenLog(page)).slice(before))
+      .toEqual(expect.arrayContaining(['wake-release', 'unlock']));
+    expect(await page.evaluate(() => document.querySelector('video')?.paused ?? true)).toBe(true);
   });
 
   test('the star saves the lesson and stays saved after a reload', async ({ page, backend }) => {

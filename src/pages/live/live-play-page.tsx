@@ -8,6 +8,7 @@ import { Routes } from '#/routes/route-names';
 import { readRoomArgs } from './live-args';
 import { originOf, roomSandbox, toasterText, webAddress } from './live-room-model';
 import { useSnackBar } from './live-snack';
+import { useKeepAwake, usePortraitOnClose } from './use-keep-awake';
 import './live.css';
 
 /** The page's own origin, against which a room of the app's origin is told apart. */
@@ -18,7 +19,8 @@ const appOrigin = () => window.location.origin;
  * start by themselves. A room address that is no web address is not loaded; without one the provider's entry
  * room shows while the lesson's own room address is fetched, which then replaces it. The room shows messages
  * through its "Toaster" channel: a `postMessage` of `{ channel: "Toaster", message }` from its own frame and
- * origin.
+ * origin. The screen stays on while the room is open; closing it lets the screen sleep and turns it back to
+ * portrait.
  */
 export function LivePlayPage() {
   const args = useRouteArgs(Routes.livePlay);
@@ -30,6 +32,8 @@ export function LivePlayPage() {
   const [address, setAddress] = useState(() => given ?? webAddress(settings.defaultLiveRoomUrl) ?? '');
   const frame = useRef<HTMLIFrameElement>(null);
   const { snackBar, showSnack } = useSnackBar();
+  useKeepAwake(true);
+  usePortraitOnClose();
 
   // Without a usable address of its own, the room asks for the lesson's.
   useEffect(() => {

@@ -11,12 +11,13 @@ import { handoutsOf, sessionsOf } from '#/models/live';
 import { LiveModel } from '#/models/course';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useIsTopPage, useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { readLessonId } from './live-args';
 import { StarIcon, StarOutlineIcon } from './live-icons';
 import { HandoutsTab, IntroTab, SessionsTab } from './live-show-tabs';
 import { useHeaderFold } from './use-header-fold';
+import { useKeepAwake } from './use-keep-awake';
 import './live.css';
 
 export const LIVE_TABS = ['简介', '直播', '资料'] as const;
@@ -39,6 +40,8 @@ export function LiveShowPage() {
   const outer = useRef<HTMLDivElement>(null);
   const { height: outerHeight } = useBoxSize(outer);
   const handleTabScroll = useHeaderFold(outer);
+  // On while the page is seen; a room or a replay above it takes over the screen and gives it back.
+  useKeepAwake(useIsTopPage());
 
   const details = useRequest((signal) => getLiveDetails(routeId, { signal }), [routeId]);
   const { value, failure, reload } = details;
