@@ -1,6 +1,6 @@
 import { ChevronRightIcon, ClockIcon, PeopleIcon } from '#/components/icons';
 import { NetImage } from '#/components/net-image';
-import { DocumentIcon, FolderIcon } from '#/components/page-icons';
+import { BrokenImageIcon, DocumentIcon, FolderIcon } from '#/components/page-icons';
 import type { LiveModel, LiveVideoModel } from '#/models/course';
 import { seriesSpanText, sessionTone, spanText } from '#/models/live';
 import type { ResourceModel } from '#/models/resource';
@@ -55,7 +55,13 @@ export function IntroTab({
               aria-current={entry.id === currentId ? 'true' : undefined}
               onClick={() => onOpenSeries(entry)}
             >
-              <NetImage src={entry.photo} className="live-series-photo" />
+              {entry.photo !== '' ? (
+                <NetImage src={entry.photo} className="live-series-photo" />
+              ) : (
+                <span className="live-series-photo live-series-photo-none">
+                  <BrokenImageIcon size={40} />
+                </span>
+              )}
               <span className="live-series-text">
                 <span className="live-series-title">{entry.title}</span>
                 <span className="live-series-time">
