@@ -196,8 +196,6 @@ test.describe('live lessons', () => {
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
       .toBeGreaterThan(1);
     await screenshot(page, 'live-replay');
-    const screenLog = () =>
-      page.evaluate(() => [...(window as unknown as { __screenLog: string[] }).__screenLog]);
     await expect.poll(async () => (await screenLog(page)).includes('wake-lock')).toBe(true);
 
     const before = (await screenLog(page)).length;
