@@ -84,6 +84,17 @@ test.describe('live lessons', () => {
     await expect(show.getByText('系列直播')).toBeVisible();
     await screenshot(page, 'live-show-intro');
 
+    // scrolling the tab's list folds the cover away, and back at its top the cover returns
+    const outer = show.locator('.live-show-outer');
+    const intro = show.getByRole('tabpanel').first();
+    await intro.evaluate((panel) => panel.scrollTo({ top: 60 }));
+    await expect
+      .poll(() => outer.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThanOrEqual(1);
+    await expect(show.locator('.live-cover')).not.toBeInViewport();
+    await intro.evaluate((panel) => panel.scrollTo({ top: 0 }));
+    await expect.poll(() => outer.evaluate((el) => el.scrollTop)).toBe(0);
+
     await show.getByRole('tab', { name: '直播' }).click();
     const sessions = show.getByTestId('live-session');
     await expect(sessions).toHaveCount(3);
@@ -205,6 +216,51 @@ test.describe('live lessons', () => {
       .poll(async () => (await screenLog(page)).slice(before))
       .toEqual(expect.arrayContaining(['wake-release', 'unlock']));
     expect(await page.evaluate(() => document.querySelector('video')?.paused ?? true)).toBe(true);
+  });
+
+  test('the lesson page, the room and the replay in the dark theme', async ({ page, backend }) => {
+    await openSignedIn(page, backend, `/course/live/show?id=${LIVE_LESSON}`, { themeMode: 'dark' });
+    const show = topPage(page);
+    await expect(show.getByText('系列直播')).toBeVisible();
+    await screenshot(page, 'live-show-intro-dark');
+    await show.getByRole('tab', { name: '直播' }).click();
+    await expect(show.getByTestId('live-session')).toHaveCount(3);
+    await screenshot(page, 'live-show-sessions-dark');
+    await show.getByRole('tab', { name: '资料' }).click();
+    await expect(show.locator('.live-handout')).toHaveCount(2);
+    await screenshot(page, 'live-show-handouts-dark');
+
+    await show.getByRole('tab', { name: '直播' }).click();
+    await show.getByTestId('live-session').nth(1).locator('.live-session-main').click();
+    await expect(topPage(page).getByRole('alert')).toHaveText(ROOM_GREETING);
+    await screenshot(page, 'live-room-dark');
+    await page.goBack();
+
+    await show.getByTestId('live-session').nth(0).getByRole('button', { name: '回放' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
+      .toBeGreaterThan(1);
+    await screenshot(page, 'live-replay-dark');
+  });
+
+  test('a series without handouts, and the empty texts', async ({ page, backend }) => {
+    // lessons 7003..7005 form a series that has no handouts; 7005 has no readable time and no room
+    await openSignedIn(page, backend, `/course/live/show?id=${UNREADABLE_LESSON}`);
+    const show = topPage(page);
+    await expect(show.getByText('系列直播')).toBeVisible();
+    await expect(show.locator('.live-series-current')).toContainText('待定 至 待定');
+    await show.getByRole('tab', { name: '资料' }).click();
+    await expect(show.getByText('暂无课件资料')).toBeVisible();
+    await screenshot(page, 'live-show-no-handouts');
+
+    // another lesson of the series opens on a page of its own; back here it is the one highlighted
+    await show.getByRole('tab', { name: '简介' }).click();
+    await show.locator('.live-series').first().click();
+    const next = topPage(page);
+    await expect(next.locator('.live-series-current')).toHaveCount(1);
+    await expect(next.locator('.live-series').first()).toHaveClass(/live-series-current/);
+    await page.goBack();
+    await expect(topPage(page).locator('.live-series').first()).toHaveClass(/live-series-current/);
   });
 
   test('the star saves the lesson and stays saved after a reload', async ({ page, backend }) => {

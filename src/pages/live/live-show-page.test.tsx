@@ -233,6 +233,33 @@ describe('LiveShowPage', () => {
     expect(screen.getAllByText('获取信息中').length).toBeGreaterThan(0);
   });
 
+  it('a reload drops the reply it overtook and selects "简介" again', async () => {
+    openLesson();
+    await answer(success(seriesDetails()));
+    fireEvent.click(tab('直播'));
+    store.remove(StoreKey.token);
+    // the sign-in from the star is one way the page loads again; a pull is the other
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await act(async () => appNavigator().back('OK'));
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await act(async () => appNavigator().back('OK'));
+    expect(detailsSent).toHaveLength(3);
+    await answer(success(new LiveDetails(lesson(7, '最新的标题'), false, [], [], [])), 2);
+    await answer(success(new LiveDetails(lesson(7, '过时的标题'), false, [], [], [])), 1);
+    expect(screen.getAllByText('最新的标题').length).toBeGreaterThan(0);
+    expect(screen.queryByText('过时的标题')).toBeNull();
+    expect(tab('简介').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('keeps the screen on while it is the page seen', () => {
+    const wakeLock = new MemoryWakeLock();
+    setPlatform({ wakeLock });
+    const view = openLesson();
+    expect(wakeLock.held).toBe(true);
+    view.unmount();
+    expect(wakeLock.held).toBe(false);
+  });
+
   describe('the star', () => {
     it('saves and removes the lesson of the route; a refusal says "出错了："', async () => {
       const show = vi.spyOn(toast, 'show').mockImplementation(() => {});
