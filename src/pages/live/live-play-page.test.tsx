@@ -43,6 +43,7 @@ let screenMode: MemoryScreenMode;
 beforeEach(() => {
   sent.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   clearRegistry();
   const store = new MemoryStore();
   store.write(StoreKey.token, 'token-1');

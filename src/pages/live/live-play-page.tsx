@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { getLiveDetails } from '#/http/api/live';
-import { settings } from '#/platform';
+import { log, settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
@@ -27,7 +27,9 @@ export function LivePlayPage() {
   const query = useRouteQuery();
   const [{ id, given }] = useState(() => {
     const read = readRoomArgs(args, query);
-    return { id: read.id, given: webAddress(read.url) };
+    const web = webAddress(read.url);
+    if (web === null && read.url.trim() !== '') log.warn('Refused room address', read.url.slice(0, 60));
+    return { id: read.id, given: web };
   });
   const [address, setAddress] = useState(() => given ?? webAddress(settings.defaultLiveRoomUrl) ?? '');
   const frame = useRef<HTMLIFrameElement>(null);
@@ -76,6 +78,7 @@ export function LivePlayPage() {
             sandbox={roomSandbox(address, appOrigin())}
             allow="autoplay; fullscreen"
             referrerPolicy="strict-origin-when-cross-origin"
+            onLoad={() => log.debug('url change to', address)}
           />
         )}
       </div>
