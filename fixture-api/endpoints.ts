@@ -5,6 +5,7 @@ import { coursePageEndpoints } from './course-pages';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
+import { liveEndpoints, livePages } from './live';
 import { newsEndpoints } from './news';
 import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
@@ -94,6 +95,7 @@ export const endpoints: Record<string, Handler> = {
   ...newsEndpoints,
   ...coursePageEndpoints,
   ...accountEndpoints,
+  ...liveEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
@@ -189,7 +191,7 @@ function findRoute<H>(
 }
 
 const routes = routesOf(endpoints);
-const pageRoutes = routesOf({ ...pageEndpoints, ...webPageEndpoints });
+const pageRoutes = routesOf({ ...pageEndpoints, ...webPageEndpoints, ...livePages });
 
 /** The handler for a request and the route parameters it matched, or undefined when none matches. */
 export function findEndpoint(

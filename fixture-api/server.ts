@@ -13,6 +13,7 @@ import { contentTypeOf, isFile, resolveInside, sendFile } from './files';
 import { avatarSvg, placeholderSvg } from './images';
 import { ATTACHMENTS } from './pages';
 import { foreignPageHtml } from './web-pages';
+import { defaultRoomHtml } from './live';
 import { type HostName, RequestLog } from './log';
 import { BackendState, SEEDED_USER_ID } from './state';
 import type { SiblingHosts } from './types';
@@ -199,6 +200,9 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
     if (found === undefined) return c.json({ status: false, msg: '接口不存在' }, 404);
     return c.json(found.handler(request(found.params)));
   });
+
+  // The live-class service's entry room, which the app shows when a lesson names no room of its own.
+  app.get('/live-room/', (c) => c.html(defaultRoomHtml(), 200, { 'cache-control': 'no-store' }));
 
   // The built app: real files as they are, any other address gets index.html so client routes load.
   app.get('*', async (c) => {

@@ -91,9 +91,24 @@ const rows: readonly Row[] = [
     () =>
       import('#/pages/course/course-external-show-page').then((m) => ({ default: m.CourseExternalShowPage })),
   ],
-  [Routes.liveList, 'LiveListPage', false],
-  [Routes.liveShow, 'LiveShowPage', true],
-  [Routes.livePlay, 'LivePlayPage', true],
+  [
+    Routes.liveList,
+    'LiveListPage',
+    false,
+    () => import('#/pages/live/live-list-page').then((m) => ({ default: m.LiveListPage })),
+  ],
+  [
+    Routes.liveShow,
+    'LiveShowPage',
+    true,
+    () => import('#/pages/live/live-show-page').then((m) => ({ default: m.LiveShowPage })),
+  ],
+  [
+    Routes.livePlay,
+    'LivePlayPage',
+    true,
+    () => import('#/pages/live/live-play-page').then((m) => ({ default: m.LivePlayPage })),
+  ],
   [
     Routes.livePlayer,
     'LivePlayer',

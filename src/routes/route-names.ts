@@ -112,6 +112,8 @@ export interface RouteArgs {
   [Routes.newsOtherPath]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
   [Routes.classShow]: { id: number; child_count: number; url?: string };
+  [Routes.liveShow]: { id: number; url?: string };
+  [Routes.livePlay]: { id: number; url: string };
   [Routes.livePlayer]: { title: string; url: string };
   [Routes.courseExternalShow]: { id: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '#/components/app-bar';
+import { getLiveDetails } from '#/http/api/live';
+import { log, settings } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
+import { readRoomArgs } from './live-args';
+import { originOf, roomSandbox, toasterText, webAddress } from './live-room-model';
+import { useSnackBar } from './live-snack';
+import { useKeepAwake, usePortraitOnClose } from './use-keep-awake';
+import './live.css';
+
+/** The page's own origin, against which a room of the app's origin is told apart. */
+const appOrigin = () => window.location.origin;
+
+/**
+ * "在线直播": the session's live room, a page of the live-class provider in a sandboxed frame whose media may
+ * start by themselves. A room address that is no web address is not loaded; without one the provider's entry
+ * room shows while the lesson's own room address is fetched, which then replaces it. The room shows messages
+ * through its "Toaster" channel: a `postMessage` of `{ channel: "Toaster", message }` from its own frame and
+ * origin. The screen stays on while the room is open; closing it lets the screen sleep and turns it back to
+ * portrait.
+ */
+export function LivePlayPage() {
+  const args = useRouteArgs(Routes.livePlay);
+  const query = useRouteQuery();
+  const [{ id, given }] = useState(() => {
+    const read = readRoomArgs(args, query);
+    const web = webAddress(read.url);
+    if (web === null && read.url.trim() !== '') log.warn('Refused room address', read.url.slice(0, 60));
+    return { id: read.id, given: web };
+  });
+  const [address, setAddress] = useState(() => given ?? webAddress(settings.defaultLiveRoomUrl) ?? '');
+  const frame = useRef<HTMLIFrameElement>(null);
+  const { snackBar, showSnack } = useSnackBar();
+  useKeepAwake(true);
+  usePortraitOnClose();
+
+  // Without a usable address of its own, the room asks for the lesson's.
+  useEffect(() => {
+    if (given !== null) return;
+    const abort = new AbortController();
+    void getLiveDetails(id, { signal: abort.signal }).then((result) => {
+      if (abort.signal.aborted) return;
+      if (result.ok) {
+        setAddress(webAddress(result.value.live.path) ?? '');
+      } else if (result.kind !== 'aborted' && result.kind !== 'kicked') {
+        showSnack(result.message, { title: '提示', onClosed: () => nav.back() });
+      }
+    });
+    return () => abort.abort();
+  }, [given, id, showSnack]);
+
+  useEffect(() => {
+    const origin = originOf(address);
+    const onMessage = (event: MessageEvent) => {
+      const text = toasterText(event, { origin, frame: frame.current?.contentWindow ?? null });
+      if (text !== null) showSnack(text);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [address, showSnack]);
+
+  return (
+    <div className="live-room-page">
+      <AppBar title="在线直播" onBack={nav.canPop() ? () => nav.back() : undefined} />
+      <div className="live-room-body">
+        {address === '' ? (
+          <div className="live-room-waiting">耐心等待 还没有开始</div>
+        ) : (
+          <iframe
+            key={address}
+            ref={frame}
+            className="live-room-frame"
+            title="在线直播"
+            src={address}
+            sandbox={roomSandbox(address, appOrigin())}
+            allow="autoplay; fullscreen"
+            referrerPolicy="strict-origin-when-cross-origin"
+            onLoad={() => log.debug('url change to', address)}
+          />
+        )}
+      </div>
+      {snackBar}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+import { screenFacilities } from '#/platform/screen';
+
+/** Keeps the screen on while `active`; it may sleep again once inactive or when the page closes. */
+export function useKeepAwake(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const { wakeLock } = screenFacilities();
+    void wakeLock.acquire();
+    return () => void wakeLock.release();
+  }, [active]);
+}
+
+/** On close, the screen returns to the portrait app: a room or a video may have left it turned or full screen. */
+export function usePortraitOnClose(): void {
+  useEffect(() => () => void screenFacilities().screenMode.enterPortrait(), []);
+}
