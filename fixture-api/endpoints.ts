@@ -1,3 +1,4 @@
+import { bookEndpoints } from './books';
 import { catalogEndpoints } from './catalogs';
 import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
@@ -121,6 +122,7 @@ for (const record of [
 
 /** Every endpoint the stand-in answers, keyed by method and path; `:name` matches one path segment. */
 export const endpoints: Record<string, Handler> = {
+  ...bookEndpoints,
   ...domainEndpoints,
   ...searchEndpoints,
   ...paperEndpoints,
