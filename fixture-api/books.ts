@@ -97,10 +97,10 @@ function longChapter(): string {
     }
     if (section % 6 === 1) {
       parts.push(
-        `<img src="{image_host}/books/map-600x400.png" style="width:600px;height:400px" alt="示意图">`,
+        `<img src="{image_host}/images/book-map-600x400.png" style="width:600px;height:400px" alt="示意图">`,
       );
     }
-    if (section % 6 === 4) parts.push('<img src="{image_host}/books/chart-400x300.png" alt="图表">');
+    if (section % 6 === 4) parts.push('<img src="{image_host}/images/book-chart-400x300.png" alt="图表">');
     parts.push(
       `<ol><li>${COMMON_SENSE[(section + 1) % 20]}</li><li>${COMMON_SENSE[(section + 2) % 20]}😀</li></ol>`,
     );
@@ -243,7 +243,7 @@ function resourceJson(book: BookSeed): SeedRecord {
     title: book.title,
     group_id: 3,
     with_catalog: true,
-    cover: `{image_host}/books/cover-${book.id}-300x400.png`,
+    cover: `{image_host}/images/book-cover-${book.id}-300x400.png`,
     path: '',
     created: CREATED,
   };

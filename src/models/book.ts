@@ -65,7 +65,10 @@ function readEach<T>(list: unknown, read: (value: unknown) => T, skipped: (error
   return out;
 }
 
-export function readChapterContent(reply: unknown, skipped: (error: unknown) => void = () => {}): ChapterContent {
+export function readChapterContent(
+  reply: unknown,
+  skipped: (error: unknown) => void = () => {},
+): ChapterContent {
   const json = asObject(reply, '章节内容');
   return {
     html: typeof json.data === 'string' ? json.data : '',

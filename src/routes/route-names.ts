@@ -109,6 +109,12 @@ export interface RouteArgs {
   [Routes.newsOtherUrl]: { url: string; title: string };
   [Routes.courseShow]: { id: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
+  /** Any record whose "id" is the book's resource id (a resource, an order), or nothing for the query's id. */
+  [Routes.bookCatalogShow]: { readonly id?: unknown; readonly [key: string]: unknown } | undefined;
+  /** The chapter's `BookCatalog.toJson` map. */
+  [Routes.bookShowContent]: Record<string, unknown>;
+  [Routes.bookShowPDF]: Record<string, unknown>;
+  [Routes.bookSetting]: Record<string, unknown>;
 }
 
 /** A tapped cell of the answer card or of the score report: the question to show, and whether self-scoring was on. */
