@@ -8,7 +8,6 @@ const LONG_CHAPTER = 900302;
 const LONG_TITLE = '第一章 常识判断专项突破';
 /** 行测言语理解与表达精讲: its first chapter tries to run code. */
 const HOSTILE_BOOK = 9001;
-const ESSAY_BOOK = 9002;
 
 const reader = (page: Page) => topPage(page).getByTestId('book-reader');
 const progress = (page: Page) => topPage(page).getByTestId('book-progress');
@@ -81,6 +80,8 @@ test.describe('e-book reader', () => {
     const count = await reader(page).locator('.book-page').count();
     expect(count).toBeGreaterThan(20);
     await expect(progress(page)).toHaveText(`${((1 / count) * 100).toFixed(1)}%`);
+    // The pages next to the current one are drawn first, the others a moment later.
+    await expect(reader(page).locator('.book-page .book-page-text')).toHaveCount(count);
     expect(await overflowingPages(page)).toEqual([]);
 
     const texts = await pageTexts(page);
@@ -152,17 +153,28 @@ test.describe('e-book reader', () => {
     await expect(page.locator('.adm-toast-main', { hasText: '当前该节首页' })).toBeVisible();
   });
 
-  test('a light page colour is drawn #1E1E1E in the dark theme', async ({ page, backend }) => {
-    await signIn(page, backend, { ...firstRunDone(), themeMode: 'dark', page_color: 0xfffff8e1 });
-    await openChapter(page, ESSAY_BOOK, '第一章 认识申论');
-    await expect(progress(page)).toHaveText(/%$/);
-    const background = await reader(page)
-      .locator('.book-page')
-      .first()
-      .evaluate((element) => getComputedStyle(element).backgroundColor);
-    expect(background).toBe('rgb(30, 30, 30)');
-    await screenshot(page, 'book-reader-dark');
-  });
+  for (const [flip, mode] of [
+    [0, 'curl'],
+    [1, 'horizontal'],
+    [2, 'vertical'],
+  ] as const) {
+    test(`a light page colour is drawn #1E1E1E in the dark theme (${mode})`, async ({ page, backend }) => {
+      await signIn(page, backend, {
+        ...firstRunDone(),
+        themeMode: 'dark',
+        page_color: 0xfffff8e1,
+        page_flip: flip,
+      });
+      await openChapter(page, LONG_BOOK, LONG_TITLE);
+      await expect(progress(page)).toHaveText(/%$/);
+      const background = await reader(page)
+        .locator('.book-page')
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(background).toBe('rgb(30, 30, 30)');
+      await screenshot(page, `book-reader-dark-${mode}`);
+    });
+  }
 
   test('a chapter with a script and event attributes runs nothing', async ({ page, backend }) => {
     await signIn(page, backend, { ...firstRunDone(), page_flip: 2 });

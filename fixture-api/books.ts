@@ -85,7 +85,7 @@ function longChapter(): string {
     parts.push(`<h3>第${section}节&nbsp;知识要点（${section}）</h3>`);
     parts.push(`<p>${paragraph(COMMON_SENSE, section * 3, 5 + (section % 4))}</p>`);
     parts.push(
-      `<p>${paragraph(COMMON_SENSE, section * 5, 3)}📘${paragraph(COMMON_SENSE, section * 7, 2)}` +
+      `<p>${paragraph(COMMON_SENSE, section * 5, 3)}😀${paragraph(COMMON_SENSE, section * 7, 2)}` +
         `<br>${COMMON_SENSE[section % COMMON_SENSE.length]}&nbsp;&amp;&nbsp;${COMMON_SENSE[(section + 4) % COMMON_SENSE.length]}</p>`,
     );
     if (section % 5 === 0) {

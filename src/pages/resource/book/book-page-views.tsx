@@ -28,6 +28,21 @@ export interface PageTurnProps {
   onTap: (x: number) => void;
   /** A swipe past the first page or past the last that moved nothing. */
   onEdgeSwipe?: (edge: 'first' | 'last') => void;
+  /** The page shown now. */
+  current: number;
+}
+
+/**
+ * Which pages to draw: those next to the current one at first, so the first page shows at once; the rest a
+ * moment later, so turning and scrolling find them drawn.
+ */
+function usePagesDrawn(current: number): (index: number) => boolean {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAll(true), 250);
+    return () => clearTimeout(timer);
+  }, []);
+  return (index) => all || Math.abs(index - current) <= 2;
 }
 
 /** Taps: a press and release close together in place and time; drags and scrolls are not taps. */
@@ -52,7 +67,11 @@ function useTap(onTap: (x: number) => void) {
 
 /** Horizontal (mode 1) or vertical (mode 2) paging over a snapping scroll view. */
 export const ScrollPages = forwardRef<PageTurnHandle, PageTurnProps & { axis: 'x' | 'y' }>(
-  function ScrollPages({ count, width, height, renderPage, onIndex, onTap, onEdgeSwipe, axis }, ref) {
+  function ScrollPages(
+    { count, width, height, renderPage, onIndex, onTap, onEdgeSwipe, axis, current },
+    ref,
+  ) {
+    const drawn = usePagesDrawn(current);
     const scroller = useRef<HTMLDivElement>(null);
     const last = useRef(-1);
     const touch = useRef<{ x: number; y: number } | null>(null);
@@ -102,7 +121,7 @@ export const ScrollPages = forwardRef<PageTurnHandle, PageTurnProps & { axis: 'x
       >
         {Array.from({ length: count }, (_, i) => (
           <div key={i} className="book-page" style={{ width, height }} data-page={i + 1}>
-            {renderPage(i)}
+            {drawn(i) ? renderPage(i) : null}
           </div>
         ))}
       </div>
@@ -116,9 +135,15 @@ type PageFlipEngine = InstanceType<PageFlipModule['PageFlip']>;
 let engine: Promise<PageFlipModule> | undefined;
 const loadPageFlip = () => (engine ??= import('page-flip'));
 
+/** Starts loading the curl engine while the chapter loads. */
+export function preloadPageFlip(): void {
+  loadPageFlip().catch(() => undefined);
+}
+
 /** Curl turning (mode 0): the page-flip engine over page elements that React fills through portals. */
 export const CurlPages = forwardRef<PageTurnHandle, PageTurnProps & { startPage: number; backColor: string }>(
-  function CurlPages({ count, width, height, renderPage, onIndex, onTap, startPage }, ref) {
+  function CurlPages({ count, width, height, renderPage, onIndex, onTap, startPage, current }, ref) {
+    const drawn = usePagesDrawn(current);
     const host = useRef<HTMLDivElement>(null);
     const flip = useRef<PageFlipEngine | null>(null);
     // A jump asked for before the engine has loaded.
@@ -201,7 +226,7 @@ export const CurlPages = forwardRef<PageTurnHandle, PageTurnProps & { startPage:
     return (
       <div className="book-curl" data-testid="book-pages" {...tap}>
         <div ref={host} className="book-curl-host" style={{ width, height }} />
-        {sheets.map((sheet, i) => createPortal(renderPage(i), sheet, String(i)))}
+        {sheets.map((sheet, i) => createPortal(drawn(i) ? renderPage(i) : null, sheet, String(i)))}
       </div>
     );
   },

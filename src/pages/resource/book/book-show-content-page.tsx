@@ -15,7 +15,7 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { BookPageHtml } from './book-page-html';
-import { CurlPages, ScrollPages, type PageTurnHandle } from './book-page-views';
+import { CurlPages, preloadPageFlip, ScrollPages, type PageTurnHandle } from './book-page-views';
 import { markPage } from './chapter-marks';
 import { DomMeasurer } from './dom-measurer';
 import { pageGeometry, paginateHtmlByScreen, READER_INSETS } from './paginate';
@@ -46,6 +46,10 @@ export function BookShowContentPage() {
   }, [box, pageSize]);
   const measureRef = useRef<HTMLDivElement>(null);
 
+  useEffect(() => {
+    if (settings.flip === 0) preloadPageFlip();
+  }, [settings.flip]);
+
   const canLoad = (chapter.bookId ?? 0) > 0 && chapter.id !== null;
   const content = useRequest(
     (signal) =>
@@ -72,6 +76,7 @@ export function BookShowContentPage() {
     const node = measureRef.current;
     if (!reply || !pageSize || !node) return;
     let live = true;
+    performance.mark('book-chapter-reply');
     const html = sanitizeQuestionHtml(reply.html);
     void paginateHtmlByScreen({
       style: { fontSize: settings.fontSize, lineHeight: 1.5 },
@@ -81,7 +86,7 @@ export function BookShowContentPage() {
       availableWidth: pageSize.width,
       measurer: new DomMeasurer(node),
     }).then((texts) => {
-      node.textContent = '';
+      performance.mark('book-chapter-paginated');
       if (!live) return;
       const models = texts.map(
         (text, i) =>
@@ -205,6 +210,7 @@ export function BookShowContentPage() {
               renderPage={renderPage}
               onIndex={handleIndex}
               onTap={handleTap}
+              current={index}
               startPage={0}
               backColor={colors.background}
             />
@@ -218,6 +224,7 @@ export function BookShowContentPage() {
               renderPage={renderPage}
               onIndex={handleIndex}
               onTap={handleTap}
+              current={index}
               onEdgeSwipe={handleEdgeSwipe}
             />
           )}

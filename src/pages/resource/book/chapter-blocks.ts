@@ -30,6 +30,8 @@ export interface MeasureContext {
   readonly style: TextStyle;
   /** The width every text is laid out at. */
   readonly width: number;
+  /** Block measures already worked out, by variant and block: a chapter meets the same blocks again. */
+  readonly known?: Map<string, BlockMeasure>;
 }
 
 const BLOCK_PATTERN =
@@ -267,6 +269,20 @@ export async function measureBlock(
   ctx: MeasureContext,
   block: string,
   variant: MeasureVariant = 'fill',
+): Promise<BlockMeasure> {
+  if (!ctx.known) return measureBlockAnew(ctx, block, variant);
+  const key = variant + block;
+  const known = ctx.known.get(key);
+  if (known) return known;
+  const measure = await measureBlockAnew(ctx, block, variant);
+  ctx.known.set(key, measure);
+  return measure;
+}
+
+async function measureBlockAnew(
+  ctx: MeasureContext,
+  block: string,
+  variant: MeasureVariant,
 ): Promise<BlockMeasure> {
   if (block.trim() === '') return { height: 0, margin: 0 };
   const heading = HEADING_START.exec(block);

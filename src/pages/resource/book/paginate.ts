@@ -250,7 +250,12 @@ const samePages = (a: readonly string[], b: readonly string[]) =>
  */
 export async function paginateHtmlByScreen(input: PaginationInput): Promise<string[]> {
   const geometry = pageGeometry(input);
-  const ctx: MeasureContext = { measurer: input.measurer, style: input.style, width: geometry.width };
+  const ctx: MeasureContext = {
+    measurer: input.measurer,
+    style: input.style,
+    width: geometry.width,
+    known: new Map(),
+  };
   let pages = await fill(ctx, input.html, geometry);
   if (pages.length <= 1) return pages;
   for (let pass = 0; pass < 3; pass += 1) {
