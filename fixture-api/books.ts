@@ -1,4 +1,5 @@
 import { withHosts } from './hosts';
+import resourceSeed from './seed/resource.json' with { type: 'json' };
 import type { Envelope, Handler, SeedRecord } from './types';
 
 /**
@@ -8,8 +9,6 @@ import type { Envelope, Handler, SeedRecord } from './types';
 
 /** The e-book resource ids the resources tab lists: 申论 essays, 公基 facts with the long chapter, 言语. */
 export const BOOK_IDS = [9002, 9003, 9001];
-/** Older e-book records of the resource seed: they open a copy of the first book's catalogue. */
-const ESSAY_BOOK_IDS = [1102, 1112, 2102, 2112];
 const CREATED = '2026-09-01 10:00:00';
 
 const LAW = [
@@ -138,7 +137,6 @@ interface BookSeed {
 
 function books(): BookSeed[] {
   const [a, b, c] = BOOK_IDS;
-  const essays = (id: number): BookSeed => ({ ...essayBook(id), id });
   const ch = (book: number, n: number) => book * 100 + n;
   const html = (
     book: number,
@@ -191,7 +189,6 @@ function books(): BookSeed[] {
   }
   return [
     essayBook(a),
-    ...ESSAY_BOOK_IDS.map(essays),
     {
       id: b,
       title: '公基高频考点速记手册（电子书）',
@@ -237,7 +234,20 @@ function catalogJson(book: BookSeed, node: ChapterSeed, superior: number, level:
   };
 }
 
+/** Every resource record of the resource seed, by id: a book listed there answers with that record. */
+const seedRecords = new Map<number, SeedRecord>();
+(function collectRecords(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(collectRecords);
+  else if (value !== null && typeof value === 'object') {
+    const record = value as SeedRecord;
+    if (typeof record.id === 'number' && typeof record.title === 'string') seedRecords.set(record.id, record);
+    Object.values(record).forEach(collectRecords);
+  }
+})(resourceSeed);
+
 function resourceJson(book: BookSeed): SeedRecord {
+  const listed = seedRecords.get(book.id);
+  if (listed !== undefined) return listed;
   return {
     id: book.id,
     title: book.title,
