@@ -12,11 +12,15 @@ import { Routes } from '#/routes/route-names';
 
 const requests: { bookId: number; settle: (r: Result<BookCatalog[]>) => void }[] = [];
 const records: number[] = [];
+const order: string[] = [];
 
 vi.mock('#/http/api/book', () => ({
-  getBookCatalog: (bookId: number) =>
-    new Promise<Result<BookCatalog[]>>((settle) => requests.push({ bookId, settle })),
+  getBookCatalog: (bookId: number) => {
+    order.push('details');
+    return new Promise<Result<BookCatalog[]>>((settle) => requests.push({ bookId, settle }));
+  },
   setResourceRecord: (bookId: number) => {
+    order.push('record');
     records.push(bookId);
     return Promise.resolve(success(undefined));
   },
@@ -57,6 +61,7 @@ beforeEach(() => {
   requests.length = 0;
   toastInfo.mockClear();
   records.length = 0;
+  order.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   store = new MemoryStore();
   clearRegistry();
@@ -86,6 +91,7 @@ describe('BookCatalogShowPage', () => {
     renderPage({ id: '9003', order_no: 'Z1', price: '19.90' });
     expect(records).toEqual([9003]);
     expect(requests[0].bookId).toBe(9003);
+    expect(order).toEqual(['record', 'details']);
     await act(async () => requests[0].settle(success(catalog)));
 
     expect(screen.getByText('第一节')).toBeTruthy();

@@ -18,7 +18,6 @@ export function BookCatalogShowPage() {
   const [bookId] = useState(() => readBookId(args, query));
   const signedIn = useController(UserController, (user) => user.isLogin);
   const [selected, setSelected] = useState(0);
-  const catalog = useRequest((signal) => getBookCatalog(bookId, { signal }), [bookId]);
 
   useEffect(() => {
     // The viewing record goes out before the details; its outcome does not matter.
@@ -26,6 +25,7 @@ export function BookCatalogShowPage() {
     // Once per page, with the id and the sign-in state it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const catalog = useRequest((signal) => getBookCatalog(bookId, { signal }), [bookId]);
 
   useEffect(() => {
     if (catalog.failure && catalog.failure.kind !== 'aborted' && catalog.failure.kind !== 'kicked') {
