@@ -227,6 +227,7 @@ async function bookBench(): Promise<void> {
       })`) as Promise<number>;
       await read.click();
       const firstShown = await shown;
+      await page.locator('.book-progress').waitFor({ timeout: 60_000 });
       const marks = (await page.evaluate(`(() => {
         const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
         return { reply: at('book-chapter-reply'), paginated: at('book-chapter-paginated'),

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { showSheet } from '#/components/overlay/overlay';
 import { QuestionImagePreviewPage } from '#/components/question/question-image-preview';
 import { sanitizeQuestionHtml } from '#/components/question/question-html-sanitizer';
@@ -61,6 +62,8 @@ export function BookShowContentPage() {
     { enabled: canLoad },
   );
   const [pages, setPages] = useState<BookContentModel[] | null>(null);
+  // The first page as filled, shown while the chapter is still being balanced.
+  const [preview, setPreview] = useState<string | null>(null);
   const [index, setIndex] = useState(0);
   const turner = useRef<PageTurnHandle>(null);
   const toastShown = useRef({ first: false, last: false });
@@ -85,6 +88,12 @@ export function BookShowContentPage() {
       availableHeight: pageSize.height - APP_BAR_HEIGHT,
       availableWidth: pageSize.width,
       measurer: new DomMeasurer(node),
+      onFirstPage: (text) => {
+        // Drawn at once: the balancing that follows keeps the thread busy.
+        if (live) flushSync(() => setPreview(markPage(text, 1, reply.notes, reply.marks)));
+      },
+      // A frame to draw the first page in, then the balancing goes on.
+      yieldToUi: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     }).then((texts) => {
       performance.mark('book-chapter-paginated');
       if (!live) return;
@@ -194,9 +203,16 @@ export function BookShowContentPage() {
   return (
     <div ref={rootRef} className="book-reader" style={style} data-testid="book-reader">
       <div ref={measureRef} className="book-page-text book-measure" aria-hidden="true" />
-      {pages === null && (
+      {pages === null && preview === null && (
         <div className="book-reader-loading" role="status" aria-label="加载中">
           <span className="book-spinner" />
+        </div>
+      )}
+      {pages === null && preview !== null && pageSize !== null && (
+        <div className="book-page book-page-preview" style={pageSize} data-page={1}>
+          <div className="book-page-body">
+            <BookPageHtml html={preview} width={textWidth} onImage={QuestionImagePreviewPage.open} />
+          </div>
         </div>
       )}
       {pages !== null && pageSize !== null && count > 0 && (

@@ -137,6 +137,27 @@ describe('filling pages', () => {
   });
 });
 
+describe('the first page ahead of the balancing', () => {
+  it('hands over the first filled page once and waits for the screen before going on', async () => {
+    const events: string[] = [];
+    const html = Array.from({ length: 12 }, (_, i) => para((i % 4) * 6 + 2, String(i % 10))).join('');
+    const pages = await paginateHtmlByScreen({
+      ...screen,
+      style,
+      html,
+      measurer: new FakeMeasurer(),
+      onFirstPage: (page) => events.push(`first ${blockList(page).length}`),
+      yieldToUi: async () => {
+        events.push('yield');
+      },
+    });
+    expect(events).toHaveLength(2);
+    expect(events[0]).toMatch(/^first \d+$/);
+    expect(events[1]).toBe('yield');
+    expect(pages.length).toBeGreaterThan(1);
+  });
+});
+
 describe('re-flow and balancing', () => {
   it('splits a long block at its line breaks and keeps them', async () => {
     const lines = Array.from({ length: 6 }, (_, i) => `第${i}行${run(20)}`);

@@ -32,6 +32,10 @@ export interface PaginationInput {
   readonly availableHeight: number;
   readonly availableWidth: number;
   readonly measurer: TextMeasurer;
+  /** Told once, as soon as the first page is filled, before the pages are balanced. */
+  readonly onFirstPage?: (html: string) => void;
+  /** Awaited right after `onFirstPage`, so the screen can show that page before the work goes on. */
+  readonly yieldToUi?: () => Promise<void>;
 }
 
 /** The sizes the pagination works with, from the screen area and the insets. */
@@ -98,7 +102,13 @@ function isTextBlock(block: string): boolean {
 }
 
 /** Places the blocks on pages under the limit, cutting text blocks that do not fit. */
-async function fill(ctx: MeasureContext, html: string, geometry: ReturnType<typeof pageGeometry>) {
+async function fill(
+  ctx: MeasureContext,
+  html: string,
+  geometry: ReturnType<typeof pageGeometry>,
+  onFirstPage?: (html: string) => void,
+  yieldToUi?: () => Promise<void>,
+) {
   const { height: H, limit, full } = geometry;
   const blocks = blockList(html);
   const pages: string[] = [];
@@ -106,12 +116,20 @@ async function fill(ctx: MeasureContext, html: string, geometry: ReturnType<type
   let current = 0;
   let previous: number | undefined;
   const close = () => {
-    if (page.length > 0) pages.push(page.join(''));
+    if (page.length > 0) {
+      pages.push(page.join(''));
+      if (pages.length === 1) onFirstPage?.(pages[0]);
+    }
     page = [];
     current = 0;
     previous = undefined;
   };
+  let yielded = false;
   for (let i = 0; i < blocks.length; i += 1) {
+    if (!yielded && pages.length > 0) {
+      yielded = true;
+      await yieldToUi?.();
+    }
     const block = blocks[i];
     const { increment, marginBottom } = await blockIncrement(ctx, block, previous);
     if (current + increment <= limit) {
@@ -256,7 +274,7 @@ export async function paginateHtmlByScreen(input: PaginationInput): Promise<stri
     width: geometry.width,
     known: new Map(),
   };
-  let pages = await fill(ctx, input.html, geometry);
+  let pages = await fill(ctx, input.html, geometry, input.onFirstPage, input.yieldToUi);
   if (pages.length <= 1) return pages;
   for (let pass = 0; pass < 3; pass += 1) {
     const balanced = await balancePageHeights(ctx, pages, geometry.height);
