@@ -212,6 +212,10 @@ async function main(): Promise<void> {
     await warmPaperBench();
     return;
   }
+  if (process.env.BENCH_ONLY === 'book') {
+    await bookBench();
+    return;
+  }
   const sizes: number[] = [];
   const times: number[] = [];
   await withBench(async ({ browser, origin }) => {
@@ -246,6 +250,57 @@ async function main(): Promise<void> {
   await paperBench();
   await warmPaperBench();
   await replayBench();
+  await bookBench();
+}
+
+/**
+ * The e-book reader's long chapter (about 100 KB of HTML) at 4× CPU slowdown: from the content reply to the
+ * first page on screen, and to the whole chapter paginated (the reader's own performance marks).
+ */
+async function bookBench(): Promise<void> {
+  const firsts: number[] = [];
+  const wholes: number[] = [];
+  let pages = 0;
+  await withBench(async ({ browser, origin }) => {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await phoneContext(browser, await signedInStore(origin));
+      const page = await context.newPage();
+      await page.goto(origin + '/resource/show/catalog?id=9003');
+      const read = page
+        .locator('.book-catalog-row', { hasText: '第一章 常识判断专项突破' })
+        .getByRole('button', {
+          name: '阅读',
+        });
+      await read.waitFor({ timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // (a text, not a function: the bench's compiler would wrap a function with helpers the page lacks)
+      const shown = page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const text = document.querySelector('.book-page[data-page="1"] .book-page-text');
+          if (text && text.textContent.length > 0) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })`) as Promise<number>;
+      await read.click();
+      const firstShown = await shown;
+      await page.locator('.book-progress').waitFor({ timeout: 60_000 });
+      const marks = (await page.evaluate(`(() => {
+        const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
+        return { reply: at('book-chapter-reply'), paginated: at('book-chapter-paginated'),
+          pages: document.querySelectorAll('.book-page').length };
+      })()`)) as { reply: number; paginated: number; pages: number };
+      firsts.push(Math.round(firstShown - marks.reply));
+      wholes.push(Math.round(marks.paginated - marks.reply));
+      pages = marks.pages;
+      await context.close();
+    }
+  });
+  console.log(
+    `e-book chapter of ~100 KB (${pages} pages), CPU 4x slower: reply to first page shown ${median(firsts)} ms, ` +
+      `to whole chapter paginated ${median(wholes)} ms (median of ${RUNS})`,
+  );
 }
 
 const WARM_PAPER = '2026年国考行测真题卷（副省级）';

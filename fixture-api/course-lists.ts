@@ -30,9 +30,9 @@ export const PARTNER_INTROS: Record<number, string> = {
 };
 
 /** The directions with a WeChat code of their own. */
-const DOMAIN_QR: Record<string, string> = {
-  '1': '{file_host}/files/qr/domain-1.png',
-  '2': '{file_host}/files/qr/domain-2.png',
+const DOMAIN_QR: Record<string, { images: string; link: string }> = {
+  '1': { images: '{file_host}/files/qr/domain-1.png', link: 'https://partner.example.com/join/1' },
+  '2': { images: '{file_host}/files/qr/domain-2.png', link: '' },
 };
 
 const ok = (payload: Record<string, unknown> = {}): Envelope => ({ status: true, msg: '', ...payload });
@@ -329,7 +329,7 @@ export const courseListEndpoints: Record<string, Handler> = {
   }),
 
   'GET /api/domainqr/:id': ({ params, hosts }) => {
-    const images = DOMAIN_QR[params.id] ?? '';
-    return ok({ model: withHosts({ id: Number(params.id) || 0, images, link: '' }, hosts) });
+    const qr = DOMAIN_QR[params.id] ?? { images: '', link: '' };
+    return ok({ model: withHosts({ id: Number(params.id) || 0, ...qr }, hosts) });
   },
 };

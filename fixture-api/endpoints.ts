@@ -1,4 +1,5 @@
 import { accountEndpoints } from './accounts';
+import { bookEndpoints } from './books';
 import { catalogEndpoints } from './catalogs';
 import { courseListEndpoints } from './course-lists';
 import { coursePageEndpoints } from './course-pages';
@@ -84,6 +85,7 @@ const noProgress: Page = Object.fromEntries(
 
 /** Every endpoint the stand-in answers, keyed by method and path; `:name` matches one path segment. */
 export const endpoints: Record<string, Handler> = {
+  ...bookEndpoints,
   ...domainEndpoints,
   ...searchEndpoints,
   ...courseListEndpoints,

@@ -629,12 +629,11 @@ describe('resource details', () => {
     const listed = await listedResources();
     expect(listed.length).toBeGreaterThan(10);
     for (const record of listed) {
-      expect(await getJson(`/api/files/resource/details/${String(record.id)}`)).toEqual({
-        status: true,
-        msg: '',
-        data: record,
-        included: false,
-      });
+      // e-books also carry their catalogue beside the record
+      const { catalog: _catalog, ...reply } = await getJson(
+        `/api/files/resource/details/${String(record.id)}`,
+      );
+      expect(reply).toEqual({ status: true, msg: '', data: record, included: false });
     }
   });
 

@@ -185,12 +185,33 @@ const rows: readonly Row[] = [
     () => import('#/pages/resource/pdf-show-page').then((m) => ({ default: m.PDFShowPage })),
   ],
   [Routes.audioShow, 'AudioShowPage', true],
-  [Routes.bookCatalogShow, 'BookCatalogShowPage', false],
+  [
+    Routes.bookCatalogShow,
+    'BookCatalogShowPage',
+    false,
+    () =>
+      import('#/pages/resource/book/book-catalog-show-page').then((m) => ({
+        default: m.BookCatalogShowPage,
+      })),
+  ],
   [Routes.bookShowPDF, 'BookShowPDFPage', true],
-  [Routes.bookShowContent, 'BookShowContentPage', true],
+  [
+    Routes.bookShowContent,
+    'BookShowContentPage',
+    true,
+    () =>
+      import('#/pages/resource/book/book-show-content-page').then((m) => ({
+        default: m.BookShowContentPage,
+      })),
+  ],
   [Routes.bookNoteEdit, 'BookNoteEditPage', true],
   [Routes.bookError, 'BookErrorPage', true],
-  [Routes.bookSetting, 'BookSettingPage', true],
+  [
+    Routes.bookSetting,
+    'BookSettingPage',
+    true,
+    () => import('#/pages/resource/book/book-setting-page').then((m) => ({ default: m.BookSettingPage })),
+  ],
   [
     Routes.resourceList,
     'ResourceListPage',

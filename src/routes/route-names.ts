@@ -121,6 +121,12 @@ export interface RouteArgs {
   [Routes.resourceChildren]: Record<string, unknown>;
   [Routes.resourceList]: { id?: number; name: string };
   [Routes.resourceVIPList]: { id?: number; name: string };
+  /** Any record whose "id" is the book's resource id (a resource, an order), or nothing for the query's id. */
+  [Routes.bookCatalogShow]: { readonly id?: unknown; readonly [key: string]: unknown } | undefined;
+  /** The chapter's `BookCatalog.toJson` map. */
+  [Routes.bookShowContent]: Record<string, unknown>;
+  [Routes.bookShowPDF]: Record<string, unknown>;
+  [Routes.bookSetting]: Record<string, unknown>;
 }
 
 /** A tapped cell of the answer card or of the score report: the question to show, and whether self-scoring was on. */

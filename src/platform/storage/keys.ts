@@ -21,6 +21,12 @@ export const StoreKey = {
   subjects: 'subjects',
   themeMode: 'themeMode',
   fontSize: 'font_size',
+  /** The e-book page-turn mode: 0 curl, 1 horizontal paging, 2 vertical paging. */
+  pageFlip: 'page_flip',
+  /** The e-book page colour as a 32-bit ARGB integer. */
+  pageColor: 'page_color',
+  /** Prefix of the last page read of a book chapter: + book id + "_" + chapter id. */
+  bookPagePrefix: 'book_',
   homeUserPrivacyAgreed: 'home_user_privacy_agreed',
   homeTooltip: 'home_tooltip',
   domainList: 'domainList',
