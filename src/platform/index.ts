@@ -12,6 +12,7 @@ import { BrowserClipboard, type ClipboardPort } from './clipboard';
 import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
+import type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
@@ -23,6 +24,14 @@ export interface Platform {
   clipboard: ClipboardPort;
   device: DeviceInfo;
   media: MediaPort;
+  /**
+   * The video facilities (full screen and orientation, keeping the screen on, brightness, media volume).
+   * Unset, the browser's, which load with the player (`#/platform/screen`); a native shell sets its own.
+   */
+  screenMode?: ScreenModePort;
+  wakeLock?: WakeLockPort;
+  brightness?: LevelPort;
+  volume?: LevelPort;
 }
 
 let current: Platform | undefined;
@@ -63,6 +72,7 @@ export type { ClipboardPort } from './clipboard';
 export type { DeviceInfo } from './device/types';
 export type { MediaKind, MediaPort, MediaElementAttributes } from './media';
 export { BrowserMedia, HeaderMedia, mediaReferer } from './media';
+export type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
 
 /** The address to load for a picture, an audio or video file or a document, through the current media port. */
 export function mediaUrl(url: string, kind: MediaKind): string {
