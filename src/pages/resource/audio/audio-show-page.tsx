@@ -137,7 +137,7 @@ export function AudioShowPage() {
             <button
               type="button"
               className="asp-rate"
-              aria-label={AudioText.rate}
+              title={AudioText.rate}
               aria-haspopup="menu"
               aria-expanded={menuOpen}
               onClick={() => setMenuOpen((open) => !open)}

@@ -3,8 +3,8 @@ import { useBoxSize } from '#/components/use-box-size';
 import type { SubtitlesModel } from '#/models/resource';
 import { LINE_EXTENT } from '#/pages/resource/audio/audio-show-model';
 
-/** The wheel's radius in px: ten lines across, as a slightly curved drum. */
-const RADIUS = (LINE_EXTENT * 10) / 2;
+/** The drum's diameter, as a multiple of the wheel's height: a slightly curved drum. */
+const DIAMETER_RATIO = 10;
 /** How far the eye is from the drum, in px. */
 const PERSPECTIVE = Math.round(1 / 0.003);
 const SCROLL_MS = 200;
@@ -56,6 +56,7 @@ export function SubtitleWheel({
   }, [resetKey]);
 
   const middle = scrollTop + height / 2;
+  const radius = Math.max(LINE_EXTENT, (height * DIAMETER_RATIO) / 2);
   return (
     <div
       ref={box}
@@ -66,7 +67,7 @@ export function SubtitleWheel({
       <ol className="asp-wheel-list" style={{ paddingTop: pad, paddingBottom: pad }}>
         {lines.map((line, index) => {
           const centre = pad + index * LINE_EXTENT + LINE_EXTENT / 2;
-          const angle = Math.max(-1.2, Math.min(1.2, (centre - middle) / RADIUS));
+          const angle = Math.max(-1.2, Math.min(1.2, (centre - middle) / radius));
           const style: CSSProperties = { height: LINE_EXTENT, transform: `rotateX(${-angle}rad)` };
           const on = index === current;
           return (
