@@ -16,6 +16,17 @@ async function audioTime(page: Page): Promise<number> {
   return audio(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
 }
 
+/** The highlighted line has come to rest in the middle of the line area. */
+async function expectCentred(page: Page): Promise<void> {
+  const wheel = topPage(page).locator('.asp-wheel');
+  await expect
+    .poll(async () => {
+      const [area, line] = [await wheel.boundingBox(), await currentLine(page).boundingBox()];
+      return Math.abs(area!.y + area!.height / 2 - (line!.y + line!.height / 2));
+    })
+    .toBeLessThan(4);
+}
+
 /** Signs in, opens the resource's detail page and taps "在线播放". */
 async function playFromDetail(
   page: Page,
@@ -53,6 +64,7 @@ test.describe('audio player', () => {
 
     // The second line starts at 6.8 s.
     await expect(currentLine(page)).toHaveText('第一步，找出文段的中心句。', { timeout: 12_000 });
+    await expectCentred(page);
     await screenshot(page, 'audio-player-playing');
     await expect(topPage(page).locator('.asp-slider-bubble')).toHaveText(/^0:00:0[6-9] \/ 0:00:3[0-9]$/);
 
@@ -92,8 +104,10 @@ test.describe('audio player', () => {
   test('the playing page in the dark theme', async ({ page, backend }) => {
     await playFromDetail(page, backend, WITH_LINES, { themeMode: 'dark' });
     await expectPlaying(page);
-    await topPage(page).getByRole('button', { name: '前进15秒' }).click();
-    await expect(currentLine(page)).toHaveText('转折词但是之后，往往是重点。');
+    await expect(currentLine(page)).toHaveText('第一步，找出文段的中心句。', { timeout: 12_000 });
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await expectCentred(page);
+    await page.waitForTimeout(250);
     await screenshot(page, 'audio-player-playing-dark');
   });
 

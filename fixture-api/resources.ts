@@ -59,20 +59,12 @@ function childrenOf(id: number): SeedRecord[] {
 }
 
 /**
- * The listening lessons that have their own recording (fixture-api/media/make-lesson-audio.sh): 1121 with
- * subtitle lines that match the speech, 1122 without subtitles, 1123 whose subtitles request fails and 1125
- * whose subtitles reply carries no "data". Their details name the recording instead of the shared sample.
+ * The subtitles of the listening lessons recorded by fixture-api/media/make-lesson-audio.sh: 1121 has lines
+ * that match the speech, 1122 none, 1123's request fails and 1125's reply carries no "data".
  */
-const LESSON_AUDIO = '{file_host}/files/audio/lesson-zhuzhi-gaikuo.mp3';
-const LESSON_IDS = new Set([1121, 1122, 1123, 1125]);
 const SUBTITLES: Readonly<Record<number, SeedRecord[]>> = { 1121: subtitleSeed };
 const SUBTITLES_FAIL = 1123;
 const SUBTITLES_WITHOUT_DATA = 1125;
-
-function withRecording(record: SeedRecord): SeedRecord {
-  const id = Number(record.id);
-  return LESSON_IDS.has(id) ? { ...record, path: LESSON_AUDIO } : record;
-}
 
 /** The favourite resources of each user, for the lifetime of one backend state. */
 const favouritesByState = new WeakMap<BackendState, Map<number, Set<number>>>();
@@ -118,7 +110,7 @@ export const resourceEndpoints: Record<string, Handler> = {
     if (found === undefined) return fail('资源不存在');
     const user = state.userForToken(token);
     const included = user !== undefined && favouritesOf(state, user.user_id).has(id);
-    return ok({ data: withHosts(withRecording(found), hosts), included });
+    return ok({ data: withHosts(found, hosts), included });
   },
 
   'GET /api/files/subtitles/list': ({ query }) => {
