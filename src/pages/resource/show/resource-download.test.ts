@@ -187,12 +187,13 @@ describe('the download label road', () => {
     expect(download.label).toBe('一键下载');
   });
 
-  it('an empty address says so and can be tapped again', async () => {
+  it('an empty address says so and leaves 重新下载', async () => {
     const download = makeDownload('');
     await tap(download);
     expect(said).toEqual(['开始下载到「下载/知途网校」', '下载地址为空']);
     expect(running).toHaveLength(0);
     expect(download.running).toBe(false);
+    expect(download.label).toBe('重新下载');
   });
 
   it('a folder that cannot be written fails the tap with 重新下载', async () => {

@@ -105,11 +105,11 @@ export class ResourceDownload extends Observable {
     let writing = false;
     try {
       if (!(await this.permission())) {
-        if (current()) this.say(ShowText.needPermission);
+        this.fail(generation, ShowText.needPermission);
         return;
       }
       if (url === '') {
-        if (current()) this.say(ShowText.emptyAddress);
+        this.fail(generation, ShowText.emptyAddress);
         return;
       }
       target = joinPath(await this.findLocalPath(), name);
