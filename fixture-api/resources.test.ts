@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ResourceModel } from '#/models/resource';
+import { ResourceModel, SubtitlesModel } from '#/models/resource';
 import { startTestServer } from './test-server';
 
 const backend = startTestServer();
@@ -108,5 +108,64 @@ describe('resource tab data, details and children', () => {
     };
     expect(await post('')).toBe(false);
     expect(await post(await backend.signIn())).toBe(true);
+  });
+});
+
+describe('resource details, favourites and subtitles', () => {
+  const post = async (path: string, token: string, fields: Record<string, string>) => {
+    const body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+    const reply = await fetch(`${backend.api}${path}`, { method: 'POST', headers: { token }, body });
+    return (await reply.json()) as Reply;
+  };
+  const included = async (id: number, token: string) => {
+    const reply = await fetch(`${backend.api}/api/files/resource/details/${id}`, { headers: { token } });
+    return ((await reply.json()) as Reply).included;
+  };
+
+  it('keeps each user’s favourites, added by "resourse_id" and removed by "related_id"', async () => {
+    const one = await backend.signIn();
+    const other = await backend.signIn();
+    expect(await included(1101, one)).toBe(false);
+    expect((await post('/api/check/user/resource/edit', one, { resourse_id: '1101' })).status).toBe(true);
+    expect(await included(1101, one)).toBe(true);
+    // The seeded account holds both sessions; a signed-out request sees no favourite.
+    expect(await included(1101, other)).toBe(true);
+    expect(await included(1101, '')).toBe(false);
+    const removed = await post('/api/check/user/resource/del', one, { id: '0', related_id: '1101' });
+    expect(removed.status).toBe(true);
+    expect(await included(1101, one)).toBe(false);
+  });
+
+  it('refuses favourites without a session or for an unknown resource', async () => {
+    expect((await post('/api/check/user/resource/edit', '', { resourse_id: '1101' })).status).toBe(false);
+    const token = await backend.signIn();
+    expect((await post('/api/check/user/resource/edit', token, { resourse_id: '999999' })).status).toBe(
+      false,
+    );
+    expect((await post('/api/check/user/resource/edit', token, { resource_id: '1101' })).status).toBe(false);
+  });
+
+  it('serves the recorded lesson with lines that read as subtitles, in order', async () => {
+    const details = ResourceModel.fromJson((await get('/api/files/resource/details/1121')).data);
+    expect(details.path).toBe(`${backend.fileHost}/files/audio/lesson-zhuzhi-gaikuo.mp3`);
+    const reply = await get('/api/files/subtitles/list', { resource_id: '1121' });
+    const lines = (reply.data as unknown[]).map((item) => SubtitlesModel.fromJson(item));
+    expect(lines.length).toBeGreaterThan(3);
+    expect(lines.every((l, i) => l.end > l.start && (i === 0 || l.start >= lines[i - 1].end))).toBe(true);
+    const audio = await fetch(details.path, { headers: { range: 'bytes=0-99' } });
+    expect(audio.status).toBe(206);
+    expect(audio.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
+  });
+
+  it.each([
+    ['fails for the lesson whose lines are broken', '1123', false, 'none'],
+    ['carries no "data" for another lesson', '1125', true, 'none'],
+    ['is an empty list for a resource without lines', '1122', true, []],
+    ['refuses an unknown resource', '999999', false, 'none'],
+  ])('the subtitles request %s', async (_name, id, status, data) => {
+    const reply = await get('/api/files/subtitles/list', { resource_id: id });
+    expect(reply.status).toBe(status);
+    expect('data' in reply ? reply.data : 'none').toEqual(data);
   });
 });

@@ -1,6 +1,8 @@
 import { withHosts } from './hosts';
 import homeSeed from './seed/home.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
+import subtitleSeed from './seed/resource-subtitles.json' with { type: 'json' };
+import type { BackendState } from './state';
 import type { Envelope, Handler, SeedRecord } from './types';
 
 interface ResourcePage {
@@ -57,6 +59,31 @@ function childrenOf(id: number): SeedRecord[] {
 }
 
 /**
+ * The subtitles of the listening lessons recorded by fixture-api/media/make-lesson-audio.sh: 1121 has lines
+ * that match the speech, 1122 none, 1123's request fails and 1125's reply carries no "data".
+ */
+const SUBTITLES: Readonly<Record<number, SeedRecord[]>> = { 1121: subtitleSeed };
+const SUBTITLES_FAIL = 1123;
+const SUBTITLES_WITHOUT_DATA = 1125;
+
+/** The favourite resources of each user, for the lifetime of one backend state. */
+const favouritesByState = new WeakMap<BackendState, Map<number, Set<number>>>();
+
+function favouritesOf(state: BackendState, userId: number): Set<number> {
+  let byUser = favouritesByState.get(state);
+  if (byUser === undefined) {
+    byUser = new Map();
+    favouritesByState.set(state, byUser);
+  }
+  let ids = byUser.get(userId);
+  if (ids === undefined) {
+    ids = new Set();
+    byUser.set(userId, ids);
+  }
+  return ids;
+}
+
+/**
  * The resource endpoints: the tab's lists per direction and subject, a resource's details and children, the
  * paged lists of a group (ordinary or VIP), and the study record.
  */
@@ -77,10 +104,39 @@ export const resourceEndpoints: Record<string, Handler> = {
     );
   },
 
-  'GET /api/files/resource/details/:id': ({ params, hosts }) => {
-    const found = resourcesById.get(Number(params.id));
+  'GET /api/files/resource/details/:id': ({ params, hosts, token, state }) => {
+    const id = Number(params.id);
+    const found = resourcesById.get(id);
     if (found === undefined) return fail('资源不存在');
-    return ok({ data: withHosts(found, hosts), included: false });
+    const user = state.userForToken(token);
+    const included = user !== undefined && favouritesOf(state, user.user_id).has(id);
+    return ok({ data: withHosts(found, hosts), included });
+  },
+
+  'GET /api/files/subtitles/list': ({ query }) => {
+    const id = intOf(query.resource_id);
+    if (id === undefined || !resourcesById.has(id)) return fail('资源不存在');
+    if (id === SUBTITLES_FAIL) return fail('字幕加载失败');
+    if (id === SUBTITLES_WITHOUT_DATA) return ok();
+    return ok({ data: SUBTITLES[id] ?? [] });
+  },
+
+  'POST /api/check/user/resource/edit': ({ fields, token, state }) => {
+    const user = state.userForToken(token);
+    if (user === undefined) return fail('请先登录');
+    const id = intOf(fields.resourse_id);
+    if (id === undefined || !resourcesById.has(id)) return fail('资源不存在');
+    favouritesOf(state, user.user_id).add(id);
+    return ok({ msg: '收藏成功' });
+  },
+
+  'POST /api/check/user/resource/del': ({ fields, token, state }) => {
+    const user = state.userForToken(token);
+    if (user === undefined) return fail('请先登录');
+    const id = intOf(fields.related_id);
+    if (intOf(fields.id) === undefined || id === undefined) return fail('参数错误');
+    favouritesOf(state, user.user_id).delete(id);
+    return ok({ msg: '已取消收藏' });
   },
 
   'GET /api/files/resource/children/:id': ({ params, query, hosts }) => {

@@ -177,14 +177,24 @@ const rows: readonly Row[] = [
   [Routes.mistakesCard, 'MistakesCardPage', true],
   [Routes.note, 'NotePage', true],
   [Routes.noteEdit, 'NoteEditPage', true],
-  [Routes.resourceShow, 'ResourceShowPage', false],
+  [
+    Routes.resourceShow,
+    'ResourceShowPage',
+    false,
+    () => import('#/pages/resource/show/resource-show-page').then((m) => ({ default: m.ResourceShowPage })),
+  ],
   [
     Routes.pdfShow,
     'PDFShowPage',
     true,
     () => import('#/pages/resource/pdf-show-page').then((m) => ({ default: m.PDFShowPage })),
   ],
-  [Routes.audioShow, 'AudioShowPage', true],
+  [
+    Routes.audioShow,
+    'AudioShowPage',
+    true,
+    () => import('#/pages/resource/audio/audio-show-page').then((m) => ({ default: m.AudioShowPage })),
+  ],
   [
     Routes.bookCatalogShow,
     'BookCatalogShowPage',

@@ -1,3 +1,5 @@
+import type { SubtitlesModel } from '#/models/resource';
+
 /**
  * Every screen's route name, written once. Pages push these constants; a name that comes from the backend
  * (a banner's or a tip's link) goes through `nav.openLink` instead.
@@ -127,6 +129,10 @@ export interface RouteArgs {
   [Routes.bookShowContent]: Record<string, unknown>;
   [Routes.bookShowPDF]: Record<string, unknown>;
   [Routes.bookSetting]: Record<string, unknown>;
+  /** The resource's JSON map (or any map with "id"); the page reads only "id". */
+  [Routes.resourceShow]: Record<string, unknown> | undefined;
+  /** "subtitles" travels as the line objects themselves, not as their JSON maps. */
+  [Routes.audioShow]: { name: string; path: string; id: number; subtitles?: readonly SubtitlesModel[] };
 }
 
 /** A tapped cell of the answer card or of the score report: the question to show, and whether self-scoring was on. */

@@ -1,7 +1,7 @@
 import { type ReplyMap } from '#/http/envelope';
 import { ServiceUrl, withId } from '#/http/service-url';
-import { readList, type Json } from '#/models/read';
-import { ResourceModel } from '#/models/resource';
+import { readList, readListOrNull, RecordError, type Json } from '#/models/read';
+import { ResourceModel, SubtitlesModel } from '#/models/resource';
 import { apiGet, apiPost, noRecord, type Result } from './result';
 
 interface RequestOpts {
@@ -71,5 +71,54 @@ export function getResourceListPage(
   return apiGet(ServiceUrl.getResourceVIPList2, resourceListForm(query), readResourcesOrNull, {
     ...opts,
     client: 'own',
+  });
+}
+
+/** A resource as its detail page shows it, with whether it is among the user's favourites. */
+export interface ResourceDetails {
+  resource: ResourceModel;
+  included: boolean;
+}
+
+/** The details reply: "data" is the resource, "included" a JSON boolean; anything else cannot be read. */
+export function readResourceDetails(reply: ReplyMap): ResourceDetails {
+  const json = reply as Json;
+  const included = json.included;
+  if (typeof included !== 'boolean') throw new RecordError('included', '布尔值', included);
+  return { resource: ResourceModel.fromJson(json.data), included };
+}
+
+/** A resource's details for its detail page. */
+export function getResourceDetails(id: number, opts: RequestOpts = {}): Promise<Result<ResourceDetails>> {
+  return apiGet(withId(ServiceUrl.getResourceDetails, id), {}, readResourceDetails, {
+    ...opts,
+    client: 'own',
+  });
+}
+
+/** Puts a resource among the user's favourites; the backend spells the key "resourse_id". */
+export function addResourceFavourite(id: number): Promise<Result<void>> {
+  return apiPost(ServiceUrl.setUserResourse, { resourse_id: id }, noRecord, { client: 'own' });
+}
+
+/** Takes a resource out of the user's favourites. */
+export function removeResourceFavourite(id: number): Promise<Result<void>> {
+  return apiPost(ServiceUrl.delUserResourse, { id: 0, related_id: id }, noRecord, { client: 'own' });
+}
+
+/** The subtitle lines of a reply's "data" in reply order, or null when the reply carries no "data". */
+export function readSubtitlesOrNull(reply: ReplyMap): SubtitlesModel[] | null {
+  return readListOrNull(reply as Json, 'data', SubtitlesModel.fromJson);
+}
+
+/** The subtitle lines of an audio resource; null when the reply has no "data". */
+export function getResourceSubtitles(
+  id: number,
+  opts: RequestOpts = {},
+): Promise<Result<SubtitlesModel[] | null>> {
+  return apiGet(ServiceUrl.getResourceSubtitles, { resource_id: id }, readSubtitlesOrNull, {
+    ...opts,
+    client: 'own',
+    malformedText: '字幕数据异常',
   });
 }

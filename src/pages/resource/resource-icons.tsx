@@ -27,3 +27,54 @@ export const InfoOutlinedIcon = /* @__PURE__ */ glyph(
 
 /** Three lines: the subject menu. */
 export const MenuIcon = /* @__PURE__ */ glyph('M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z');
+
+/** A star, filled. */
+export const StarIcon = /* @__PURE__ */ glyph(
+  'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+);
+
+/** A star, outlined. */
+export const StarBorderIcon = /* @__PURE__ */ glyph(
+  'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
+);
+
+/** An open book. */
+export const MenuBookIcon = /* @__PURE__ */ glyph(
+  'M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c0 .25.25.5.5.5.1 0 .15-.05.25-.05C3.1 20.45 5.05 20 6.5 20c1.95 0 4.05.4 5.5 1.5 1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05.1.05.15.05.25.05.25 0 .5-.25.5-.5V6c-.6-.45-1.25-.75-2-1zm0 13.5c-1.1-.35-2.3-.5-3.5-.5-1.7 0-4.15.65-5.5 1.5V8c1.35-.85 3.8-1.5 5.5-1.5 1.2 0 2.4.15 3.5.5v11.5z',
+);
+
+/** A triangle pointing right: play. */
+export const PlayArrowIcon = /* @__PURE__ */ glyph('M8 5v14l11-7z');
+
+/** Two bars: pause. */
+export const PauseIcon = /* @__PURE__ */ glyph('M6 19h4V5H6v14zm8-14v14h4V5h-4z');
+
+/** An arrow into a tray: download. */
+export const FileDownloadIcon = /* @__PURE__ */ glyph('M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z');
+
+/** A globe. */
+export const PublicIcon = /* @__PURE__ */ glyph(
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2v1.93zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39z',
+);
+
+/** A circular arrow turning back: start again. */
+export const RestoreIcon = /* @__PURE__ */ glyph(
+  'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18z',
+);
+
+/** A circular arrow with "15": 15 seconds back or forward. */
+export function Jump15Icon({ forward, size = 30 }: { forward: boolean; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <g transform={forward ? 'matrix(-1 0 0 1 24 0)' : undefined}>
+        <path
+          fill="currentColor"
+          d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z"
+        />
+      </g>
+      <text x="12" y="16.2" textAnchor="middle" fontSize="6.5" fontWeight="700" fill="currentColor">
+        15
+      </text>
+    </svg>
+  );
+}

@@ -1,0 +1,188 @@
+import { Observable } from '#/controller/observable';
+import { joinPath, log, platform, toast } from '#/platform';
+import { Public } from '#/pages/public';
+import { TransferError, isTransferCancel } from '#/pages/question/download-page-model';
+import { fetchFile, type Transfer } from '#/pages/question/download-transfer';
+import { ShowText, downloadFileName, progressLabel } from '#/pages/resource/show/resource-show-model';
+
+/** What the download reads of the page's resource when a tap starts it. */
+export interface DownloadSource {
+  path: string;
+  title: string;
+}
+
+export interface ResourceDownloadDependencies {
+  transfer?: Transfer;
+  permission?: () => Promise<boolean>;
+  downloadDir?: () => Promise<string>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The download button of a resource detail page: a tap starts the transfer into the download folder, a tap
+ * while it runs cancels it. The label runs "一键下载" → "开始下载" → "N%" → "下载完成", back to "一键下载"
+ * after a cancel and to "重新下载" after a failure. Only a whole file reaches the folder. After `detach`
+ * (the page has closed) a running transfer completes silently.
+ */
+export class ResourceDownload extends Observable {
+  label: string = ShowText.download;
+  running = false;
+
+  private cancelToken: AbortController | undefined;
+  /** Raised by every start and every cancel; a step of an older run changes nothing that is shown. */
+  private generation = 0;
+  private attached = true;
+  private readonly transfer: Transfer;
+  private readonly permission: () => Promise<boolean>;
+  private readonly downloadDir: () => Promise<string>;
+
+  constructor(
+    private readonly source: () => DownloadSource,
+    private readonly onDownloaded: (path: string) => void,
+    dependencies: ResourceDownloadDependencies = {},
+  ) {
+    super();
+    this.transfer = dependencies.transfer ?? fetchFile;
+    this.permission = dependencies.permission ?? (() => Public.permission());
+    this.downloadDir = dependencies.downloadDir ?? (() => Public.resolveDownloadDir());
+  }
+
+  /** The page has closed: nothing more is shown, and a running transfer keeps its file. */
+  detach(): void {
+    this.attached = false;
+  }
+
+  /** The download button. */
+  async tap(): Promise<void> {
+    try {
+      if (!(await this.permission())) {
+        this.say(ShowText.needPermission);
+        return;
+      }
+      const folder = await this.findLocalPath();
+      const { files } = platform();
+      if (!(await files.exists(folder))) await files.mkdirs(folder);
+      if (this.running) {
+        this.cancelToken?.abort('user cancel');
+        this.generation += 1;
+        this.running = false;
+        this.setLabel(ShowText.download);
+        this.say(ShowText.cancelled);
+        return;
+      }
+      this.running = true;
+      const { path, title } = this.source();
+      void this.download(path, downloadFileName(path, title));
+      this.say(ShowText.startedToast);
+      this.setLabel(ShowText.started);
+    } catch (error) {
+      if (this.attached) toast.error(ShowText.tapFailed + errorText(error));
+      this.running = false;
+      this.setLabel(ShowText.redownload);
+    }
+  }
+
+  /** The download folder; a failure says that it cannot be written and is passed on. */
+  async findLocalPath(): Promise<string> {
+    try {
+      return await this.downloadDir();
+    } catch (error) {
+      if (this.attached) toast.error(ShowText.cannotWrite);
+      throw error;
+    }
+  }
+
+  /** One transfer of `url` into the download folder as `name`. */
+  async download(url: string, name: string): Promise<void> {
+    const generation = ++this.generation;
+    const token = new AbortController();
+    this.cancelToken = token;
+    const current = () => generation === this.generation;
+    let target: string | undefined;
+    let writing = false;
+    try {
+      if (!(await this.permission())) {
+        this.fail(generation, ShowText.needPermission);
+        return;
+      }
+      if (url === '') {
+        this.fail(generation, ShowText.emptyAddress);
+        return;
+      }
+      target = joinPath(await this.findLocalPath(), name);
+      const { files, media } = platform();
+      // The file host expects the image host as the referrer of a resource download.
+      const reply = await this.transfer(url, {
+        signal: token.signal,
+        headers: media.headers('image'),
+        referrerPolicy: media.attributes('image').referrerPolicy,
+        onProgress: (received, total) => {
+          if (!current()) return;
+          const label = progressLabel(received, total);
+          if (label !== undefined) this.setLabel(label);
+        },
+      });
+      if (token.signal.aborted) return;
+      if (reply.status !== 200 || reply.body === undefined) {
+        this.fail(generation, ShowText.transferFailed);
+        return;
+      }
+      writing = true;
+      await files.writeBytes(target, reply.body);
+      if (token.signal.aborted) {
+        await removeQuietly(target);
+        return;
+      }
+      if (!(await files.exists(target))) {
+        this.fail(generation, ShowText.transferFailed);
+        return;
+      }
+      if (current() && this.attached) this.onDownloaded(target);
+    } catch (error) {
+      if (writing && target !== undefined) await removeQuietly(target);
+      if (isTransferCancel(error) || token.signal.aborted) return;
+      if (error instanceof TransferError && error.kind === 'badResponse') {
+        // an error status: nothing was written
+        this.fail(generation, ShowText.transferFailed);
+        return;
+      }
+      const text = ShowText.transferError + errorText(error);
+      log.debug(text);
+      this.fail(generation, text);
+    } finally {
+      if (current()) {
+        this.running = false;
+        this.notify();
+      }
+    }
+  }
+
+  private fail(generation: number, text: string): void {
+    if (generation !== this.generation) return;
+    this.say(text);
+    this.setLabel(ShowText.redownload);
+  }
+
+  private say(text: string): void {
+    if (this.attached) toast.show(text);
+  }
+
+  private setLabel(label: string): void {
+    if (label === this.label) return;
+    this.label = label;
+    this.notify();
+  }
+}
+
+/** Deletes a file when it is there; a leftover that cannot be deleted is replaced by the next download. */
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    const { files } = platform();
+    if (await files.exists(path)) await files.delete(path);
+  } catch {
+    // nothing more can be done here
+  }
+}
