@@ -197,7 +197,9 @@ test.describe('resource detail', () => {
     page,
     backend,
   }) => {
-    await openDetail(page, backend, FOLDER_ID);
+    // The detail page gives way to the children as soon as its details answer, so it may never be seen.
+    await signIn(page, backend, firstRunDone());
+    await page.goto(`/resource/show?id=${FOLDER_ID}`);
     await expect(page).toHaveURL(/\/resource\/children/);
     await expect(topPage(page).getByText('文件列表')).toBeVisible();
     const record = await backend.log('/api/files/resource/record/edit');
