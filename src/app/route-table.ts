@@ -204,7 +204,13 @@ const rows: readonly Row[] = [
         default: m.BookCatalogShowPage,
       })),
   ],
-  [Routes.bookShowPDF, 'BookShowPDFPage', true],
+  [
+    Routes.bookShowPDF,
+    'BookShowPDFPage',
+    true,
+    () =>
+      import('#/pages/resource/book/pdf/book-show-pdf-page').then((m) => ({ default: m.BookShowPDFPage })),
+  ],
   [
     Routes.bookShowContent,
     'BookShowContentPage',
