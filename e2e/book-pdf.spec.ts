@@ -352,5 +352,43 @@ test.describe('PDF chapters of an e-book', () => {
     await openChapter(page, FOUR.title);
     await pageDrawn(page, 1);
     expect(await backend.log(FOUR.file)).toHaveLength(2);
+
+    // a kept file that was damaged since is removed and fetched once more
+    await page.goBack();
+    await page.evaluate(async (name) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['storage', 'emulated', '0', 'Download', '知途网校'])
+        dir = await dir.getDirectoryHandle(part);
+      const writable = await (await dir.getFileHandle(name)).createWritable();
+      await writable.write('not a PDF any more');
+      await writable.close();
+    }, `book_${BOOK}_${FOUR.id}.pdf`);
+    await openChapter(page, FOUR.title);
+    await pageDrawn(page, 1);
+    await expect(pageOf(page, 1).locator('.book-pdf-label')).toHaveText(`第 1 / ${FOUR.pages} 页`);
+    expect(await backend.log(FOUR.file)).toHaveLength(3);
+  });
+
+  test('reads in the dark theme', async ({ page, backend }) => {
+    await signIn(page, backend, { themeMode: 'dark' });
+    await openChapter(page, FOUR.title);
+    await pageDrawn(page, 1);
+    await expect(pageOf(page, 1).getByTestId('note-frame-701')).toBeVisible();
+    await expect(pageOf(page, 1).getByTestId('note-frame-701')).toHaveCSS(
+      'border-color',
+      'rgb(255, 167, 38)',
+    );
+    await selectPassage(page, 1, '带着问题阅读');
+    await expect(topPage(page).getByRole('menu')).toBeVisible();
+    await screenshot(page, 'book-pdf-selection-dark');
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
+    await pageOf(page, 1).getByTestId('note-pencil-701').click();
+    await expect(topPage(page).getByRole('dialog', { name: '笔记内容' })).toContainText('对策要具体可行');
+    await screenshot(page, 'book-pdf-bubble-dark');
+    await page.mouse.click(200, 800);
+    await pageOf(page, 1).locator('.book-pdf-label').click();
+    await expect(topPage(page).getByRole('dialog', { name: '目录' })).toBeInViewport();
+    await page.waitForTimeout(350);
+    await screenshot(page, 'book-pdf-drawer-dark');
   });
 });

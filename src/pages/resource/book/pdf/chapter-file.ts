@@ -89,7 +89,8 @@ export async function downloadChapterFile(
     }
     temporary = `${target}.download`;
     await files.writeBytes(temporary, body);
-    await files.writeBytes(target, await files.readBytes(temporary));
+    // the file system has no rename: the whole body, written once in full, goes under the kept name
+    await files.writeBytes(target, body);
     await removeQuietly(files, temporary);
     temporary = undefined;
     options.onDownloading(false);
