@@ -19,6 +19,7 @@ import { BookDrawer, useBookDrawer } from './book-drawer';
 import { BookPageHtml } from './book-page-html';
 import { CurlPages, preloadPageFlip, ScrollPages, type PageTurnHandle } from './book-page-views';
 import { markPage } from './chapter-marks';
+import { useReaderAnnotations } from './use-reader-annotations';
 import { DomMeasurer } from './dom-measurer';
 import { pageGeometry, paginateHtmlByScreen, READER_INSETS } from './paginate';
 import { readingColors, readReaderSettings } from './reader-settings';
@@ -165,6 +166,25 @@ export function BookShowContentPage() {
     [count, pageKey, settings.flip],
   );
 
+  const jumpTo = useCallback(
+    (target: number) => {
+      if (count === 0) return;
+      const index = Math.min(Math.max(0, target), count - 1);
+      turner.current?.jumpTo(index);
+      handleIndex(index);
+    },
+    [count, handleIndex],
+  );
+  const annotations = useReaderAnnotations({
+    rootRef,
+    chapter,
+    pages,
+    setPages,
+    notes: reply?.notes ?? [],
+    reload: content.reload,
+    jumpTo,
+  });
+
   const handleEdgeSwipe = (edge: 'first' | 'last') => {
     if (settings.flip === 2) return;
     handleIndex(edge === 'first' ? 0 : count - 1);
@@ -178,6 +198,7 @@ export function BookShowContentPage() {
           close={close}
           onCatalogue={drawer.openCatalogue}
           onBookmarks={drawer.openBookmarks}
+          onNotes={() => annotations.openNotes()}
         />
       ),
       {
@@ -186,6 +207,8 @@ export function BookShowContentPage() {
     );
 
   const handleTap = (x: number) => {
+    // A tap that ends a selection only ends it.
+    if (annotations.selecting()) return;
     const width = pageSize?.width ?? 1;
     if (settings.flip !== 2 && x <= width / 3) turner.current?.previous();
     else if (settings.flip !== 2 && x >= (2 * width) / 3) turner.current?.next();
@@ -206,6 +229,7 @@ export function BookShowContentPage() {
         html={pages?.[i]?.details ?? ''}
         width={textWidth}
         onImage={QuestionImagePreviewPage.open}
+        onNote={annotations.openBubble}
       />
     </div>
   );
@@ -228,11 +252,7 @@ export function BookShowContentPage() {
       currentId={chapter.id}
       marks={drawer.marks}
       onRead={(entry) => void nav.replace(Routes.bookShowContent, entry.toJson())}
-      onJump={(mark) => {
-        const target = Math.min(mark.page - 1, count - 1);
-        turner.current?.jumpTo(target);
-        handleIndex(target);
-      }}
+      onJump={(mark) => jumpTo(mark.page - 1)}
       onDeleteMark={(mark) => void drawer.deleteMark(mark)}
       onClose={drawer.close}
     >
@@ -306,14 +326,14 @@ function ReaderMenu({
   close,
   onCatalogue,
   onBookmarks,
+  onNotes,
 }: {
   chapter: Record<string, unknown>;
   close: () => void;
   onCatalogue: () => void;
   onBookmarks: () => void;
+  onNotes: () => void;
 }) {
-  const bookId = typeof chapter.book_id === 'number' ? chapter.book_id : 0;
-  const catalogId = typeof chapter.id === 'number' ? chapter.id : 0;
   const items: { label: string; icon: keyof typeof MENU_ICONS; act: () => void }[] = [
     {
       label: '目录',
@@ -336,7 +356,7 @@ function ReaderMenu({
       icon: 'note',
       act: () => {
         close();
-        void nav.push(Routes.bookNoteEdit, { book_id: bookId, catalog_id: catalogId, page: 0 });
+        onNotes();
       },
     },
     {
