@@ -141,14 +141,17 @@ test.describe('PDF chapters of an e-book', () => {
     const lastLabel = pageOf(page, FOUR.pages).locator('.book-pdf-label');
     await expect(lastLabel).toHaveText('本节结束查看目录');
     await lastLabel.click();
-    const drawer = topPage(page).getByRole('dialog', { name: '目录' });
+    const drawer = topPage(page).getByRole('tree', { name: '目录' });
     await expect(drawer).toBeInViewport();
-    await expect(drawer.locator('.book-pdf-tree-row.is-current')).toHaveText(/第一章 申论作答要领/);
+    await expect(drawer.locator('.book-drawer-row.is-current')).toHaveText(/第一章 申论作答要领/);
     await page.waitForTimeout(350);
     await screenshot(page, 'book-pdf-drawer');
 
     // a chapter of another kind is not read here
-    await drawer.locator('.book-pdf-tree-row', { hasText: '第三章 材料阅读' }).getByRole('button').click();
+    await drawer
+      .locator('.book-drawer-row', { hasText: '第三章 材料阅读' })
+      .getByRole('button', { name: '阅读' })
+      .click();
     await expect(toastText(page)).toHaveText('类型不正确');
     expect(await backend.log(FOUR.file)).toHaveLength(1);
   });
@@ -252,7 +255,7 @@ test.describe('PDF chapters of an e-book', () => {
         .locator('.book-pdf-mark')
         .evaluateAll((marks) => Math.max(...marks.map((m) => Number((m as HTMLElement).dataset.noteId)))),
     );
-    expect(noteId).toBeGreaterThanOrEqual(800);
+    expect([701, 702, 703, 704]).not.toContain(noteId);
     const frame = pageOf(page, 1).getByTestId(`note-frame-${noteId}`);
     const pencil = pageOf(page, 1).getByTestId(`note-pencil-${noteId}`);
     await expect(frame).toBeVisible();
@@ -387,7 +390,7 @@ test.describe('PDF chapters of an e-book', () => {
     await screenshot(page, 'book-pdf-bubble-dark');
     await page.mouse.click(200, 800);
     await pageOf(page, 1).locator('.book-pdf-label').click();
-    await expect(topPage(page).getByRole('dialog', { name: '目录' })).toBeInViewport();
+    await expect(topPage(page).getByRole('tree', { name: '目录' })).toBeInViewport();
     await page.waitForTimeout(350);
     await screenshot(page, 'book-pdf-drawer-dark');
   });

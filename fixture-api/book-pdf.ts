@@ -1,11 +1,10 @@
 /**
- * The e-book whose chapters are PDF files (made by make-book-pdf.ts), and the reader's notes with their
- * stored text ranges: one written by this app (fractional boxes), one by another client (whole values
+ * The e-book whose chapters are PDF files (made by make-book-pdf.ts), and the notes a reader starts with
+ * there, with their stored text ranges: one written by this app (fractional boxes), one by another client (whole values
  * written as 60.0), one whose boxes cannot be read, and one without ranges.
  */
 import { withHosts } from './hosts';
 import { advance, BOOK_PDFS, pageRuns } from './make-book-pdf';
-import type { BackendState } from './state';
 import type { Envelope, Handler, SeedRecord } from './types';
 
 export const PDF_BOOK_ID = 9004;
@@ -120,9 +119,10 @@ function indexOf(page: number, passage: string): number {
   return at;
 }
 
-function seedNotes(): SeedRecord[] {
+/** The notes a reader starts with in the four-page chapter (served with the other books' notes). */
+export function seededPdfNotes(userId: number): SeedRecord[] {
   const base = {
-    user_id: 10001,
+    user_id: userId,
     book_id: PDF_BOOK_ID,
     catalog_id: PDF_CHAPTERS.four,
     path: pdf(CH1.file),
@@ -180,19 +180,7 @@ function seedNotes(): SeedRecord[] {
   ];
 }
 
-/** The notes, kept beside the backend state so that a reset forgets what was written. */
-const noteBooks = new WeakMap<BackendState, { notes: SeedRecord[]; nextId: number }>();
-function notesOf(state: BackendState): { notes: SeedRecord[]; nextId: number } {
-  let book = noteBooks.get(state);
-  if (!book) {
-    book = { notes: seedNotes(), nextId: 800 };
-    noteBooks.set(state, book);
-  }
-  return book;
-}
-
 const ok = (payload: Record<string, unknown> = {}): Envelope => ({ status: true, msg: '', ...payload });
-const int = (value: string | undefined) => (/^-?\d+$/.test(value ?? '') ? Number(value) : 0);
 
 export const bookPdfEndpoints: Record<string, Handler> = {
   [`GET /api/files/resource/details/${PDF_BOOK_ID}`]: ({ hosts }) =>
@@ -214,50 +202,4 @@ export const bookPdfEndpoints: Record<string, Handler> = {
         hosts,
       ),
     ),
-  'GET /api/check/book/note/list': ({ query, state }) => {
-    const bookId = int(query.book_id);
-    const chapterId = int(query.catalog_id);
-    const size = Math.max(1, int(query.page_size) || 10);
-    const index = Math.max(1, int(query.page_index) || 1);
-    const all = notesOf(state).notes.filter(
-      (note) => note.book_id === bookId && (chapterId === 0 || note.catalog_id === chapterId),
-    );
-    return ok({ data: all.slice((index - 1) * size, index * size), total: all.length });
-  },
-  'POST /api/check/book/note/edit': ({ fields, state }) => {
-    const book = notesOf(state);
-    if ((fields.note ?? '') === '') return { status: false, msg: '笔记内容不能为空' };
-    const id = int(fields.id);
-    const record: SeedRecord = {
-      user_id: 10001,
-      book_id: int(fields.book_id),
-      catalog_id: int(fields.catalog_id),
-      title: fields.title ?? '',
-      page: int(fields.page),
-      start: int(fields.start),
-      end: int(fields.end),
-      path: fields.path ?? '',
-      status: 1,
-      note: fields.note ?? '',
-      ranges: fields.ranges ?? '',
-      created: CREATED,
-    };
-    if (id > 0) {
-      const found = book.notes.find((note) => note.id === id);
-      if (!found) return { status: false, msg: '笔记不存在' };
-      Object.assign(found, record, { id });
-      return ok({ data: found });
-    }
-    const created = { ...record, id: book.nextId++ };
-    book.notes.push(created);
-    return ok({ data: created });
-  },
-  'POST /api/check/book/note/del': ({ fields, state }) => {
-    const book = notesOf(state);
-    const id = int(fields.id);
-    const at = book.notes.findIndex((note) => note.id === id);
-    if (at < 0) return { status: false, msg: '笔记不存在' };
-    book.notes.splice(at, 1);
-    return ok();
-  },
 };

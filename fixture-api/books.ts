@@ -1,3 +1,4 @@
+import { seededPdfNotes } from './book-pdf';
 import { withHosts } from './hosts';
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import type { BackendState } from './state';
@@ -293,6 +294,7 @@ function seededAnnotations(userId: number): { notes: SeedRecord[]; marks: SeedRe
         note: '根本政治制度，务必记牢。',
         ranges: '',
       },
+      ...seededPdfNotes(userId),
     ],
     marks: [{ ...base, id: 601, page: 1, start: 0, end: 4, title: '最高国家权力机关' }],
   };

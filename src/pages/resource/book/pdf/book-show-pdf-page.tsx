@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showSheet } from '#/components/overlay/overlay';
 import { CopyIcon, DownloadIcon, EditNoteIcon, ErrorIcon, ListIcon } from '#/components/page-icons';
-import { useRequest } from '#/components/use-request';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
-import { getBookCatalog } from '#/http/api/book';
-import { getChapterNotes, saveBookNote } from '#/http/api/book-note';
+import { getBookNotes, saveBookNote } from '#/http/api/book';
 import { chapterPageKey, readChapterArg, type BookCatalog } from '#/models/book';
 import { lenientInt } from '#/models/read';
 import type { BookNoteModel } from '#/models/resource';
@@ -25,7 +23,7 @@ import {
 import { readNoteMarks } from './note-marks';
 import { NoteBubble, NoteSheet } from './pdf-note-sheet';
 import { PdfNoteLayer } from './pdf-note-layer';
-import { PdfReaderDrawer } from './pdf-reader-drawer';
+import { BookDrawer, useBookDrawer } from '#/pages/resource/book/book-drawer';
 import { readSelection, useTextSelection, type ReaderSelection } from './use-text-selection';
 import { encodeRanges, type PdfPageTextRange } from './pdf-text-ranges';
 import './book-show-pdf-page.css';
@@ -62,7 +60,6 @@ export function BookShowPDFPage() {
   const [downloading, setDownloading] = useState(false);
   const [downloadRun, setDownloadRun] = useState(0);
   const [pageCount, setPageCount] = useState(0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [notes, setNotes] = useState<BookNoteModel[]>([]);
   const [selectedNoteId, setSelectedNoteId] = useState(0);
   const [bubble, setBubble] = useState<{ noteId: number; anchor: DOMRect } | undefined>(undefined);
@@ -108,12 +105,7 @@ export function BookShowPDFPage() {
     return () => abort.abort('page closed');
   }, [chapterPath, bookId, chapterId, downloadRun]);
 
-  const catalog = useRequest((signal) => getBookCatalog(bookId, { signal }), [bookId]);
-  useEffect(() => {
-    const failure = catalog.failure;
-    if (failure && failure.kind !== 'aborted' && failure.kind !== 'kicked')
-      toast.info(`请重试:${failure.message}`);
-  }, [catalog.failure]);
+  const drawer = useBookDrawer({ bookId, catalogId: chapterId });
 
   const moveTo = useCallback(
     (target: number) => {
@@ -145,12 +137,12 @@ export function BookShowPDFPage() {
   selectedRef.current = selectedNoteId;
 
   const loadNotes = useCallback(async () => {
-    const result = await getChapterNotes(bookId, chapterId);
+    const result = await getBookNotes(bookId, chapterId);
     if (!result.ok) {
       if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.info(`出错了：${result.message}`);
       return;
     }
-    if (result.value === undefined) return;
+    if (result.value === null) return;
     setNotes(result.value);
     const chosen = selectedRef.current;
     if (jumpPending.current) {
@@ -263,7 +255,7 @@ export function BookShowPDFPage() {
             const result = await saveBookNote({
               id: target.id,
               bookId,
-              chapterId,
+              catalogId: chapterId,
               page: target.page,
               path: target.path,
               title: target.title,
@@ -344,7 +336,7 @@ export function BookShowPDFPage() {
   };
 
   const handleTap = () => {
-    if (drawerOpen) return;
+    if (drawer.open) return;
     clearSelection();
     void showSheet(
       (close) => (
@@ -353,7 +345,7 @@ export function BookShowPDFPage() {
             type="button"
             onClick={() => {
               close();
-              setDrawerOpen(true);
+              drawer.openCatalogue();
             }}
           >
             <ListIcon size={18} />
@@ -406,7 +398,7 @@ export function BookShowPDFPage() {
             pageCount={pageCount}
             marks={marks.marks}
             selectedNoteId={selectedNoteId}
-            onLabel={() => setDrawerOpen(true)}
+            onLabel={drawer.openCatalogue}
             onPencil={(noteId, anchor) => setBubble({ noteId, anchor })}
           />
         )}
@@ -415,18 +407,23 @@ export function BookShowPDFPage() {
   }
 
   return (
-    <div className={`book-pdf-page${dark ? ' is-dark' : ''}${drawerOpen ? ' drawer-open' : ''}`}>
-      <div className="book-pdf-reading" data-testid="book-pdf-reader" onClick={handleTap}>
-        {content}
-        <PinchZoom controller={controller} />
-      </div>
-      <PdfReaderDrawer
-        open={drawerOpen}
-        catalog={catalog.value ?? []}
+    <div className={`book-pdf-page${dark ? ' is-dark' : ''}`}>
+      <BookDrawer
+        open={drawer.open}
+        mode={drawer.mode}
+        catalogue={drawer.catalogue}
         currentId={chapterId}
-        onClose={() => setDrawerOpen(false)}
+        marks={drawer.marks}
         onRead={handleRead}
-      />
+        onJump={(mark) => controller.goToPage(mark.page)}
+        onDeleteMark={(mark) => void drawer.deleteMark(mark)}
+        onClose={drawer.close}
+      >
+        <div className="book-pdf-reading" data-testid="book-pdf-reader" onClick={handleTap}>
+          {content}
+          <PinchZoom controller={controller} />
+        </div>
+      </BookDrawer>
       {selection && (
         <SelectionMenu
           selection={selection}
