@@ -102,7 +102,13 @@ function float(value: number): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
-function rangesText(page: number, start: number, end: number, edge: (v: number) => string = float): string {
+/** The stored ranges text of characters `start` up to `end` of a page of the four-page chapter. */
+export function rangesText(
+  page: number,
+  start: number,
+  end: number,
+  edge: (v: number) => string = float,
+): string {
   const rects = chapterPageBoxes(page)
     .map(
       (b) =>

@@ -143,6 +143,7 @@ export function BookShowPDFPage() {
       return;
     }
     if (result.value === null) return;
+    performance.mark('book-pdf-notes');
     setNotes(result.value);
     const chosen = selectedRef.current;
     if (jumpPending.current) {
