@@ -185,6 +185,38 @@ test.describe('PDF chapters of an e-book', () => {
     await page.reload();
     await expect(pageOf(page, 3).locator('.book-pdf-label')).toBeInViewport({ ratio: 1 });
     expect(await backend.log(FOUR.file)).toHaveLength(1);
+
+    // back on page 1 the stored page is gone
+    await reader(page)
+      .locator('.pdf-viewer')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(async () => `book_${BOOK}_${FOUR.id}` in (await readStore(page))).toBe(false);
+  });
+
+  test('a tap opens the sheet of the catalogue and the notes; the picked note brings its page and bubble', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openChapter(page, FOUR.title);
+    await pageDrawn(page, 1);
+    await pageOf(page, 1).click({ position: { x: 150, y: 400 } });
+    const sheet = page.locator('.book-pdf-tap-sheet');
+    await expect(sheet.getByRole('button', { name: '目录' })).toBeVisible();
+    await sheet.getByRole('button', { name: '笔记' }).click();
+    const notesPage = topPage(page);
+    await expect(notesPage.getByText('图书笔记')).toBeVisible();
+    // the other client's note, on page 2
+    await notesPage.getByText('另一台设备上写的笔记。').click();
+    await expect(reader(page)).toBeVisible();
+    await expect(pageOf(page, 2).locator('.book-pdf-label')).toBeInViewport();
+    await expect(topPage(page).getByRole('dialog', { name: '笔记内容' })).toContainText(
+      '另一台设备上写的笔记。',
+    );
+    await expect(pageOf(page, 2).locator('.book-pdf-mark.is-selected')).toHaveAttribute(
+      'data-note-id',
+      '702',
+    );
   });
 
   test('a note on a selection posts its ranges and is drawn over the passage at two zooms; an edit keeps them', async ({
