@@ -134,10 +134,14 @@ test.describe('PDF chapters of an e-book', () => {
     await expect(page.locator('.overlay-loading')).toHaveCount(0);
     await screenshot(page, 'book-pdf-reader');
 
-    // to the last page
-    await reader(page)
-      .locator('.pdf-viewer')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // the thumb at the right edge drags the document to its last page
+    const thumb = reader(page).getByTestId('book-pdf-thumb');
+    const start = (await thumb.boundingBox())!;
+    await page.mouse.move(start.x + 15, start.y + 15);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 15, 500, { steps: 5 });
+    await page.mouse.move(start.x + 15, 900, { steps: 5 });
+    await page.mouse.up();
     const lastLabel = pageOf(page, FOUR.pages).locator('.book-pdf-label');
     await expect(lastLabel).toHaveText('本节结束查看目录');
     await lastLabel.click();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showSheet } from '#/components/overlay/overlay';
+import { glyph } from '#/components/icons';
 import { CopyIcon, DownloadIcon, EditNoteIcon, ErrorIcon, ListIcon } from '#/components/page-icons';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
@@ -27,6 +28,8 @@ import { BookDrawer, useBookDrawer } from '#/pages/resource/book/book-drawer';
 import { readSelection, useTextSelection, type ReaderSelection } from './use-text-selection';
 import { encodeRanges, type PdfPageTextRange } from './pdf-text-ranges';
 import './book-show-pdf-page.css';
+
+const ThumbArrowIcon = /* @__PURE__ */ glyph('M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z');
 
 /** The delay between the note list's arrival and the move to the page (and on to the note's bubble). */
 const FOCUS_DELAY_MS = 500;
@@ -327,6 +330,7 @@ export function BookShowPDFPage() {
   };
 
   const { selection, clear: clearSelection } = useTextSelection(file !== undefined);
+  const [menuClosedFor, setMenuClosedFor] = useState<ReaderSelection | undefined>(undefined);
 
   const handleRead = (entry: BookCatalog) => {
     if (entry.kind !== 0) {
@@ -422,13 +426,18 @@ export function BookShowPDFPage() {
       >
         <div className="book-pdf-reading" data-testid="book-pdf-reader" onClick={handleTap}>
           {content}
+          {file && <ScrollThumb />}
           <PinchZoom controller={controller} />
         </div>
       </BookDrawer>
-      {selection && (
+      {selection && selection !== menuClosedFor && (
         <SelectionMenu
           selection={selection}
-          onCopy={() => void selected(selection).then(({ text }) => copy(text))}
+          onCopy={() => {
+            // the menu closes, the selection stays
+            setMenuClosedFor(selection);
+            void selected(selection).then(({ text }) => copy(text));
+          }}
           onReport={() =>
             void selected(selection).then(({ text }) => {
               copy(text);
@@ -543,4 +552,52 @@ function PinchZoom({ controller }: { controller: PdfViewerController }) {
     };
   }, [controller]);
   return null;
+}
+
+const THUMB_SIZE = 30;
+
+/** The thumb at the viewer's right edge: it follows the scrolling, and dragging it scrolls the document. */
+function ScrollThumb() {
+  const thumb = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+  const scrollerOf = () =>
+    thumb.current?.parentElement?.querySelector<HTMLElement>('.pdf-viewer') ?? undefined;
+
+  useEffect(() => {
+    const scroller = scrollerOf();
+    if (!scroller) return;
+    const follow = () => {
+      const range = scroller.scrollHeight - scroller.clientHeight;
+      setTop(range > 0 ? (scroller.scrollTop / range) * (scroller.clientHeight - THUMB_SIZE) : 0);
+    };
+    follow();
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, []);
+
+  const drag = (event: React.PointerEvent<HTMLDivElement>) => {
+    const scroller = scrollerOf();
+    if (!scroller || event.buttons === 0) return;
+    const box = scroller.getBoundingClientRect();
+    const track = scroller.clientHeight - THUMB_SIZE;
+    const at = Math.min(Math.max(event.clientY - box.top - THUMB_SIZE / 2, 0), track);
+    scroller.scrollTop = track > 0 ? (at / track) * (scroller.scrollHeight - scroller.clientHeight) : 0;
+  };
+
+  return (
+    <div
+      ref={thumb}
+      className="book-pdf-thumb"
+      data-testid="book-pdf-thumb"
+      style={{ top }}
+      onClick={(event) => event.stopPropagation()}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture(event.pointerId);
+        event.stopPropagation();
+      }}
+      onPointerMove={drag}
+    >
+      <ThumbArrowIcon size={20} />
+    </div>
+  );
 }
