@@ -216,6 +216,10 @@ async function main(): Promise<void> {
     await bookBench();
     return;
   }
+  if (process.env.BENCH_ONLY === 'bookpdf') {
+    await bookPdfBench();
+    return;
+  }
   const sizes: number[] = [];
   const times: number[] = [];
   await withBench(async ({ browser, origin }) => {
@@ -300,6 +304,106 @@ async function bookBench(): Promise<void> {
   console.log(
     `e-book chapter of ~100 KB (${pages} pages), CPU 4x slower: reply to first page shown ${median(firsts)} ms, ` +
       `to whole chapter paginated ${median(wholes)} ms (median of ${RUNS})`,
+  );
+}
+
+const PDF_BOOK = 9004;
+const NOTES_ON_PAGE = 20;
+
+/** Resolves, in the page, with performance.now() once `count` elements match `selector`. */
+function whenCount(selector: string, count: number): string {
+  return `new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count}) resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`;
+}
+
+/**
+ * The PDF book reader at 4× CPU slowdown: a kept 100-page chapter opened from the catalogue, from the tap to
+ * its first page drawn; and a page with 20 notes, from the note list's arrival to all its frames drawn.
+ */
+async function bookPdfBench(): Promise<void> {
+  const opens: number[] = [];
+  const marks: number[] = [];
+  await withBench(async ({ browser, origin }) => {
+    const token = JSON.parse(await signedInStore(origin)).token as string;
+    // twenty notes of this app's own form on page 1 of the four-page chapter, each over five characters
+    const { rangesText } = await import('../fixture-api/book-pdf');
+    for (let n = 0; n < NOTES_ON_PAGE; n += 1) {
+      const start = 20 + n * 5;
+      const form = new URLSearchParams({
+        id: '0',
+        book_id: String(PDF_BOOK),
+        catalog_id: '900402',
+        page: '1',
+        path: '',
+        title: `笔记 ${n + 1}`,
+        start: String(start),
+        end: String(start + 5),
+        note: `第 ${n + 1} 条`,
+        ranges: rangesText(1, start, start + 5),
+      });
+      await fetch(`${origin}/api/check/book/note/edit`, { method: 'POST', headers: { token }, body: form });
+    }
+    const store = JSON.stringify({ ...JSON.parse(STORE), token, user_id: 10001 });
+    const context = await phoneContext(browser, store);
+    try {
+      const page = await context.newPage();
+      const open = async (title: string) => {
+        await page.goto(`${origin}/resource/show/catalog?id=${PDF_BOOK}`);
+        const read = page
+          .locator('.book-catalog-row', { hasText: title })
+          .getByRole('button', { name: '阅读' });
+        await read.waitFor({ timeout: 60_000 });
+        return read;
+      };
+      // kept once, before the measured openings
+      await (await open('附录 历年真题汇编')).click();
+      await page
+        .locator('.pdf-page[data-page-number="1"] canvas')
+        .waitFor({ state: 'attached', timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      for (let run = 0; run < RUNS; run += 1) {
+        const read = await open('附录 历年真题汇编');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const drawn = page.evaluate(
+          whenCount('.pdf-page[data-page-number="1"] canvas', 1),
+        ) as Promise<number>;
+        const tapped = (await page.evaluate('performance.now()')) as number;
+        await read.click();
+        opens.push(Math.round((await drawn) - tapped));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+        // the note list comes after the page is drawn, so only the markers are timed
+        await fetch(`${origin}/__fixture/faults`, {
+          method: 'POST',
+          body: JSON.stringify({ path: '/api/check/book/note/list', mode: 'delay', delayMs: 3000 }),
+        });
+        const notes = await open('第一章 申论作答要领');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const framed = page.evaluate(
+          whenCount('.pdf-page[data-page-number="1"] .book-pdf-mark-frame', NOTES_ON_PAGE + 1),
+        ) as Promise<number>;
+        await notes.click();
+        const allFramed = await framed;
+        const arrived = (await page.evaluate(
+          `performance.getEntriesByName('book-pdf-notes').at(-1)?.startTime ?? NaN`,
+        )) as number;
+        marks.push(Math.round(allFramed - arrived));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    } finally {
+      await context.close();
+    }
+  });
+  console.log(
+    `PDF book reader, kept 100-page chapter, CPU 4x slower: tap to first page drawn ${median(opens)} ms (median of ${RUNS})`,
+  );
+  console.log(
+    `PDF book reader, page with ${NOTES_ON_PAGE} notes, CPU 4x slower: note list to all markers drawn ${median(marks)} ms (median of ${RUNS})`,
   );
 }
 

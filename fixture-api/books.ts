@@ -1,6 +1,8 @@
+import { seededPdfNotes } from './book-pdf';
 import { withHosts } from './hosts';
 import { isFavourite } from './resources';
 import resourceSeed from './seed/resource.json' with { type: 'json' };
+import type { BackendState } from './state';
 import type { Envelope, Handler, SeedRecord } from './types';
 
 /**
@@ -269,12 +271,19 @@ function collect(book: BookSeed, nodes: readonly ChapterSeed[]) {
 }
 for (const book of BOOKS) collect(book, book.catalog);
 
-/** The text of the long chapter's notes and bookmarks: passages that occur on its first pages. */
-function chapterMarks(book: BookSeed, chapterId: number): { note: SeedRecord[]; mark: SeedRecord[] } {
-  if (chapterId !== BOOK_IDS[1] * 100 + 2) return { note: [], mark: [] };
-  const base = { user_id: 10001, book_id: book.id, catalog_id: chapterId, status: 1, created: CREATED };
+/** The long chapter: every reader starts with a note and a bookmark on passages of its first page. */
+const SEEDED_CHAPTER = BOOK_IDS[1] * 100 + 2;
+
+function seededAnnotations(userId: number): { notes: SeedRecord[]; marks: SeedRecord[] } {
+  const base = {
+    user_id: userId,
+    book_id: BOOK_IDS[1],
+    catalog_id: SEEDED_CHAPTER,
+    status: 1,
+    created: CREATED,
+  };
   return {
-    note: [
+    notes: [
       {
         ...base,
         id: 501,
@@ -286,14 +295,71 @@ function chapterMarks(book: BookSeed, chapterId: number): { note: SeedRecord[]; 
         note: '根本政治制度，务必记牢。',
         ranges: '',
       },
-      // A note that does not read: skipped by the reader.
-      { id: 'x', title: 2 },
+      ...seededPdfNotes(userId),
     ],
-    mark: [{ ...base, id: 601, page: 1, start: 0, end: 4, title: '最高国家权力机关' }],
+    marks: [{ ...base, id: 601, page: 1, start: 0, end: 4, title: '最高国家权力机关' }],
   };
 }
 
-const ok = (payload: Record<string, unknown>): Envelope => ({ status: true, msg: '', ...payload });
+/** One reader's notes and bookmarks, and the feedback reports sent. */
+interface Annotations {
+  notes: SeedRecord[];
+  marks: SeedRecord[];
+  reports: SeedRecord[];
+}
+
+/** Per backend state, so a reset forgets them; ids count on from the seeded ones across users. */
+const annotations = new WeakMap<BackendState, { users: Map<number, Annotations>; nextId: number }>();
+
+function bookOf(state: BackendState) {
+  let book = annotations.get(state);
+  if (book === undefined) {
+    book = { users: new Map(), nextId: 1000 };
+    annotations.set(state, book);
+  }
+  return book;
+}
+
+function annotationsOf(state: BackendState, userId: number): Annotations {
+  const book = bookOf(state);
+  let mine = book.users.get(userId);
+  if (mine === undefined) {
+    mine = { ...seededAnnotations(userId), reports: [] };
+    book.users.set(userId, mine);
+  }
+  return mine;
+}
+
+const inChapter = (bookId: number, catalogId: number) => (record: SeedRecord) =>
+  record.book_id === bookId && record.catalog_id === catalogId;
+
+/** A picture whose file name holds this word fails to upload. */
+export const FAILING_UPLOAD = 'upload-fail';
+
+/** The text of "now" as the backend writes its dates. */
+function nowText(): string {
+  const d = new Date(Date.now() + 8 * 3600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const ok = (payload: Record<string, unknown> = {}): Envelope => ({ status: true, msg: '', ...payload });
+const fail = (msg: string): Envelope => ({ status: false, msg });
+
+function intField(value: string | undefined): number | undefined {
+  if (value === undefined || !/^-?\d+$/.test(value.trim())) return undefined;
+  return Number(value.trim());
+}
+
+/** The signed-in user's annotations, or a refusal. */
+function withUser(
+  token: string,
+  state: BackendState,
+  act: (mine: Annotations, userId: number) => Envelope,
+): Envelope {
+  const user = state.userForToken(token);
+  if (user === undefined) return fail('请先登录');
+  return act(annotationsOf(state, user.user_id), user.user_id);
+}
 
 /** Answers by exact book id, so these routes go ahead of the generic resource details. */
 export const bookEndpoints: Record<string, Handler> = {
@@ -314,9 +380,134 @@ export const bookEndpoints: Record<string, Handler> = {
         ),
     ]),
   ),
-  'GET /api/files/catalog/content/:id': ({ params, hosts }) => {
-    const found = chapters.get(Number(params.id));
+  'GET /api/files/catalog/content/:id': ({ params, hosts, token, state }) => {
+    const id = Number(params.id);
+    const found = chapters.get(id);
     if (found === undefined) return { status: false, msg: '章节不存在' };
-    return ok(withHosts({ data: found.html, ...chapterMarks(found.book, Number(params.id)) }, hosts));
+    // Signed out, the chapter comes with the seeded annotations.
+    const user = token === '' ? undefined : state.userForToken(token);
+    const mine = user === undefined ? seededAnnotations(10001) : annotationsOf(state, user.user_id);
+    const here = inChapter(found.book.id, id);
+    const note: unknown[] = mine.notes.filter(here);
+    // A note that does not read: the reader skips it.
+    if (id === SEEDED_CHAPTER) note.push({ id: 'x', title: 2 });
+    return ok(withHosts({ data: found.html, note, mark: mine.marks.filter(here) }, hosts));
   },
+
+  'GET /api/check/book/mark/list': ({ query, token, state }) =>
+    withUser(token, state, (mine) => {
+      const bookId = intField(query.book_id);
+      const catalogId = intField(query.catalog_id);
+      if (bookId === undefined || catalogId === undefined) return fail('参数错误');
+      return ok({ data: mine.marks.filter(inChapter(bookId, catalogId)) });
+    }),
+  'POST /api/check/book/mark/edit': ({ fields, token, state }) =>
+    withUser(token, state, (mine, userId) => {
+      const bookId = intField(fields.book_id);
+      const catalogId = intField(fields.catalog_id);
+      const page = intField(fields.page);
+      const title = fields.title ?? '';
+      if (bookId === undefined || catalogId === undefined || page === undefined || title === '')
+        return fail('参数错误');
+      const id = bookOf(state).nextId++;
+      mine.marks.push({
+        id,
+        user_id: userId,
+        book_id: bookId,
+        catalog_id: catalogId,
+        page,
+        start: 0,
+        end: 0,
+        title,
+        status: 1,
+        created: nowText(),
+      });
+      return ok({ id });
+    }),
+  'POST /api/check/book/mark/del': ({ fields, token, state }) =>
+    withUser(token, state, (mine) => {
+      const id = intField(fields.id);
+      const at = mine.marks.findIndex((mark) => mark.id === id);
+      if (at < 0) return fail('书签不存在');
+      mine.marks.splice(at, 1);
+      return ok();
+    }),
+
+  'GET /api/check/book/note/list': ({ query, token, state }) =>
+    withUser(token, state, (mine) => {
+      const bookId = intField(query.book_id);
+      const catalogId = intField(query.catalog_id);
+      if (bookId === undefined || catalogId === undefined) return fail('参数错误');
+      const size = Math.min(intField(query.page_size) ?? 20, 100);
+      return ok({ data: mine.notes.filter(inChapter(bookId, catalogId)).slice(0, size) });
+    }),
+  'POST /api/check/book/note/edit': ({ fields, token, state }) =>
+    withUser(token, state, (mine, userId) => {
+      const id = intField(fields.id);
+      const bookId = intField(fields.book_id);
+      const catalogId = intField(fields.catalog_id);
+      const page = intField(fields.page);
+      const note = fields.note ?? '';
+      if (id === undefined || bookId === undefined || catalogId === undefined || page === undefined)
+        return fail('参数错误');
+      if (note.trim() === '') return fail('笔记内容不能为空');
+      const values = {
+        book_id: bookId,
+        catalog_id: catalogId,
+        page,
+        title: fields.title ?? '',
+        start: intField(fields.start) ?? 0,
+        end: intField(fields.end) ?? 0,
+        path: fields.path ?? '',
+        note,
+        ranges: fields.ranges ?? '',
+      };
+      if (id === 0) {
+        const created = {
+          id: bookOf(state).nextId++,
+          user_id: userId,
+          status: 1,
+          created: nowText(),
+          ...values,
+        };
+        mine.notes.push(created);
+        return ok({ id: created.id });
+      }
+      const found = mine.notes.find((record) => record.id === id);
+      if (found === undefined) return fail('笔记不存在');
+      Object.assign(found, values);
+      return ok({ id });
+    }),
+  'POST /api/check/book/note/del': ({ fields, token, state }) =>
+    withUser(token, state, (mine) => {
+      const id = intField(fields.id);
+      const at = mine.notes.findIndex((note) => note.id === id);
+      if (at < 0) return fail('笔记不存在');
+      mine.notes.splice(at, 1);
+      return ok();
+    }),
+
+  // Feedback: a picture is uploaded on its own first, the report then names the uploaded paths.
+  'POST /api/check/user/comment/upload': ({ fields, token, state }) =>
+    withUser(token, state, () => {
+      const name = fields.filename ?? '';
+      if (name === '') return fail('请选择图片');
+      if (name.includes(FAILING_UPLOAD)) return fail('图片上传失败');
+      return ok({ path: `comment/${bookOf(state).nextId++}-${name}` });
+    }),
+  'POST /api/check/user/comment/edit': ({ fields, token, state }) =>
+    withUser(token, state, (mine) => {
+      const note = fields.note ?? '';
+      if (note.trim() === '') return fail('请填写问题内容');
+      mine.reports.push({
+        id: bookOf(state).nextId++,
+        kind_id: intField(fields.kind_id) ?? 0,
+        note,
+        images: fields.images ?? '',
+        phone: fields.phone ?? '',
+        created: nowText(),
+      });
+      return ok();
+    }),
+  'POST /api/check/user/hint': ({ token, state }) => withUser(token, state, () => ok({ comment_count: 0 })),
 };

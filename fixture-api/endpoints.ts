@@ -1,5 +1,6 @@
 import { accountEndpoints } from './accounts';
 import { bookEndpoints } from './books';
+import { bookPdfEndpoints } from './book-pdf';
 import { catalogEndpoints } from './catalogs';
 import { courseListEndpoints } from './course-lists';
 import { coursePageEndpoints } from './course-pages';
@@ -86,6 +87,7 @@ const noProgress: Page = Object.fromEntries(
 /** Every endpoint the stand-in answers, keyed by method and path; `:name` matches one path segment. */
 export const endpoints: Record<string, Handler> = {
   ...bookEndpoints,
+  ...bookPdfEndpoints,
   ...domainEndpoints,
   ...searchEndpoints,
   ...courseListEndpoints,

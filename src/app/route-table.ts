@@ -204,7 +204,13 @@ const rows: readonly Row[] = [
         default: m.BookCatalogShowPage,
       })),
   ],
-  [Routes.bookShowPDF, 'BookShowPDFPage', true],
+  [
+    Routes.bookShowPDF,
+    'BookShowPDFPage',
+    true,
+    () =>
+      import('#/pages/resource/book/pdf/book-show-pdf-page').then((m) => ({ default: m.BookShowPDFPage })),
+  ],
   [
     Routes.bookShowContent,
     'BookShowContentPage',
@@ -214,8 +220,18 @@ const rows: readonly Row[] = [
         default: m.BookShowContentPage,
       })),
   ],
-  [Routes.bookNoteEdit, 'BookNoteEditPage', true],
-  [Routes.bookError, 'BookErrorPage', true],
+  [
+    Routes.bookNoteEdit,
+    'BookNoteEditPage',
+    true,
+    () => import('#/pages/resource/book/book-note-edit-page').then((m) => ({ default: m.BookNoteEditPage })),
+  ],
+  [
+    Routes.bookError,
+    'BookErrorPage',
+    true,
+    () => import('#/pages/resource/book/book-error-page').then((m) => ({ default: m.BookErrorPage })),
+  ],
   [
     Routes.bookSetting,
     'BookSettingPage',

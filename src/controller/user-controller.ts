@@ -369,6 +369,12 @@ export class UserController extends Observable {
     this.flushAndNotify();
   }
 
+  /** The number of feedback answers not yet read, shown beside "反馈记录". */
+  setUnreadCommentCount(count: number): void {
+    this.unreadCommentCount = count;
+    this.notify();
+  }
+
   /** Only notifies; the flag of the version reply is not kept. */
   changeClose(_close: boolean): void {
     this.notify();

@@ -47,6 +47,12 @@ describe('multipartBody', () => {
     expect(multipartBody(form)).toBeUndefined();
   });
 
+  it('sends a form of files only when asked to (an upload)', () => {
+    const body = multipartBody({ filename: new File(['img'], 'a.png') }, { filesAlone: true });
+    expect((body!.get('filename') as File).name).toBe('a.png');
+    expect(multipartBody({}, { filesAlone: true })).toBeUndefined();
+  });
+
   it('holds the text fields and files in map order', () => {
     const body = multipartBody({ uuid: 'u-1', avatar: new File(['img'], 'me.png'), points: double(3) });
     expect(body).toBeInstanceOf(FormData);

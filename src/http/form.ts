@@ -29,12 +29,18 @@ export function textFields(form: FormMap | undefined): Array<[string, string]> {
   return out;
 }
 
-/** A multipart body, or nothing when the form has no field at all. */
-export function multipartBody(form: FormMap | undefined): FormData | undefined {
+/**
+ * A multipart body, or nothing when the form has no text field; `filesAlone` sends a form of files only
+ * (an upload) as a body all the same.
+ */
+export function multipartBody(
+  form: FormMap | undefined,
+  { filesAlone = false }: { filesAlone?: boolean } = {},
+): FormData | undefined {
   if (!form) return undefined;
   const entries = Object.entries(form);
   const hasText = entries.some(([, value]) => !(value instanceof Blob));
-  if (!hasText) return undefined;
+  if (!hasText && !(filesAlone && entries.length > 0)) return undefined;
   const body = new FormData();
   for (const [name, value] of entries) {
     if (value instanceof Blob) body.append(name, value, value instanceof File ? value.name : name);

@@ -25,6 +25,8 @@ export interface RequestOptions {
   onProgress?: (fraction: number) => void;
   /** Runs once after the request ends in any way: a reply, a failure, no reply, a takeover, a cancel. */
   onSettled?: () => void;
+  /** Posts a form of files only as a body (an upload) instead of no body. */
+  filesAlone?: boolean;
 }
 
 /** An uncaught error of a reply handler: printed by the start-up hook, the app goes on. */
@@ -95,7 +97,7 @@ abstract class CallbackClient {
     onFailure: OnFailure,
     options?: RequestOptions,
   ): Promise<void> {
-    const body = multipartBody(form);
+    const body = multipartBody(form, { filesAlone: options?.filesAlone });
     this.send(url, form, onSuccess, onFailure, options, (headers) =>
       this.http.post(url, body, {
         headers,

@@ -46,6 +46,7 @@ const paths = {
   getUserClassList: '/api/check/user/class/list',
   getCommentDetails: '/api/check/user/comment/details',
   setComment: '/api/check/user/comment/edit',
+  uploadComment: '/api/check/user/comment/upload',
   getCommentList: '/api/check/user/comment/list',
   delUserCourse: '/api/check/user/course/del',
   setUserCourse: '/api/check/user/course/edit',

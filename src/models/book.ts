@@ -77,6 +77,11 @@ export function readChapterContent(
   };
 }
 
+/** A bookmark list reply's "data": each entry read on its own, one that does not read left out. */
+export function readBookMarks(list: unknown, skipped: (error: unknown) => void = () => {}): BookMarkModel[] {
+  return readEach(list, BookMarkModel.fromJson, skipped);
+}
+
 // Page colours are stored as 32-bit ARGB integers.
 
 export const WHITE_ARGB = 0xffffffff;

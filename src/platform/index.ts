@@ -9,6 +9,7 @@ import type { PermissionsPort } from './permissions/types';
 import { OpfsFiles } from './files/opfs-files';
 import type { FileSystemPort } from './files/types';
 import { BrowserClipboard, type ClipboardPort } from './clipboard';
+import { BrowserImagePicker, type ImagePickerPort } from './image-picker';
 import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
@@ -22,6 +23,7 @@ export interface Platform {
   permissions: PermissionsPort;
   files: FileSystemPort;
   clipboard: ClipboardPort;
+  imagePicker: ImagePickerPort;
   device: DeviceInfo;
   media: MediaPort;
   /**
@@ -45,6 +47,7 @@ export function platform(): Platform {
       permissions: new BrowserPermissions(),
       files: new OpfsFiles(),
       clipboard: new BrowserClipboard(),
+      imagePicker: new BrowserImagePicker(),
       device: new BrowserDevice(),
       media: new BrowserMedia(),
     };
@@ -69,6 +72,7 @@ export type { FileSystemPort, FileEntry, OpenResult } from './files/types';
 export { joinPath } from './files/paths';
 export { triggerBrowserDownload } from './files/opfs-files';
 export type { ClipboardPort } from './clipboard';
+export type { ImagePickerPort } from './image-picker';
 export type { DeviceInfo } from './device/types';
 export type { MediaKind, MediaPort, MediaElementAttributes } from './media';
 export { BrowserMedia, HeaderMedia, mediaReferer } from './media';

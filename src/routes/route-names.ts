@@ -129,6 +129,20 @@ export interface RouteArgs {
   [Routes.bookShowContent]: Record<string, unknown>;
   [Routes.bookShowPDF]: Record<string, unknown>;
   [Routes.bookSetting]: Record<string, unknown>;
+  /** A chapter's notes; "id" points at one note. The readers pass "page" 0 (a plain list). */
+  [Routes.bookNoteEdit]: {
+    book_id: number;
+    catalog_id: number;
+    page: number;
+    id?: number;
+    start?: number;
+    end?: number;
+    path?: string;
+    text?: string;
+    json?: string;
+  };
+  /** An error report on a passage: "path" the PDF file's address ("" for an HTML chapter), "page" its page. */
+  [Routes.bookError]: { book_id: number; catalog_id: number; path: string; page?: number; text: string };
   /** The resource's JSON map (or any map with "id"); the page reads only "id". */
   [Routes.resourceShow]: Record<string, unknown> | undefined;
   /** "subtitles" travels as the line objects themselves, not as their JSON maps. */
@@ -157,6 +171,8 @@ export interface RouteResults {
   [Routes.answerCardPoint]: ScoreReportResult;
   /** A completed choice of direction; nothing when the page is left by back. */
   [Routes.domain]: { domainId: number; subjectId: number };
+  /** The note picked: the reader turns to its page. Nothing when the page is left otherwise. */
+  [Routes.bookNoteEdit]: { id: number; page: number };
 }
 
 export type ArgsOf<N extends RouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;

@@ -52,6 +52,8 @@ export interface ApiOptions {
   onProgress?: (fraction: number) => void;
   /** The text when the record cannot be read. */
   malformedText?: string;
+  /** Posts a form of files only as a body (an upload). */
+  filesAlone?: boolean;
 }
 
 /** The whole reply as it came, for endpoints whose callers read several top-level keys. */
@@ -108,6 +110,7 @@ function send<T>(
       signal: opts.signal,
       token: opts.token,
       onProgress: opts.onProgress,
+      filesAlone: opts.filesAlone,
       onRefused: (reply) => finish(failure('refused', messageOf(reply, FailureText.refused), reply)),
       // Neither callback ran: the request was aborted, or a takeover was handled for everyone.
       onSettled: () =>

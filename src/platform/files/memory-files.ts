@@ -49,6 +49,12 @@ export class MemoryFiles implements FileSystemPort {
     this.put(path, data.slice());
   }
 
+  async readBytes(path: string): Promise<Blob> {
+    const node = this.nodes.get(key(path));
+    if (node?.kind !== 'file') throw new Error(`文件不存在：${path}`);
+    return new Blob([node.bytes.slice()]);
+  }
+
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
     const at = key(path);
     const node = this.nodes.get(at);

@@ -104,6 +104,11 @@ export class OpfsFiles implements FileSystemPort {
     await this.write(path, bytes);
   }
 
+  async readBytes(path: string): Promise<Blob> {
+    const { parent, name } = await this.parentOf(path);
+    return (await parent.getFileHandle(name)).getFile();
+  }
+
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
     const { parent, name } = await this.parentOf(path);
     await parent.removeEntry(name, { recursive: options.recursive ?? false });

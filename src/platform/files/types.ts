@@ -28,6 +28,8 @@ export interface FileSystemPort {
   /** Writes a file, replacing an earlier one; the parent folder must exist. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array | Blob): Promise<void>;
+  /** The content of a file; a missing file rejects. */
+  readBytes(path: string): Promise<Blob>;
   /** Deletes a file or an empty folder; `recursive` also deletes a folder's content. */
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
   /** The direct entries of a folder, in no particular order. */

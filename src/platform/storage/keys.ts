@@ -57,6 +57,8 @@ export const StoreKey = {
   playIdPrefix: 'play_id_',
   /** Prefix of the whole second reached in that video: + course id (int). */
   playPositionPrefix: 'play_position_',
+  /** When the unread feedback answers were last counted, "YYYY-MM-DD HH:mm" local time. */
+  hintStart: 'hint_start',
 } as const;
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];

@@ -143,93 +143,102 @@ export function preloadPageFlip(): void {
 }
 
 /** Curl turning (mode 0): the page-flip engine over page elements that React fills through portals. */
-export const CurlPages = forwardRef<PageTurnHandle, PageTurnProps & { startPage: number; backColor: string }>(
-  function CurlPages({ count, width, height, renderPage, onIndex, onTap, startPage, current }, ref) {
-    const drawn = usePagesDrawn(current);
-    const host = useRef<HTMLDivElement>(null);
-    const flip = useRef<PageFlipEngine | null>(null);
-    // A jump asked for before the engine has loaded.
-    const pending = useRef<number | null>(null);
-    const [sheets, setSheets] = useState<HTMLElement[]>([]);
-    const onIndexRef = useRef(onIndex);
-    onIndexRef.current = onIndex;
+export const CurlPages = forwardRef<
+  PageTurnHandle,
+  PageTurnProps & { startPage: number; backColor: string; locked?: boolean }
+>(function CurlPages({ count, width, height, renderPage, onIndex, onTap, startPage, current, locked }, ref) {
+  const drawn = usePagesDrawn(current);
+  const host = useRef<HTMLDivElement>(null);
+  const flip = useRef<PageFlipEngine | null>(null);
+  // A jump asked for before the engine has loaded.
+  const pending = useRef<number | null>(null);
+  const [sheets, setSheets] = useState<HTMLElement[]>([]);
+  const onIndexRef = useRef(onIndex);
+  onIndexRef.current = onIndex;
 
-    const block = useRef<HTMLElement | null>(null);
-    useLayoutEffect(() => {
-      const root = host.current;
-      if (!root) return;
-      // The engine takes over (and at the end removes) an element of its own, which React does not manage.
-      const own = root.ownerDocument.createElement('div');
-      root.appendChild(own);
-      block.current = own;
-      const made = Array.from({ length: count }, (_, i) => {
-        const sheet = root.ownerDocument.createElement('div');
-        sheet.className = 'book-page book-curl-page';
-        sheet.dataset.page = String(i + 1);
-        sheet.style.width = `${width}px`;
-        sheet.style.height = `${height}px`;
-        own.appendChild(sheet);
-        return sheet;
+  const block = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    // The engine takes over (and at the end removes) an element of its own, which React does not manage.
+    const own = root.ownerDocument.createElement('div');
+    root.appendChild(own);
+    block.current = own;
+    const made = Array.from({ length: count }, (_, i) => {
+      const sheet = root.ownerDocument.createElement('div');
+      sheet.className = 'book-page book-curl-page';
+      sheet.dataset.page = String(i + 1);
+      sheet.style.width = `${width}px`;
+      sheet.style.height = `${height}px`;
+      own.appendChild(sheet);
+      return sheet;
+    });
+    setSheets(made);
+    return () => {
+      own.remove();
+      block.current = null;
+      setSheets([]);
+    };
+  }, [count, width, height]);
+
+  useEffect(() => {
+    const root = block.current;
+    if (!root || sheets.length === 0) return;
+    let live = true;
+    void loadPageFlip().then(({ PageFlip }) => {
+      if (!live) return;
+      const book = new PageFlip(root, {
+        width,
+        height,
+        size: 'fixed',
+        usePortrait: true,
+        showCover: false,
+        flippingTime: 300,
+        startPage: Math.min(Math.max(0, startPage), count - 1),
+        maxShadowOpacity: 0.4,
+        mobileScrollSupport: false,
+        disableFlipByClick: true,
+        showPageCorners: false,
+        useMouseEvents: true,
+        swipeDistance: 30,
       });
-      setSheets(made);
-      return () => {
-        own.remove();
-        block.current = null;
-        setSheets([]);
-      };
-    }, [count, width, height]);
+      book.loadFromHTML(sheets);
+      book.on('flip', (event) => onIndexRef.current(Number(event.data)));
+      flip.current = book;
+      if (pending.current !== null) book.turnToPage(pending.current);
+      pending.current = null;
+    });
+    return () => {
+      live = false;
+      flip.current?.destroy();
+      flip.current = null;
+    };
+    // The engine is built once per set of sheets; the start page only matters then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sheets]);
 
-    useEffect(() => {
-      const root = block.current;
-      if (!root || sheets.length === 0) return;
-      let live = true;
-      void loadPageFlip().then(({ PageFlip }) => {
-        if (!live) return;
-        const book = new PageFlip(root, {
-          width,
-          height,
-          size: 'fixed',
-          usePortrait: true,
-          showCover: false,
-          flippingTime: 300,
-          startPage: Math.min(Math.max(0, startPage), count - 1),
-          maxShadowOpacity: 0.4,
-          mobileScrollSupport: false,
-          disableFlipByClick: true,
-          showPageCorners: false,
-          useMouseEvents: true,
-          swipeDistance: 30,
-        });
-        book.loadFromHTML(sheets);
-        book.on('flip', (event) => onIndexRef.current(Number(event.data)));
-        flip.current = book;
-        if (pending.current !== null) book.turnToPage(pending.current);
-        pending.current = null;
-      });
-      return () => {
-        live = false;
-        flip.current?.destroy();
-        flip.current = null;
-      };
-      // The engine is built once per set of sheets; the start page only matters then.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [sheets]);
-
-    useImperativeHandle(ref, () => ({
-      jumpTo: (index) => {
-        const page = Math.min(Math.max(0, index), count - 1);
-        if (flip.current) flip.current.turnToPage(page);
-        else pending.current = page;
-      },
-      next: () => flip.current?.flipNext(),
-      previous: () => flip.current?.flipPrev(),
-    }));
-    const tap = useTap(onTap);
-    return (
-      <div className="book-curl" data-testid="book-pages" {...tap}>
-        <div ref={host} className="book-curl-host" style={{ width, height }} />
-        {sheets.map((sheet, i) => createPortal(drawn(i) ? renderPage(i) : null, sheet, String(i)))}
-      </div>
-    );
-  },
-);
+  useImperativeHandle(ref, () => ({
+    jumpTo: (index) => {
+      const page = Math.min(Math.max(0, index), count - 1);
+      if (flip.current) flip.current.turnToPage(page);
+      else pending.current = page;
+    },
+    next: () => flip.current?.flipNext(),
+    previous: () => flip.current?.flipPrev(),
+  }));
+  const tap = useTap(onTap);
+  // While text is selected the engine hears no press or swipe, so the pages stay put.
+  const hold = locked ? (event: { stopPropagation: () => void }) => event.stopPropagation() : undefined;
+  return (
+    <div
+      className="book-curl"
+      data-testid="book-pages"
+      {...tap}
+      onMouseDownCapture={hold}
+      onTouchStartCapture={hold}
+    >
+      <div ref={host} className="book-curl-host" style={{ width, height }} />
+      {sheets.map((sheet, i) => createPortal(drawn(i) ? renderPage(i) : null, sheet, String(i)))}
+    </div>
+  );
+});

@@ -15,9 +15,11 @@ import { log, platform, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
+import { BookDrawer, useBookDrawer } from './book-drawer';
 import { BookPageHtml } from './book-page-html';
 import { CurlPages, preloadPageFlip, ScrollPages, type PageTurnHandle } from './book-page-views';
 import { markPage } from './chapter-marks';
+import { useReaderAnnotations } from './use-reader-annotations';
 import { DomMeasurer } from './dom-measurer';
 import { pageGeometry, paginateHtmlByScreen, READER_INSETS } from './paginate';
 import { readingColors, readReaderSettings } from './reader-settings';
@@ -61,6 +63,15 @@ export function BookShowContentPage() {
     [chapter.id],
     { enabled: canLoad },
   );
+  const drawer = useBookDrawer({
+    bookId: chapter.bookId ?? 0,
+    catalogId: chapter.id ?? 0,
+    onMarkDeleted: () => content.reload(),
+  });
+  const setDrawerMarks = drawer.setMarks;
+  useEffect(() => {
+    if (content.value) setDrawerMarks(content.value.marks);
+  }, [content.value, setDrawerMarks]);
   const [pages, setPages] = useState<BookContentModel[] | null>(null);
   // The first page as filled, shown while the chapter is still being balanced.
   const [preview, setPreview] = useState<string | null>(null);
@@ -155,17 +166,49 @@ export function BookShowContentPage() {
     [count, pageKey, settings.flip],
   );
 
+  const jumpTo = useCallback(
+    (target: number) => {
+      if (count === 0) return;
+      const index = Math.min(Math.max(0, target), count - 1);
+      turner.current?.jumpTo(index);
+      handleIndex(index);
+    },
+    [count, handleIndex],
+  );
+  const annotations = useReaderAnnotations({
+    rootRef,
+    chapter,
+    pages,
+    setPages,
+    notes: reply?.notes ?? [],
+    reload: content.reload,
+    jumpTo,
+  });
+
   const handleEdgeSwipe = (edge: 'first' | 'last') => {
     if (settings.flip === 2) return;
     handleIndex(edge === 'first' ? 0 : count - 1);
   };
 
   const openMenu = () =>
-    void showSheet((close) => <ReaderMenu chapter={chapter.toJson()} close={close} />, {
-      bodyClassName: 'book-menu-sheet',
-    });
+    void showSheet(
+      (close) => (
+        <ReaderMenu
+          chapter={chapter.toJson()}
+          close={close}
+          onCatalogue={drawer.openCatalogue}
+          onBookmarks={drawer.openBookmarks}
+          onNotes={() => annotations.openNotes()}
+        />
+      ),
+      {
+        bodyClassName: 'book-menu-sheet',
+      },
+    );
 
   const handleTap = (x: number) => {
+    // A tap that ends a selection only ends it.
+    if (annotations.selecting()) return;
     const width = pageSize?.width ?? 1;
     if (settings.flip !== 2 && x <= width / 3) turner.current?.previous();
     else if (settings.flip !== 2 && x >= (2 * width) / 3) turner.current?.next();
@@ -186,6 +229,7 @@ export function BookShowContentPage() {
         html={pages?.[i]?.details ?? ''}
         width={textWidth}
         onImage={QuestionImagePreviewPage.open}
+        onNote={annotations.openBubble}
       />
     </div>
   );
@@ -201,58 +245,70 @@ export function BookShowContentPage() {
 
   const progress = count > 0 ? (index + 1) / count : 0;
   return (
-    <div ref={rootRef} className="book-reader" style={style} data-testid="book-reader">
-      <div ref={measureRef} className="book-page-text book-measure" aria-hidden="true" />
-      {pages === null && preview === null && (
-        <div className="book-reader-loading" role="status" aria-label="加载中">
-          <span className="book-spinner" />
-        </div>
-      )}
-      {pages === null && preview !== null && pageSize !== null && (
-        <div className="book-page book-page-preview" style={pageSize} data-page={1}>
-          <div className="book-page-body">
-            <BookPageHtml html={preview} width={textWidth} onImage={QuestionImagePreviewPage.open} />
+    <BookDrawer
+      open={drawer.open}
+      mode={drawer.mode}
+      catalogue={drawer.catalogue}
+      currentId={chapter.id}
+      marks={drawer.marks}
+      onRead={(entry) => void nav.replace(Routes.bookShowContent, entry.toJson())}
+      onJump={(mark) => jumpTo(mark.page - 1)}
+      onDeleteMark={(mark) => void drawer.deleteMark(mark)}
+      onClose={drawer.close}
+    >
+      <div ref={rootRef} className="book-reader" style={style} data-testid="book-reader">
+        <div ref={measureRef} className="book-page-text book-measure" aria-hidden="true" />
+        {pages === null && preview === null && (
+          <div className="book-reader-loading" role="status" aria-label="加载中">
+            <span className="book-spinner" />
           </div>
-        </div>
-      )}
-      {pages !== null && pageSize !== null && count > 0 && (
-        <>
-          {settings.flip === 0 ? (
-            <CurlPages
-              ref={turner}
-              count={count}
-              width={pageSize.width}
-              height={pageSize.height}
-              renderPage={renderPage}
-              onIndex={handleIndex}
-              onTap={handleTap}
-              current={index}
-              startPage={0}
-              backColor={colors.background}
-            />
-          ) : (
-            <ScrollPages
-              ref={turner}
-              axis={settings.flip === 1 ? 'x' : 'y'}
-              count={count}
-              width={pageSize.width}
-              height={pageSize.height}
-              renderPage={renderPage}
-              onIndex={handleIndex}
-              onTap={handleTap}
-              current={index}
-              onEdgeSwipe={handleEdgeSwipe}
-            />
-          )}
-          <div className="book-progress" data-testid="book-progress">
-            <span className="book-progress-text">{(progress * 100).toFixed(1)}%</span>
-            <span className="book-progress-track">
-              <span className="book-progress-bar" style={{ width: `${progress * 100}%` }} />
-            </span>
+        )}
+        {pages === null && preview !== null && pageSize !== null && (
+          <div className="book-page book-page-preview" style={pageSize} data-page={1}>
+            <div className="book-page-body">
+              <BookPageHtml html={preview} width={textWidth} onImage={QuestionImagePreviewPage.open} />
+            </div>
           </div>
-        </>
-      )}
-    </div>
+        )}
+        {pages !== null && pageSize !== null && count > 0 && (
+          <>
+            {settings.flip === 0 ? (
+              <CurlPages
+                ref={turner}
+                count={count}
+                width={pageSize.width}
+                height={pageSize.height}
+                renderPage={renderPage}
+                onIndex={handleIndex}
+                onTap={handleTap}
+                current={index}
+                startPage={0}
+                backColor={colors.background}
+              />
+            ) : (
+              <ScrollPages
+                ref={turner}
+                axis={settings.flip === 1 ? 'x' : 'y'}
+                count={count}
+                width={pageSize.width}
+                height={pageSize.height}
+                renderPage={renderPage}
+                onIndex={handleIndex}
+                onTap={handleTap}
+                current={index}
+                onEdgeSwipe={handleEdgeSwipe}
+              />
+            )}
+            <div className="book-progress" data-testid="book-progress">
+              <span className="book-progress-text">{(progress * 100).toFixed(1)}%</span>
+              <span className="book-progress-track">
+                <span className="book-progress-bar" style={{ width: `${progress * 100}%` }} />
+              </span>
+            </div>
+          </>
+        )}
+      </div>
+    </BookDrawer>
   );
 }
 
@@ -265,18 +321,42 @@ const MENU_ICONS = {
 } as const;
 
 /** The menu sheet: 目录 and 书签 open the reader's drawer; 笔记 the chapter's notes; 设置 the reading settings. */
-function ReaderMenu({ chapter, close }: { chapter: Record<string, unknown>; close: () => void }) {
-  const bookId = typeof chapter.book_id === 'number' ? chapter.book_id : 0;
-  const catalogId = typeof chapter.id === 'number' ? chapter.id : 0;
+function ReaderMenu({
+  chapter,
+  close,
+  onCatalogue,
+  onBookmarks,
+  onNotes,
+}: {
+  chapter: Record<string, unknown>;
+  close: () => void;
+  onCatalogue: () => void;
+  onBookmarks: () => void;
+  onNotes: () => void;
+}) {
   const items: { label: string; icon: keyof typeof MENU_ICONS; act: () => void }[] = [
-    { label: '目录', icon: 'catalogue', act: close },
-    { label: '书签', icon: 'bookmark', act: close },
+    {
+      label: '目录',
+      icon: 'catalogue',
+      act: () => {
+        close();
+        onCatalogue();
+      },
+    },
+    {
+      label: '书签',
+      icon: 'bookmark',
+      act: () => {
+        close();
+        onBookmarks();
+      },
+    },
     {
       label: '笔记',
       icon: 'note',
       act: () => {
         close();
-        void nav.push(Routes.bookNoteEdit, { book_id: bookId, catalog_id: catalogId, page: 0 });
+        onNotes();
       },
     },
     {

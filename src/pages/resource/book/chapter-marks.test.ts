@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookMarkModel, BookNoteModel } from '#/models/resource';
-import { markFirstInText, markPage } from './chapter-marks';
+import { countInText, markFirstInText, markPage, notePassageProblem } from './chapter-marks';
 
 const note = (id: number, title: string, page = 1) =>
   BookNoteModel.fromJson({
@@ -75,5 +75,35 @@ describe('marking a page', () => {
     expect(markPage('<p>&lt;i&gt;</p>', 1, [], [mark('<i>')])).toBe(
       "<p><span class='mark'>&lt;i&gt;</span></p>",
     );
+  });
+});
+
+describe('checking a note passage', () => {
+  it.each([
+    ['once', '<p>甲乙丙</p>', '乙', 1],
+    ['inside a longer word', '<p>宪法规定</p>', '法', 1],
+    ['twice in two paragraphs', '<p>甲乙</p><p>乙丙</p>', '乙', 2],
+    ['without overlap', '<p>啊啊啊</p>', '啊啊', 1],
+    ['not in an attribute', `<p><a href='#12' title='12'>第12页</a></p>`, '12', 1],
+    ['not in a tag name', '<p>span</p>', 'span', 1],
+    ['an entity as its character', '<p>A &amp; B，A &amp; B</p>', 'A & B', 2],
+    ['a no-break space', '<p>本节&nbsp;完</p>', '本节\u00a0完', 1],
+    ['not across a tag', '<p>甲<b>乙</b></p>', '甲乙', 0],
+    ['not across paragraphs', '<p>甲</p>\n<p>乙</p>', '甲\n乙', 0],
+    ['an empty passage', '<p>甲</p>', '', 0],
+  ])('counts a passage %s', (_name, html, passage, count) => {
+    expect(countInText(html, passage)).toBe(count);
+  });
+
+  it.each([
+    ['<p>甲乙丙</p>', '乙', null],
+    ['<p>甲</p><p>乙</p>', '甲乙', '选择内容不要跨段或者其他元素'],
+    [
+      '<p>制度与制度</p>',
+      '制度',
+      '选中的内容在本页共出现 2 次，为确保笔记定位准确，建议只选择唯一一处出现的内容',
+    ],
+  ])('refuses a passage that is missing or not unique: %s / %s', (html, passage, problem) => {
+    expect(notePassageProblem(html, passage)).toBe(problem);
   });
 });

@@ -15,8 +15,24 @@ export interface PdfTask {
   cancel(): void;
 }
 
+/** One run of a page's text as the engine reads it: its text and where it sits, in PDF units. */
+export interface PdfTextItem {
+  str: string;
+  /** The text matrix [a, b, c, d, e, f]: (e, f) is the start of the run's baseline. */
+  transform: readonly number[];
+  width: number;
+  height: number;
+  /** The CSS font family the engine draws the run with, when it names one. */
+  fontFamily: string;
+}
+
 export interface PdfPage {
   readonly size: PdfPageSize;
+  /** The page's box in PDF units [x0, y0, x1, y1], and its rotation in degrees (0, 90, 180 or 270). */
+  readonly viewBox: readonly number[];
+  readonly rotation: number;
+  /** The page's text runs in reading order, empty runs included. */
+  textItems(): Promise<PdfTextItem[]>;
   /** Draws the page into the canvas: `scale` CSS pixels per point, `pixelRatio` canvas pixels per CSS pixel. */
   render(canvas: HTMLCanvasElement, scale: number, pixelRatio: number): PdfTask;
   /** Lays the page's text over it as transparent, selectable spans. */
@@ -52,6 +68,28 @@ class PdfjsPage implements PdfPage {
   ) {
     const { width, height } = page.getViewport({ scale: 1 });
     this.size = { width, height };
+    this.viewBox = [...page.view];
+    this.rotation = ((page.rotate % 360) + 360) % 360;
+  }
+
+  readonly viewBox: readonly number[];
+  readonly rotation: number;
+
+  async textItems(): Promise<PdfTextItem[]> {
+    const content = await this.page.getTextContent();
+    const items: PdfTextItem[] = [];
+    for (const item of content.items) {
+      if (!('str' in item)) continue;
+      const style = content.styles[item.fontName] as { fontFamily?: string } | undefined;
+      items.push({
+        str: item.str,
+        transform: item.transform as number[],
+        width: item.width,
+        height: item.height,
+        fontFamily: style?.fontFamily ?? 'sans-serif',
+      });
+    }
+    return items;
   }
 
   render(canvas: HTMLCanvasElement, scale: number, pixelRatio: number): PdfTask {

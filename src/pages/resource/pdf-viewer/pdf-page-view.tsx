@@ -1,6 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfDocument, PdfPage } from './pdf-engine';
 import { canvasPixelRatio, PAGE_GAP } from './pdf-layout';
+
+/** What a caller's layer over one page is given: the page (once loaded) and its box in CSS pixels. */
+export interface PdfPageOverlayInfo {
+  pageNumber: number;
+  page: PdfPage | undefined;
+  width: number;
+  height: number;
+}
 
 interface PdfPageViewProps {
   pdf: PdfDocument;
@@ -12,6 +20,7 @@ interface PdfPageViewProps {
   renderWidth: number;
   textSelection: boolean;
   onSize: (pageNumber: number, ratio: number) => void;
+  overlay?: (info: PdfPageOverlayInfo) => ReactNode;
 }
 
 /** One page of the viewer: its box at once, its drawing (and text) once the engine has the page. */
@@ -24,6 +33,7 @@ export function PdfPageView({
   renderWidth,
   textSelection,
   onSize,
+  overlay,
 }: PdfPageViewProps) {
   const canvasHost = useRef<HTMLDivElement>(null);
   const textHost = useRef<HTMLDivElement>(null);
@@ -95,6 +105,7 @@ export function PdfPageView({
           style={{ transform: `scale(${renderWidth > 0 ? width / renderWidth : 1})` }}
         />
       )}
+      {overlay?.({ pageNumber, page, width, height })}
     </div>
   );
 }

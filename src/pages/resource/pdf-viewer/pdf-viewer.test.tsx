@@ -60,6 +60,9 @@ function fakeEngine(pageCount: number, failure?: Error, sizes: Record<number, ty
     page: async (n) => {
       const page: PdfPage = {
         size: sizes[n] ?? A4,
+        viewBox: [0, 0, (sizes[n] ?? A4).width, (sizes[n] ?? A4).height],
+        rotation: 0,
+        textItems: async () => [],
         render: () => {
           drawn.push(n);
           return { promise: Promise.resolve(), cancel: () => undefined };

@@ -10,7 +10,7 @@ import {
   type PageLayout,
 } from './pdf-layout';
 import type { PdfViewerController, PdfViewerHandle } from './pdf-viewer-controller';
-import { PdfPageView } from './pdf-page-view';
+import { PdfPageView, type PdfPageOverlayInfo } from './pdf-page-view';
 import './pdf-viewer.css';
 
 /** Height / width of a page before its own size is known: A4 portrait. */
@@ -31,6 +31,10 @@ export interface PdfViewerProps {
   onPageChanged?: (pageNumber: number | undefined) => void;
   /** Shown while the document opens; total is undefined while unknown. */
   loadingBanner?: (bytesLoaded: number, totalBytes: number | undefined) => ReactNode;
+  /** The document could not be opened (a damaged file). */
+  onOpenFailed?: (error: string) => void;
+  /** A layer drawn over each page (labels, marks), above its text. */
+  pageOverlay?: (info: PdfPageOverlayInfo) => ReactNode;
   /** The engine to open documents with; pdf.js unless a test gives another. */
   engine?: () => Promise<PdfEngine>;
 }
@@ -67,6 +71,8 @@ export function PdfViewer({
   onViewerReady,
   onPageChanged,
   loadingBanner,
+  onOpenFailed,
+  pageOverlay,
   engine = loadPdfEngine,
 }: PdfViewerProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -89,8 +95,8 @@ export function PdfViewer({
   const zoomFrame = useRef<number | undefined>(undefined);
   const ratiosRef = useRef(ratios);
   ratiosRef.current = ratios;
-  const callbacks = useRef({ onViewerReady, onPageChanged, engine });
-  callbacks.current = { onViewerReady, onPageChanged, engine };
+  const callbacks = useRef({ onViewerReady, onPageChanged, onOpenFailed, engine });
+  callbacks.current = { onViewerReady, onPageChanged, onOpenFailed, engine };
 
   // Open the document.
   useEffect(() => {
@@ -115,7 +121,10 @@ export function PdfViewer({
         setRatios(Array.from({ length: pdf.pageCount }, () => ratio));
         setPhase({ kind: 'open', pdf });
       } catch (error) {
-        if (live) setPhase({ kind: 'failed', error: error instanceof Error ? error.message : String(error) });
+        if (!live) return;
+        const text = error instanceof Error ? error.message : String(error);
+        setPhase({ kind: 'failed', error: text });
+        callbacks.current.onOpenFailed?.(text);
       }
     })();
     return () => {
@@ -291,6 +300,7 @@ export function PdfViewer({
           renderWidth={(viewport.width - 2 * PAGE_GAP) * renderScale}
           textSelection={textSelection}
           onSize={handlePageSize}
+          overlay={pageOverlay}
         />,
       );
     }

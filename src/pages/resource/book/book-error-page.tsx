@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState } from 'react';
+import { TextArea, Input } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { AppBar } from '#/components/app-bar';
+import { ListIcon } from '#/components/page-icons';
+import { UserController } from '#/controller/user-controller';
+import { useController } from '#/controller/use-controller';
+import { find } from '#/controller/registry';
+import { getCommentHint, saveComment, uploadCommentImage } from '#/http/api/book';
+import { lenientInt, textOf } from '#/models/read';
+import { log, platform, settings, StoreKey, toast } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
+import { AddIcon, DeleteIcon } from './book-icons';
+import {
+  imagesText,
+  MAX_PICTURES,
+  pageReference,
+  picturesProblem,
+  reportNote,
+  type PictureUpload,
+} from './book-error-report';
+import './book-error-page.css';
+
+/** The feedback kind of an error in a book. */
+const BOOK_ERROR_KIND = 5;
+
+/** A picture made smaller before it is sent; the original when it cannot be. */
+async function compressed(file: File): Promise<File> {
+  try {
+    const { default: imageCompression } = await import('browser-image-compression');
+    // In the page's own thread: a worker would fetch the library's script from elsewhere.
+    const blob = await imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1920, useWebWorker: false });
+    return new File([blob], file.name, { type: blob.type || file.type });
+  } catch (error) {
+    log.debug(`图片压缩失败: ${String(error)}`);
+    return file;
+  }
+}
+
+/** "/resource/error/book": reports an error in a passage of a book, with up to three pictures. */
+export function BookErrorPage() {
+  const args = (useRouteArgs(Routes.bookError) ?? {}) as Record<string, unknown>;
+  const [reference] = useState(() =>
+    pageReference(
+      {
+        path: args.path === undefined || args.path === null ? '' : textOf(args.path),
+        bookId: lenientInt(args.book_id, 0),
+        page: lenientInt(args.page, 0),
+      },
+      settings.fileHost,
+    ),
+  );
+  const [description, setDescription] = useState(() =>
+    typeof args.text === 'string' ? `${args.text} 错误如下:` : '',
+  );
+  const [phone, setPhone] = useState('');
+  const [pictures, setPictures] = useState<PictureUpload[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [thanks, setThanks] = useState(false);
+  const unread = useController(UserController, (user) => user.unreadCommentCount);
+  const nextKey = useRef(1);
+
+  useEffect(() => {
+    if (!thanks) return;
+    const timer = setTimeout(() => setThanks(false), 3000);
+    return () => clearTimeout(timer);
+  }, [thanks]);
+  // Previews end with the page.
+  const previews = useRef(new Set<string>());
+  useEffect(() => {
+    const made = previews.current;
+    return () => made.forEach((url) => URL.revokeObjectURL(url));
+  }, []);
+
+  const update = (key: number, change: Partial<PictureUpload>) =>
+    setPictures((now) => now.map((p) => (p.key === key ? { ...p, ...change } : p)));
+
+  const upload = async (key: number, file: File) => {
+    update(key, { state: 'uploading', message: undefined });
+    const result = await uploadCommentImage(await compressed(file));
+    if (result.ok) {
+      update(key, { state: 'done', path: result.value });
+      return;
+    }
+    if (result.kind === 'kicked' || result.kind === 'aborted') return;
+    update(key, { state: 'failed', message: result.message });
+    toast.show(result.message);
+  };
+
+  const handleAdd = async () => {
+    if (pictures.length >= MAX_PICTURES) {
+      toast.show('最多上传三张图片!');
+      return;
+    }
+    const file = await platform().imagePicker.pickImage();
+    if (!file) return;
+    const key = nextKey.current++;
+    const preview = URL.createObjectURL(file);
+    previews.current.add(preview);
+    setPictures((now) => [...now, { key, file, preview, state: 'uploading' }]);
+    void upload(key, file);
+  };
+
+  const handleRemove = (picture: PictureUpload) => {
+    setPictures((now) => now.filter((p) => p.key !== picture.key));
+    URL.revokeObjectURL(picture.preview);
+    previews.current.delete(picture.preview);
+  };
+
+  const handleSave = async () => {
+    if (saving) return;
+    if (description === '') {
+      toast.show('请填写问题内容');
+      return;
+    }
+    const problem = picturesProblem(pictures);
+    if (problem !== null) {
+      toast.show(problem);
+      return;
+    }
+    setSaving(true);
+    const result = await saveComment({
+      kindId: BOOK_ERROR_KIND,
+      note: reportNote(reference, description),
+      images: imagesText(pictures),
+      phone,
+    });
+    setSaving(false);
+    if (!result.ok) {
+      if (result.kind === 'refused') toast.show(result.message);
+      else if (result.kind !== 'kicked' && result.kind !== 'aborted')
+        toast.show(`保存失败:${result.message}`);
+      return;
+    }
+    setDescription('');
+    setPhone('');
+    pictures.forEach((p) => URL.revokeObjectURL(p.preview));
+    setPictures([]);
+    setThanks(true);
+  };
+
+  const handleRecords = async () => {
+    await nav.push(Routes.commentList);
+    const store = platform().store;
+    const start = store.read(StoreKey.hintStart);
+    const result = await getCommentHint(typeof start === 'string' ? start : '');
+    if (!result.ok) return;
+    find(UserController).setUnreadCommentCount(result.value);
+    store.write(StoreKey.hintStart, dayjs().format('YYYY-MM-DD HH:mm'));
+  };
+
+  return (
+    <div className="book-error-page">
+      <AppBar
+        title="问题反馈"
+        onBack={() => nav.back()}
+        actions={
+          <button type="button" className="book-error-records" onClick={() => void handleRecords()}>
+            {unread >= 1 && <span className="book-error-badge">{unread}</span>}
+            <ListIcon />
+            反馈记录
+          </button>
+        }
+      />
+      <main className="book-error-body">
+        <p className="book-error-greeting">尊敬的用户：我们真诚期待您的反馈！</p>
+        <TextArea
+          className="book-error-field"
+          placeholder="输入反馈内容"
+          aria-label="输入反馈内容"
+          autoSize={{ minRows: 3, maxRows: 10 }}
+          value={description}
+          onChange={setDescription}
+        />
+        <div className="book-error-pictures" aria-label="图片">
+          {pictures.map((picture) => (
+            <figure
+              key={picture.key}
+              className={`book-error-picture is-${picture.state}`}
+              data-testid="book-error-picture"
+              data-state={picture.state}
+            >
+              <img src={picture.preview} alt={picture.file.name} />
+              {picture.state === 'uploading' && <figcaption>上传中</figcaption>}
+              {picture.state === 'failed' && (
+                <figcaption>
+                  <button type="button" onClick={() => void upload(picture.key, picture.file)}>
+                    重试
+                  </button>
+                </figcaption>
+              )}
+              <button
+                type="button"
+                className="book-error-remove"
+                aria-label={`删除图片 ${picture.file.name}`}
+                onClick={() => handleRemove(picture)}
+              >
+                <DeleteIcon />
+              </button>
+            </figure>
+          ))}
+          <button
+            type="button"
+            className="book-error-add"
+            aria-label="添加图片"
+            onClick={() => void handleAdd()}
+          >
+            <AddIcon />
+          </button>
+        </div>
+        <Input
+          className="book-error-field book-error-phone"
+          placeholder="输入联系方式"
+          aria-label="输入联系方式"
+          type="tel"
+          value={phone}
+          onChange={setPhone}
+        />
+        <div className="book-error-buttons">
+          <button
+            type="button"
+            className="book-error-save"
+            disabled={saving}
+            onClick={() => void handleSave()}
+          >
+            保存
+          </button>
+          <button type="button" className="book-error-close" onClick={() => nav.back()}>
+            关闭
+          </button>
+        </div>
+      </main>
+      {thanks && (
+        <div className="book-error-snack" role="status">
+          <strong>提示</strong>
+          <span>感谢您的反馈</span>
+        </div>
+      )}
+    </div>
+  );
+}

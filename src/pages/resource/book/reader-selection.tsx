@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { autoUpdate, flip, FloatingPortal, offset, shift, useFloating } from '@floating-ui/react';
+
+/** A selection on one of the reader's pages, held in memory while it lasts. */
+export interface ReaderSelection {
+  readonly text: string;
+  /** The screen page (counted from 1) that holds the selection's start. */
+  readonly page: number;
+  /** Where the selection is on screen, for placing the toolbar. */
+  readonly rect: { x: number; y: number; width: number; height: number };
+}
+
+function selectionIn(root: HTMLElement): ReaderSelection | null {
+  const selection = root.ownerDocument.getSelection();
+  if (!selection || selection.rangeCount === 0 || selection.isCollapsed) return null;
+  const range = selection.getRangeAt(0);
+  if (!root.contains(range.commonAncestorContainer)) return null;
+  const text = selection.toString();
+  if (text === '') return null;
+  const start = range.startContainer;
+  const element = start instanceof Element ? start : start.parentElement;
+  const page = Number(element?.closest('[data-page]')?.getAttribute('data-page') ?? 0);
+  if (!(page > 0)) return null;
+  const box = range.getBoundingClientRect();
+  return { text, page, rect: { x: box.x, y: box.y, width: box.width, height: box.height } };
+}
+
+/**
+ * The text selected on the reader's pages, followed on every selection change. The selection is only held
+ * here: nothing reaches the clipboard until the reader asks for "复制".
+ */
+export function useReaderSelection(rootRef: RefObject<HTMLElement | null>) {
+  const [selection, setSelection] = useState<ReaderSelection | null>(null);
+  // When the last selection ended: a tap that ends a selection does not also turn the page or open the menu.
+  const endedAt = useRef(0);
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const doc = root.ownerDocument;
+    const handleChange = () =>
+      setSelection((previous) => {
+        const next = selectionIn(root);
+        if (previous !== null && next === null) endedAt.current = performance.now();
+        if (
+          previous !== null &&
+          next !== null &&
+          previous.text === next.text &&
+          previous.page === next.page &&
+          previous.rect.x === next.rect.x &&
+          previous.rect.y === next.rect.y
+        )
+          return previous;
+        return next;
+      });
+    doc.addEventListener('selectionchange', handleChange);
+    return () => doc.removeEventListener('selectionchange', handleChange);
+  }, [rootRef]);
+
+  return {
+    selection,
+    /** A selection is there, or ended a moment ago (the tap that cleared it). */
+    selecting: () => selection !== null || performance.now() - endedAt.current < 400,
+    clear: () => {
+      rootRef.current?.ownerDocument.getSelection()?.removeAllRanges();
+      setSelection(null);
+    },
+  };
+}
+
+export type SelectionAction = '笔记' | '纠错' | '书签' | '复制';
+const ACTIONS: readonly SelectionAction[] = ['笔记', '纠错', '书签', '复制'];
+
+/** The reader's own selection menu, above the selection (below it when there is no room). */
+export function SelectionToolbar({
+  selection,
+  onAction,
+}: {
+  selection: ReaderSelection;
+  onAction: (action: SelectionAction) => void;
+}) {
+  const { refs, floatingStyles } = useFloating({
+    placement: 'top',
+    strategy: 'fixed',
+    middleware: [offset(10), flip({ padding: 8 }), shift({ padding: 8 })],
+    whileElementsMounted: autoUpdate,
+  });
+  const { x, y, width, height } = selection.rect;
+  useEffect(() => {
+    refs.setPositionReference({
+      getBoundingClientRect: () => ({
+        x,
+        y,
+        width,
+        height,
+        top: y,
+        left: x,
+        right: x + width,
+        bottom: y + height,
+      }),
+    });
+  }, [refs, x, y, width, height]);
+  return (
+    <FloatingPortal>
+      <div
+        ref={refs.setFloating}
+        style={floatingStyles}
+        className="book-selection-toolbar"
+        role="toolbar"
+        aria-label="选中文字"
+        // Pressing the toolbar keeps the selection.
+        onMouseDown={(event) => event.preventDefault()}
+        onPointerDown={(event) => event.preventDefault()}
+      >
+        {ACTIONS.map((action) => (
+          <button key={action} type="button" onClick={() => onAction(action)}>
+            {action}
+          </button>
+        ))}
+      </div>
+    </FloatingPortal>
+  );
+}
