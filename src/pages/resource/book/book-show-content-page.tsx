@@ -282,6 +282,7 @@ export function BookShowContentPage() {
                 onIndex={handleIndex}
                 onTap={handleTap}
                 current={index}
+                locked={annotations.locked}
                 startPage={0}
                 backColor={colors.background}
               />
@@ -307,6 +308,7 @@ export function BookShowContentPage() {
             </div>
           </>
         )}
+        {annotations.view}
       </div>
     </BookDrawer>
   );
