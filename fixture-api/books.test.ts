@@ -5,7 +5,14 @@ import type { ApiRequest } from './types';
 
 const hosts = { image: 'http://img', file: 'http://file' };
 const call = (key: string, params: Record<string, string> = {}) =>
-  bookEndpoints[key]({ params, query: {}, fields: {}, token: '', hosts } as unknown as ApiRequest);
+  bookEndpoints[key]({
+    params,
+    query: {},
+    fields: {},
+    token: '',
+    hosts,
+    state: new BackendState(),
+  } as unknown as ApiRequest);
 
 type Node = { id: number; kind: number; path: string; children?: Node[] };
 const walk = (nodes: Node[], depth = 1): [Node, number][] =>

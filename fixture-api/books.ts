@@ -1,4 +1,5 @@
 import { withHosts } from './hosts';
+import { isFavourite } from './resources';
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import type { BackendState } from './state';
 import type { Envelope, Handler, SeedRecord } from './types';
@@ -363,12 +364,13 @@ export const bookEndpoints: Record<string, Handler> = {
   ...Object.fromEntries(
     BOOKS.map((book): [string, Handler] => [
       `GET /api/files/resource/details/${book.id}`,
-      ({ hosts }) =>
+      ({ hosts, token, state }) =>
         ok(
           withHosts(
             {
               data: resourceJson(book),
-              included: true,
+              // as for every resource: whether the signed-in user has starred it
+              included: isFavourite(state, token, book.id),
               catalog: book.catalog.map((n) => catalogJson(book, n, 0, 1)),
             },
             hosts,
@@ -376,7 +378,6 @@ export const bookEndpoints: Record<string, Handler> = {
         ),
     ]),
   ),
-  'POST /api/files/resource/record/edit': () => ok({}),
   'GET /api/files/catalog/content/:id': ({ params, hosts, token, state }) => {
     const id = Number(params.id);
     const found = chapters.get(id);

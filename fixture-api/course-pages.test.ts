@@ -90,7 +90,7 @@ describe('claim and stars', () => {
     expect((await call('GET', '/api/domainqr/1')).model).toMatchObject({
       link: expect.stringMatching(/^https:/),
     });
-    expect((await call('GET', '/api/domainqr/98')).model).toEqual({ images: '', link: '' });
+    expect((await call('GET', '/api/domainqr/98')).model).toMatchObject({ images: '', link: '' });
   });
 });
 

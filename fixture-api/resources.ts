@@ -69,6 +69,12 @@ const SUBTITLES_WITHOUT_DATA = 1125;
 /** The favourite resources of each user, for the lifetime of one backend state. */
 const favouritesByState = new WeakMap<BackendState, Map<number, Set<number>>>();
 
+/** Whether the user of the token has starred the resource. */
+export function isFavourite(state: BackendState, token: string, id: number): boolean {
+  const user = state.userForToken(token);
+  return user !== undefined && favouritesOf(state, user.user_id).has(id);
+}
+
 function favouritesOf(state: BackendState, userId: number): Set<number> {
   let byUser = favouritesByState.get(state);
   if (byUser === undefined) {

@@ -29,7 +29,7 @@ vi.mock('#/http/api/live', async (importOriginal) => {
 });
 
 const { LivePlayPage } = await import('./live-play-page');
-const { SNACK_MS } = await import('./live-snack');
+const { SNACK_MS } = await import('#/components/snack-bar');
 
 const ROOM = 'https://live.example.com/room/77?s=1';
 

@@ -7,7 +7,7 @@ import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { readRoomArgs } from './live-args';
 import { originOf, roomSandbox, toasterText, webAddress } from './live-room-model';
-import { useSnackBar } from './live-snack';
+import { useSnackBar } from '#/components/snack-bar';
 import { useKeepAwake, usePortraitOnClose } from './use-keep-awake';
 import './live.css';
 
@@ -46,7 +46,7 @@ export function LivePlayPage() {
       if (result.ok) {
         setAddress(webAddress(result.value.live.path) ?? '');
       } else if (result.kind !== 'aborted' && result.kind !== 'kicked') {
-        showSnack(result.message, { title: '提示', onClosed: () => nav.back() });
+        showSnack(result.message, { title: '提示', onClosed: () => nav.back(), closedOnReplace: true });
       }
     });
     return () => abort.abort();

@@ -1,5 +1,4 @@
-/** Views the stand-alone account pages share: field icons, the agreement line, the avatar ring, the snack bar. */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+/** Views the stand-alone account pages share: field icons, the agreement line, the avatar ring. */
 import { SvgIcon } from '#/components/svg-icon';
 
 export const PhoneIcon = () => (
@@ -82,25 +81,4 @@ export function AgreeLine({
       </button>
     </div>
   );
-}
-
-const SNACK_MS = 4000;
-
-/** A message bar at the foot of the page, a title over a text; it leaves after 4 s or with the page. */
-export function useSnackBar(): { snackBar: ReactNode; showSnack: (title: string, text: string) => void } {
-  const [snack, setSnack] = useState<{ title: string; text: string } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const showSnack = useCallback((title: string, text: string) => {
-    clearTimeout(timer.current);
-    setSnack({ title, text });
-    timer.current = setTimeout(() => setSnack(null), SNACK_MS);
-  }, []);
-  const snackBar = snack && (
-    <div className="account-snack" role="alert">
-      <div className="account-snack-title">{snack.title}</div>
-      <div className="account-snack-text">{snack.text}</div>
-    </div>
-  );
-  return { snackBar, showSnack };
 }

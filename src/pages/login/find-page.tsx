@@ -6,7 +6,8 @@ import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import avatar from '#/assets/images/arvart2.svg';
 import { resetProblem } from './account-checks';
-import { AvatarRing, LockIcon, PhoneIcon, ShieldIcon, useSnackBar } from './account-widgets';
+import { useSnackBar } from '#/components/snack-bar';
+import { AvatarRing, LockIcon, PhoneIcon, ShieldIcon } from './account-widgets';
 import { showFailure } from './login-success';
 import { PasswordField, SmsCodeButton } from './login-widgets';
 import { useCountdown } from './use-countdown';
@@ -35,7 +36,7 @@ export function FindPage() {
     submitOnce(async () => {
       const result = await resetPassword(phone, password, code);
       if (!result.ok) return showFailure(result);
-      showSnack('提示', result.value);
+      showSnack(result.value, { title: '提示' });
       replaceLater(RESET_REPLACE_MS, () => void nav.replace(Routes.login));
     });
   }

@@ -58,7 +58,7 @@ describe('downloadArticleFile', () => {
     };
     await downloadArticleFile(URL_DOCX, 'a.docx', transfer);
     expect(seenOverlay).toBe(FileDownloadText.downloading);
-    expect(screen.queryByRole('status')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(await files.exists(`${PUBLIC_DOWNLOAD_DIR}/a.docx`)).toBe(true);
     expect(files.opened).toEqual([`${PUBLIC_DOWNLOAD_DIR}/a.docx`]);
     expect(toasts).toEqual([]);
@@ -82,7 +82,7 @@ describe('downloadArticleFile', () => {
     ],
   ])('%s: the overlay goes and the user is told, nothing is opened', async (_, transfer, text) => {
     await downloadArticleFile(URL_DOCX, 'a.docx', transfer);
-    expect(screen.queryByRole('status')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(toasts).toEqual([text]);
     expect(files.opened).toEqual([]);
   });
@@ -99,6 +99,6 @@ describe('downloadArticleFile', () => {
     vi.spyOn(Public, 'resolveDownloadDir').mockRejectedValue(new Error('no storage'));
     await downloadArticleFile(URL_DOCX, 'a.docx', async () => ({ status: 200, body: new Uint8Array(1) }));
     expect(toasts).toEqual([FileDownloadText.cannotOpen]);
-    expect(screen.queryByRole('status')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
 });

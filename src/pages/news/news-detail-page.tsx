@@ -10,7 +10,7 @@ import { installFileLinkHook } from './content-theme';
 import { downloadArticleFile, mayFetchFile } from './file-download';
 import { FileLinkHandler } from './file-links';
 import { logUrlChange, useContentTheme } from './use-content-theme';
-import { useWebSnack } from './web-snack';
+import { useSnackBar } from '#/components/snack-bar';
 import './web-view-pages.css';
 
 /** "内容详情": one news article, the backend's page in the web view, in the app's theme, with its files. */
@@ -21,7 +21,7 @@ export function NewsDetailPage() {
   const id = lenientInt(args?.id, lenientInt(query.id, 0));
   const pageUrl = useMemo(() => ApiPages.news(id), [id]);
   const { background, pageFinished } = useContentTheme();
-  const { snackBar, showSnack } = useWebSnack();
+  const { snackBar, showSnack } = useSnackBar();
   const mounted = useRef(true);
 
   const files = useMemo(
@@ -43,7 +43,10 @@ export function NewsDetailPage() {
   }, [files]);
 
   const channels = useMemo(
-    () => ({ FileLink: (message: string) => files.onMessage(message), Toaster: showSnack }),
+    () => ({
+      FileLink: (message: string) => files.onMessage(message),
+      Toaster: (message: string) => showSnack(message),
+    }),
     [files, showSnack],
   );
 

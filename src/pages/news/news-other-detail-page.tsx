@@ -7,7 +7,7 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { logUrlChange, useContentTheme } from './use-content-theme';
-import { useWebSnack } from './web-snack';
+import { useSnackBar } from '#/components/snack-bar';
 import './web-view-pages.css';
 
 /** A text page of the backend (the user agreement, the privacy policy) by id, in the app's theme. */
@@ -17,8 +17,8 @@ export function NewsOtherDetailPage() {
   const title = lenientText(args?.title);
   const pageUrl = useMemo(() => ApiPages.other(id), [id]);
   const { background, pageFinished } = useContentTheme();
-  const { snackBar, showSnack } = useWebSnack();
-  const channels = useMemo(() => ({ Toaster: showSnack }), [showSnack]);
+  const { snackBar, showSnack } = useSnackBar();
+  const channels = useMemo(() => ({ Toaster: (message: string) => showSnack(message) }), [showSnack]);
 
   return (
     <div className="web-page web-page-flat" style={{ background }}>

@@ -17,7 +17,7 @@ import { log } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { useWebSnack } from './web-snack';
+import { useSnackBar } from '#/components/snack-bar';
 import './web-view-pages.css';
 
 export const VideoErrorText = {
@@ -55,7 +55,7 @@ export function NewsOtherPathPage() {
   const [ready, setReady] = useState(false);
   const { fullScreen, toggle, leave } = usePlayerFullScreen();
   const { failed } = usePlayerSnapshot();
-  const { snackBar, showSnack } = useWebSnack();
+  const { snackBar, showSnack } = useSnackBar();
   const told = useRef(false);
 
   useEffect(() => {
@@ -79,7 +79,7 @@ export function NewsOtherPathPage() {
     if (told.current) return;
     told.current = true;
     log.debug(`视频播放错误: ${url}`);
-    showSnack(VideoErrorText.text, VideoErrorText.title);
+    showSnack(VideoErrorText.text, { title: VideoErrorText.title, tone: 'info' });
   }, [failed, url, showSnack]);
 
   const handleRetry = () => void videoPlayer().reload(url);

@@ -151,7 +151,7 @@ function CourseShowTabs({ state }: { state: CourseShowState }) {
   const refresh = () => void state.load();
   const views = [
     <CourseIntro key="intro" state={state} />,
-    <div key="catalogue" className="course-card">
+    <div key="catalogue" className="course-show-card">
       <Catalogue
         videos={state.videos}
         groups={state.groups}
@@ -161,7 +161,7 @@ function CourseShowTabs({ state }: { state: CourseShowState }) {
         onPlay={(video) => state.switchTo(video)}
       />
     </div>,
-    <div key="handouts" className="course-card">
+    <div key="handouts" className="course-show-card">
       <HandoutList
         resources={state.resources}
         emptyText="暂无课件"
@@ -191,15 +191,15 @@ function CourseIntro({ state }: { state: CourseShowState }) {
   const claim = state.canClaim;
   return (
     <>
-      <div className="course-card">
-        <div className="course-card-title">{course.title}</div>
-        <div className="course-card-row">
+      <div className="course-show-card">
+        <div className="course-show-card-title">{course.title}</div>
+        <div className="course-show-card-row">
           <span className="course-pill course-pill-red">
             <PeopleIcon /> {course.initSales + course.sales}人已报名
           </span>
           {course.price > 0 && <span className="course-price">¥{priceText(course.price)}</span>}
         </div>
-        <div className="course-card-row">
+        <div className="course-show-card-row">
           <span className="course-pill course-pill-grey">
             <PlayCircleIcon /> 共{course.videoAmount}个视频
           </span>
@@ -213,8 +213,8 @@ function CourseIntro({ state }: { state: CourseShowState }) {
           </button>
         </div>
       </div>
-      <div className="course-card">
-        <div className="course-card-heading">
+      <div className="course-show-card">
+        <div className="course-show-card-heading">
           <span className="course-heading-icon" aria-hidden>
             <DocumentIcon />
           </span>

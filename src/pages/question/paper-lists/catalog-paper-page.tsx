@@ -7,7 +7,8 @@ import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { FolderCard } from './folder-card';
 import { catalogPaperArgs, PaperListText } from './paper-list-model';
-import { EmptyView, PageLoading, useSnackBar } from './paper-list-views';
+import { useSnackBar } from '#/components/snack-bar';
+import { EmptyView, PageLoading } from './paper-list-views';
 import { PaperCard } from './paper-row';
 import { useCatalogChildren } from './use-catalog-children';
 import { usePaperListRefresh } from './use-paper-list-refresh';
@@ -24,7 +25,7 @@ export function CatalogPaperPage() {
   const [{ title, folderId }] = useState(() => catalogPaperArgs(args, query));
   const { snackBar, showSnack } = useSnackBar();
   const { records, loading, load } = useCatalogChildren(folderId, (message) =>
-    showSnack(PaperListText.snackTitle, message),
+    showSnack(message, { title: PaperListText.snackTitle }),
   );
   const reloadable = folderId !== null && folderId > 0;
 

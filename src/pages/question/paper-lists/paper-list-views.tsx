@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { PaperListText } from './paper-list-model';
 
@@ -72,33 +72,4 @@ export function renderRefreshIndicator(status: PullStatus): ReactNode {
       <CircularSpinner size={20} stroke={2.5} />
     </span>
   );
-}
-
-const SNACK_MS = 4000;
-
-interface Snack {
-  title: string;
-  text: string;
-}
-
-/** A message bar at the foot of the page: a title over a text, gone after 4 s. */
-export function useSnackBar(): { snackBar: ReactNode; showSnack: (title: string, text: string) => void } {
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const showSnack = useCallback((title: string, text: string) => {
-    clearTimeout(timer.current);
-    setSnack({ title, text });
-    timer.current = setTimeout(() => setSnack(null), SNACK_MS);
-  }, []);
-
-  const snackBar = snack && (
-    <div className="paper-snack" role="alert">
-      <div className="paper-snack-title">{snack.title}</div>
-      <div className="paper-snack-text">{snack.text}</div>
-    </div>
-  );
-  return { snackBar, showSnack };
 }

@@ -73,7 +73,9 @@ export const ScrollPages = forwardRef<PageTurnHandle, PageTurnProps & { axis: 'x
   ) {
     const drawn = usePagesDrawn(current);
     const scroller = useRef<HTMLDivElement>(null);
-    const last = useRef(-1);
+    // The page shown is not news: only a scroll to another page is reported (a re-layout that scrolls in
+    // place, as when the balanced pages arrive, must not count as reaching the first page).
+    const last = useRef(current);
     const touch = useRef<{ x: number; y: number } | null>(null);
     const step = axis === 'x' ? width : height;
     const offset = () => (axis === 'x' ? scroller.current?.scrollLeft : scroller.current?.scrollTop) ?? 0;

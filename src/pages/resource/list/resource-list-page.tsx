@@ -23,7 +23,7 @@ import {
 } from '#/pages/resource/resource-icons';
 import { learnersText, resourceGroupName } from '#/pages/resource/resource-model';
 import { ResourceThumbnail } from '#/pages/resource/resource-thumbnail';
-import { useSnackBar } from '#/pages/resource/use-snack-bar';
+import { useSnackBar } from '#/components/snack-bar';
 import {
   listGroupId,
   listQuery,
@@ -84,7 +84,7 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
     if (!result.ok) {
       // A next page's failure is told here; the list itself ends its paging.
       const told = result.kind === 'kicked' || result.kind === 'aborted' || request.signal.aborted;
-      if (!first && !told) showSnack(result.message);
+      if (!first && !told) showSnack(result.message, { title: '提示' });
       return result;
     }
     // A reply without "data" changes no rows; on a next page it ends the loading as a failure.
@@ -99,8 +99,11 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
       if (message === undefined) return;
       // Rows already shown stay, and so does the page; a page that never showed any closes.
       const nothingShown = shownCount.current === 0;
-      showSnack(message, () => {
-        if (nothingShown && alive.current) nav.back();
+      showSnack(message, {
+        title: '提示',
+        onClosed: () => {
+          if (nothingShown && alive.current) nav.back();
+        },
       });
     },
   });
