@@ -220,7 +220,7 @@ test.describe('e-book annotations', () => {
     await form.getByRole('button', { name: '删除图片 upload-fail.png' }).click();
     await expect(pictures).toHaveCount(1);
     await form.getByRole('button', { name: '保存' }).dblclick();
-    await expect(form.getByRole('status').getByText('感谢您的反馈')).toBeVisible();
+    await expect(form.getByRole('alert').getByText('感谢您的反馈')).toBeVisible();
     const uploads = await backend.log('/api/check/user/comment/upload');
     const [report, ...more] = await reportFields(backend);
     expect(more).toEqual([]);
