@@ -73,6 +73,21 @@ async function openMenu(page: Page, at = 0.75): Promise<void> {
   await expect(page.locator('.book-menu')).toBeVisible();
 }
 
+/** A quick flick to the left across the reader, as a reader turns a page. */
+async function flickLeft(page: Page): Promise<void> {
+  const box = (await reader(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.1];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 4; step += 1) await touch('touchMove', from + ((to - from) * step) / 4);
+  await touch('touchEnd', to);
+  await cdp.detach();
+  await page.waitForTimeout(700);
+}
+
 async function chooseFile(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByRole('button', { name: '添加图片' }).click();
@@ -246,6 +261,25 @@ test.describe('e-book annotations', () => {
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await expect(toastText(page, '删除失败：删除过于频繁')).toBeVisible();
     await expect(card).toBeVisible();
+  });
+});
+
+test.describe('e-book annotations with curl turning', () => {
+  test('selected text holds the page still; without a selection a flick turns it', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, firstRunDone());
+    await openChapter(page, LONG_BOOK, LONG_TITLE);
+    const progress = reader(page).getByTestId('book-progress');
+    const first = await progress.textContent();
+    await select(page, '光年是长度单位');
+    await flickLeft(page);
+    await expect(progress).toHaveText(first!);
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
+    await expect(toolbar(page)).toHaveCount(0);
+    await flickLeft(page);
+    await expect(progress).not.toHaveText(first!);
   });
 });
 
