@@ -187,7 +187,7 @@ export function useReaderAnnotations({
           toast.show(problem);
           return;
         }
-        setSpent(selection);
+        // The sheet's mask takes any second tap.
         clear();
         void openNoteSheet(
           { id: 0, bookId: record.bookId, catalogId: record.catalogId, page: record.page, title: text },
