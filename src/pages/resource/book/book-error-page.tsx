@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TextArea, Input } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { AppBar } from '#/components/app-bar';
+import { useSnackBar } from '#/components/snack-bar';
 import { ListIcon } from '#/components/page-icons';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
@@ -58,15 +59,10 @@ export function BookErrorPage() {
   const [phone, setPhone] = useState('');
   const [pictures, setPictures] = useState<PictureUpload[]>([]);
   const [saving, setSaving] = useState(false);
-  const [thanks, setThanks] = useState(false);
+  const { snackBar, showSnack } = useSnackBar();
   const unread = useController(UserController, (user) => user.unreadCommentCount);
   const nextKey = useRef(1);
 
-  useEffect(() => {
-    if (!thanks) return;
-    const timer = setTimeout(() => setThanks(false), 3000);
-    return () => clearTimeout(timer);
-  }, [thanks]);
   // Previews end with the page.
   const previews = useRef(new Set<string>());
   useEffect(() => {
@@ -138,7 +134,7 @@ export function BookErrorPage() {
     setPhone('');
     pictures.forEach((p) => URL.revokeObjectURL(p.preview));
     setPictures([]);
-    setThanks(true);
+    showSnack('感谢您的反馈', { title: '提示' });
   };
 
   const handleRecords = async () => {
@@ -232,12 +228,7 @@ export function BookErrorPage() {
           </button>
         </div>
       </main>
-      {thanks && (
-        <div className="book-error-snack" role="status">
-          <strong>提示</strong>
-          <span>感谢您的反馈</span>
-        </div>
-      )}
+      {snackBar}
     </div>
   );
 }

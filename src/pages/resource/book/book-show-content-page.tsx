@@ -251,7 +251,10 @@ export function BookShowContentPage() {
       catalogue={drawer.catalogue}
       currentId={chapter.id}
       marks={drawer.marks}
-      onRead={(entry) => void nav.replace(Routes.bookShowContent, entry.toJson())}
+      onRead={(entry) =>
+        // A PDF chapter opens in the PDF reader, as from the catalogue page.
+        void nav.replace(entry.kind === 0 ? Routes.bookShowPDF : Routes.bookShowContent, entry.toJson())
+      }
       onJump={(mark) => jumpTo(mark.page - 1)}
       onDeleteMark={(mark) => void drawer.deleteMark(mark)}
       onClose={drawer.close}
@@ -282,6 +285,7 @@ export function BookShowContentPage() {
                 onIndex={handleIndex}
                 onTap={handleTap}
                 current={index}
+                locked={annotations.locked}
                 startPage={0}
                 backColor={colors.background}
               />
@@ -307,6 +311,7 @@ export function BookShowContentPage() {
             </div>
           </>
         )}
+        {annotations.view}
       </div>
     </BookDrawer>
   );

@@ -22,6 +22,7 @@ export interface NoteTarget {
 export function openNoteSheet(target: NoteTarget, draft: NoteDraft, onSaved: () => void): Promise<void> {
   return showSheet((close) => <NoteSheet target={target} draft={draft} close={close} onSaved={onSaved} />, {
     bodyClassName: 'book-note-sheet',
+    bodyStyle: { height: '75vh' },
   });
 }
 

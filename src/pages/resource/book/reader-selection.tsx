@@ -31,8 +31,9 @@ function selectionIn(root: HTMLElement): ReaderSelection | null {
  */
 export function useReaderSelection(rootRef: RefObject<HTMLElement | null>) {
   const [selection, setSelection] = useState<ReaderSelection | null>(null);
-  // When the last selection ended: a tap that ends a selection does not also turn the page or open the menu.
-  const endedAt = useRef(0);
+  // Whether the latest press on the pages began while text was selected: the tap that ends a selection does
+  // not also turn the page or open the menu.
+  const pressedOnSelection = useRef(false);
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
@@ -40,7 +41,6 @@ export function useReaderSelection(rootRef: RefObject<HTMLElement | null>) {
     const handleChange = () =>
       setSelection((previous) => {
         const next = selectionIn(root);
-        if (previous !== null && next === null) endedAt.current = performance.now();
         if (
           previous !== null &&
           next !== null &&
@@ -52,14 +52,21 @@ export function useReaderSelection(rootRef: RefObject<HTMLElement | null>) {
           return previous;
         return next;
       });
+    const handlePress = () => {
+      pressedOnSelection.current = selectionIn(root) !== null;
+    };
     doc.addEventListener('selectionchange', handleChange);
-    return () => doc.removeEventListener('selectionchange', handleChange);
+    root.addEventListener('pointerdown', handlePress, { capture: true });
+    return () => {
+      doc.removeEventListener('selectionchange', handleChange);
+      root.removeEventListener('pointerdown', handlePress, { capture: true });
+    };
   }, [rootRef]);
 
   return {
     selection,
-    /** A selection is there, or ended a moment ago (the tap that cleared it). */
-    selecting: () => selection !== null || performance.now() - endedAt.current < 400,
+    /** A selection is there, or the press of the tap now ending began on one (and cleared it). */
+    selecting: () => selection !== null || pressedOnSelection.current,
     clear: () => {
       rootRef.current?.ownerDocument.getSelection()?.removeAllRanges();
       setSelection(null);
@@ -76,7 +83,8 @@ export function SelectionToolbar({
   onAction,
 }: {
   selection: ReaderSelection;
-  onAction: (action: SelectionAction) => void;
+  /** Absent while the toolbar stays a moment after a choice: a second tap lands on it and does nothing. */
+  onAction?: (action: SelectionAction) => void;
 }) {
   const { refs, floatingStyles } = useFloating({
     placement: 'top',
@@ -112,7 +120,7 @@ export function SelectionToolbar({
         onPointerDown={(event) => event.preventDefault()}
       >
         {ACTIONS.map((action) => (
-          <button key={action} type="button" onClick={() => onAction(action)}>
+          <button key={action} type="button" onClick={() => onAction?.(action)}>
             {action}
           </button>
         ))}

@@ -8,7 +8,12 @@ import { Routes, type RouteResults } from '#/routes/route-names';
 import { markFirstInText, notePassageProblem } from './chapter-marks';
 import { NoteBubble } from './note-bubble';
 import { NoteDraft, openNoteSheet } from './note-sheet';
-import { SelectionToolbar, useReaderSelection, type SelectionAction } from './reader-selection';
+import {
+  SelectionToolbar,
+  useReaderSelection,
+  type ReaderSelection,
+  type SelectionAction,
+} from './reader-selection';
 import './annotations.css';
 
 /** The stand-in for a note id the chapter's notes do not hold. */
@@ -74,6 +79,13 @@ export function useReaderAnnotations({
   const [draft] = useState(() => new NoteDraft());
   const [bubble, setBubble] = useState<{ id: number; anchor: Element } | null>(null);
   const markSaving = useRef(false);
+  // The toolbar of a choice just made stays a moment, so the second tap of a double tap lands on it.
+  const [spent, setSpent] = useState<ReaderSelection | null>(null);
+  useEffect(() => {
+    if (spent === null) return;
+    const timer = setTimeout(() => setSpent(null), 400);
+    return () => clearTimeout(timer);
+  }, [spent]);
   const bookId = chapter.bookId ?? 0;
   const catalogId = chapter.id ?? 0;
 
@@ -150,6 +162,7 @@ export function useReaderAnnotations({
     const { text, page } = selection;
     const record = pages?.find((p) => p.page === page);
     if (!record || text === '') return;
+    if (action !== '笔记') setSpent(selection);
     switch (action) {
       case '复制':
         clear();
@@ -174,6 +187,7 @@ export function useReaderAnnotations({
           toast.show(problem);
           return;
         }
+        // The sheet's mask takes any second tap.
         clear();
         void openNoteSheet(
           { id: 0, bookId: record.bookId, catalogId: record.catalogId, page: record.page, title: text },
@@ -187,7 +201,11 @@ export function useReaderAnnotations({
   const bubbleNote = bubble ? (notes.find((n) => n.id === bubble.id) ?? null) : null;
   const view = (
     <>
-      {selection && <SelectionToolbar selection={selection} onAction={handleAction} />}
+      {selection ? (
+        <SelectionToolbar selection={selection} onAction={handleAction} />
+      ) : (
+        spent && <SelectionToolbar selection={spent} />
+      )}
       {bubble && (
         <NoteBubble
           key={bubble.id}
