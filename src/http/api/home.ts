@@ -1,12 +1,12 @@
 import { type ReplyMap } from '#/http/envelope';
 import { type FormMap } from '#/http/form';
-import { ServiceUrl, withId } from '#/http/service-url';
+import { ServiceUrl } from '#/http/service-url';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';
 import { lenientInt, readListOrEmpty, type Json } from '#/models/read';
 import { ResourceModel } from '#/models/resource';
-import { apiGet, noRecord, type Result } from './result';
+import { apiGet, type Result } from './result';
 
 /** The text of a home reply whose lists cannot be read. */
 const HOME_MALFORMED_TEXT = '未知错误';
@@ -160,9 +160,4 @@ export function getResourceTabData(
   opts: RequestOpts = {},
 ): Promise<Result<ResourceTabData>> {
   return apiGet(ServiceUrl.getResourceData, tabForm(scope), readResourceTabData, { ...opts, client: 'own' });
-}
-
-/** Asks whether a resource with children can be opened; its record is not read here. */
-export function checkResourceDetails(id: number, opts: RequestOpts = {}): Promise<Result<void>> {
-  return apiGet(withId(ServiceUrl.getResourceDetails, id), {}, noRecord, { ...opts, client: 'own' });
 }

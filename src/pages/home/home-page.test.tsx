@@ -22,8 +22,8 @@ interface Sent {
 }
 const sent: Sent[] = [];
 
-vi.mock('#/http/api/home', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/http/api/home')>()),
+vi.mock('#/http/api/resource', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/http/api/resource')>()),
   checkResourceDetails: (id: number) =>
     new Promise<Result<void>>((resolve) => sent.push({ id, settle: resolve })),
 }));

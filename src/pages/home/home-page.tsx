@@ -9,7 +9,7 @@ import { find } from '#/controller/registry';
 import { TabDataController } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
-import { checkResourceDetails } from '#/http/api/home';
+import { checkResourceDetails } from '#/http/api/resource';
 import type { NewsModel } from '#/models/discovery';
 import type { CourseModel } from '#/models/course';
 import type { CatalogModel } from '#/models/question';
