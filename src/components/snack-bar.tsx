@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './snack-bar.css';
 
-/** How long a message bar stays. */
+/** How long a message bar stays unless told otherwise. */
 export const SNACK_MS = 4000;
 
 export interface SnackOptions {
@@ -13,6 +13,8 @@ export interface SnackOptions {
   readonly onClosed?: () => void;
   /** Also run `onClosed` when a newer message replaces this one. */
   readonly closedOnReplace?: boolean;
+  /** How long this bar stays; `SNACK_MS` when not given. */
+  readonly durationMs?: number;
 }
 
 interface Snack extends SnackOptions {
@@ -20,7 +22,7 @@ interface Snack extends SnackOptions {
 }
 
 /**
- * The page's message bar at its foot, gone after 4 s; a newer message replaces the one shown. The page puts
+ * The page's message bar at its foot, gone after 4 s (or its own time); a newer message replaces the one shown. The page puts
  * `snackBar` inside its (positioned) frame.
  */
 export function useSnackBar(): {
@@ -51,7 +53,7 @@ export function useSnackBar(): {
       shown.current = null;
       setSnack(null);
       next.onClosed?.();
-    }, SNACK_MS);
+    }, options.durationMs ?? SNACK_MS);
   }, []);
 
   const snackBar = snack && (

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { showLoading } from '#/components/overlay/overlay';
+import { useSnackBar } from '#/components/snack-bar';
 import { useRequest } from '#/components/use-request';
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
@@ -70,21 +71,20 @@ function useScoreReport(paperId: number, store: QuestionController, onNoticeGone
       : failure.kind === 'refused'
         ? messageOf(failure.reply ?? {}, ReportText.failed)
         : ReportText.failed;
-  const [notice, setNotice] = useState<string | null>(null);
+  const { snackBar, showSnack } = useSnackBar();
   const gone = useRef(onNoticeGone);
   gone.current = onNoticeGone;
 
   useEffect(() => {
     if (noticeText === null) return;
-    setNotice(noticeText);
-    const timer = setTimeout(() => {
-      setNotice(null);
-      gone.current();
-    }, NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [noticeText, failure]);
+    showSnack(noticeText, {
+      title: ReportText.snackTitle,
+      durationMs: NOTICE_MS,
+      onClosed: () => gone.current(),
+    });
+  }, [noticeText, failure, showSnack]);
 
-  return { report, notice };
+  return { report, notice: snackBar };
 }
 
 /** The entry right below the top one, when the top one is this page. */
@@ -200,12 +200,7 @@ export function AnswerCardPointPage() {
           <BarButton icon={<LightbulbIcon />} label="全部解析" onClick={handleReviewAll} />
         </nav>
       )}
-      {notice !== null && (
-        <div className="sr-snack" role="alert">
-          <div className="sr-snack-title">{ReportText.snackTitle}</div>
-          <div className="sr-snack-text">{notice}</div>
-        </div>
-      )}
+      {notice}
     </div>
   );
 }
