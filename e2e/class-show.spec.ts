@@ -103,7 +103,7 @@ test.describe('class page', () => {
 
   test('the class star keeps its state', async ({ page, backend }) => {
     const shown = await openClass(page, backend, 21, 0);
-    await shown.getByRole('button', { name: '收藏' }).click();
+    await shown.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(shown.getByRole('button', { name: '取消收藏' })).toBeVisible();
     expect((await backend.log('/api/check/user/class/edit')).map((entry) => entry.fields)).toEqual([
       { id: '21' },

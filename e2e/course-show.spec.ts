@@ -240,7 +240,7 @@ test.describe('course page', () => {
 
   test('the star adds the course to the user’s list and takes it out again', async ({ page, backend }) => {
     const course = await openCourse(page, backend, 7);
-    await course.getByRole('button', { name: '收藏' }).click();
+    await course.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(course.getByRole('button', { name: '取消收藏' })).toBeVisible();
     expect((await backend.log('/api/check/user/course/edit')).map((entry) => entry.fields)).toEqual([
       { id: '7' },
@@ -248,7 +248,7 @@ test.describe('course page', () => {
     await page.reload();
     await expect(topPage(page).getByRole('button', { name: '取消收藏' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '取消收藏' }).click();
-    await expect(topPage(page).getByRole('button', { name: '收藏' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
     expect((await backend.log('/api/check/user/course/del')).map((entry) => entry.fields)).toEqual([
       { related_id: '7' },
     ]);
@@ -257,10 +257,10 @@ test.describe('course page', () => {
   test('signed out, the star opens the sign-in page and posts nothing', async ({ page }) => {
     await seedStore(page, firstRunDone());
     await page.goto('/course/show?id=7');
-    await topPage(page).getByRole('button', { name: '收藏' }).click();
+    await topPage(page).getByRole('button', { name: '收藏', exact: true }).click();
     await expect(page).toHaveURL(/\/login/);
     await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: '收藏' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
   });
 
   for (const themeMode of ['light', 'dark'] as const) {

@@ -265,7 +265,7 @@ test.describe('live lessons', () => {
 
   test('the star saves the lesson and stays saved after a reload', async ({ page, backend }) => {
     await openSignedIn(page, backend, `/course/live/show?id=${ENDED_LESSON}`);
-    const star = topPage(page).getByRole('button', { name: '收藏' });
+    const star = topPage(page).getByRole('button', { name: '收藏', exact: true });
     await expect(topPage(page).locator('.live-show-title')).not.toHaveText('获取信息中');
     await star.click();
     await expect(topPage(page).getByRole('button', { name: '取消收藏' })).toHaveAttribute(
@@ -275,12 +275,12 @@ test.describe('live lessons', () => {
     await page.reload();
     await expect(topPage(page).getByRole('button', { name: '取消收藏' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '取消收藏' }).click();
-    await expect(topPage(page).getByRole('button', { name: '收藏' })).toHaveAttribute(
+    await expect(topPage(page).getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
       'aria-pressed',
       'false',
     );
     await page.reload();
     await expect(topPage(page).locator('.live-show-title')).not.toHaveText('获取信息中');
-    await expect(topPage(page).getByRole('button', { name: '收藏' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
   });
 });
