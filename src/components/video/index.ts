@@ -48,3 +48,4 @@ export {
   useWindowSize,
 } from './use-player';
 export { usePlayerFullScreen } from './use-player-full-screen';
+export { PlayerSurface } from './player-surface';

@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import {
-  LockIcon,
   PlayerStatus,
-  PlayerView,
-  VideoPlayerBottom,
-  VideoPlayerGestures,
-  VideoPlayerTop,
+  PlayerSurface,
   usePlayerFullScreen,
   usePlayerSnapshot,
   videoPlayer,
@@ -94,13 +90,12 @@ export function NewsOtherPathPage() {
       <div className="web-page-body web-video-body">
         <div className="web-video-box" data-testid="web-video-box">
           {ready ? (
-            <VideoPlayerGestures>
-              <PlayerView />
-              <VideoPlayerTop fullScreen={fullScreen} onBack={leave} />
-              <LockIcon />
-              <VideoPlayerBottom fullScreen={fullScreen} onFullScreen={toggle} />
-              <PlayerStatus onRetry={handleRetry} />
-            </VideoPlayerGestures>
+            <PlayerSurface
+              fullScreen={fullScreen}
+              onBack={leave}
+              onFullScreen={toggle}
+              onRetry={handleRetry}
+            />
           ) : (
             <div className="web-video-waiting">
               <PlayerStatus onRetry={handleRetry} waiting />

@@ -1,15 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
-import {
-  LockIcon,
-  PlayerStatus,
-  PlayerView,
-  VideoPlayerBottom,
-  VideoPlayerGestures,
-  VideoPlayerTop,
-  usePlayerFullScreen,
-  videoPlayer,
-} from '#/components/video';
+import { PlayerStatus, PlayerSurface, usePlayerFullScreen, videoPlayer } from '#/components/video';
 import { textOf } from '#/models/read';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
@@ -68,13 +59,12 @@ export function LivePlayerPage() {
       <main className="live-player-body">
         <div className="live-player-box" data-testid="live-player-box">
           {ready ? (
-            <VideoPlayerGestures>
-              <PlayerView />
-              <VideoPlayerTop fullScreen={fullScreen} onBack={leave} />
-              <LockIcon />
-              <VideoPlayerBottom fullScreen={fullScreen} onFullScreen={toggle} />
-              <PlayerStatus onRetry={handleRetry} />
-            </VideoPlayerGestures>
+            <PlayerSurface
+              fullScreen={fullScreen}
+              onBack={leave}
+              onFullScreen={toggle}
+              onRetry={handleRetry}
+            />
           ) : (
             <div className="live-player-waiting">
               <PlayerStatus onRetry={handleRetry} waiting />

@@ -1,15 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import {
-  CONTROL,
-  LockIcon,
-  PlayerStatus,
-  PlayerView,
-  VideoPlayerBottom,
-  VideoPlayerGestures,
-  VideoPlayerTop,
-  useControlsVisible,
-  videoPlayer,
-} from '#/components/video';
+import { CONTROL, PlayerStatus, PlayerSurface, useControlsVisible, videoPlayer } from '#/components/video';
 import { CloseIcon, PlayGlyph, PlaylistPlayIcon } from '#/components/page-icons';
 import type { VideoModel } from '#/models/course';
 import type { CourseShowState } from './course-show-state';
@@ -39,13 +29,12 @@ export function PlayerStack({
 }) {
   return (
     <div className="player-area">
-      <VideoPlayerGestures>
-        <PlayerView />
-        <VideoPlayerTop fullScreen={fullscreen} onBack={onBack} />
-        <LockIcon />
-        <VideoPlayerBottom fullScreen={fullscreen} onFullScreen={onFullscreen} />
-        <PlayerStatus onRetry={() => void videoPlayer().reload(url)} />
-      </VideoPlayerGestures>
+      <PlayerSurface
+        fullScreen={fullscreen}
+        onBack={onBack}
+        onFullScreen={onFullscreen}
+        onRetry={() => void videoPlayer().reload(url)}
+      />
     </div>
   );
 }
