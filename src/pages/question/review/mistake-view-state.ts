@@ -33,7 +33,11 @@ export class MistakeViewState extends QuestionViewState {
   }
 
   /** No verdict without an answer; by points once judged; else by the trimmed answer against the reference. */
-  override answerJudgement(question: QuestionModel, answer: string, points: number | undefined): AnswerJudgement {
+  override answerJudgement(
+    question: QuestionModel,
+    answer: string,
+    points: number | undefined,
+  ): AnswerJudgement {
     const trimmed = answer.trim();
     if (trimmed === '') return 'undetermined';
     if (points !== undefined && points >= 0) return points > 0 ? 'right' : 'wrong';
@@ -62,7 +66,10 @@ export class MistakeViewState extends QuestionViewState {
   override applyTypedAnswer(question: QuestionModel, text: string): void {
     this.record(question, text);
     const trimmed = text.trim();
-    this.questions.setPoints(question.id, trimmed === '' ? PENDING_POINTS : judgeObjective(question, trimmed));
+    this.questions.setPoints(
+      question.id,
+      trimmed === '' ? PENDING_POINTS : judgeObjective(question, trimmed),
+    );
   }
 
   private record(question: QuestionModel, answer: string): void {

@@ -57,11 +57,31 @@ describe('the server answer of a wrong question', () => {
 
 describe('which answer counts as the user’s', () => {
   it.each([
-    ['a marked local answer beats the server', { local: 'B', dirty: true }, 'A', { action: 'keep', answer: 'B' }],
-    ['a mark without a local answer does not count', { local: '', dirty: true }, 'A', { action: 'store', answer: 'A' }],
-    ['an unmarked local answer gives way', { local: 'B', dirty: false }, 'A', { action: 'store', answer: 'A' }],
+    [
+      'a marked local answer beats the server',
+      { local: 'B', dirty: true },
+      'A',
+      { action: 'keep', answer: 'B' },
+    ],
+    [
+      'a mark without a local answer does not count',
+      { local: '', dirty: true },
+      'A',
+      { action: 'store', answer: 'A' },
+    ],
+    [
+      'an unmarked local answer gives way',
+      { local: 'B', dirty: false },
+      'A',
+      { action: 'store', answer: 'A' },
+    ],
     ['neither: both keys go', { local: 'B', dirty: false }, '', { action: 'remove', answer: '' }],
-    ['"放弃" on the server counts as none', { local: '', dirty: false }, '放弃', { action: 'remove', answer: '' }],
+    [
+      '"放弃" on the server counts as none',
+      { local: '', dirty: false },
+      '放弃',
+      { action: 'remove', answer: '' },
+    ],
   ] as const)('%s', (_name, kept, server, expected) => {
     expect(chooseMistakeAnswer(kept, server)).toEqual(expected);
   });

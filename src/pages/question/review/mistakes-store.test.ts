@@ -116,7 +116,11 @@ describe('answering on the re-practice', () => {
     expect(store.points.get(1)).toBe(2);
     view.applyTypedAnswer(q, '');
     expect(store.points.get(1)).toBe(-1);
-    const plan = planSave(store.questions, (x) => store.points.get(x.id), () => '');
+    const plan = planSave(
+      store.questions,
+      (x) => store.points.get(x.id),
+      () => '',
+    );
     expect(plan.rightIds).toEqual([]);
     expect(plan.wrong.map((w) => w.question.id)).toEqual([1]);
   });
