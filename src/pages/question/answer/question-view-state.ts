@@ -11,10 +11,7 @@ import {
   toggleChoiceLetter,
 } from '#/controller/question-judging';
 import type { QuestionModel } from '#/models/question';
-import {
-  submittedAnswerJudgement,
-  type AnswerJudgement,
-} from '#/pages/question/answer/question-view-model';
+import { submittedAnswerJudgement, type AnswerJudgement } from '#/pages/question/answer/question-view-model';
 import { StoreKey } from '#/platform';
 
 /**
