@@ -19,6 +19,7 @@ import {
 } from '#/pages/question/answer/question-view';
 import { useMistakeViewState } from './mistake-view-state';
 import { MistakesText, mistakePageIndexKey } from './mistakes-model';
+import { endRedo } from './mistakes-store';
 import '#/pages/question/exam-paper-answer.css';
 
 const LEAVE_TEXTS = {
@@ -55,13 +56,7 @@ export function MistakesAnswer() {
     store.mistakeRedoPaperId = catalog.id;
   }, [store, catalog.id, count]);
 
-  useEffect(
-    () => () => {
-      store.syncMistakeSessionFromResult(catalog.id);
-      store.clearMistakeRedoCatalog();
-    },
-    [store, catalog.id],
-  );
+  useEffect(() => () => endRedo(store, catalog.id), [store, catalog.id]);
 
   const settleOn = (at: number) => {
     const next = store.questions[at];

@@ -14,7 +14,7 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { MistakesText, mistakeCountText, readMistakesPaperId } from './mistakes-model';
-import { loadMistakesIntoStore } from './mistakes-store';
+import { endRedo, loadMistakesIntoStore } from './mistakes-store';
 import './mistakes-details-page.css';
 
 /**
@@ -88,9 +88,7 @@ export function MistakesDetailsPage() {
     store.startNow();
     store.mistakeRedoPaperId = catalog.id;
     await nav.push(Routes.mistakesAnswer, catalog.toJson());
-    // However the re-practice was left, its answers are kept as the paper's newer answers, and the redo ends.
-    store.syncMistakeSessionFromResult(catalog.id);
-    store.clearMistakeRedoCatalog();
+    endRedo(store, catalog.id);
   };
 
   return (

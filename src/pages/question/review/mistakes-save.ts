@@ -35,7 +35,10 @@ export async function saveMistakeRedo(
           store.resolveMistakeUserAnswer(paper.id, question.id),
         ),
     );
-    if (plan.rightIds.length === 0 && plan.wrong.length === 0) return true;
+    if (plan.rightIds.length === 0 && plan.wrong.length === 0) {
+      endRedo(store);
+      return true;
+    }
     loading = showLoading(MistakesText.saving);
     if (plan.rightIds.length > 0) {
       const outcome = await postWithin(
@@ -55,11 +58,20 @@ export async function saveMistakeRedo(
       if (!succeeded(outcome)) return false;
     }
     reconcileAfterSave(store, paper.id, plan);
+    endRedo(store);
     return true;
   } finally {
     loading?.close();
     running.delete(store);
   }
+}
+
+/**
+ * A saved re-practice is over: its answers are on the backend and the device agrees, so closing the pages must
+ * not mark them as newer answers again.
+ */
+function endRedo(store: QuestionController): void {
+  store.clearMistakeRedoCatalog();
 }
 
 /** A failure says so, unless the login was taken over (the app has already signed out and said why). */

@@ -4,7 +4,7 @@ import { CatalogModel, QuestionModel } from '#/models/question';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { MistakeViewState } from './mistake-view-state';
 import { planSave } from './mistakes-model';
-import { loadMistakesIntoStore, reconcileAfterSave } from './mistakes-store';
+import { endRedo, loadMistakesIntoStore, reconcileAfterSave } from './mistakes-store';
 
 const PAPER = 7101;
 const catalog = new CatalogModel({ id: PAPER, title: '卷' });
@@ -151,4 +151,24 @@ it('after a save: a wrong question keeps the answer sent, clean; a right one los
   expect(storage.read(answerKey(2))).toBe('C');
   expect(storage.has(dirtyKey(2))).toBe(false);
   expect(store.mistakeHistoryAnswer(2)).toBe('C');
+});
+
+describe('closing the re-practice', () => {
+  it('keeps the answers as newer ones while the redo runs, and never after a save ended it', () => {
+    const { storage, store } = setup();
+    loadMistakesIntoStore(store, catalog, [{ question: question(1), serverAnswer: '' }]);
+    store.mistakeRedoPaperId = PAPER;
+    store.setResult(1, 'B', { persist: false });
+    storage.remove(answerKey(1));
+    storage.remove(dirtyKey(1));
+    endRedo(store, PAPER);
+    expect(storage.read(answerKey(1))).toBe('B');
+    expect(storage.read(dirtyKey(1))).toBe(true);
+    expect(store.mistakeRedoPaperId).toBe(0);
+
+    storage.remove(answerKey(1));
+    storage.remove(dirtyKey(1));
+    endRedo(store, PAPER);
+    expect(storage.has(answerKey(1))).toBe(false);
+  });
 });

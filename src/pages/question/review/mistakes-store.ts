@@ -55,3 +55,13 @@ export function reconcileAfterSave(store: QuestionController, paperId: number, p
     store.setMistakeHistoryAnswer(id, '');
   }
 }
+
+/**
+ * The re-practice closed (by its leave dialog, by back, or after the card's save): while the redo of `paperId`
+ * still runs, every real answer of the store is kept as the paper's newer answer; then the redo ends. A save
+ * has ended the redo already, and its reconciled answers stay as they are.
+ */
+export function endRedo(store: QuestionController, paperId: number): void {
+  if (store.mistakeRedoPaperId === paperId) store.syncMistakeSessionFromResult(paperId);
+  store.clearMistakeRedoCatalog();
+}
