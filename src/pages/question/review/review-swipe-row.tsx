@@ -68,6 +68,7 @@ export function SwipeRow({
 
   const handlePointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (phase !== 'idle') return;
+    swallowClick.current = false;
     const rowWidth = rowRef.current?.offsetWidth ?? 0;
     setWidth(rowWidth);
     drag.current = {
@@ -141,9 +142,10 @@ export function SwipeRow({
           transform: `translateX(${shown}px)`,
           transition: dragging ? 'none' : `transform ${DISMISS_MS}ms ease`,
         }}
-        onClickCapture={handleClickCapture}
       >
-        <div className="swipe-row-content">{children}</div>
+        <div className="swipe-row-content" onClickCapture={handleClickCapture}>
+          {children}
+        </div>
         <div className="swipe-row-pane" style={{ width: Math.max(paneWidth, -shown) }}>
           <button
             type="button"
