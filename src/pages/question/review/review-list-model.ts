@@ -1,6 +1,12 @@
-import dayjs from 'dayjs';
 import { ServiceUrl } from '#/http/service-url';
-import { FavoriteModel, MistakesModel, NoteModel, QuestionModel, RecordModel } from '#/models/question';
+import {
+  FavoriteModel,
+  MistakesModel,
+  NoteModel,
+  parseDateTime,
+  QuestionModel,
+  RecordModel,
+} from '#/models/question';
 
 /** Entries asked for per page of a review list. */
 export const REVIEW_PAGE_SIZE = 10;
@@ -133,10 +139,13 @@ export function firstNotePerQuestion<T extends { sourceId: number }>(notes: read
  * local already. A text that is no date and time is shown as it came.
  */
 export function formatReviewTime(text: string): string {
-  const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(trimmed)) return trimmed;
-  const time = dayjs(trimmed);
-  return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : trimmed;
+  const time = parseDateTime(text);
+  if (time === null) return text.trim();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
+    `${two(time.getHours())}:${two(time.getMinutes())}`
+  );
 }
 
 /** A title shown as HTML, in a paragraph of its own unless it already opens one. */
