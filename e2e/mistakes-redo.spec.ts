@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
 import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
 
-/** The seeded wrong answers of 2026年国考行测真题卷（副省级）: question 3 (choice, B right) and 9 (fill-in, 1982). */
-const PAPER = 7101;
-const CHOICE = 7101003;
-const FILL_IN = 7101009;
+/** The seeded wrong answers of 2026年下半年事业单位联考职测真题（A类）: question 1 (choice, B right) and 5 (fill-in, 45). */
+const PAPER = 7201;
+const CHOICE = 7201001;
+const FILL_IN = 7201005;
 const DEL = '/api/check/question/mistakes/del';
 const EDIT = '/api/check/question/mistakes/edit';
 
@@ -20,7 +20,7 @@ async function openDetails(page: Page, backend: Backend, store: Record<string, u
 
 async function startRedo(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '错题重做' }).click();
-  await expect(current(page).getByText('单项选择题 第 3 题', { exact: true })).toBeVisible();
+  await expect(current(page).getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
 }
 
 async function goNext(page: Page, header: string): Promise<void> {
@@ -60,13 +60,13 @@ test.describe('the wrong-answer road', () => {
     await expect(current(page).getByText('参考答案：')).toBeVisible();
     await expect(current(page).locator('.qv-user-answer')).toHaveClass(/qv-user-answer-right/);
     await screenshot(page, 'mistakes-answer-shown');
-    await goNext(page, '填空题 第 9 题');
+    await goNext(page, '填空题 第 5 题');
     await expect(current(page).getByText('参考答案：')).toBeHidden();
-    await typeAnswer(page, '1980');
+    await typeAnswer(page, '40');
     await screenshot(page, 'mistakes-answer-hidden');
     await openCard(page);
-    await expect(cell(page, 3)).toHaveAttribute('data-state', 'right');
-    await expect(cell(page, 9)).toHaveAttribute('data-state', 'wrong');
+    await expect(cell(page, 1)).toHaveAttribute('data-state', 'right');
+    await expect(cell(page, 5)).toHaveAttribute('data-state', 'wrong');
     await screenshot(page, 'mistakes-card');
 
     await topPage(page).getByRole('button', { name: '结束并保存' }).click();
@@ -94,7 +94,7 @@ test.describe('the wrong-answer road', () => {
       'note',
       'created',
     ]);
-    expect(list[0]).toMatchObject({ source_id: FILL_IN, answer: '1980', catalog_id: PAPER, result: '1982' });
+    expect(list[0]).toMatchObject({ source_id: FILL_IN, answer: '40', catalog_id: PAPER, result: '45' });
     expect(String(list[0].created)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
     const del_at = del.at;
     expect(edit.at).toBeGreaterThanOrEqual(del_at);
@@ -102,7 +102,7 @@ test.describe('the wrong-answer road', () => {
     const store = await readStore(page);
     expect(store[key(CHOICE)]).toBeUndefined();
     expect(store[dirty(CHOICE)]).toBeUndefined();
-    expect(store[key(FILL_IN)]).toBe('1980');
+    expect(store[key(FILL_IN)]).toBe('40');
     expect(store[dirty(FILL_IN)]).toBeUndefined();
   });
 
@@ -126,7 +126,7 @@ test.describe('the wrong-answer road', () => {
     await page.reload();
     await expect(topPage(page).getByText('该卷共有2道错题')).toBeVisible();
     expect(await readStore(page)).toMatchObject({ [key(CHOICE)]: 'C', [dirty(CHOICE)]: true });
-    expect((await readStore(page))[key(FILL_IN)]).toBe('1980');
+    expect((await readStore(page))[key(FILL_IN)]).toBe('40');
 
     await startRedo(page);
     await openCard(page);
@@ -138,7 +138,7 @@ test.describe('the wrong-answer road', () => {
     }[];
     expect(list.map((entry) => [entry.source_id, entry.answer])).toEqual([
       [CHOICE, 'C'],
-      [FILL_IN, '1980'],
+      [FILL_IN, '40'],
     ]);
     const store = await readStore(page);
     expect(store[dirty(CHOICE)]).toBeUndefined();
@@ -182,10 +182,10 @@ test.describe('the wrong-answer road', () => {
     await openDetails(page, backend, own);
     await startRedo(page);
     await current(page).getByRole('button', { name: '选项B', exact: true }).click();
-    await goNext(page, '填空题 第 9 题');
+    await goNext(page, '填空题 第 5 题');
     await openCard(page);
-    await cell(page, 3).click();
-    await expect(current(page).getByText('单项选择题 第 3 题', { exact: true })).toBeVisible();
+    await cell(page, 1).click();
+    await expect(current(page).getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '退出' }).click();
     await expect(topPage(page).getByText('该卷共有2道错题')).toBeVisible();
@@ -195,11 +195,11 @@ test.describe('the wrong-answer road', () => {
   test('a typed answer that was right and then cleared stays in the book', async ({ page, backend }) => {
     await openDetails(page, backend);
     await startRedo(page);
-    await goNext(page, '填空题 第 9 题');
-    await typeAnswer(page, '1982');
+    await goNext(page, '填空题 第 5 题');
+    await typeAnswer(page, '45');
     await typeAnswer(page, '');
     await openCard(page);
-    await expect(cell(page, 9)).toHaveAttribute('data-state', 'plain');
+    await expect(cell(page, 5)).toHaveAttribute('data-state', 'plain');
     await topPage(page).getByRole('button', { name: '结束并保存' }).click();
     await expect(page).toHaveURL(/\/question\/mistakes\/show/);
     expect(await backend.log(DEL)).toHaveLength(0);

@@ -31,23 +31,24 @@ const dolist = (paper: number) =>
 
 describe('the wrong questions of a paper', () => {
   it('sends the seeded wrong questions with the kept answer under "answer" or "my_answer"', () => {
-    const reply = dolist(7101);
+    const reply = dolist(7201);
     expect(reply.status).toBe(true);
-    expect((reply.data as SeedRecord).id).toBe(7101);
+    expect((reply.data as SeedRecord).id).toBe(7201);
     const questions = reply.question as SeedRecord[];
-    expect(questions.map((q) => [q.id, q.answer, q.my_answer])).toEqual([
-      [7101003, ' A ', undefined],
-      [7101009, undefined, ' 1980 '],
+    expect(questions.map((q) => [q.id, q.answer, q.my_answer, q.morders])).toEqual([
+      [7201001, ' A ', undefined, 1],
+      [7201005, undefined, ' 40 ', 2],
     ]);
   });
 
   it('follows what a save posted and removed', () => {
-    call('POST /api/check/question/mistakes/del', { fields: { dids: '7101003' } });
-    const [entry] = dolist(7101).question as SeedRecord[];
-    const list = JSON.stringify([{ ...entry, source_id: entry.id, answer: '1981' }]);
+    dolist(7201);
+    call('POST /api/check/question/mistakes/del', { fields: { dids: '7201001' } });
+    const [entry] = dolist(7201).question as SeedRecord[];
+    const list = JSON.stringify([{ ...entry, source_id: entry.id, answer: '41' }]);
     call('POST /api/check/question/mistakes/edit', { fields: { list } });
-    expect((dolist(7101).question as SeedRecord[]).map((q) => [q.id, q.my_answer])).toEqual([
-      [7101009, '1981'],
+    expect((dolist(7201).question as SeedRecord[]).map((q) => [q.id, q.my_answer])).toEqual([
+      [7201005, '41'],
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { catalogById } from './catalogs';
 import { withHosts } from './hosts';
 import { recordBookOf } from './record-book';
+import { ensureReviewSeed } from './review';
 import { MY_ANSWER_ONLY, SEEDED_MORDERS, questionOf } from './seed-mistakes';
 import type { Envelope, Handler } from './types';
 
@@ -16,6 +17,7 @@ export const mistakeEndpoints: Record<string, Handler> = {
     const paperId = Number((query.catalog_id ?? '').trim());
     const catalog = Number.isInteger(paperId) && paperId > 0 ? catalogById(paperId)?.record : undefined;
     if (catalog === undefined) return { status: false, msg: '试卷不存在' };
+    ensureReviewSeed(state);
     const entries = [...(recordBookOf(state).mistakes.get(user.user_id)?.values() ?? [])]
       .filter((entry) => entry.catalog_id === paperId)
       .reverse();

@@ -146,3 +146,13 @@ export const paperEndpoints: Record<string, Handler> = {
     return { status: true, msg: had ? '已取消收藏' : '收藏成功', favorites: next.join('') };
   },
 };
+
+/** A user's favourite tokens, oldest first, as the favourite toggle keeps them. */
+export function favoriteTokensOf(state: BackendState, userId: number): readonly string[] {
+  return bookOf(state).favorites.get(userId) ?? [];
+}
+
+/** Replaces a user's favourite tokens (the review lists add the seeded ones and remove deleted ones). */
+export function setFavoriteTokens(state: BackendState, userId: number, tokens: readonly string[]): void {
+  bookOf(state).favorites.set(userId, [...tokens]);
+}

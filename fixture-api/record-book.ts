@@ -1,5 +1,4 @@
-import { seededMistakes } from './seed-mistakes';
-import { type BackendState, SEEDED_USER_ID } from './state';
+import type { BackendState } from './state';
 import type { RecordedAnswer } from './types';
 
 // The answer records and wrong answers users saved: what the record endpoints write and the paper lists'
@@ -66,13 +65,7 @@ const books = new WeakMap<BackendState, RecordBook>();
 export function recordBookOf(state: BackendState): RecordBook {
   let book = books.get(state);
   if (book === undefined) {
-    const seeded = seededMistakes(50001);
-    book = {
-      records: new Map(),
-      mistakes: new Map([[SEEDED_USER_ID, seeded]]),
-      nextRecordId: 90001,
-      nextMistakeId: 50001 + seeded.size,
-    };
+    book = { records: new Map(), mistakes: new Map(), nextRecordId: 90001, nextMistakeId: 50001 };
     books.set(state, book);
   }
   return book;

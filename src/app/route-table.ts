@@ -166,12 +166,33 @@ const rows: readonly Row[] = [
     true,
     () => import('#/pages/question/answer-card-point-page').then((m) => ({ default: m.AnswerCardPointPage })),
   ],
-  [Routes.favorite, 'FavoritePage', true],
+  [
+    Routes.favorite,
+    'FavoritePage',
+    true,
+    () => import('#/pages/question/review/review-list-page').then((m) => ({ default: m.FavoritePage })),
+  ],
   [Routes.favoriteShow, 'FavoriteShowPage', true],
   [Routes.mistakesShow, 'MistakesShowPage', true],
-  [Routes.record, 'RecordPage', true],
-  [Routes.recordDetails, 'RecordDetailsPage', true],
-  [Routes.mistakes, 'MistakesPage', true],
+  [
+    Routes.record,
+    'RecordPage',
+    true,
+    () => import('#/pages/question/review/review-list-page').then((m) => ({ default: m.RecordPage })),
+  ],
+  [
+    Routes.recordDetails,
+    'RecordDetailsPage',
+    true,
+    () =>
+      import('#/pages/question/review/record-details-page').then((m) => ({ default: m.RecordDetailsPage })),
+  ],
+  [
+    Routes.mistakes,
+    'MistakesPage',
+    true,
+    () => import('#/pages/question/review/review-list-page').then((m) => ({ default: m.MistakesPage })),
+  ],
   [
     Routes.mistakesDetails,
     'MistakesDetailsPage',
@@ -193,8 +214,18 @@ const rows: readonly Row[] = [
     true,
     () => import('#/pages/question/review/mistakes-card-page').then((m) => ({ default: m.MistakesCardPage })),
   ],
-  [Routes.note, 'NotePage', true],
-  [Routes.noteEdit, 'NoteEditPage', true],
+  [
+    Routes.note,
+    'NotePage',
+    true,
+    () => import('#/pages/question/review/review-list-page').then((m) => ({ default: m.NotePage })),
+  ],
+  [
+    Routes.noteEdit,
+    'NoteEditPage',
+    true,
+    () => import('#/pages/question/review/note-edit-page').then((m) => ({ default: m.NoteEditPage })),
+  ],
   [
     Routes.resourceShow,
     'ResourceShowPage',

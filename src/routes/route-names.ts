@@ -105,11 +105,13 @@ export interface RouteArgs {
   [Routes.domainSubject]: { first: boolean };
   [Routes.download]: { id: number; title: string };
   [Routes.pdfShow]: { id: number; name: string; path: string };
-  [Routes.answerCardPoint]: { id: number };
+  [Routes.answerCardPoint]: { id: number; recorde?: boolean };
   [Routes.mistakesDetails]: { catalog_id: number };
   /** The paper's `CatalogModel.toJson` map. */
   [Routes.mistakesAnswer]: Record<string, unknown>;
   [Routes.mistakesShow]: { kind: number; catalog_id: number; title: string };
+  /** The paper's id. */
+  [Routes.recordDetails]: { id: number };
   [Routes.newsDetail]: { id: number };
   [Routes.newsMore]: { group_id: number };
   [Routes.newsOtherDetail]: { id: number; title: string };
