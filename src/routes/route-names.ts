@@ -107,6 +107,9 @@ export interface RouteArgs {
   [Routes.pdfShow]: { id: number; name: string; path: string };
   [Routes.answerCardPoint]: { id: number; recorde?: boolean };
   [Routes.mistakesDetails]: { catalog_id: number };
+  /** The paper's `CatalogModel.toJson` map. */
+  [Routes.mistakesAnswer]: Record<string, unknown>;
+  [Routes.mistakesShow]: { kind: number; catalog_id: number; title: string };
   /** The paper's id. */
   [Routes.recordDetails]: { id: number };
   [Routes.newsDetail]: { id: number };
@@ -171,6 +174,8 @@ export interface RouteResults {
   [Routes.examPaperAnswerEdit]: string;
   [Routes.answerCard]: AnswerCardResult;
   [Routes.answerCardPoint]: ScoreReportResult;
+  /** A tapped cell: the question's index in the store's list. Nothing for "返回试卷" and back. */
+  [Routes.mistakesCard]: { current: number; point: boolean };
   /** A completed choice of direction; nothing when the page is left by back. */
   [Routes.domain]: { domainId: number; subjectId: number };
   /** The note picked: the reader turns to its page. Nothing when the page is left otherwise. */
