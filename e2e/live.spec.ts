@@ -191,6 +191,25 @@ test.describe('live lessons', () => {
     await expect(topPage(page).locator('iframe')).toHaveCount(0);
   });
 
+  test("the default room, served sandboxed on the app's own origin, shows its message", async ({
+    page,
+    backend,
+  }) => {
+    // The lesson's own room address is slow to come, so the default room stays on screen meanwhile.
+    await backend.fault({
+      path: `/api/course/live/details/${UNREADABLE_LESSON}`,
+      mode: 'delay',
+      delayMs: 8000,
+    });
+    await openSignedIn(page, backend, `/course/live/paly?id=${UNREADABLE_LESSON}&url=`);
+    const room = topPage(page);
+    const frame = room.locator('iframe.live-room-frame');
+    await expect(frame).toHaveAttribute('src', new URL('/live-room/', page.url()).href);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(room.getByRole('alert')).toHaveText('直播大厅');
+    await screenshot(page, 'live-default-room');
+  });
+
   test('"回放" plays the recording; closing it lets the screen sleep and turns it back to portrait', async ({
     page,
     backend,
