@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, seedStore, test, topPage } from './support/fixtures';
+import { overlapArea } from './support/geometry';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
 
@@ -35,6 +36,24 @@ async function openCourseTab(page: Page) {
 }
 
 test.describe('courses tab', () => {
+  for (const width of [390, 320]) {
+    test(`the premium header's crown picture stays clear of "更多" at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await seedStore(page, CHOSEN);
+      const tab = await openCourseTab(page);
+      const premium = tab.getByRole('region', { name: '精品课程' });
+      await premium.scrollIntoViewIfNeeded();
+      const header = premium.locator('.course-section-header');
+      const more = header.getByRole('button', { name: '更多' });
+      const crown = header.locator('.course-vip-background');
+      await expect(crown).toBeVisible();
+      expect(await overlapArea(crown, more)).toBe(0);
+      expect(await overlapArea(crown, header.locator('.course-vip-badge'))).toBe(0);
+      await more.click();
+      await expect(topPage(page).locator('.course-list-page')).toBeVisible();
+    });
+  }
+
   test('the skeleton, then the sections with their cards, prices and live states', async ({
     page,
     backend,

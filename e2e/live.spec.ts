@@ -185,10 +185,49 @@ test.describe('live lessons', () => {
     });
   }
 
+  test('a handout opens its own detail page, read from the school like any resource', async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend, `/course/live/show?id=${LIVE_LESSON}`);
+    const show = topPage(page);
+    await show.getByRole('tab', { name: '资料' }).click();
+    const handout = show.locator('.live-handout').first();
+    const title = (await handout.locator('.live-handout-title').textContent()) ?? '';
+    expect(title).toContain('课堂讲义');
+    await handout.click();
+    const detail = topPage(page).locator('.rsd-info');
+    await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '在线阅读' })).toBeVisible();
+    await expect(page.getByText(/资源不存在/)).toHaveCount(0);
+    const asked = await backend.log(`/api/files/resource/details/${LIVE_LESSON}1`);
+    expect(asked.length).toBeGreaterThan(0);
+    await screenshot(page, 'live-handout-detail');
+  });
+
   test('a lesson without a room of its own waits: "耐心等待 还没有开始"', async ({ page, backend }) => {
     await openSignedIn(page, backend, `/course/live/paly?id=${UNREADABLE_LESSON}&url=`);
     await expect(topPage(page).getByText('耐心等待 还没有开始')).toBeVisible();
     await expect(topPage(page).locator('iframe')).toHaveCount(0);
+  });
+
+  test("the default room, served sandboxed on the app's own origin, shows its message", async ({
+    page,
+    backend,
+  }) => {
+    // The lesson's own room address is slow to come, so the default room stays on screen meanwhile.
+    await backend.fault({
+      path: `/api/course/live/details/${UNREADABLE_LESSON}`,
+      mode: 'delay',
+      delayMs: 8000,
+    });
+    await openSignedIn(page, backend, `/course/live/paly?id=${UNREADABLE_LESSON}&url=`);
+    const room = topPage(page);
+    const frame = room.locator('iframe.live-room-frame');
+    await expect(frame).toHaveAttribute('src', new URL('/live-room/', page.url()).href);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(room.getByRole('alert')).toHaveText('直播大厅');
+    await screenshot(page, 'live-default-room');
   });
 
   test('"回放" plays the recording; closing it lets the screen sleep and turns it back to portrait', async ({

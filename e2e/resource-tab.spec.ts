@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
 import { expect, pullDown, screenshot, seedStore, test, topPage } from './support/fixtures';
+import { overlapArea } from './support/geometry';
 
 const SEEN = firstRunDone();
 
@@ -48,6 +49,21 @@ async function scrollListToEnd(page: Page) {
 }
 
 test.describe('resources tab', () => {
+  for (const width of [390, 320]) {
+    test(`the header's VIP picture stays clear of "精品干货" at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await seedStore(page, CHOSEN);
+      const tab = await openResourceTab(page);
+      const vipTab = tab.getByRole('tab', { name: '精品干货' });
+      const picture = tab.locator('.rt-tab-bar-vip');
+      await expect(picture).toBeVisible();
+      expect(await overlapArea(picture, vipTab.locator('.rt-tab-label-text'))).toBe(0);
+      await vipTab.click();
+      await expect(vipTab).toHaveAttribute('aria-selected', 'true');
+      await expect(picture).toHaveCount(0);
+    });
+  }
+
   test('the skeleton, then the chips, the grid and both lists under the two-tab header', async ({
     page,
     backend,

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveModel } from '#/models/course';
 import { LiveDetails, liveStatus } from '#/models/live';
+import { ResourceModel } from '#/models/resource';
 import { chinaTime, FIRST_LIVE_ID, LIVE_LESSON_COUNT } from './live';
 import { startTestServer } from './test-server';
 
@@ -60,6 +61,30 @@ describe('the stand-in live details', () => {
     expect(details.sessions.some((session) => session.videoPath.endsWith('.m3u8'))).toBe(true);
     expect(new URL(own[0].path).hostname).toBe('live.localhost');
     expect(details.handouts.every((handout) => handout.courseId >= FIRST_LIVE_ID)).toBe(true);
+  });
+
+  it('serves every handout of a lesson as a resource of its own, the record the lesson lists', async () => {
+    const handouts: Record<string, unknown>[] = [];
+    for (const id of [FIRST_LIVE_ID, FIRST_LIVE_ID + 6, FIRST_LIVE_ID + LIVE_LESSON_COUNT - 1]) {
+      handouts.push(...((await get(`/api/course/live/details/${id}`)).resource as Record<string, unknown>[]));
+    }
+    expect(handouts.map((handout) => handout.id)).toEqual(expect.arrayContaining([70001, 70002]));
+    for (const handout of handouts) {
+      const reply = await get(`/api/files/resource/details/${String(handout.id)}`);
+      expect(reply).toEqual({ status: true, msg: '', data: handout, included: false });
+      expect(ResourceModel.fromJson(reply.data).path).toMatch(/\.pdf$/);
+    }
+  });
+
+  it.each([70003, 70000, 70031, 76401, 7000])('knows no handout %d', async (id) => {
+    expect(await get(`/api/files/resource/details/${id}`)).toEqual({ status: false, msg: '资源不存在' });
+  });
+
+  it('a handout can be starred and its study recorded', async () => {
+    const token = await backend.signIn();
+    expect((await post('/api/check/user/resource/edit', { resourse_id: '70002' }, token)).status).toBe(true);
+    expect((await get('/api/files/resource/details/70002', token)).included).toBe(true);
+    expect((await post('/api/files/resource/record/edit', { id: '70001' }, token)).status).toBe(true);
   });
 
   it('keeps the star per user until a reset', async () => {

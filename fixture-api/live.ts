@@ -264,6 +264,17 @@ function handoutsOf(n: number, hosts: LiveHosts): SeedRecord[] {
   }));
 }
 
+/**
+ * A handout by its resource id (lesson id × 10 + 1 or 2), the same record its lesson lists, so the resource
+ * endpoints can serve it; undefined for any other id.
+ */
+export function liveHandout(id: number, hosts: SiblingHosts): SeedRecord | undefined {
+  if (!Number.isInteger(id) || id <= 0) return undefined;
+  const n = generatedIndex(Math.floor(id / 10));
+  if (n === undefined) return undefined;
+  return handoutsOf(n, liveHosts(hosts)).find((handout) => handout.id === id);
+}
+
 /** The live lessons of the courses tab's seed (fixed times), which link into their pages too. */
 const seedLessons = new Map<number, SeedRecord>(
   Object.values(courseSeed.domains as Record<string, Record<string, SeedRecord[]>>)

@@ -1,9 +1,10 @@
 import { withHosts } from './hosts';
+import { liveHandout } from './live';
 import homeSeed from './seed/home.json' with { type: 'json' };
 import resourceSeed from './seed/resource.json' with { type: 'json' };
 import subtitleSeed from './seed/resource-subtitles.json' with { type: 'json' };
 import type { BackendState } from './state';
-import type { Envelope, Handler, SeedRecord } from './types';
+import type { Envelope, Handler, SeedRecord, SiblingHosts } from './types';
 
 interface ResourcePage {
   list_swiper: SeedRecord[];
@@ -49,6 +50,12 @@ for (const record of [
   ),
 ]) {
   if (typeof record.id === 'number' && !resourcesById.has(record.id)) resourcesById.set(record.id, record);
+}
+
+/** A resource the details can answer: one of the seed's, or a live lesson's handout. */
+function resourceOf(id: number, hosts: SiblingHosts): SeedRecord | undefined {
+  const found = resourcesById.get(id);
+  return found === undefined ? liveHandout(id, hosts) : withHosts(found, hosts);
 }
 
 /** The children of a resource, in their order. */
@@ -112,11 +119,11 @@ export const resourceEndpoints: Record<string, Handler> = {
 
   'GET /api/files/resource/details/:id': ({ params, hosts, token, state }) => {
     const id = Number(params.id);
-    const found = resourcesById.get(id);
+    const found = resourceOf(id, hosts);
     if (found === undefined) return fail('资源不存在');
     const user = state.userForToken(token);
     const included = user !== undefined && favouritesOf(state, user.user_id).has(id);
-    return ok({ data: withHosts(found, hosts), included });
+    return ok({ data: found, included });
   },
 
   'GET /api/files/subtitles/list': ({ query }) => {
@@ -127,11 +134,11 @@ export const resourceEndpoints: Record<string, Handler> = {
     return ok({ data: SUBTITLES[id] ?? [] });
   },
 
-  'POST /api/check/user/resource/edit': ({ fields, token, state }) => {
+  'POST /api/check/user/resource/edit': ({ fields, token, state, hosts }) => {
     const user = state.userForToken(token);
     if (user === undefined) return fail('请先登录');
     const id = intOf(fields.resourse_id);
-    if (id === undefined || !resourcesById.has(id)) return fail('资源不存在');
+    if (id === undefined || resourceOf(id, hosts) === undefined) return fail('资源不存在');
     favouritesOf(state, user.user_id).add(id);
     return ok({ msg: '收藏成功' });
   },
@@ -176,9 +183,9 @@ export const resourceEndpoints: Record<string, Handler> = {
     return ok({ data: withHosts(data, hosts) });
   },
 
-  'POST /api/files/resource/record/edit': ({ fields, token, state }) => {
+  'POST /api/files/resource/record/edit': ({ fields, token, state, hosts }) => {
     if (state.userForToken(token) === undefined) return fail('请先登录');
-    if (!resourcesById.has(intOf(fields.id) ?? -1)) return fail('资源不存在');
+    if (resourceOf(intOf(fields.id) ?? -1, hosts) === undefined) return fail('资源不存在');
     return ok();
   },
 };

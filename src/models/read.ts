@@ -148,6 +148,25 @@ export function readListOrEmpty<T>(json: Json, key: string, item: (value: unknow
   return readList(json, key, item);
 }
 
+/**
+ * A list that may be missing or null (empty then), read entry by entry: an entry that does not read is left
+ * out and the others keep their order, so one bad card never costs the rest. A value that is no list throws.
+ */
+export function readListSkippingBad<T>(json: Json, key: string, item: (value: unknown) => T): T[] {
+  const v = json[key];
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new RecordError(key, '列表', v);
+  const read: T[] = [];
+  for (const entry of v) {
+    try {
+      read.push(item(entry));
+    } catch {
+      // An unreadable entry is skipped.
+    }
+  }
+  return read;
+}
+
 /** A list that may be missing or null (held as null then, unlike an empty list that is present). */
 export function readListOrNull<T>(json: Json, key: string, item: (value: unknown) => T): T[] | null {
   const v = json[key];

@@ -206,26 +206,3 @@ describe('list replies', () => {
     expect(await result).toMatchObject(expected);
   });
 });
-
-describe('partner course', () => {
-  it('the details come from "course" on a client of their own', async () => {
-    const result = api.getCourseDetails(114);
-    expect(sent[0]).toMatchObject({ client: 'own', method: 'get' });
-    expect(sent[0].url.endsWith('/api/course/course/details/114')).toBe(true);
-    sent[0].ok({ status: true, msg: '', course: course(114) });
-    const read = await result;
-    expect(read.ok && read.value.title).toBe('课程114');
-  });
-
-  it.each([
-    [{ model: { images: 'https://img/qr.png', link: 'x' } }, { images: 'https://img/qr.png', link: 'x' }],
-    [{ model: { images: null } }, { images: '', link: '' }],
-    [{ model: null }, { images: '', link: '' }],
-    [{}, { images: '', link: '' }],
-  ])('the direction code of %j', async (payload, expected) => {
-    const result = api.getDomainQr(2);
-    expect(sent[0].url.endsWith('/api/domainqr/2')).toBe(true);
-    sent[0].ok({ status: true, msg: '', ...payload });
-    expect(await result).toEqual({ ok: true, value: expected });
-  });
-});

@@ -2,7 +2,7 @@ import { type ReplyMap } from '#/http/envelope';
 import { type FormMap } from '#/http/form';
 import { ServiceUrl } from '#/http/service-url';
 import { ClassModel, CourseModel } from '#/models/course';
-import { asObject, parseInteger, readListOrEmpty, type Json } from '#/models/read';
+import { parseInteger, readListOrEmpty, type Json } from '#/models/read';
 import { apiGet, type Result } from './result';
 
 interface RequestOpts {
@@ -140,32 +140,4 @@ export function getCourseList(form: FormMap, opts: RequestOpts = {}): Promise<Re
 
 export function getClassList(form: FormMap, opts: RequestOpts = {}): Promise<Result<ClassModel[]>> {
   return apiGet(ServiceUrl.getClassList, form, readCards(ClassModel.fromJson), opts);
-}
-
-/** A course's details, read from the reply's "course", on a client of its own. */
-export function getCourseDetails(id: number, opts: RequestOpts = {}): Promise<Result<CourseModel>> {
-  return apiGet(
-    ServiceUrl.getCourseDetails + id,
-    {},
-    (reply) => CourseModel.fromJson((reply as Json).course),
-    { ...opts, client: 'own' },
-  );
-}
-
-/** The WeChat code of an exam direction: its picture address, empty when the reply names none. */
-export interface DomainQr {
-  images: string;
-  link: string;
-}
-
-export function readDomainQr(reply: ReplyMap): DomainQr {
-  const model = (reply as Json).model;
-  if (model === null || typeof model !== 'object' || Array.isArray(model)) return { images: '', link: '' };
-  const json = asObject(model);
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { images: text(json.images), link: text(json.link) };
-}
-
-export function getDomainQr(domainId: number, opts: RequestOpts = {}): Promise<Result<DomainQr>> {
-  return apiGet(ServiceUrl.getDomainQR + domainId, {}, readDomainQr, opts);
 }

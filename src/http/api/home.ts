@@ -4,7 +4,7 @@ import { ServiceUrl } from '#/http/service-url';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';
-import { lenientInt, readListOrEmpty, type Json } from '#/models/read';
+import { lenientInt, readListOrEmpty, readListSkippingBad, type Json } from '#/models/read';
 import { ResourceModel } from '#/models/resource';
 import { apiGet, type Result } from './result';
 
@@ -81,14 +81,16 @@ export interface CourseTabData {
   liveCourses: LiveModel[];
 }
 
+/** Card by card: a card that does not read is left out of its section, and every other card shows. */
 export function readCourseTabData(reply: ReplyMap): CourseTabData {
+  const cards = <T>(key: string, read: (json: unknown) => T) => readListSkippingBad(reply as Json, key, read);
   return {
-    swipers: list(reply, 'list_swiper', NewsModel.fromJson),
-    limitClasses: list(reply, 'list_limit_class', ClassModel.fromJson),
-    freeCourses: list(reply, 'list_free_course', CourseModel.fromJson),
-    limitCourses: list(reply, 'list_limit_course', CourseModel.fromJson),
-    vipCourses: list(reply, 'list_vip_course', CourseModel.fromJson),
-    liveCourses: list(reply, 'list_live_course', LiveModel.fromJson),
+    swipers: cards('list_swiper', NewsModel.fromJson),
+    limitClasses: cards('list_limit_class', ClassModel.fromJson),
+    freeCourses: cards('list_free_course', CourseModel.fromJson),
+    limitCourses: cards('list_limit_course', CourseModel.fromJson),
+    vipCourses: cards('list_vip_course', CourseModel.fromJson),
+    liveCourses: cards('list_live_course', LiveModel.fromJson),
   };
 }
 

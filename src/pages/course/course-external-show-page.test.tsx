@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, success, type Result } from '#/http/api/result';
 import { CourseModel } from '#/models/course';
+import { CourseDetails } from '#/models/course-show';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { toast } from '#/platform';
@@ -11,13 +12,23 @@ import { PageContext } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 
 const asked: number[] = [];
-let reply: Result<CourseModel> = failure('network', '网络异常');
+const signals: AbortSignal[] = [];
+let reply: Result<CourseDetails> | 'pending' = failure('network', '网络异常');
 const runs: Array<() => void> = [];
 
-vi.mock('#/http/api/course', () => ({
-  getCourseDetails: (id: number) => {
+vi.mock('#/http/api/course-show', () => ({
+  getCourseDetails: (id: number, opts: { signal?: AbortSignal } = {}) => {
     asked.push(id);
-    return Promise.resolve(reply);
+    if (opts.signal) signals.push(opts.signal);
+    return reply === 'pending' ? new Promise(() => {}) : Promise.resolve(reply);
+  },
+}));
+const overlays: string[] = [];
+vi.mock('#/components/overlay/overlay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/components/overlay/overlay')>()),
+  showLoading: (text: string) => {
+    overlays.push(`open ${text}`);
+    return { close: () => overlays.push(`close ${text}`) };
   },
 }));
 // A run that lasts until the test ends it.
@@ -27,8 +38,16 @@ vi.mock('./partner-qr', () => ({
 
 const { CourseExternalShowPage, externalCourseId } = await import('./course-external-show-page');
 
-function partner(intro: string): CourseModel {
-  return Object.assign(new CourseModel('合作课程'), { id: 114, intro, domainId: 1, external: 1 });
+function partner(intro: string): CourseDetails {
+  return new CourseDetails({
+    course: Object.assign(new CourseModel('合作课程'), { id: 114, intro, domainId: 1, external: 1 }),
+    vip: false,
+    willPay: false,
+    included: false,
+    videos: [],
+    resources: [],
+    groups: [],
+  });
 }
 
 let infos: string[];
@@ -37,6 +56,8 @@ beforeEach(async () => {
   appNavigator().backToFirst();
   await new Promise((resolve) => setTimeout(resolve, 0));
   asked.length = 0;
+  signals.length = 0;
+  overlays.length = 0;
   runs.length = 0;
   infos = [];
   register(UserController, new UserController(new MemoryStore({ domain: '公务员', domainId: 1 })));
@@ -92,6 +113,25 @@ describe('the partner course page', () => {
     expect(infos).toEqual(['加载失败']);
     expect(screen.getByText('暂无课程详情')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '课程详情' })).toBeTruthy();
+  });
+
+  it('shows "loading..." while the course loads and closes it with the reply', async () => {
+    reply = success(partner('https://img/intro-114.png'));
+    await renderPage(Routes.courseExternalShow, { id: 114, url: '' });
+    expect(overlays).toEqual(['open loading...', 'close loading...']);
+    expect(screen.getByTestId('partner-intro')).toBeTruthy();
+    expect(infos).toEqual([]);
+  });
+
+  it('leaving while the course loads drops the request and its overlay, and says nothing', async () => {
+    reply = 'pending';
+    const view = await renderPage(Routes.courseExternalShow, { id: 114, url: '' });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(signals[0].aborted).toBe(false);
+    view.unmount();
+    expect(signals[0].aborted).toBe(true);
+    expect(overlays).toEqual(['open loading...', 'close loading...']);
+    expect(infos).toEqual([]);
   });
 
   it('a second "识别图中二维码" while a run is busy starts nothing', async () => {

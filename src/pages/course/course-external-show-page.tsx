@@ -3,8 +3,9 @@ import { SpinLoading } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { NetImage } from '#/components/net-image';
 import { showLoading, showSheet } from '#/components/overlay/overlay';
+import { useRequest } from '#/components/use-request';
 import { QrScannerIcon } from '#/components/page-icons';
-import { getCourseDetails } from '#/http/api/course';
+import { getCourseDetails } from '#/http/api/course-show';
 import { CourseModel } from '#/models/course';
 import { parseInteger, textOf } from '#/models/read';
 import { toast } from '#/platform';
@@ -15,6 +16,9 @@ import { recognizeIntroQr } from './partner-qr';
 import './course-external-show-page.css';
 
 const LONG_PRESS_MS = 500;
+
+/** What the page shows until the course is loaded, and after a failure. */
+const PLACEHOLDER = new CourseModel('课程详情');
 
 /** The course id: the "id" argument when the page got arguments, else the query's; 0 when it is no integer. */
 export function externalCourseId(
@@ -33,30 +37,14 @@ export function CourseExternalShowPage() {
   const args = useRouteArgs(Routes.courseExternalShow) as Record<string, unknown> | undefined;
   const query = useRouteQuery();
   const [courseId] = useState(() => externalCourseId(args, query));
-  const [loading, setLoading] = useState(true);
-  const [course, setCourse] = useState(() => new CourseModel('课程详情'));
+  const details = useRequest((signal) => getCourseDetails(courseId, { signal }), [courseId], {
+    enabled: courseId > 0,
+  });
   const busy = useRef(false);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    if (courseId <= 0) {
-      toast.info('加载失败');
-      setLoading(false);
-      return;
-    }
-    const overlay = showLoading('loading...');
-    void getCourseDetails(courseId, { signal: controller.signal }).then((result) => {
-      overlay.close();
-      if (result.ok) setCourse(result.value);
-      else if (result.kind === 'aborted') return;
-      else if (result.kind !== 'kicked') toast.info('加载失败');
-      setLoading(false);
-    });
-    return () => {
-      controller.abort();
-      overlay.close();
-    };
-  }, [courseId]);
+  const loading = courseId > 0 && details.loading;
+  const course = details.value?.course ?? PLACEHOLDER;
+  useLoadingOverlay(loading);
+  useFailureToast(courseId <= 0 || (details.failure !== undefined && details.failure.kind !== 'kicked'));
 
   const intro = course.intro.trim();
 
@@ -126,6 +114,22 @@ export function CourseExternalShowPage() {
       {body}
     </div>
   );
+}
+
+/** "loading..." over the page while the course loads; it goes with the load or the page. */
+function useLoadingOverlay(loading: boolean) {
+  useEffect(() => {
+    if (!loading) return;
+    const overlay = showLoading('loading...');
+    return () => overlay.close();
+  }, [loading]);
+}
+
+/** "加载失败" once when the course cannot be loaded (a taken-over login says its own message instead). */
+function useFailureToast(failed: boolean) {
+  useEffect(() => {
+    if (failed) toast.info('加载失败');
+  }, [failed]);
 }
 
 /**

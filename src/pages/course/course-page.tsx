@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { BannerCarousel } from '#/components/banner-carousel';
-import { ArrowDropDownIcon, OndemandVideoIcon } from '#/components/page-icons';
+import { OndemandVideoIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
+import { TabAppBar } from '#/components/tab-app-bar';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
@@ -12,10 +13,6 @@ import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import type { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import type { NewsModel } from '#/models/discovery';
-import { nav } from '#/routes/app-navigator';
-import { Routes } from '#/routes/route-names';
-import serverBar from '#/assets/images/server_bar.svg';
-import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import {
   courseBannerHeight,
   courseEmptyMargin,
@@ -81,28 +78,7 @@ export function CoursePage() {
 
   return (
     <div className="course-page" ref={root}>
-      <header className="course-app-bar">
-        <button
-          type="button"
-          className="course-app-bar-icon"
-          aria-label="客服"
-          onClick={() => void nav.push(Routes.service)}
-        >
-          <img src={serverBar} alt="" width={20} height={20} />
-        </button>
-        <button type="button" className="course-domain" onClick={() => void nav.push(Routes.domain)}>
-          <span className="course-domain-name">{domain}</span>
-          <ArrowDropDownIcon size={20} className="course-domain-arrow" />
-        </button>
-        <button
-          type="button"
-          className="course-app-bar-icon"
-          aria-label="搜索"
-          onClick={() => void nav.push(Routes.search, { index: 0 }).then(() => pullToRefresh())}
-        >
-          <img src={searchIcon} alt="" width={28} height={28} />
-        </button>
-      </header>
+      <TabAppBar domain={domain} searchIndex={0} onSearchClosed={pullToRefresh} />
       <QuestionSubjectBar
         controller={find(UserController)}
         lastScrolledSubject={lastScrolledSubject}

@@ -55,10 +55,10 @@ function Section({
   return (
     <section className={className ? `course-section ${className}` : 'course-section'} aria-label={title}>
       <header className="course-section-header">
-        {headerExtra}
         <img src={icon} alt="" width={iconSize} height={iconSize} />
         <h2 className="course-section-title">{title}</h2>
         {titleBadge}
+        {headerExtra}
         <button type="button" className="course-more" onClick={onMore}>
           更多
           <ChevronRightIcon size={13} />

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, success, type Result } from '#/http/api/result';
-import type { DomainQr } from '#/http/api/course';
+import { DomainQrModel } from '#/models/course-show';
 import { toast } from '#/platform';
 import type { Pixels } from '#/platform/image-codec';
 import { browserLinks, setLinks } from '#/platform/links';
@@ -13,8 +13,8 @@ const fake = {
   decode: (): Promise<Pixels | undefined> =>
     Promise.resolve({ width: 750, height: 750, data: new Uint8ClampedArray(4) }),
   code: undefined as QrCode | undefined,
-  domainQr: (): Promise<Result<DomainQr>> =>
-    Promise.resolve(success({ images: 'https://img/qr-1.png', link: '' })),
+  domainQr: (): Promise<Result<DomainQrModel>> =>
+    Promise.resolve(success(new DomainQrModel({ images: 'https://img/qr-1.png', link: '' }))),
 };
 const cropped = vi.fn((_pixels: Pixels, _box: unknown) =>
   Promise.resolve(new Blob(['cut'], { type: 'image/png' })),
@@ -27,7 +27,7 @@ vi.mock('#/platform/image-codec', () => ({
   cropToPng: (pixels: Pixels, box: unknown) => cropped(pixels, box),
 }));
 vi.mock('#/platform/qr-reader', () => ({ readQrCode: () => Promise.resolve(fake.code) }));
-vi.mock('#/http/api/course', () => ({
+vi.mock('#/http/api/course-show', () => ({
   getDomainQr: (id: number) => {
     domainAsked(id);
     return fake.domainQr();
@@ -72,7 +72,8 @@ afterEach(() => {
   domainAsked.mockClear();
   fake.download = () => Promise.resolve(new Blob(['png'], { type: 'image/png' }));
   fake.decode = () => Promise.resolve({ width: 750, height: 750, data: new Uint8ClampedArray(4) });
-  fake.domainQr = () => Promise.resolve(success({ images: 'https://img/qr-1.png', link: '' }));
+  fake.domainQr = () =>
+    Promise.resolve(success(new DomainQrModel({ images: 'https://img/qr-1.png', link: '' })));
 });
 
 const COURSE = { intro: ' https://img/intro.png ', domainId: 1 };
@@ -124,7 +125,7 @@ describe('reading the code in the intro picture', () => {
     ['an empty download', () => (fake.download = () => Promise.resolve(undefined)), ['图片下载失败'], false],
     [
       'a direction reply without a picture',
-      () => (fake.domainQr = () => Promise.resolve(success({ images: '', link: '' }))),
+      () => (fake.domainQr = () => Promise.resolve(success(new DomainQrModel({ images: '', link: '' })))),
       ['图片和链接缺失！'],
       false,
     ],

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { showDialog, showLoading } from '#/components/overlay/overlay';
 import { BrokenImageIcon, ShareIcon } from '#/components/page-icons';
-import { getDomainQr } from '#/http/api/course';
+import { getDomainQr } from '#/http/api/course-show';
 import { mediaUrl, toast } from '#/platform';
 import { cropToPng, decodePicture, downloadPicture } from '#/platform/image-codec';
 import { links } from '#/platform/links';

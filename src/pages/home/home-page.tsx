@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { showLoading } from '#/components/overlay/overlay';
 import { PullRefresh } from '#/components/pull-refresh';
+import { TabAppBar } from '#/components/tab-app-bar';
 import { ArticleOutlinedIcon, TabEmptyState } from '#/components/tab-empty-state';
 import { BannerCarousel } from '#/components/banner-carousel';
 import { find } from '#/controller/registry';
@@ -17,8 +18,6 @@ import type { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import serverBar from '#/assets/images/server_bar.svg';
-import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import group2 from '#/assets/home/Group2.svg';
 import group3 from '#/assets/home/Group3.svg';
 import group4 from '#/assets/home/Group4.svg';
@@ -43,7 +42,7 @@ import {
 import { HomeNewsTabSection, NewsAllRow, NewsGroupRow } from './home-news-tabs';
 import { HomeSkeleton } from './home-skeleton';
 import { useTipImageDialog } from './home-tips';
-import { ArrowDropDownIcon, ChevronRightIcon, LoudspeakerIcon, PeopleIcon } from '#/components/icons';
+import { ChevronRightIcon, LoudspeakerIcon, PeopleIcon } from '#/components/icons';
 import './home-page.css';
 
 const quickEntryPictures: Record<QuickEntry['picture'], string> = {
@@ -128,33 +127,12 @@ export function HomePage() {
 
   return (
     <div className="home-page" ref={root}>
-      <header className="home-app-bar">
-        <button
-          type="button"
-          className="home-app-bar-icon"
-          aria-label="客服"
-          onClick={() => void nav.push(Routes.service)}
-        >
-          <img src={serverBar} alt="" width={20} height={20} />
-        </button>
-        <button
-          type="button"
-          id={session.tourKey}
-          className="home-domain"
-          onClick={() => void nav.push(Routes.domain).then(() => refreshRef.current())}
-        >
-          <span className="home-domain-name">{session.domain}</span>
-          <ArrowDropDownIcon size={24} className="home-domain-arrow" />
-        </button>
-        <button
-          type="button"
-          className="home-app-bar-icon"
-          aria-label="搜索"
-          onClick={() => void nav.push(Routes.search, { index: 0 })}
-        >
-          <img src={searchIcon} alt="" width={28} height={28} />
-        </button>
-      </header>
+      <TabAppBar
+        domain={session.domain}
+        searchIndex={0}
+        domainId={session.tourKey}
+        onDomainClosed={() => refreshRef.current()}
+      />
       <PullRefresh className="home-body" onRefresh={pullToRefresh}>
         {showSkeleton ? (
           <HomeSkeleton width={size.width} />

@@ -149,6 +149,17 @@ describe('LivePlayPage', () => {
       expect(screen.getByRole('alert').textContent).toBe('欢迎进入直播间');
     });
 
+    it('show the default room\'s text: a room of the app\'s origin is sandboxed and posts as "null"', async () => {
+      openRoom({ id: 5, url: '' });
+      expect(new URL(frame()!.src).origin).toBe(window.location.origin);
+      const room = frame()!.contentWindow!;
+      await post({ channel: 'Toaster', message: '中奖啦' }, 'null', window);
+      await post({ channel: 'Toaster', message: '中奖啦' }, window.location.origin, window);
+      expect(screen.queryByRole('alert')).toBeNull();
+      await post({ channel: 'Toaster', message: '直播即将开始' }, 'null', room);
+      expect(screen.getByRole('alert').textContent).toBe('直播即将开始');
+    });
+
     it('follow the room that is loaded: after the fetched room replaces the default one, only it speaks', async () => {
       openRoom({ id: 5, url: '' });
       await act(async () => sent[0].settle(success(details(ROOM))));

@@ -19,7 +19,7 @@ const appOrigin = () => window.location.origin;
  * start by themselves. A room address that is no web address is not loaded; without one the provider's entry
  * room shows while the lesson's own room address is fetched, which then replaces it. The room shows messages
  * through its "Toaster" channel: a `postMessage` of `{ channel: "Toaster", message }` from its own frame and
- * origin. The screen stays on while the room is open; closing it lets the screen sleep and turns it back to
+ * origin ("null" for a room of the app's origin, which is sandboxed without one). The screen stays on while the room is open; closing it lets the screen sleep and turns it back to
  * portrait.
  */
 export function LivePlayPage() {
@@ -55,7 +55,11 @@ export function LivePlayPage() {
   useEffect(() => {
     const origin = originOf(address);
     const onMessage = (event: MessageEvent) => {
-      const text = toasterText(event, { origin, frame: frame.current?.contentWindow ?? null });
+      const text = toasterText(event, {
+        origin,
+        frame: frame.current?.contentWindow ?? null,
+        appOrigin: appOrigin(),
+      });
       if (text !== null) showSnack(text);
     };
     window.addEventListener('message', onMessage);

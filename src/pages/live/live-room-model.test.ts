@@ -34,7 +34,7 @@ describe('the room frame sandbox', () => {
 
 describe('a "Toaster" message', () => {
   const frame = { name: 'room window' };
-  const room = { origin: 'https://live.example.com', frame };
+  const room = { origin: 'https://live.example.com', frame, appOrigin: 'https://app.example.com' };
   const message = (data: unknown, origin = room.origin, source: unknown = frame) => ({
     data,
     origin,
@@ -68,7 +68,23 @@ describe('a "Toaster" message', () => {
 
   it('is ignored while no room is loaded', () => {
     const event = message({ channel: 'Toaster', message: '欢迎' });
-    expect(toasterText(event, { origin: null, frame })).toBeNull();
-    expect(toasterText(event, { origin: room.origin, frame: null })).toBeNull();
+    expect(toasterText(event, { ...room, origin: null })).toBeNull();
+    expect(toasterText(event, { ...room, frame: null })).toBeNull();
+  });
+
+  describe("from a room of the app's own origin, which runs sandboxed without an origin", () => {
+    const ownRoom = { origin: room.appOrigin, frame, appOrigin: room.appOrigin };
+    const toast = { channel: 'Toaster', message: '欢迎进入直播间' };
+
+    it.each<[string, ReturnType<typeof message>, string | null]>([
+      ['from the room\'s frame, posted as origin "null"', message(toast, 'null'), '欢迎进入直播间'],
+      ['from another window posting as "null"', message(toast, 'null', { name: 'other' }), null],
+      ['from the app itself', message(toast, room.appOrigin, window), null],
+      ["from the room's frame under the app's origin", message(toast, room.appOrigin), null],
+      ['from the room frame under another origin', message(toast, 'https://ads.example.net'), null],
+      ['on another channel', message({ channel: 'FileLink', message: 'a.pdf' }, 'null'), null],
+    ])('%s', (_case, event, expected) => {
+      expect(toasterText(event, ownRoom)).toBe(expected);
+    });
   });
 });

@@ -46,15 +46,25 @@ export interface RoomMessageEvent {
 }
 
 /**
+ * The origin a room's messages carry: its own, except for a room of the app's origin, which runs sandboxed
+ * without an origin of its own (`roomSandbox`) and so posts as "null".
+ */
+export function roomMessageOrigin(roomOrigin: string, appOrigin: string): string {
+  return roomOrigin === appOrigin ? 'null' : roomOrigin;
+}
+
+/**
  * The text of a "Toaster" message, or null when the message is to be ignored: it must come from the room's
- * own frame, from the room's own origin, and carry a text on the "Toaster" channel.
+ * own frame (its window, whatever else posts as "null"), with the origin that room posts under, and carry a
+ * text on the "Toaster" channel.
  */
 export function toasterText(
   event: RoomMessageEvent,
-  room: { readonly origin: string | null; readonly frame: unknown },
+  room: { readonly origin: string | null; readonly frame: unknown; readonly appOrigin: string },
 ): string | null {
   if (room.origin === null || room.frame === null || room.frame === undefined) return null;
-  if (event.source !== room.frame || event.origin !== room.origin) return null;
+  if (event.source !== room.frame) return null;
+  if (event.origin !== roomMessageOrigin(room.origin, room.appOrigin)) return null;
   const data = event.data;
   if (typeof data !== 'object' || data === null) return null;
   const { channel, message } = data as { channel?: unknown; message?: unknown };

@@ -144,6 +144,17 @@ describe('LiveShowPage', () => {
     expect(detailsSent.map((s) => s.id)).toEqual([42]);
   });
 
+  it.each([
+    [19.99, '¥19.99'],
+    [12.5, '¥12.5'],
+    [99, '¥99.0'],
+    [0.05, '¥0.05'],
+  ])('a price of %d shows as the course pages show it, %s', async (price, text) => {
+    openLesson();
+    await answer(success(new LiveDetails(lesson(7, '付费直播', price), false, [], [], [])));
+    expect(within(panel(0)).getByText(text)).toBeTruthy();
+  });
+
   it('a free lesson shows no price', async () => {
     openLesson();
     await answer(success(new LiveDetails(lesson(7, '免费直播', 0), false, [], [], [])));

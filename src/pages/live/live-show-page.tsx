@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { NetImage } from '#/components/net-image';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
 import { useRequest } from '#/components/use-request';
+import { useHeaderFold } from '#/components/use-header-fold';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { getLiveDetails, saveLive, unsaveLive } from '#/http/api/live';
@@ -16,7 +17,6 @@ import { Routes } from '#/routes/route-names';
 import { readLessonId } from './live-args';
 import { StarIcon, StarOutlineIcon } from './live-icons';
 import { HandoutsTab, IntroTab, SessionsTab } from './live-show-tabs';
-import { useHeaderFold } from './use-header-fold';
 import { useKeepAwake } from './use-keep-awake';
 import './live.css';
 
@@ -39,7 +39,8 @@ export function LiveShowPage() {
   const [starBusy, setStarBusy] = useState(false);
   const outer = useRef<HTMLDivElement>(null);
   const { height: outerHeight } = useBoxSize(outer);
-  const handleTabScroll = useHeaderFold(outer);
+  const fold = useHeaderFold(outer);
+  const handleTabScroll = (event: UIEvent<HTMLElement>) => fold(event.currentTarget.scrollTop);
   // On while the page is seen; a room or a replay above it takes over the screen and gives it back.
   useKeepAwake(useIsTopPage());
 

@@ -5,6 +5,7 @@ import type { LiveModel, LiveVideoModel } from '#/models/course';
 import { seriesSpanText, sessionTone, spanText } from '#/models/live';
 import type { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
+import { decimalPriceText } from '#/utils/price-text';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { LiveTvIcon, PersonOutlineIcon } from './live-icons';
@@ -31,7 +32,7 @@ export function IntroTab({
           <span>
             <PeopleIcon size={14} /> {lesson.initSales + lesson.sales}人已报名
           </span>
-          {lesson.price > 0 && <span className="live-card-price">¥{lesson.price.toFixed(1)}</span>}
+          {lesson.price > 0 && <span className="live-card-price">¥{decimalPriceText(lesson.price)}</span>}
         </div>
         <div className="live-card-line">
           <span>

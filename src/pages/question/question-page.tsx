@@ -2,6 +2,7 @@ import { useBoxSize } from '#/components/use-box-size';
 import { useRef } from 'react';
 import { BannerCarousel } from '#/components/banner-carousel';
 import { PullRefresh } from '#/components/pull-refresh';
+import { TabAppBar } from '#/components/tab-app-bar';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
@@ -12,9 +13,6 @@ import { UserController } from '#/controller/user-controller';
 import type { NewsModel } from '#/models/discovery';
 import type { RecordCountModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
-import { Routes } from '#/routes/route-names';
-import serverBar from '#/assets/images/server_bar.svg';
-import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import entryIcon1 from '#/assets/question/g1.svg';
 import entryIcon2 from '#/assets/question/g2.svg';
 import entryIcon3 from '#/assets/question/g3.svg';
@@ -36,7 +34,7 @@ import {
   type ReviewEntry,
   type RouteTarget,
 } from './question-page-model';
-import { ArrowDropDownIcon, QuizOutlinedIcon } from '#/components/page-icons';
+import { QuizOutlinedIcon } from '#/components/page-icons';
 import { PremiumSection, ValueAddedSection, type ValueAddedActions } from './question-page-sections';
 import './question-page.css';
 
@@ -109,28 +107,7 @@ export function QuestionPage() {
 
   return (
     <div className="question-page" ref={root}>
-      <header className="qt-app-bar">
-        <button
-          type="button"
-          className="qt-app-bar-icon"
-          aria-label="客服"
-          onClick={() => void nav.push(Routes.service)}
-        >
-          <img src={serverBar} alt="" width={20} height={20} />
-        </button>
-        <button type="button" className="qt-domain" onClick={() => void nav.push(Routes.domain)}>
-          <span className="qt-domain-name">{domain}</span>
-          <ArrowDropDownIcon size={20} className="qt-domain-arrow" />
-        </button>
-        <button
-          type="button"
-          className="qt-app-bar-icon"
-          aria-label="搜索"
-          onClick={() => void nav.push(Routes.search, { index: 1 })}
-        >
-          <img src={searchIcon} alt="" width={28} height={28} />
-        </button>
-      </header>
+      <TabAppBar domain={domain} searchIndex={1} />
       <QuestionSubjectBar
         controller={find(UserController)}
         lastScrolledSubject={lastScrolledSubject}

@@ -3,6 +3,7 @@ import { AppBar } from '#/components/app-bar';
 import { DocumentIcon, PeopleIcon, PlayCircleIcon, StarIcon, StarOutlineIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
+import { useHeaderFold } from '#/components/use-header-fold';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { addUserClass, getClassDetails, removeUserClass } from '#/http/api/course-show';
@@ -24,7 +25,6 @@ import { usePagePlayer } from '#/pages/course/show/use-page-player';
 import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
 import { usePlayerFullScreen } from '#/components/video';
 import { CLASS_COURSES_TAB, CLASS_TABS, ClassShowState } from './class-show-state';
-import { useHeaderCollapse } from './use-header-collapse';
 import './class-show-page.css';
 
 /**
@@ -57,7 +57,7 @@ export function ClassShowPage() {
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
   const pageScroll = useRef<HTMLDivElement>(null);
   const visible = useBoxSize(pageScroll);
-  const collapse = useHeaderCollapse(pageScroll);
+  const collapse = useHeaderFold(pageScroll);
 
   useEffect(() => {
     state.start(defaultVideoUrl(settings.imageHost));

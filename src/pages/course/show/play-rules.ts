@@ -156,7 +156,5 @@ export function fullscreenTitle(view: PlaylistView): string {
   return group === '' ? title : `${group} / ${title}`;
 }
 
-/** A price with at least one decimal digit: 99 → "99.0", 12.5 → "12.5". */
-export function priceText(price: number): string {
-  return Number.isInteger(price) ? price.toFixed(1) : String(price);
-}
+/** A price with at least one decimal digit: 99 → "99.0", 12.5 → "12.5"; the live page writes it the same. */
+export { decimalPriceText as priceText } from '#/utils/price-text';

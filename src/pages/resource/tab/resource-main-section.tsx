@@ -89,9 +89,6 @@ function ResourceTabBar({ leftSelected }: { leftSelected: boolean }) {
         <rect width={width} height={HEADER_HEIGHT} fill={`url(#${gradientId})`} />
         {width > 0 && <path className="rt-tab-bar-fill" d={tabBarPath(width, HEADER_HEIGHT, leftSelected)} />}
       </svg>
-      {leftSelected && (
-        <img className="rt-tab-bar-vip rs-dark-invert" src={bgVip} alt="" width={72} height={28} />
-      )}
       <div className="rt-tab-bar-labels" role="tablist" aria-label="资料类别">
         {(['增值资料', '精品干货'] as const).map((label, i) => {
           const selected = (i === 0) === leftSelected;
@@ -104,8 +101,14 @@ function ResourceTabBar({ leftSelected }: { leftSelected: boolean }) {
               className={selected ? 'rt-tab-label selected' : 'rt-tab-label'}
               onClick={() => select(i === 0)}
             >
-              <span className="rt-tab-label-text">{label}</span>
-              <span className="rt-tab-label-bar" aria-hidden="true" />
+              <span className="rt-tab-label-inner">
+                <span className="rt-tab-label-text">{label}</span>
+                <span className="rt-tab-label-bar" aria-hidden="true" />
+              </span>
+              {i === 1 && leftSelected && (
+                // Beside the label, in the space to its right, never under its text.
+                <img className="rt-tab-bar-vip rs-dark-invert" src={bgVip} alt="" width={72} height={28} />
+              )}
             </button>
           );
         })}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { BannerCarousel } from '#/components/banner-carousel';
 import { PullRefresh } from '#/components/pull-refresh';
+import { TabAppBar } from '#/components/tab-app-bar';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
 import { useBoxSize } from '#/components/use-box-size';
@@ -11,10 +12,6 @@ import { UserController } from '#/controller/user-controller';
 import type { NewsModel } from '#/models/discovery';
 import type { ResourceModel } from '#/models/resource';
 import { nav } from '#/routes/app-navigator';
-import { Routes } from '#/routes/route-names';
-import { ArrowDropDownIcon } from '#/components/page-icons';
-import serverBar from '#/assets/images/server_bar.svg';
-import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import g1 from '#/assets/resourse/g1.svg';
 import g2 from '#/assets/resourse/g2.svg';
 import g3 from '#/assets/resourse/g3.svg';
@@ -77,28 +74,7 @@ export function ResourcePage() {
 
   return (
     <div className="resource-page" ref={root}>
-      <header className="rt-app-bar">
-        <button
-          type="button"
-          className="rt-app-bar-icon"
-          aria-label="客服"
-          onClick={() => void nav.push(Routes.service)}
-        >
-          <img src={serverBar} alt="" width={20} height={20} />
-        </button>
-        <button type="button" className="rt-domain" onClick={() => void nav.push(Routes.domain)}>
-          <span className="rt-domain-name">{domain}</span>
-          <ArrowDropDownIcon size={20} className="rt-domain-arrow" />
-        </button>
-        <button
-          type="button"
-          className="rt-app-bar-icon rt-search"
-          aria-label="搜索"
-          onClick={() => void nav.push(Routes.search, { index: 2 })}
-        >
-          <img src={searchIcon} alt="" width={28} height={28} />
-        </button>
-      </header>
+      <TabAppBar domain={domain} searchIndex={2} />
       <QuestionSubjectBar
         controller={find(UserController)}
         lastScrolledSubject={lastScrolledSubject}
