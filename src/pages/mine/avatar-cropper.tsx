@@ -5,7 +5,7 @@ import { cropToJpeg } from '#/platform/image-codec';
 import './avatar-cropper.css';
 
 /** The cropped picture's largest side, and the quality it is written at. */
-const CROP_MAX_SIDE = 1080;
+const CROP_MAX_SIDE = 640;
 const CROP_QUALITY = 0.92;
 
 /**
