@@ -43,7 +43,9 @@ test.describe('the mine tab', () => {
       // an "http" photo is loaded as it is
       const avatar = mine.locator('.mine-avatar');
       await expect(avatar).toHaveAttribute('data-photo', /^http:\/\/[^/]+\/avart\/u10002-photo\.png$/);
-      await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
       // two feedback replies arrived since the first check
       await expect(mine.locator('.mine-badge')).toHaveText('2');
       expect(await page.evaluate(() => document.documentElement.dataset.theme ?? 'light')).toBe(themeMode);
@@ -198,6 +200,7 @@ test.describe('settings', () => {
     await expect(mine.getByText('138****0000')).toBeVisible();
     await mine.getByRole('button', { name: '设置' }).click();
     const settings = topPage(page);
+    await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible();
     await screenshot(page, 'mine-settings-dark');
     await settings.getByRole('button', { name: '缓存清理' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '清理' }).click();
@@ -217,6 +220,43 @@ test.describe('settings', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.theme ?? 'light')).toBe('light');
     expect((await readStore(page)).result_p_900_1).toBe('A');
   });
+});
+
+test('the text size, password and cropper screens follow the dark theme', async ({ page, backend }) => {
+  await signInAs(page, backend, 10001, { themeMode: 'dark', font_size: 15 });
+  await page.goto('/mine/fontsize');
+  await expect(topPage(page).getByRole('button', { name: '中' })).toHaveAttribute('aria-pressed', 'true');
+  await screenshot(page, 'mine-font-size-dark');
+  await page.goto('/mine/user/password');
+  await expect(topPage(page).getByRole('heading', { name: '修改登录密码' })).toBeVisible();
+  await screenshot(page, 'mine-password-dark');
+  await page.goto('/mine/user/profile/edit');
+  const picture = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 400;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#19a974';
+    ctx.fillRect(0, 0, 600, 400);
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(300, 200, 120, 0, Math.PI * 2);
+    ctx.fill();
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).getByRole('button', { name: '更换头像' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+  const cropper = page.getByRole('dialog', { name: '裁剪头像' });
+  await expect(cropper.getByRole('button', { name: '完成' })).toBeEnabled();
+  await screenshot(page, 'mine-cropper-dark');
+  // the back key cancels the cropper and leaves the editor as it was
+  await page.goBack();
+  await expect(cropper).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { name: '信息编辑' })).toBeVisible();
+  await expect(topPage(page).getByTestId('picked-avatar')).toHaveCount(0);
 });
 
 test.describe('the account', () => {
@@ -302,7 +342,9 @@ test.describe('the account', () => {
         image.data[i + 2] += n;
       }
       ctx.putImageData(image, 0, 0);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.97));
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.97),
+      );
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
