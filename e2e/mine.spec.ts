@@ -260,6 +260,37 @@ test('the text size, password and cropper screens follow the dark theme', async 
 });
 
 test.describe('the account', () => {
+  test('deleting the account signs out, closes the settings after the message, and asks a signed-out user to sign in', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await signInAs(page, backend, 10001);
+    await page.goto('/');
+    const mine = await openMine(page);
+    await expect(mine.getByText('138****0000')).toBeVisible();
+    await mine.getByRole('button', { name: '设置' }).click();
+    const settings = topPage(page);
+    await settings.getByRole('button', { name: '注销账号' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('确定要注销账号吗?')).toBeVisible();
+    await dialog.getByRole('button', { name: '注销' }).click();
+    await expect(settings.getByText('注销完成')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await backend.log('/api/check/user/cancel')).toHaveLength(1);
+    await expect(settings.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+    await page.clock.fastForward(4100);
+    await expect(mine.getByRole('button', { name: '登录/注册' })).toBeVisible();
+    await expect(mine).toBeVisible();
+
+    // signed out, "注销" only asks to sign in
+    await mine.getByRole('button', { name: '设置' }).click();
+    await topPage(page).getByRole('button', { name: '注销账号' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '注销' }).click();
+    await expect(topPage(page).getByText('请先登录')).toBeVisible();
+    expect(await backend.log('/api/check/user/cancel')).toHaveLength(1);
+  });
+
   test('the password change refuses in order, then changes it; no password is ever shown in clear', async ({
     page,
     backend,

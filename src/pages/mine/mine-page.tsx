@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Badge } from 'antd-mobile';
-import { ChevronRightIcon } from '#/components/icons';
 import {
   DarkModeIcon,
   FolderOpenIcon,
@@ -19,6 +18,7 @@ import { UserController } from '#/controller/user-controller';
 import { nav } from '#/routes/app-navigator';
 import { Routes, type RouteName } from '#/routes/route-names';
 import { FeedbackIcon, HeadsetIcon, SystemUpdateIcon } from './mine-icons';
+import { MenuRow } from './menu-row';
 import { loadMineData } from './mine-data';
 import { maskPhone, pointsText } from './mine-model';
 import { UserAvatar } from './user-avatar';
@@ -130,20 +130,20 @@ export function MinePage() {
       </section>
 
       <section className="mine-card mine-rows" aria-label="服务">
-        <MineRow
+        <MenuRow
           icon={<HeadsetIcon />}
           tint="#2f7cf6"
           label="客服中心"
           onTap={() => void nav.push(Routes.service)}
         />
-        <MineRow
+        <MenuRow
           icon={<FeedbackIcon />}
           tint="#19a974"
           label="意见反馈"
           badge={commentCount >= 1 ? <Badge content={commentCount} className="mine-badge" /> : undefined}
           onTap={() => void nav.push(Routes.comment)}
         />
-        <MineRow
+        <MenuRow
           icon={<SystemUpdateIcon />}
           tint="#f59e0b"
           label="应用升级"
@@ -152,36 +152,5 @@ export function MinePage() {
         />
       </section>
     </PullRefresh>
-  );
-}
-
-/** One row of the services card: a tinted icon, the label, a badge and the chevron. */
-export function MineRow({
-  icon,
-  tint,
-  label,
-  badge,
-  dot = false,
-  onTap,
-}: {
-  icon: ReactNode;
-  tint: string;
-  label: string;
-  badge?: ReactNode;
-  dot?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="mine-row" onClick={onTap}>
-      <span className="mine-row-icon" style={{ color: tint, background: `${tint}1f` }}>
-        {icon}
-      </span>
-      <span className="mine-row-label">{label}</span>
-      {badge}
-      <span className="mine-row-chevron">
-        {dot && <span className="mine-row-dot" data-testid="update-dot" />}
-        <ChevronRightIcon size={20} />
-      </span>
-    </button>
   );
 }

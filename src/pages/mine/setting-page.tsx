@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { ChevronRightIcon } from '#/components/icons';
 import { LockClosedIcon } from '#/components/page-icons';
 import { confirmDialog, showDialog } from '#/components/overlay/overlay';
 import { useSnackBar } from '#/components/snack-bar';
@@ -12,6 +10,7 @@ import { platform, StoreKey, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { clearCache } from './cache-clearing';
+import { MenuRow } from './menu-row';
 import { ExploreIcon, InfoIcon, PersonRemoveIcon, ShieldIcon, SweepIcon, TextSizeIcon } from './mine-icons';
 import { DocumentIcon } from '#/components/page-icons';
 import './mine-settings.css';
@@ -90,26 +89,26 @@ export function SettingPage() {
       <AppBar title="设置" onBack={() => nav.back()} />
       <div className="setting-body">
         <section className="setting-card">
-          <SettingRow
+          <MenuRow
             icon={<TextSizeIcon />}
             tint="#f59e0b"
             label="试卷字号"
             onTap={() => void nav.push(Routes.fontSize)}
           />
-          <SettingRow
+          <MenuRow
             icon={<LockClosedIcon />}
             tint="#2f7cf6"
             label="密码更新"
             onTap={() => void nav.push(Routes.userPass)}
           />
-          <SettingRow icon={<ExploreIcon />} tint="#19a974" label="新手引导" onTap={handleGuide} />
-          <SettingRow
+          <MenuRow icon={<ExploreIcon />} tint="#19a974" label="新手引导" onTap={handleGuide} />
+          <MenuRow
             icon={<SweepIcon />}
             tint="#0ea5e9"
             label="缓存清理"
             onTap={() => void handleClearCache()}
           />
-          <SettingRow
+          <MenuRow
             icon={<PersonRemoveIcon />}
             tint="#e5484d"
             label="注销账号"
@@ -118,7 +117,7 @@ export function SettingPage() {
         </section>
         <section className="setting-card">
           {AGREEMENTS.map((item) => (
-            <SettingRow
+            <MenuRow
               key={item.id}
               icon={item.icon}
               tint={item.tint}
@@ -139,28 +138,5 @@ export function SettingPage() {
       </div>
       {snackBar}
     </div>
-  );
-}
-
-/** A row of a settings card: a tinted icon, the label and a chevron. */
-export function SettingRow({
-  icon,
-  tint,
-  label,
-  onTap,
-}: {
-  icon: ReactNode;
-  tint: string;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="setting-row" onClick={onTap}>
-      <span className="setting-row-icon" style={{ color: tint, background: `${tint}1f` }}>
-        {icon}
-      </span>
-      <span className="setting-row-label">{label}</span>
-      <ChevronRightIcon size={20} className="setting-row-chevron" />
-    </button>
   );
 }
