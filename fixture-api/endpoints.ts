@@ -8,6 +8,7 @@ import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
 import { liveEndpoints, livePages } from './live';
+import { mineEndpoints } from './mine';
 import { mistakeEndpoints } from './mistakes';
 import { newsEndpoints } from './news';
 import { pageEndpoints } from './pages';
@@ -104,6 +105,7 @@ export const endpoints: Record<string, Handler> = {
   ...accountEndpoints,
   ...liveEndpoints,
   ...reviewEndpoints,
+  ...mineEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
@@ -144,10 +146,10 @@ export const endpoints: Record<string, Handler> = {
     return ok('退出成功');
   },
 
-  'POST /api/check/user/details': ({ token, state }) => {
+  'POST /api/check/user/details': ({ token, state, hosts }) => {
     const user = state.userForToken(token);
     if (user === undefined) return fail('请先登录');
-    return ok('', { ...profileOf(user) });
+    return ok('', withHosts({ ...profileOf(user) }, hosts));
   },
 
   'GET /api/home/data/v2': ({ query, hosts }) => ok('', withHosts(domainPage(homePages, query), hosts)),

@@ -43,7 +43,7 @@ export function maskPasswords(fields: Record<string, string>): Record<string, st
   return Object.fromEntries(
     Object.entries(fields).map(([name, value]) => [
       name,
-      /password|pwd/i.test(name) && value !== '' ? MASKED : value,
+      /pass|pwd/i.test(name) && value !== '' ? MASKED : value,
     ]),
   );
 }

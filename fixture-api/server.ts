@@ -15,6 +15,7 @@ import { ATTACHMENTS } from './pages';
 import { foreignPageHtml } from './web-pages';
 import { defaultRoomHtml } from './live';
 import { type HostName, RequestLog } from './log';
+import { mineState, packageBytes, setVersionReply, type UploadedFile } from './mine';
 import { BackendState, SEEDED_USER_ID } from './state';
 import type { SiblingHosts } from './types';
 
@@ -40,7 +41,10 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 
-type Env = { Bindings: HttpBindings; Variables: { fields: Record<string, string> } };
+type Env = {
+  Bindings: HttpBindings;
+  Variables: { fields: Record<string, string>; files: Record<string, UploadedFile> };
+};
 
 /** Everything a reset replaces or empties. */
 interface Fixture {
@@ -51,24 +55,39 @@ interface Fixture {
   readonly fileFaults: FaultBook;
 }
 
-/** Form fields of a multipart or urlencoded body; other bodies, or none, give no fields. */
-async function readFields(c: Context<Env>): Promise<Record<string, string>> {
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return {};
+interface Body {
+  fields: Record<string, string>;
+  files: Record<string, UploadedFile>;
+}
+
+/** Form fields of a multipart or urlencoded body, a file by its name; other bodies, or none, give no fields. */
+async function readFields(c: Context<Env>): Promise<Body> {
+  const body: Body = { fields: {}, files: {} };
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return body;
   try {
-    const body = await c.req.parseBody();
-    const fields: Record<string, string> = {};
-    for (const [name, value] of Object.entries(body))
-      fields[name] = typeof value === 'string' ? value : value.name;
-    return fields;
+    for (const [name, value] of Object.entries(await c.req.parseBody())) {
+      if (typeof value === 'string') {
+        body.fields[name] = value;
+      } else {
+        body.fields[name] = value.name;
+        body.files[name] = {
+          name: value.name,
+          type: value.type,
+          bytes: new Uint8Array(await value.arrayBuffer()),
+        };
+      }
+    }
+    return body;
   } catch {
-    return {};
+    return body;
   }
 }
 
 function logRequests(host: HostName, log: RequestLog): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const fields = await readFields(c);
+    const { fields, files } = await readFields(c);
     c.set('fields', fields);
+    c.set('files', files);
     log.add({
       host,
       method: c.req.method,
@@ -167,7 +186,19 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
     if (given !== undefined && (typeof given !== 'string' || given === '')) {
       return c.json({ error: 'token must be non-empty text' }, 400);
     }
-    return c.json({ token: fixture.state.openSession(SEEDED_USER_ID, given) });
+    const userId =
+      typeof body === 'object' && body !== null ? (body as { user_id?: unknown }).user_id : undefined;
+    if (
+      userId !== undefined &&
+      (typeof userId !== 'number' || fixture.state.userById(userId) === undefined)
+    ) {
+      return c.json({ error: 'user_id must name a seeded account' }, 400);
+    }
+    return c.json({ token: fixture.state.openSession(userId ?? SEEDED_USER_ID, given) });
+  });
+  app.post('/__fixture/app-version', async (c) => {
+    const error = setVersionReply(fixture.state, await readJson(c));
+    return error === undefined ? c.json({ ok: true }) : c.json({ error }, 400);
   });
   app.all('/__fixture/*', (c) => c.json({ error: 'unknown control' }, 404));
 
@@ -187,6 +218,7 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
       params,
       query: c.req.query(),
       fields: c.get('fields'),
+      files: c.get('files'),
       token: c.req.header('token') ?? '',
       state: fixture.state,
       hosts: siblingHosts(c),
@@ -199,6 +231,15 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
     const found = findEndpoint(c.req.method, c.req.path);
     if (found === undefined) return c.json({ status: false, msg: '接口不存在' }, 404);
     return c.json(found.handler(request(found.params)));
+  });
+
+  // Avatars are stored paths relative to the API host: an uploaded one, else the default picture.
+  app.get('/avart/*', (c) => {
+    const uploaded = mineState(fixture.state).avatars.get(c.req.path.slice('/avart/'.length));
+    if (uploaded !== undefined) {
+      return c.body(uploaded.bytes.slice().buffer, 200, { 'content-type': uploaded.type || 'image/jpeg' });
+    }
+    return c.body(avatarSvg(), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
   });
 
   // The live-class service's entry room, which the app shows when a lesson names no room of its own.
@@ -310,6 +351,24 @@ function fileApp(
 ): Hono<Env> {
   const app = new Hono<Env>();
   app.use('*', logRequests('file', log), openToAll);
+  // The app's package, with its length, or streamed without one.
+  const apk = { 'content-type': 'application/vnd.android.package-archive' };
+  app.get('/app/streamed/*', () => {
+    const bytes = packageBytes();
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 8192) controller.enqueue(bytes.slice(at, at + 8192));
+        controller.close();
+      },
+    });
+    return new Response(body, { status: 200, headers: { ...apk, 'access-control-allow-origin': '*' } });
+  });
+  app.get('/app/*', (c) =>
+    c.body(packageBytes().buffer as ArrayBuffer, 200, {
+      ...apk,
+      'content-length': String(packageBytes().length),
+    }),
+  );
   // Stream segments are fetched with the player's "file" and "who" headers, which a browser asks about first.
   app.options('/files/*', (c) =>
     c.body(null, 204, {

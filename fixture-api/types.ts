@@ -1,3 +1,4 @@
+import type { UploadedFile } from './mine';
 import type { BackendState } from './state';
 
 /** The backend's reply: status and message, with the payload keys beside them at the top level. */
@@ -20,6 +21,8 @@ export interface ApiRequest {
   query: Record<string, string>;
   /** Form fields; a POST without a body has none. */
   fields: Record<string, string>;
+  /** The files of a multipart body by field name (the fields hold their names). */
+  files?: Record<string, UploadedFile>;
   /** The `token` header, empty when signed out. */
   token: string;
   state: BackendState;

@@ -53,9 +53,22 @@ export class Backend {
     return path ? all.filter((entry) => entry.path === path) : all;
   }
 
-  async issueToken(): Promise<string> {
-    const reply = await this.request.post(`${this.origin}/__fixture/tokens`, { data: {} });
+  /** A session token of the seeded account, or of the seeded account with `userId`. */
+  async issueToken(userId?: number): Promise<string> {
+    const data = userId === undefined ? {} : { user_id: userId };
+    const reply = await this.request.post(`${this.origin}/__fixture/tokens`, { data });
     return ((await reply.json()) as { token: string }).token;
+  }
+
+  /** What the version endpoint answers from now on, and whether the package is sent with its length. */
+  async versionReply(
+    reply: 'equal' | 'newer' | 'required' | '1.10.0' | 'unreadable',
+    contentLength = true,
+  ): Promise<void> {
+    const answer = await this.request.post(`${this.origin}/__fixture/app-version`, {
+      data: { reply, contentLength },
+    });
+    expect(answer.ok()).toBeTruthy();
   }
 }
 

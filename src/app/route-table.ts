@@ -356,9 +356,24 @@ const rows: readonly Row[] = [
   [Routes.qrScan, 'QRScanPage', false],
   [Routes.web, 'WebPage', false],
   [Routes.awardWeb, 'AwardWebPage', false],
-  [Routes.setting, 'SettingPage', false],
-  [Routes.userPass, 'UserPassPage', true],
-  [Routes.userProfileEdit, 'UserProfileEditPage', true],
+  [
+    Routes.setting,
+    'SettingPage',
+    false,
+    () => import('#/pages/mine/setting-page').then((m) => ({ default: m.SettingPage })),
+  ],
+  [
+    Routes.userPass,
+    'UserPassPage',
+    true,
+    () => import('#/pages/mine/user-pass-page').then((m) => ({ default: m.UserPassPage })),
+  ],
+  [
+    Routes.userProfileEdit,
+    'UserProfileEditPage',
+    true,
+    () => import('#/pages/mine/user-profile-edit-page').then((m) => ({ default: m.UserProfileEditPage })),
+  ],
   [Routes.service, 'ServicePage', false],
   [
     Routes.domain,
@@ -376,7 +391,12 @@ const rows: readonly Row[] = [
   [Routes.commentList, 'CommentListPage', false],
   [Routes.commentDetail, 'CommentDetailPage', false],
   [Routes.commentView, 'CommentViewPage', false],
-  [Routes.fontSize, 'FontSizePage', false],
+  [
+    Routes.fontSize,
+    'FontSizePage',
+    false,
+    () => import('#/pages/mine/font-size-page').then((m) => ({ default: m.FontSizePage })),
+  ],
 ];
 
 let table: readonly RouteEntry[] | undefined;

@@ -73,3 +73,58 @@ export async function cropToPng(
     part.canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('无法生成图片'))), 'image/png');
   });
 }
+
+function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob((jpeg) => resolve(jpeg), 'image/jpeg', quality));
+}
+
+/**
+ * The `box` of a picture (in its own pixels) as a JPEG at most `maxSide` pixels wide and high, on white.
+ * Undefined when the picture cannot be decoded.
+ */
+export async function cropToJpeg(
+  blob: Blob,
+  box: { x: number; y: number; width: number; height: number },
+  { maxSide, quality }: { maxSide: number; quality: number },
+): Promise<Blob | undefined> {
+  let image: HTMLImageElement;
+  try {
+    image = await loadImage(blob);
+  } catch {
+    return undefined;
+  }
+  const scale = Math.min(1, maxSide / Math.max(box.width, box.height));
+  const context = canvasOf(
+    Math.max(1, Math.round(box.width * scale)),
+    Math.max(1, Math.round(box.height * scale)),
+  );
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+  context.drawImage(
+    image,
+    box.x,
+    box.y,
+    box.width,
+    box.height,
+    0,
+    0,
+    context.canvas.width,
+    context.canvas.height,
+  );
+  return (await toJpeg(context.canvas, quality)) ?? undefined;
+}
+
+/** A picture re-encoded as JPEG at `quality` (0 .. 1), the same size; null when it cannot be. */
+export async function encodeJpeg(blob: Blob, quality: number): Promise<Blob | null> {
+  let image: HTMLImageElement;
+  try {
+    image = await loadImage(blob);
+  } catch {
+    return null;
+  }
+  const context = canvasOf(image.naturalWidth || 1, image.naturalHeight || 1);
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+  context.drawImage(image, 0, 0);
+  return toJpeg(context.canvas, quality);
+}

@@ -14,6 +14,7 @@ import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
 import type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
+import { BrowserAppInstaller, type AppInstallerPort } from './app-installer';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
@@ -26,6 +27,7 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   device: DeviceInfo;
   media: MediaPort;
+  installer: AppInstallerPort;
   /**
    * The video facilities (full screen and orientation, keeping the screen on, brightness, media volume).
    * Unset, the browser's, which load with the player (`#/platform/screen`); a native shell sets its own.
@@ -50,6 +52,7 @@ export function platform(): Platform {
       imagePicker: new BrowserImagePicker(),
       device: new BrowserDevice(),
       media: new BrowserMedia(),
+      installer: new BrowserAppInstaller(() => platform().files),
     };
   }
   return current;
@@ -73,6 +76,7 @@ export { joinPath } from './files/paths';
 export { triggerBrowserDownload } from './files/opfs-files';
 export type { ClipboardPort } from './clipboard';
 export type { ImagePickerPort } from './image-picker';
+export type { AppInstallerPort } from './app-installer';
 export type { DeviceInfo } from './device/types';
 export type { MediaKind, MediaPort, MediaElementAttributes } from './media';
 export { BrowserMedia, HeaderMedia, mediaReferer } from './media';

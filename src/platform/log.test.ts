@@ -52,6 +52,8 @@ describe('redactText', () => {
     ['password: "a b c", phone: 1', 'password: ***, phone: 1'],
     ['{"old_password":"a\\"b","x":1}', '{"old_password":"***","x":1}'],
     ['请求参数: {"password":"a\\"b","x":1}', '请求参数: {"password":***,"x":1}'],
+    ['请求参数: {"oldpass":"123456","newpass":"abcdef"}', '请求参数: {"oldpass":***,"newpass":***}'],
+    ['{"oldpass":"123456","newpass":"abcdef"}', '{"oldpass":"***","newpass":"***"}'],
     ['headers token: Bearer  abc, next', 'headers token: ***, next'],
     ['返回参数: {"status":false,"msg":"密码错误"}', '返回参数: {"status":false,"msg":"密码错误"}'],
     ['请求异常: Request failed with status code 500', '请求异常: Request failed with status code 500'],

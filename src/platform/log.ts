@@ -4,7 +4,8 @@
  */
 const SECRET_KEY =
   /^(token|access_token|authorization|password|pwd|new_password|old_password|re_password|password_confirm)$/i;
-const SECRET_KEY_PART = /(password|token)/i;
+// "oldpass" and "newpass" of the password change are passwords too.
+const SECRET_KEY_PART = /(pass|pwd|token)/i;
 const MASK = '***';
 
 function isSecretKey(key: string): boolean {
@@ -38,7 +39,7 @@ export function redactText(text: string): string {
     // not JSON: fall through to the pattern below
   }
   return text.replace(
-    /("?)([A-Za-z_]*(?:token|password|authorization)[A-Za-z_]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|(?:Bearer\s+)?[^\s&,}]+)/gi,
+    /("?)([A-Za-z_]*(?:token|pass|pwd|authorization)[A-Za-z_]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|(?:Bearer\s+)?[^\s&,}]+)/gi,
     (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}${MASK}`,
   );
 }

@@ -24,8 +24,6 @@ function laterTab(load: () => Promise<ComponentType>): { page: ComponentType; re
   return { page: lazy(() => gate.then(load).then((page) => ({ default: page }))), release };
 }
 
-const placeholders = () => import('./tab-placeholder-page');
-
 const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentType; release?: () => void }> = [
   { label: '首页', icon: 'home', page: HomePage },
   {
@@ -43,7 +41,11 @@ const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentTyp
     icon: 'message',
     ...laterTab(() => import('#/pages/resource/tab/resource-page').then((m) => m.ResourcePage)),
   },
-  { label: '我的', icon: 'profile', ...laterTab(() => placeholders().then((m) => m.MinePage)) },
+  {
+    label: '我的',
+    icon: 'profile',
+    ...laterTab(() => import('#/pages/mine/mine-page').then((m) => m.MinePage)),
+  },
 ];
 
 /** How long the shell waits at most for an idle moment before loading the other tabs' code. */

@@ -59,6 +59,8 @@ export const StoreKey = {
   playPositionPrefix: 'play_position_',
   /** When the unread feedback answers were last counted, "YYYY-MM-DD HH:mm" local time. */
   hintStart: 'hint_start',
+  /** The server's version text that the user declined in a silent update check. */
+  lastVersion: 'lastVersion',
 } as const;
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];

@@ -17,19 +17,10 @@ import {
   LightModeIcon,
 } from '#/pages/question/answer/question-view-icons';
 import { useObserved, type QuestionViewState } from '#/pages/question/answer/question-view-state';
+import { FONT_SIZE_CHIPS, isFontSizeSelected } from '#/utils/font-sizes';
 import '#/pages/question/answer/question-view.css';
 
-/** The three question text sizes of the sheet. */
-export const FONT_SIZE_CHIPS = [
-  { label: '小', size: 12.0 },
-  { label: '中', size: 15.0 },
-  { label: '大', size: 20.0 },
-] as const;
-
-/** A chip is selected when the text size is within 0.1 of its own; the default 14 matches none. */
-export function isFontSizeSelected(current: number, size: number): boolean {
-  return Math.abs(current - size) < 0.1;
-}
+export { FONT_SIZE_CHIPS, isFontSizeSelected };
 
 /**
  * The sheet "答题设置": in practice the auto-show switch, the theme switch, the three text sizes and the paper

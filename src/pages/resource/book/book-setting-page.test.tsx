@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '#/app/route-table';
-import { clearRegistry, register } from '#/controller/registry';
+import { QuestionController } from '#/controller/question-controller';
+import { clearRegistry, find, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { setPlatform } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
@@ -26,6 +27,7 @@ beforeEach(() => {
   setPlatform({ store });
   clearRegistry();
   register(UserController, new UserController(store));
+  register(QuestionController, new QuestionController(store));
   AppPages.reset();
   appNavigator().backToFirst();
 });
@@ -47,6 +49,15 @@ const click = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const size = () => screen.getByTestId('font-size').textContent;
 
 describe('BookSettingPage', () => {
+  it('changes the size through the answer store, which tells the question pages', () => {
+    renderPage({ font_size: 15 });
+    const told = vi.fn();
+    find(QuestionController).subscribe(told);
+    click('放大');
+    expect(find(QuestionController).fontSize).toBe(16);
+    expect(told).toHaveBeenCalled();
+  });
+
   it('steps the size within 12..18, storing every step, and stays open', () => {
     renderPage({ font_size: 17 });
     click('放大');

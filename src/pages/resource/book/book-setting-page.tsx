@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import { showDialog } from '#/components/overlay/overlay';
-import { argbToHex, hexToArgb, readChapterArg, readPageColor, WHITE_ARGB } from '#/models/book';
-import { lenientDouble, lenientInt } from '#/models/read';
+import { QuestionController } from '#/controller/question-controller';
+import { find } from '#/controller/registry';
+import { argbToHex, hexToArgb, readChapterArg, WHITE_ARGB } from '#/models/book';
 import { platform, StoreKey, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { DEFAULT_FONT_SIZE } from './reader-settings';
+import { readReaderSettings } from './reader-settings';
 import './book-setting-page.css';
 
 const MIN_SIZE = 12;
@@ -19,19 +20,17 @@ export function BookSettingPage() {
   const args = useRouteArgs(Routes.bookSetting);
   const [chapter] = useState(() => readChapterArg(args));
   const store = platform().store;
-  const [fontSize, setFontSizeState] = useState(() =>
-    store.has(StoreKey.fontSize) ? lenientDouble(store.read(StoreKey.fontSize)) : DEFAULT_FONT_SIZE,
-  );
-  const [pageColor, setPageColorState] = useState(() =>
-    store.has(StoreKey.pageColor) ? readPageColor(store.read(StoreKey.pageColor)) : WHITE_ARGB,
-  );
-  const [flip, setFlip] = useState(() => lenientInt(store.read(StoreKey.pageFlip), 0));
+  const [stored] = useState(() => readReaderSettings(store));
+  const [fontSize, setFontSizeState] = useState(stored.fontSize);
+  const [pageColor, setPageColorState] = useState(stored.pageColor);
+  const [flip, setFlip] = useState<number>(stored.flip);
 
   const backToReader = () => void nav.replace(Routes.bookShowContent, chapter.toJson());
 
   const setFontSize = (size: number) => {
     setFontSizeState(size);
-    store.write(StoreKey.fontSize, size);
+    // The question pages share the size: the answer store writes it and tells its listeners.
+    find(QuestionController).changeFontSize(size);
   };
   const setPageFlip = (mode: number) => {
     setFlip(mode);

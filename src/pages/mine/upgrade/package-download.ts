@@ -1,0 +1,64 @@
+import { progressText, showLoading, type LoadingHandle } from '#/components/overlay/overlay';
+import { fetchFile, type Transfer } from '#/pages/question/download-transfer';
+import { joinPath, log, platform, toast, type AppInstallerPort, type FileSystemPort } from '#/platform';
+import { packageFileName } from './upgrade-check';
+
+/** The app's own folder on the device's storage; packages go to its "Download" folder. */
+export const APP_STORAGE_DIR = '/storage/emulated/0/Android/data/zhitu/files';
+export const PACKAGE_DIR = `${APP_STORAGE_DIR}/Download`;
+
+export interface PackageDownloadDeps {
+  files: FileSystemPort;
+  installer: AppInstallerPort;
+  transfer: Transfer;
+  showProgress: (text: string) => LoadingHandle;
+}
+
+function defaultDeps(): PackageDownloadDeps {
+  const { files, installer } = platform();
+  return { files, installer, transfer: fetchFile, showProgress: showLoading };
+}
+
+/**
+ * Downloads the package into the app's download folder (replacing a file of that name) with a progress
+ * overlay where the length is known, then hands it to the installer.
+ */
+export async function downloadPackage(url: string, deps: PackageDownloadDeps = defaultDeps()): Promise<void> {
+  if (url === '') {
+    toast.show('下载地址为空');
+    return;
+  }
+  let overlay: LoadingHandle | undefined;
+  try {
+    await deps.files.mkdirs(PACKAGE_DIR);
+    const path = joinPath(PACKAGE_DIR, packageFileName(url));
+    const reply = await deps.transfer(url, {
+      signal: new AbortController().signal,
+      onProgress: (received, total) => {
+        if (total <= 0) return;
+        const text = progressText(received / total);
+        if (overlay) overlay.update(text);
+        else overlay = deps.showProgress(text);
+      },
+    });
+    overlay?.close();
+    if (reply.status !== 200) {
+      toast.show('下载失败');
+      return;
+    }
+    if (reply.body === undefined) return;
+    await deps.files.writeBytes(path, reply.body);
+    if (!(await deps.files.exists(path))) return;
+    if (!(await deps.installer.requestPermission())) {
+      toast.show('需要安装权限');
+      return;
+    }
+    const opened = await deps.installer.install(path);
+    if (!opened.ok) toast.show(`安装失败: ${opened.message}`);
+  } catch (error) {
+    overlay?.close();
+    const text = `下载出错: ${error instanceof Error ? error.message : String(error)}`;
+    toast.show(text);
+    log.debug(text);
+  }
+}
