@@ -8,14 +8,17 @@ export function PlayerSurface({
   onBack,
   onFullScreen,
   onRetry,
+  onEdgeSwipe,
 }: {
   fullScreen: boolean;
   onBack: () => void;
   onFullScreen: () => void;
   onRetry: () => void;
+  /** A leftward drag from the right edge (a side panel opens). */
+  onEdgeSwipe?: () => void;
 }) {
   return (
-    <VideoPlayerGestures>
+    <VideoPlayerGestures onEdgeSwipe={onEdgeSwipe}>
       <PlayerView />
       <VideoPlayerTop fullScreen={fullScreen} onBack={onBack} />
       <LockIcon />

@@ -70,6 +70,11 @@ export function ClassShowPage() {
   }, [state, host]);
 
   const refresh = () => void state.load();
+  const player = state.ready ? (
+    <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={toggle} onBack={leave} />
+  ) : (
+    <PlayerWaiting url={state.url} />
+  );
   const tabViews = [
     <ClassIntro key="intro" state={state} />,
     <div key="courses" className="class-card class-course-list">
@@ -117,14 +122,13 @@ export function ClassShowPage() {
           }
         />
       )}
-      <PullRefresh className="class-show-scroll" ref={pageScroll} onRefresh={refresh}>
-        <div className={fullscreen ? 'class-show-player class-show-player-full' : 'class-show-player'}>
-          {state.ready ? (
-            <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={toggle} onBack={leave} />
-          ) : (
-            <PlayerWaiting url={state.url} />
-          )}
+      {fullscreen && (
+        <div className="player-full-screen" data-testid="player-full-screen">
+          <div className="class-show-player class-show-player-full">{player}</div>
         </div>
+      )}
+      <PullRefresh className="class-show-scroll" ref={pageScroll} onRefresh={refresh}>
+        {!fullscreen && <div className="class-show-player">{player}</div>}
         <div className="class-show-gap" />
         {!fullscreen && (
           <div className="class-show-tabs" style={{ height: visible.height || undefined }}>

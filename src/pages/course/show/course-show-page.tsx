@@ -121,7 +121,9 @@ export function CourseShowPage() {
   return (
     <div className={fullscreen ? 'course-show course-show-fullscreen' : 'course-show'}>
       {fullscreen ? (
-        <div className="course-show-player-full">{player}</div>
+        <div className="player-full-screen" data-testid="player-full-screen">
+          <div className="course-show-player-full">{player}</div>
+        </div>
       ) : (
         <>
           <AppBar
