@@ -393,9 +393,12 @@ test.describe('course page', () => {
       await page.waitForTimeout(300);
       await screenshot(page, `course-show-resume-${themeMode}`);
       await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
-      // Declined, the stored video stays marked in its chapter.
+      // Declined, the row is not marked (the default video plays) and a tap plays it.
       await course.getByRole('button', { name: '第一章 言语理解与表达' }).click();
-      await expect(course.locator('[aria-current="true"]')).toContainText('第2讲 片段阅读的主旨概括');
+      await expect(playingRow(page)).toHaveCount(0);
+      await course.getByRole('button', { name: '第2讲 片段阅读的主旨概括' }).click();
+      await expect(playingRow(page)).toHaveText('第2讲 片段阅读的主旨概括');
+      await expect.poll(() => video(page).src()).toContain('v=702');
       // The card's opening has settled.
       await page.waitForTimeout(300);
       await screenshot(page, `course-show-catalogue-${themeMode}`);

@@ -88,6 +88,7 @@ export function ClassShowPage() {
         groups={state.groups}
         playId={state.playId}
         playGroupId={state.playGroupId}
+        starts={state.starts}
         scope={`class-${state.id}-course-${state.chosenCourseId}`}
         titleOnly
         onPlay={(video) => state.switchTo(video)}

@@ -159,6 +159,7 @@ function CourseShowTabs({ state }: { state: CourseShowState }) {
         groups={state.groups}
         playId={state.playId}
         playGroupId={state.playGroupId}
+        starts={state.starts}
         scope={`course-${state.id}`}
         onPlay={(video) => state.switchTo(video)}
       />
