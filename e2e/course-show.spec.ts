@@ -93,6 +93,9 @@ test.describe('course page', () => {
       { vid: '705' },
     ]);
     await expect.poll(async () => (await readStore(page)).play_id_7).toBe(705);
+    // the user folds the playing chapter; the next video opens it again
+    await course.getByRole('button', { name: '第二章 判断推理' }).click();
+    await expect(playingRow(page)).toHaveCount(0);
 
     await video(page).nearEnd();
     await expect(playingRow(page)).toHaveText('第6讲 类比推理的常见关系');

@@ -285,13 +285,37 @@ export function VideoPlayerBottom({
   );
 }
 
-/** The spinner while the video loads or waits for data, and the error with a retry when it failed. */
-export function PlayerStatus({ onRetry, waiting = false }: { onRetry: () => void; waiting?: boolean }) {
+/** A page's own words for a video that cannot be played. */
+export interface PlayerFailureText {
+  title: string;
+  text: string;
+}
+
+/**
+ * The spinner while the video loads or waits for data, and the error with a retry when it failed: the page's
+ * words when it has its own, else "视频加载失败，请稍后重试".
+ */
+export function PlayerStatus({
+  onRetry,
+  waiting = false,
+  failure,
+}: {
+  onRetry: () => void;
+  waiting?: boolean;
+  failure?: PlayerFailureText;
+}) {
   const { loading, buffering, failed } = usePlayerSnapshot();
   if (failed) {
     return (
       <div className="player-status player-error" role="alert" {...CONTROL}>
-        <span>视频加载失败，请稍后重试</span>
+        {failure ? (
+          <>
+            <strong className="player-error-title">{failure.title}</strong>
+            <span>{failure.text}</span>
+          </>
+        ) : (
+          <span>视频加载失败，请稍后重试</span>
+        )}
         <button type="button" className="player-retry" onClick={onRetry}>
           重试
         </button>

@@ -1,4 +1,10 @@
-import { PlayerStatus, LockIcon, VideoPlayerBottom, VideoPlayerTop } from './player-controls';
+import {
+  PlayerStatus,
+  LockIcon,
+  VideoPlayerBottom,
+  VideoPlayerTop,
+  type PlayerFailureText,
+} from './player-controls';
 import { VideoPlayerGestures } from './player-gestures';
 import { PlayerView } from './player-view';
 
@@ -9,6 +15,7 @@ export function PlayerSurface({
   onFullScreen,
   onRetry,
   onEdgeSwipe,
+  failure,
 }: {
   fullScreen: boolean;
   onBack: () => void;
@@ -16,6 +23,8 @@ export function PlayerSurface({
   onRetry: () => void;
   /** A leftward drag from the right edge (a side panel opens). */
   onEdgeSwipe?: () => void;
+  /** The page's words for a video that cannot be played. */
+  failure?: PlayerFailureText;
 }) {
   return (
     <VideoPlayerGestures onEdgeSwipe={onEdgeSwipe}>
@@ -23,7 +32,7 @@ export function PlayerSurface({
       <VideoPlayerTop fullScreen={fullScreen} onBack={onBack} />
       <LockIcon />
       <VideoPlayerBottom fullScreen={fullScreen} onFullScreen={onFullScreen} />
-      <PlayerStatus onRetry={onRetry} />
+      <PlayerStatus onRetry={onRetry} failure={failure} />
     </VideoPlayerGestures>
   );
 }

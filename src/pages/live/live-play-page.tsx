@@ -8,7 +8,8 @@ import { Routes } from '#/routes/route-names';
 import { readRoomArgs } from './live-args';
 import { originOf, roomSandbox, toasterText, webAddress } from './live-room-model';
 import { useSnackBar } from '#/components/snack-bar';
-import { useKeepAwake, usePortraitOnClose } from './use-keep-awake';
+import { useKeepAwake } from '#/components/use-keep-awake';
+import { usePortraitOnClose } from './use-portrait-on-close';
 import './live.css';
 
 /** The page's own origin, against which a room of the app's origin is told apart. */

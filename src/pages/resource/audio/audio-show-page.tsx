@@ -4,7 +4,8 @@ import { nav } from '#/routes/app-navigator';
 import { useBackInterceptor, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { Jump15Icon, PauseIcon, PlayArrowIcon, RestoreIcon } from '#/pages/resource/resource-icons';
-import { useKeepAwake, usePagePlayer } from '#/pages/resource/audio/audio-player-hooks';
+import { useKeepAwake } from '#/components/use-keep-awake';
+import { usePagePlayer } from '#/pages/resource/audio/audio-player-hooks';
 import {
   AudioText,
   CONTROLS_HEIGHT,
