@@ -401,7 +401,9 @@ test.describe('course page', () => {
       await expect(playingRow(page)).toHaveCount(0);
       await course.getByRole('button', { name: '第2讲 片段阅读的主旨概括' }).click();
       await expect(playingRow(page)).toHaveText('第2讲 片段阅读的主旨概括');
-      await expect.poll(() => video(page).src()).toContain('v=702');
+      expect((await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid)).toEqual([
+        '702',
+      ]);
       // The card's opening has settled.
       await page.waitForTimeout(300);
       await screenshot(page, `course-show-catalogue-${themeMode}`);
@@ -413,4 +415,26 @@ test.describe('course page', () => {
       await screenshot(page, `course-show-handouts-${themeMode}`);
     });
   }
+});
+
+test.describe('course and class pages in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('open in portrait; "全屏" fills the window and "退出全屏" leaves it', async ({ page, backend }) => {
+    const course = await openCourse(page, backend, 7);
+    await expect(course.locator('.app-bar')).toBeVisible();
+    await expect(course.getByTestId('player-full-screen')).toHaveCount(0);
+    await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    await showControls(page);
+    await course.getByRole('button', { name: '全屏' }).click();
+    await expect(course.getByTestId('player-full-screen')).toBeVisible();
+    await expect(course.locator('.app-bar')).toHaveCount(0);
+    await showControls(page);
+    await course.getByRole('button', { name: '退出全屏', exact: true }).click();
+    await expect(course.locator('.app-bar')).toBeVisible();
+
+    await page.goto('/class/show?id=22');
+    await expect(topPage(page).locator('.app-bar')).toBeVisible();
+    await expect(topPage(page).getByRole('tab', { name: '简介' })).toBeVisible();
+  });
 });
