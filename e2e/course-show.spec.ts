@@ -401,9 +401,9 @@ test.describe('course page', () => {
       await expect(playingRow(page)).toHaveCount(0);
       await course.getByRole('button', { name: '第2讲 片段阅读的主旨概括' }).click();
       await expect(playingRow(page)).toHaveText('第2讲 片段阅读的主旨概括');
-      expect((await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid)).toEqual([
-        '702',
-      ]);
+      await expect
+        .poll(async () => (await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid))
+        .toEqual(['702']);
       // The card's opening has settled.
       await page.waitForTimeout(300);
       await screenshot(page, `course-show-catalogue-${themeMode}`);
