@@ -3,6 +3,7 @@ import { AppBar } from '#/components/app-bar';
 import { DocumentIcon, PeopleIcon, PlayCircleIcon, StarIcon, StarOutlineIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
+import { useRequest } from '#/components/use-request';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { addUserClass, getClassDetails, removeUserClass } from '#/http/api/course-show';
@@ -46,7 +47,6 @@ export function ClassShowPage() {
         record: recordWatch,
         askResume,
         debug: (text) => log.debug(text),
-        loadDetails: (id, signal) => getClassDetails(id, { signal }),
         addClass: addUserClass,
         removeClass: removeUserClass,
         toast: (text) => toast.show(text),
@@ -54,14 +54,21 @@ export function ClassShowPage() {
       }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
+  const details = useRequest((signal) => getClassDetails(route.id, { signal }), [route.id]);
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
   const pageScroll = useRef<HTMLDivElement>(null);
   const visible = useBoxSize(pageScroll);
   const collapse = useHeaderCollapse(pageScroll);
 
   useEffect(() => {
+    if (details.value) state.applyDetails(details.value);
+  }, [state, details.value]);
+  useEffect(() => {
+    if (details.failure) state.loadFailed(details.failure);
+  }, [state, details.failure]);
+
+  useEffect(() => {
     state.start(defaultVideoUrl(settings.imageHost));
-    void state.load();
     const detach = host.attach(state);
     return () => {
       detach();
@@ -69,7 +76,7 @@ export function ClassShowPage() {
     };
   }, [state, host]);
 
-  const refresh = () => void state.load();
+  const refresh = details.reload;
   const player = state.ready ? (
     <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={toggle} onBack={leave} />
   ) : (
