@@ -160,8 +160,8 @@ test.describe('web views', () => {
       '视频加载失败，请检查网络连接或视频地址是否正确',
     );
     // one message, in the player, with its retry
+    await expect(told.filter({ hasText: '播放错误' }).getByRole('button', { name: '重试' })).toBeVisible();
     await expect(told).toHaveCount(1);
-    await expect(told.getByRole('button', { name: '重试' })).toBeVisible();
     await screenshot(page, 'web-video-error');
   });
 
