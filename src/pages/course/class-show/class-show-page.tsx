@@ -22,6 +22,7 @@ import {
 import { recordWatch } from '#/pages/course/show/course-show-page';
 import { defaultVideoUrl, priceText, readClassRoute } from '#/pages/course/show/play-rules';
 import { usePagePlayer } from '#/pages/course/show/use-page-player';
+import { useDetailsReplies } from '#/pages/course/show/use-details-replies';
 import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
 import { usePlayerFullScreen } from '#/components/video';
 import { CLASS_COURSES_TAB, CLASS_TABS, ClassShowState } from './class-show-state';
@@ -60,12 +61,7 @@ export function ClassShowPage() {
   const visible = useBoxSize(pageScroll);
   const collapse = useHeaderCollapse(pageScroll);
 
-  useEffect(() => {
-    if (details.value) state.applyDetails(details.value);
-  }, [state, details.value]);
-  useEffect(() => {
-    if (details.failure) state.loadFailed(details.failure);
-  }, [state, details.failure]);
+  useDetailsReplies(details, state);
 
   useEffect(() => {
     state.start(defaultVideoUrl(settings.imageHost));

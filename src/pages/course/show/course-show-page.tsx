@@ -32,6 +32,7 @@ import { COURSE_TABS, CourseShowState } from './course-show-state';
 import { showDomainQr } from './domain-qr-dialog';
 import { priceText, readCourseRoute, startUrl } from './play-rules';
 import { usePagePlayer } from './use-page-player';
+import { useDetailsReplies } from './use-details-replies';
 import './course-show-page.css';
 
 /** Posts a watch record; its outcome goes to the debug console only. */
@@ -94,12 +95,7 @@ export function CourseShowPage() {
   useEffect(() => {
     reload.current = details.reload;
   }, [details.reload]);
-  useEffect(() => {
-    if (details.value) state.applyDetails(details.value);
-  }, [state, details.value]);
-  useEffect(() => {
-    if (details.failure) state.loadFailed(details.failure);
-  }, [state, details.failure]);
+  useDetailsReplies(details, state);
 
   useEffect(() => {
     state.start(startUrl(route.url, settings.imageHost));
