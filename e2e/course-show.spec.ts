@@ -27,6 +27,28 @@ async function drag(page: Page, target: Locator, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** A leftward drag with the mouse that starts in the rightmost strip of `target`. */
+async function edgeDrag(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width - 8;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step += 1) await page.mouse.move(x + (dx * step) / 5, y);
+  await page.mouse.up();
+}
+
+/** Shows the bars when the auto-hide has taken them. */
+async function showControls(page: Page): Promise<void> {
+  const bar = topPage(page).getByTestId('player-bottom');
+  if (/player-fade-hidden/.test((await bar.getAttribute('class')) ?? '')) {
+    await topPage(page)
+      .getByTestId('player-gestures')
+      .click({ position: { x: 60, y: 60 } });
+  }
+  await expect(bar).not.toHaveClass(/player-fade-hidden/);
+}
+
 /** Video rows, by title, marked while playing. */
 const playingRow = (page: Page) => topPage(page).locator('[data-testid="video-row"][aria-current="true"]');
 
@@ -71,6 +93,9 @@ test.describe('course page', () => {
       { vid: '705' },
     ]);
     await expect.poll(async () => (await readStore(page)).play_id_7).toBe(705);
+    // the user folds the playing chapter; the next video opens it again
+    await course.getByRole('button', { name: '第二章 判断推理' }).click();
+    await expect(playingRow(page)).toHaveCount(0);
 
     await video(page).nearEnd();
     await expect(playingRow(page)).toHaveText('第6讲 类比推理的常见关系');
@@ -143,7 +168,7 @@ test.describe('course page', () => {
     await expect(full.getByRole('button', { name: '选集' })).toHaveClass(/playlist-faded/, {
       timeout: 6_000,
     });
-    await drag(page, full.getByTestId('playlist-edge'), -40);
+    await edgeDrag(page, full.getByTestId('player-gestures'), -40);
     await expect(panel).toBeVisible();
     await panel.getByRole('tab', { name: '第三章 资料分析' }).click();
     await panel.getByRole('button', { name: '第7讲 增长率的速算技巧' }).click();
@@ -160,6 +185,105 @@ test.describe('course page', () => {
       '707',
     ]);
   });
+
+  test('in full screen the back key closes "选集", then full screen, and only then the page', async ({
+    page,
+    backend,
+  }) => {
+    const course = await openCourse(page, backend, 7);
+    await course.getByRole('button', { name: '第一章 言语理解与表达' }).click();
+    await course.getByRole('button', { name: '第2讲 片段阅读的主旨概括' }).click();
+    await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await showControls(page);
+    await topPage(page).getByRole('button', { name: '全屏' }).click();
+    // the phone turns: the player fills the whole screen on black, wider than the app's frame
+    await page.setViewportSize({ width: 844, height: 390 });
+    const full = topPage(page).getByTestId('player-full-screen');
+    await expect.poll(async () => (await full.boundingBox())?.width).toBe(844);
+    expect((await full.boundingBox())!.height).toBe(390);
+    expect(await full.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await screenshot(page, 'course-show-fullscreen-landscape');
+
+    await showControls(page);
+    await topPage(page).getByRole('button', { name: '选集' }).click();
+    const panel = topPage(page).getByRole('complementary', { name: '选集' });
+    await expect(panel).toBeVisible();
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    await expect(full).toBeVisible();
+    await expect(page).toHaveURL(/\/course\/show/);
+    await page.goBack();
+    await expect(topPage(page).locator('.app-bar')).toBeVisible();
+    await expect(full).toHaveCount(0);
+    await expect(page).toHaveURL(/\/course\/show/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/course\/show/);
+  });
+
+  test('in full screen "退出全屏" answers a tap at the right edge, and leaving by the browser shows the page again', async ({
+    page,
+    backend,
+  }) => {
+    await openCourse(page, backend, 7);
+    await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    await showControls(page);
+    await topPage(page).getByRole('button', { name: '全屏' }).click();
+    const exit = topPage(page).getByRole('button', { name: '退出全屏', exact: true });
+    await expect(exit).toBeVisible();
+    await showControls(page);
+    // within the rightmost 22 px, where the "选集" swipe starts
+    const box = (await exit.boundingBox())!;
+    const gestures = (await topPage(page).getByTestId('player-gestures').boundingBox())!;
+    const x = gestures.x + gestures.width - 18;
+    expect(x).toBeGreaterThan(box.x);
+    expect(x).toBeLessThan(box.x + box.width);
+    await exit.click({ position: { x: x - box.x, y: box.height / 2 } });
+    await expect(topPage(page).locator('.app-bar')).toBeVisible();
+
+    await showControls(page);
+    await topPage(page).getByRole('button', { name: '全屏' }).click();
+    await expect(exit).toBeVisible();
+    await page.evaluate(async () => {
+      if (document.fullscreenElement) await document.exitFullscreen();
+      else document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    await expect(topPage(page).locator('.app-bar')).toBeVisible();
+    await expect(exit).toHaveCount(0);
+  });
+
+  for (const themeMode of ['light', 'dark'] as const) {
+    test(`the speed menu lies within the player and the screen, and the back key closes it (${themeMode})`, async ({
+      page,
+      backend,
+    }) => {
+      await openCourse(page, backend, 7, { themeMode });
+      await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.3);
+      await showControls(page);
+      await topPage(page).getByRole('button', { name: '倍速' }).click();
+      const menu = topPage(page).getByRole('menu', { name: '播放速度' });
+      const slowest = menu.getByRole('menuitemradio', { name: '0.50 倍速' });
+      await expect(slowest).toBeVisible();
+      const player = (await topPage(page).locator('.course-show-player').boundingBox())!;
+      const shown = (await menu.boundingBox())!;
+      expect(shown.y).toBeGreaterThanOrEqual(player.y);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(player.y + player.height);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(player.x + player.width);
+      await screenshot(page, `course-show-speed-menu-${themeMode}`);
+      // the bars hide after 3 s; the menu is a pop-up of its own and stays
+      await expect(topPage(page).getByTestId('player-bottom')).toHaveClass(/player-fade-hidden/, {
+        timeout: 6_000,
+      });
+      await expect(slowest).toBeVisible();
+      await page.goBack();
+      await expect(menu).toHaveCount(0);
+      await expect(page).toHaveURL(/\/course\/show/);
+      await showControls(page);
+      await topPage(page).getByRole('button', { name: '倍速' }).click();
+      await slowest.click();
+      await expect(topPage(page).getByRole('button', { name: '0.50x' })).toBeVisible();
+      expect(await page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(0.5);
+    });
+  }
 
   test('a chapter card collapses and expands, and keeps its state under another page', async ({
     page,
@@ -272,9 +396,14 @@ test.describe('course page', () => {
       await page.waitForTimeout(300);
       await screenshot(page, `course-show-resume-${themeMode}`);
       await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
-      // Declined, the stored video stays marked in its chapter.
+      // Declined, the row is not marked (the default video plays) and a tap plays it.
       await course.getByRole('button', { name: '第一章 言语理解与表达' }).click();
-      await expect(course.locator('[aria-current="true"]')).toContainText('第2讲 片段阅读的主旨概括');
+      await expect(playingRow(page)).toHaveCount(0);
+      await course.getByRole('button', { name: '第2讲 片段阅读的主旨概括' }).click();
+      await expect(playingRow(page)).toHaveText('第2讲 片段阅读的主旨概括');
+      await expect
+        .poll(async () => (await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid))
+        .toEqual(['702']);
       // The card's opening has settled.
       await page.waitForTimeout(300);
       await screenshot(page, `course-show-catalogue-${themeMode}`);
@@ -286,4 +415,26 @@ test.describe('course page', () => {
       await screenshot(page, `course-show-handouts-${themeMode}`);
     });
   }
+});
+
+test.describe('course and class pages in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('open in portrait; "全屏" fills the window and "退出全屏" leaves it', async ({ page, backend }) => {
+    const course = await openCourse(page, backend, 7);
+    await expect(course.locator('.app-bar')).toBeVisible();
+    await expect(course.getByTestId('player-full-screen')).toHaveCount(0);
+    await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    await showControls(page);
+    await course.getByRole('button', { name: '全屏' }).click();
+    await expect(course.getByTestId('player-full-screen')).toBeVisible();
+    await expect(course.locator('.app-bar')).toHaveCount(0);
+    await showControls(page);
+    await course.getByRole('button', { name: '退出全屏', exact: true }).click();
+    await expect(course.locator('.app-bar')).toBeVisible();
+
+    await page.goto('/class/show?id=22');
+    await expect(topPage(page).locator('.app-bar')).toBeVisible();
+    await expect(topPage(page).getByRole('tab', { name: '简介' })).toBeVisible();
+  });
 });

@@ -276,7 +276,7 @@ test.describe('video player', () => {
     expect(segment.headers.file).toBe(fileHost(backend) + HLS);
   });
 
-  test('full screen turns to landscape; closing the page stops the video, returns to portrait and lets the screen sleep', async ({
+  test('full screen turns to landscape; the back key leaves it, then closing the page stops the video, returns to portrait and lets the screen sleep', async ({
     page,
     backend,
   }) => {
@@ -328,7 +328,7 @@ test.describe('video player', () => {
     // the phone turns
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(topPage(page).locator('.app-bar')).toHaveCount(0);
-    const box = (await topPage(page).getByTestId('live-player-box').boundingBox())!;
+    const box = (await topPage(page).getByTestId('single-video-box').boundingBox())!;
     expect(box.width).toBe(844);
     expect(box.height).toBe(390);
     await showControls(page);
@@ -346,6 +346,10 @@ test.describe('video player', () => {
     await bottomBar(page).getByRole('button', { name: '全屏' }).click();
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(topPage(page).locator('.app-bar')).toHaveCount(0);
+    // the back key leaves full screen first, and only the next press closes the page
+    await page.goBack();
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText(TITLE);
+    await expect(topPage(page).getByTestId('player-gestures')).toHaveCount(1);
     const unlocksBefore = (await spies()).calls.filter((call) => call === 'unlock').length;
     await page.goBack();
     await expect(topPage(page).getByTestId('player-gestures')).toHaveCount(0);

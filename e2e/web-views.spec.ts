@@ -155,10 +155,13 @@ test.describe('web views', () => {
     await expect(shown.locator('.app-bar-title')).toHaveText('课程试看');
 
     await open('/files/video/broken.mp4');
-    const snack = topPage(page).getByRole('alert').filter({ hasText: '播放错误' });
-    await expect(snack).toContainText('视频加载失败，请检查网络连接或视频地址是否正确');
-    // in place once its slide-in has ended
-    await expect(snack).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    const told = topPage(page).getByRole('alert');
+    await expect(told.filter({ hasText: '播放错误' })).toContainText(
+      '视频加载失败，请检查网络连接或视频地址是否正确',
+    );
+    // one message, in the player, with its retry
+    await expect(told.filter({ hasText: '播放错误' }).getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(told).toHaveCount(1);
     await screenshot(page, 'web-video-error');
   });
 

@@ -46,7 +46,8 @@ export function useRouteName(): string {
  * asked before leaving). Only the page on top of the stack intercepts.
  */
 export function useBackInterceptor(active: boolean, handler: () => boolean): void {
-  const isTop = useIsTopPage();
+  // a view drawn outside any page (a view tested on its own) is always in front
+  const isTop = useContext(PageContext)?.isTop ?? true;
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {

@@ -19,7 +19,13 @@ export {
   type HlsInstance,
 } from './player-service';
 export { PlayerView } from './player-view';
-export { VideoPlayerGestures, PercentageWidget, DOUBLE_TAP_MS, HIDE_AFTER_MS } from './player-gestures';
+export {
+  VideoPlayerGestures,
+  PercentageWidget,
+  DOUBLE_TAP_MS,
+  HIDE_AFTER_MS,
+  EDGE_STRIP_PX,
+} from './player-gestures';
 export {
   VideoPlayerTop,
   VideoPlayerBottom,
@@ -29,6 +35,7 @@ export {
   LockIcon,
   PlayerStatus,
   CONTROL,
+  type PlayerFailureText,
 } from './player-controls';
 export {
   formatDuration,
@@ -49,3 +56,4 @@ export {
 } from './use-player';
 export { usePlayerFullScreen } from './use-player-full-screen';
 export { PlayerSurface } from './player-surface';
+export { SingleVideoPage } from './single-video-page';

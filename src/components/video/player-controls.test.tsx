@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '#/routes/app-navigator';
 import { fakePlayerDeps, type FakePlayerDeps } from './fake-video';
 import {
   LockIcon,
@@ -9,6 +10,7 @@ import {
   VideoPlayerTop,
 } from './player-controls';
 import { PlayerService, setVideoPlayer } from './player-service';
+import { HIDE_AFTER_MS, VideoPlayerGestures } from './player-gestures';
 
 const MP4 = 'http://files.test/files/video/a.mp4';
 
@@ -158,5 +160,36 @@ describe('the speed menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.getByRole('button', { name: '1.25x' }).classList.contains('player-accent')).toBe(true);
     expect(deps.video.playbackRate).toBe(1.25);
+  });
+});
+
+describe('the speed menu as a pop-up of its own', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stays open when the bars hide, and the back key closes the menu alone', async () => {
+    await loadAndPlay();
+    vi.useFakeTimers();
+    render(
+      <VideoPlayerGestures>
+        <VideoPlayerTop fullScreen={false} onBack={() => undefined} />
+        <VideoPlayerBottom fullScreen={false} onFullScreen={() => undefined} />
+      </VideoPlayerGestures>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '倍速' }));
+    act(() => vi.advanceTimersByTime(HIDE_AFTER_MS));
+    expect(screen.getByTestId('player-bottom').classList.contains('player-fade-hidden')).toBe(true);
+    const menu = screen.getByRole('menu', { name: '播放速度' });
+    // laid over the video, not inside the bar that faded
+    expect(menu.closest('[data-testid="player-bottom"]')).toBeNull();
+    expect(menu.closest('[data-testid="player-gestures"]')).not.toBeNull();
+    expect(screen.getByRole('menuitemradio', { name: '0.50 倍速' })).toBeTruthy();
+
+    const stack = appNavigator().entries;
+    act(() => appNavigator().handleBackPress());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(appNavigator().entries).toBe(stack);
+    // a tap brings the bars back without the menu
+    act(() => player.controlsVisible.set(true));
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 });

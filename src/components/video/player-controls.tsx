@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { SpinLoading } from 'antd-mobile';
 import {
   ArrowBackIcon,
@@ -10,6 +11,7 @@ import {
   PauseGlyph,
   PlayGlyph,
 } from '#/components/page-icons';
+import { useBackInterceptor } from '#/routes/page-context';
 import { videoPlayer, type VideoPlayerState } from './player-service';
 import { SPEEDS, formatDuration, isSpeedSelected, speedFace } from './player-math';
 import { useControlsLocked, useControlsVisible, usePlayerSnapshot } from './use-player';
@@ -186,49 +188,65 @@ function initialFraction(): number {
   return Math.min(1, Math.max(0, (player.position * 1000) / durationMs));
 }
 
-/** The speed menu: its face reads "倍速" at 1.0, else the speed ("1.25x"). */
+/**
+ * The speed menu: its face reads "倍速" at 1.0, else the speed ("1.25x"). The open menu is a pop-up of its
+ * own, laid over the video inside the player (never clipped by it, never outside it): it stays when the bars
+ * hide, and the back key closes it.
+ */
 export function SpeedMenu() {
   const { playbackSpeed } = usePlayerSnapshot();
   const [open, setOpen] = useState(false);
+  const [layer, setLayer] = useState<Element | null>(null);
+  const face = useRef<HTMLButtonElement>(null);
+  useBackInterceptor(open, () => {
+    setOpen(false);
+    return true;
+  });
+  const handleToggle = () => {
+    setLayer(face.current?.closest('.player-gestures') ?? null);
+    setOpen((was) => !was);
+  };
   const handleChoose = async (speed: number) => {
     setOpen(false);
     await videoPlayer().setSpeed(speed);
   };
+  const menu = (
+    <>
+      <div className="player-menu-backdrop" onClick={() => setOpen(false)} {...CONTROL} />
+      <ul className="player-speed-menu" role="menu" aria-label="播放速度" {...CONTROL}>
+        {SPEEDS.map((speed) => {
+          const selected = isSpeedSelected(playbackSpeed, speed);
+          return (
+            <li key={speed} role="none">
+              <button
+                type="button"
+                role="menuitemradio"
+                aria-checked={selected}
+                className={`player-speed-item${selected ? ' player-accent player-speed-selected' : ''}`}
+                onClick={() => void handleChoose(speed)}
+              >
+                <span className="player-speed-check">{selected && <CheckIcon size={16} />}</span>
+                {`${speed.toFixed(2)} 倍速`}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
   return (
     <div className="player-speed" {...CONTROL}>
       <button
+        ref={face}
         type="button"
         className={`player-speed-face${isSpeedSelected(playbackSpeed, 1) ? '' : ' player-accent'}`}
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen((was) => !was)}
+        onClick={handleToggle}
       >
         {speedFace(playbackSpeed)}
       </button>
-      {open && (
-        <>
-          <div className="player-menu-backdrop" onClick={() => setOpen(false)} {...CONTROL} />
-          <ul className="player-speed-menu" role="menu" aria-label="播放速度">
-            {SPEEDS.map((speed) => {
-              const selected = isSpeedSelected(playbackSpeed, speed);
-              return (
-                <li key={speed} role="none">
-                  <button
-                    type="button"
-                    role="menuitemradio"
-                    aria-checked={selected}
-                    className={`player-speed-item${selected ? ' player-accent player-speed-selected' : ''}`}
-                    onClick={() => void handleChoose(speed)}
-                  >
-                    <span className="player-speed-check">{selected && <CheckIcon size={16} />}</span>
-                    {`${speed.toFixed(2)} 倍速`}
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        </>
-      )}
+      {open && (layer ? createPortal(menu, layer) : menu)}
     </div>
   );
 }
@@ -267,13 +285,37 @@ export function VideoPlayerBottom({
   );
 }
 
-/** The spinner while the video loads or waits for data, and the error with a retry when it failed. */
-export function PlayerStatus({ onRetry, waiting = false }: { onRetry: () => void; waiting?: boolean }) {
+/** A page's own words for a video that cannot be played. */
+export interface PlayerFailureText {
+  title: string;
+  text: string;
+}
+
+/**
+ * The spinner while the video loads or waits for data, and the error with a retry when it failed: the page's
+ * words when it has its own, else "视频加载失败，请稍后重试".
+ */
+export function PlayerStatus({
+  onRetry,
+  waiting = false,
+  failure,
+}: {
+  onRetry: () => void;
+  waiting?: boolean;
+  failure?: PlayerFailureText;
+}) {
   const { loading, buffering, failed } = usePlayerSnapshot();
   if (failed) {
     return (
       <div className="player-status player-error" role="alert" {...CONTROL}>
-        <span>视频加载失败，请稍后重试</span>
+        {failure ? (
+          <>
+            <strong className="player-error-title">{failure.title}</strong>
+            <span>{failure.text}</span>
+          </>
+        ) : (
+          <span>视频加载失败，请稍后重试</span>
+        )}
         <button type="button" className="player-retry" onClick={onRetry}>
           重试
         </button>

@@ -114,4 +114,36 @@ describe('VideoPlayerGestures', () => {
     act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS * 2));
     expect(player.controlsVisible.get()).toBe(true);
   });
+
+  it('opens a side panel on a leftward drag from the right edge, without seeking, and lets taps there through', async () => {
+    await loadAndPlay();
+    vi.useFakeTimers();
+    const onEdgeSwipe = vi.fn();
+    render(<VideoPlayerGestures onEdgeSwipe={onEdgeSwipe}>{null}</VideoPlayerGestures>);
+    const area = screen.getByTestId('player-gestures');
+    area.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, right: 800, bottom: 390, width: 800, height: 390, x: 0, y: 0 }) as DOMRect;
+    const at = (clientX: number, buttons = 1) => ({
+      clientX,
+      clientY: 200,
+      pointerId: 2,
+      pointerType: 'touch',
+      isPrimary: true,
+      buttons,
+    });
+    fireEvent.pointerDown(area, at(792));
+    for (const x of [786, 778, 770, 760]) fireEvent.pointerMove(window, at(x));
+    fireEvent.pointerUp(window, at(760, 0));
+    expect(onEdgeSwipe).toHaveBeenCalledOnce();
+    expect(deps.video.seeks).toEqual([]);
+
+    // a tap in the strip is the video's: the controls hide
+    const tap = at(795);
+    fireEvent.pointerDown(area, tap);
+    fireEvent.pointerUp(area, { ...tap, buttons: 0 });
+    fireEvent.pointerUp(window, { ...tap, buttons: 0 });
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(player.controlsVisible.get()).toBe(false);
+    expect(onEdgeSwipe).toHaveBeenCalledOnce();
+  });
 });

@@ -7,6 +7,8 @@ import { formatDuration, levelAfterDrag, seekFraction } from './player-math';
 export const DOUBLE_TAP_MS = 300;
 /** How long the controls stay after they were shown while the video plays. */
 export const HIDE_AFTER_MS = 3000;
+/** The strip at the right edge where a leftward drag opens a side panel. */
+export const EDGE_STRIP_PX = 22;
 
 type Drag =
   { kind: 'seek'; startMs: number; fraction: number } | { kind: 'brightness' | 'volume'; level: number };
@@ -19,14 +21,28 @@ function startsOnControl(target: EventTarget | null): boolean {
  * The gesture layer over the video: a tap shows or hides the controls, a double tap plays or pauses, a
  * horizontal drag seeks, a vertical drag sets the brightness (left half) or the volume (right half). The
  * lock stops all of them. Its children are the video view and the controls, stacked in order.
+ *
+ * With `onEdgeSwipe`, a horizontal drag that starts in the rightmost strip and moves left by more than 4 px in
+ * one update calls it instead of seeking; the strip takes nothing else, so taps there reach the controls and
+ * the video beneath, whether the controls show or not.
  */
-export function VideoPlayerGestures({ children }: { children: ReactNode }) {
+export function VideoPlayerGestures({
+  children,
+  onEdgeSwipe,
+}: {
+  children: ReactNode;
+  onEdgeSwipe?: () => void;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const [overlay, setOverlay] = useState<string | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<Drag | undefined>(undefined);
   const fromControl = useRef(false);
+  const fromEdge = useRef(false);
+  const edgeSwiped = useRef(false);
+  const edgeSwipe = useRef(onEdgeSwipe);
+  edgeSwipe.current = onEdgeSwipe;
   const levels = useRef({ brightness: 0, volume: 0 });
 
   useEffect(() => {
@@ -111,7 +127,14 @@ export function VideoPlayerGestures({ children }: { children: ReactNode }) {
   };
 
   const bind = useDrag(
-    ({ tap, last, axis, movement: [mx, my], initial }) => {
+    ({ tap, last, axis, movement: [mx, my], delta: [dx], initial }) => {
+      if (fromEdge.current && !tap && axis === 'x') {
+        if (dx < -4 && !edgeSwiped.current) {
+          edgeSwiped.current = true;
+          edgeSwipe.current?.();
+        }
+        return;
+      }
       if (fromControl.current) return;
       const player = videoPlayer();
       if (tap) {
@@ -158,6 +181,10 @@ export function VideoPlayerGestures({ children }: { children: ReactNode }) {
 
   const handlePointerDown = (event: ReactPointerEvent) => {
     fromControl.current = startsOnControl(event.target);
+    const box = area.current?.getBoundingClientRect();
+    edgeSwiped.current = false;
+    fromEdge.current =
+      edgeSwipe.current !== undefined && box !== undefined && event.clientX >= box.right - EDGE_STRIP_PX;
     // touching the controls keeps them from hiding mid-use
     const player = videoPlayer();
     if (player.controlsVisible.get() && player.state === 'playing' && hideTimer.current !== undefined) {

@@ -327,6 +327,16 @@ export class PlayerService {
     return this.deps.screenMode.enterPortrait();
   }
 
+  /** Whether the window turns with the device; a window that cannot turn counts as portrait. */
+  canTurn(): boolean {
+    return this.deps.screenMode.canTurn();
+  }
+
+  /** Follows the document's full screen, whichever road left it. */
+  onFullScreenChange(listener: (fullScreen: boolean) => void): () => void {
+    return this.deps.screenMode.onFullScreenChange(listener);
+  }
+
   /**
    * Ends playback for the whole app and returns to the start values: every listener of every page dropped,
    * the lock released, the speed back to 1, the screen back to portrait and allowed to sleep.

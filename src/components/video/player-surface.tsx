@@ -1,4 +1,10 @@
-import { PlayerStatus, LockIcon, VideoPlayerBottom, VideoPlayerTop } from './player-controls';
+import {
+  PlayerStatus,
+  LockIcon,
+  VideoPlayerBottom,
+  VideoPlayerTop,
+  type PlayerFailureText,
+} from './player-controls';
 import { VideoPlayerGestures } from './player-gestures';
 import { PlayerView } from './player-view';
 
@@ -8,19 +14,25 @@ export function PlayerSurface({
   onBack,
   onFullScreen,
   onRetry,
+  onEdgeSwipe,
+  failure,
 }: {
   fullScreen: boolean;
   onBack: () => void;
   onFullScreen: () => void;
   onRetry: () => void;
+  /** A leftward drag from the right edge (a side panel opens). */
+  onEdgeSwipe?: () => void;
+  /** The page's words for a video that cannot be played. */
+  failure?: PlayerFailureText;
 }) {
   return (
-    <VideoPlayerGestures>
+    <VideoPlayerGestures onEdgeSwipe={onEdgeSwipe}>
       <PlayerView />
       <VideoPlayerTop fullScreen={fullScreen} onBack={onBack} />
       <LockIcon />
       <VideoPlayerBottom fullScreen={fullScreen} onFullScreen={onFullScreen} />
-      <PlayerStatus onRetry={onRetry} />
+      <PlayerStatus onRetry={onRetry} failure={failure} />
     </VideoPlayerGestures>
   );
 }

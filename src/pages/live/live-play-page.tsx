@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { useRequest } from '#/components/use-request';
 import { getLiveDetails } from '#/http/api/live';
 import { log, settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -8,7 +9,8 @@ import { Routes } from '#/routes/route-names';
 import { readRoomArgs } from './live-args';
 import { originOf, roomSandbox, toasterText, webAddress } from './live-room-model';
 import { useSnackBar } from '#/components/snack-bar';
-import { useKeepAwake, usePortraitOnClose } from './use-keep-awake';
+import { useKeepAwake } from '#/components/use-keep-awake';
+import { usePortraitOnClose } from './use-portrait-on-close';
 import './live.css';
 
 /** The page's own origin, against which a room of the app's origin is told apart. */
@@ -31,26 +33,22 @@ export function LivePlayPage() {
     if (web === null && read.url.trim() !== '') log.warn('Refused room address', read.url.slice(0, 60));
     return { id: read.id, given: web };
   });
-  const [address, setAddress] = useState(() => given ?? webAddress(settings.defaultLiveRoomUrl) ?? '');
+  const [entryRoom] = useState(() => webAddress(settings.defaultLiveRoomUrl) ?? '');
   const frame = useRef<HTMLIFrameElement>(null);
   const { snackBar, showSnack } = useSnackBar();
   useKeepAwake(true);
   usePortraitOnClose();
 
-  // Without a usable address of its own, the room asks for the lesson's.
+  // Without a usable address of its own, the room asks for the lesson's; until it arrives the entry room shows.
+  const lesson = useRequest((signal) => getLiveDetails(id, { signal }), [id], { enabled: given === null });
+  const fetched = lesson.value === undefined ? undefined : (webAddress(lesson.value.live.path) ?? '');
+  const address = given ?? fetched ?? entryRoom;
+
   useEffect(() => {
-    if (given !== null) return;
-    const abort = new AbortController();
-    void getLiveDetails(id, { signal: abort.signal }).then((result) => {
-      if (abort.signal.aborted) return;
-      if (result.ok) {
-        setAddress(webAddress(result.value.live.path) ?? '');
-      } else if (result.kind !== 'aborted' && result.kind !== 'kicked') {
-        showSnack(result.message, { title: '提示', onClosed: () => nav.back(), closedOnReplace: true });
-      }
-    });
-    return () => abort.abort();
-  }, [given, id, showSnack]);
+    const failure = lesson.failure;
+    if (failure === undefined || failure.kind === 'aborted' || failure.kind === 'kicked') return;
+    showSnack(failure.message, { title: '提示', onClosed: () => nav.back(), closedOnReplace: true });
+  }, [lesson.failure, showSnack]);
 
   useEffect(() => {
     const origin = originOf(address);

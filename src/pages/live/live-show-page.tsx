@@ -17,7 +17,7 @@ import { Routes } from '#/routes/route-names';
 import { readLessonId } from './live-args';
 import { StarIcon, StarOutlineIcon } from './live-icons';
 import { HandoutsTab, IntroTab, SessionsTab } from './live-show-tabs';
-import { useKeepAwake } from './use-keep-awake';
+import { useKeepAwake } from '#/components/use-keep-awake';
 import './live.css';
 
 export const LIVE_TABS = ['简介', '直播', '资料'] as const;

@@ -55,6 +55,30 @@ describe('BrowserScreenMode', () => {
   });
 });
 
+describe('BrowserScreenMode follows the document', () => {
+  it('tells every change of full screen, whoever made it, until it stops listening', () => {
+    const seen: boolean[] = [];
+    const stop = new BrowserScreenMode().onFullScreenChange((full) => seen.push(full));
+    stubFullscreen(document.documentElement);
+    document.dispatchEvent(new Event('fullscreenchange'));
+    stubFullscreen(null);
+    document.dispatchEvent(new Event('fullscreenchange'));
+    stop();
+    document.dispatchEvent(new Event('fullscreenchange'));
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a touch-first window turns (%s → %s)', (coarse, turns) => {
+    const matchMedia = vi.fn((query: string) => ({ matches: coarse && query === '(pointer: coarse)' }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    expect(new BrowserScreenMode().canTurn()).toBe(turns);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('BrowserWakeLock', () => {
   function stubWakeLock() {
     const sentinels: { released: boolean; release: () => Promise<void> }[] = [];

@@ -31,6 +31,17 @@ export class BrowserScreenMode implements ScreenModePort {
       // already left
     }
   }
+
+  /** A touch-first device turns; a window worked with a mouse does not. */
+  canTurn(): boolean {
+    return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+  }
+
+  onFullScreenChange(listener: (fullScreen: boolean) => void): () => void {
+    const handle = () => listener(document.fullscreenElement !== null);
+    document.addEventListener('fullscreenchange', handle);
+    return () => document.removeEventListener('fullscreenchange', handle);
+  }
 }
 
 type Sentinel = { released: boolean; release(): Promise<void> };

@@ -7,6 +7,16 @@ export interface ScreenModePort {
   enterLandscape(): Promise<boolean>;
   /** Back to the portrait app: the orientation released and full screen left. Never fails. */
   enterPortrait(): Promise<void>;
+  /**
+   * Whether the window turns with the device (a phone or a tablet). A desktop window that is merely wide does
+   * not: its shape says nothing about how the user holds anything.
+   */
+  canTurn(): boolean;
+  /**
+   * Calls `listener` with false whenever full screen ends by any road (Esc, the browser's own exit, a script),
+   * and with true when it begins. Returns the function that stops listening.
+   */
+  onFullScreenChange(listener: (fullScreen: boolean) => void): () => void;
 }
 
 /** Keeps the screen on while a video plays. */

@@ -4,6 +4,7 @@ import { DocumentIcon, PeopleIcon, PlayCircleIcon, StarIcon, StarOutlineIcon } f
 import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
 import { useHeaderFold } from '#/components/use-header-fold';
+import { useRequest } from '#/components/use-request';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { addUserClass, getClassDetails, removeUserClass } from '#/http/api/course-show';
@@ -22,6 +23,7 @@ import {
 import { recordWatch } from '#/pages/course/show/course-show-page';
 import { defaultVideoUrl, priceText, readClassRoute } from '#/pages/course/show/play-rules';
 import { usePagePlayer } from '#/pages/course/show/use-page-player';
+import { useDetailsReplies } from '#/pages/course/show/use-details-replies';
 import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
 import { usePlayerFullScreen } from '#/components/video';
 import { CLASS_COURSES_TAB, CLASS_TABS, ClassShowState } from './class-show-state';
@@ -46,7 +48,6 @@ export function ClassShowPage() {
         record: recordWatch,
         askResume,
         debug: (text) => log.debug(text),
-        loadDetails: (id, signal) => getClassDetails(id, { signal }),
         addClass: addUserClass,
         removeClass: removeUserClass,
         toast: (text) => toast.show(text),
@@ -54,14 +55,16 @@ export function ClassShowPage() {
       }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
+  const details = useRequest((signal) => getClassDetails(route.id, { signal }), [route.id]);
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
   const pageScroll = useRef<HTMLDivElement>(null);
   const visible = useBoxSize(pageScroll);
   const collapse = useHeaderFold(pageScroll);
 
+  useDetailsReplies(details, state);
+
   useEffect(() => {
     state.start(defaultVideoUrl(settings.imageHost));
-    void state.load();
     const detach = host.attach(state);
     return () => {
       detach();
@@ -69,7 +72,12 @@ export function ClassShowPage() {
     };
   }, [state, host]);
 
-  const refresh = () => void state.load();
+  const refresh = details.reload;
+  const player = state.ready ? (
+    <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={toggle} onBack={leave} />
+  ) : (
+    <PlayerWaiting url={state.url} />
+  );
   const tabViews = [
     <ClassIntro key="intro" state={state} />,
     <div key="courses" className="class-card class-course-list">
@@ -83,6 +91,7 @@ export function ClassShowPage() {
         groups={state.groups}
         playId={state.playId}
         playGroupId={state.playGroupId}
+        starts={state.starts}
         scope={`class-${state.id}-course-${state.chosenCourseId}`}
         titleOnly
         onPlay={(video) => state.switchTo(video)}
@@ -117,14 +126,13 @@ export function ClassShowPage() {
           }
         />
       )}
-      <PullRefresh className="class-show-scroll" ref={pageScroll} onRefresh={refresh}>
-        <div className={fullscreen ? 'class-show-player class-show-player-full' : 'class-show-player'}>
-          {state.ready ? (
-            <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={toggle} onBack={leave} />
-          ) : (
-            <PlayerWaiting url={state.url} />
-          )}
+      {fullscreen && (
+        <div className="player-full-screen" data-testid="player-full-screen">
+          <div className="class-show-player class-show-player-full">{player}</div>
         </div>
+      )}
+      <PullRefresh className="class-show-scroll" ref={pageScroll} onRefresh={refresh}>
+        {!fullscreen && <div className="class-show-player">{player}</div>}
         <div className="class-show-gap" />
         {!fullscreen && (
           <div className="class-show-tabs" style={{ height: visible.height || undefined }}>

@@ -1,7 +1,7 @@
 import { ClassModel, type CourseModel, type VideoGroupModel } from '#/models/course';
 import type { ClassDetails } from '#/models/course-show';
 import type { ResourceModel } from '#/models/resource';
-import type { Result } from '#/http/api/result';
+import type { Failure, Result } from '#/http/api/result';
 import { CoursePlayback, type PlaybackDeps } from '#/pages/course/show/course-playback';
 import { chooseClassCourse } from '#/pages/course/show/play-rules';
 
@@ -11,7 +11,6 @@ export const CLASS_COURSES_TAB = 1;
 export const CLASS_CATALOGUE_TAB = 2;
 
 export interface ClassShowDeps extends PlaybackDeps {
-  loadDetails(id: number, signal: AbortSignal): Promise<Result<ClassDetails>>;
   addClass(id: number): Promise<Result<void>>;
   removeClass(id: number): Promise<Result<void>>;
   toast(text: string): void;
@@ -34,8 +33,6 @@ export class ClassShowState extends CoursePlayback {
   chosenCourseId = 0;
   titleSuffix = '';
   tab = 0;
-  private abort: AbortController | undefined;
-  private generation = 0;
   private closed = false;
 
   constructor(
@@ -46,21 +43,17 @@ export class ClassShowState extends CoursePlayback {
     super(page);
   }
 
-  /** Loads the class; the newest load wins and a reply after the page closed is dropped. */
-  async load(): Promise<void> {
-    this.generation += 1;
-    const mine = this.generation;
-    this.abort?.abort();
-    const abort = new AbortController();
-    this.abort = abort;
-    const result = await this.page.loadDetails(this.id, abort.signal);
-    if (mine !== this.generation || this.closed) return;
-    if (!result.ok) {
-      if (!silent(result.kind)) this.page.toast('加载数据失败,请下拉刷新');
-      return;
-    }
-    this.classModel = result.value.classModel;
-    this.included = result.value.included;
+  /** The class request failed; a failure the user is told about says so. */
+  loadFailed(result: Failure): void {
+    if (this.closed || silent(result.kind)) return;
+    this.page.toast('加载数据失败,请下拉刷新');
+  }
+
+  /** A class reply: the courses, the chosen course's lists and the resume offer; dropped after the page closed. */
+  applyDetails(details: ClassDetails): void {
+    if (this.closed) return;
+    this.classModel = details.classModel;
+    this.included = details.included;
     const choice = chooseClassCourse(this.classModel, this.childCount, this.chosenCourseId);
     if (choice !== undefined) {
       this.courses = choice.courses;
@@ -73,7 +66,6 @@ export class ClassShowState extends CoursePlayback {
 
   override dispose(): void {
     this.closed = true;
-    this.abort?.abort();
     super.dispose();
   }
 

@@ -14,7 +14,15 @@ const videos = [video(11, 1), video(21, 2), video(99, 5)];
 describe('Catalogue', () => {
   it('opens the playing group’s card and marks the playing row; a video of no group is in no card', () => {
     render(
-      <Catalogue videos={videos} groups={groups} playId={21} playGroupId={2} scope="t" onPlay={vi.fn()} />,
+      <Catalogue
+        videos={videos}
+        groups={groups}
+        playId={21}
+        playGroupId={2}
+        starts={1}
+        scope="t"
+        onPlay={vi.fn()}
+      />,
     );
     expect(screen.getByRole('button', { name: '第一章' }).getAttribute('aria-expanded')).toBe('false');
     expect(screen.getByRole('button', { name: '第二章' }).getAttribute('aria-expanded')).toBe('true');
@@ -36,6 +44,7 @@ describe('Catalogue', () => {
         groups={[]}
         playId={0}
         playGroupId={0}
+        starts={0}
         scope="t"
         titleOnly={titleOnly}
         onPlay={onPlay}
@@ -48,8 +57,40 @@ describe('Catalogue', () => {
     expect(onPlay).toHaveBeenLastCalledWith(videos[0]);
   });
 
+  it('opens the playing chapter again when the next video starts in it, though the user had folded it', () => {
+    const shown = (playId: number, starts: number) => (
+      <Catalogue
+        videos={[...videos, video(22, 2)]}
+        groups={groups}
+        playId={playId}
+        playGroupId={2}
+        starts={starts}
+        scope="t"
+        onPlay={vi.fn()}
+      />
+    );
+    const view = render(shown(21, 1));
+    fireEvent.click(screen.getByRole('button', { name: '第二章' }));
+    expect(screen.getByRole('button', { name: '第二章' }).getAttribute('aria-expanded')).toBe('false');
+    view.rerender(shown(22, 2));
+    expect(screen.getByRole('button', { name: '第二章' }).getAttribute('aria-expanded')).toBe('true');
+    expect(
+      screen.getByText('第22讲').closest('[data-testid="video-row"]')?.getAttribute('aria-current'),
+    ).toBe('true');
+  });
+
   it('says so without videos', () => {
-    render(<Catalogue videos={[]} groups={groups} playId={0} playGroupId={0} scope="t" onPlay={vi.fn()} />);
+    render(
+      <Catalogue
+        videos={[]}
+        groups={groups}
+        playId={0}
+        playGroupId={0}
+        starts={0}
+        scope="t"
+        onPlay={vi.fn()}
+      />,
+    );
     expect(screen.queryByText('没有课程视频数据')).not.toBeNull();
   });
 });

@@ -110,14 +110,16 @@ function VideoRow({
 
 /**
  * The catalogue: one expandable card per chapter group holding its videos, or the videos in a column without
- * groups. The card of the playing video's group starts open; the user's own opening and closing is kept while
- * the page lives, until another group starts playing.
+ * groups. Whenever a video starts (`starts` counts them) the cards are made afresh with the playing video's
+ * chapter open, even one the user had folded; in between, the user's own opening and closing is kept while
+ * the page lives.
  */
 export function Catalogue({
   videos,
   groups,
   playId,
   playGroupId,
+  starts,
   scope,
   titleOnly = false,
   onPlay,
@@ -126,6 +128,8 @@ export function Catalogue({
   groups: readonly VideoGroupModel[];
   playId: number;
   playGroupId: number;
+  /** How many videos the page has started. */
+  starts: number;
   /** Names the cards' remembered state: the course they belong to. */
   scope: string;
   titleOnly?: boolean;
@@ -147,7 +151,7 @@ export function Catalogue({
   return (
     <div className="catalogue-groups">
       {groups.map((group) => {
-        const key = `${scope}-group-${group.id}-${playGroupId}`;
+        const key = `${scope}-group-${group.id}-${playGroupId}-${starts}`;
         return (
           <ExpansionTileCard
             key={key}

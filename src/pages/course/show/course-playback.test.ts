@@ -58,14 +58,30 @@ describe('resume', () => {
     expect(player.load).toHaveBeenLastCalledWith('http://files/3.mp4', 0);
   });
 
-  it('declined, keeps the stored id marked and the default video playing', async () => {
+  it('declined, marks no row while the default video plays, and the declined row plays when tapped', async () => {
     const list = videos();
     const { playback, player } = setup({ answer: false, stored: { play_id_7: 2, play_position_7: 42 } });
     playback.setVideos(list);
     await playback.offerResume(7, list, true);
-    expect(playback.playId).toBe(2);
+    expect(playback.playId).toBe(0);
     expect(playback.url).toBe(DEFAULT);
     expect(player.load).toHaveBeenCalledTimes(1);
+    expect(playback.switchTo(list[1])).toBe(true);
+    expect(playback.playId).toBe(2);
+    expect(player.load).toHaveBeenLastCalledWith(list[1].path, 0);
+  });
+
+  it('declined while a course video plays, keeps that video marked', async () => {
+    const list = videos();
+    const { playback, store, askResume } = setup({ answer: false });
+    playback.setVideos(list);
+    playback.switchTo(list[2]);
+    // another page of the same course stored another video meanwhile
+    store.write('play_id_7', 2);
+    await playback.offerResume(7, list, true);
+    expect(askResume).toHaveBeenCalledOnce();
+    expect(playback.playId).toBe(3);
+    expect(playback.playGroupId).toBe(2);
   });
 
   it('is not offered signed out', async () => {

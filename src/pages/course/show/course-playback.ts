@@ -38,6 +38,8 @@ export class CoursePlayback {
   playId = 0;
   playGroupId = 0;
   currentVideo = new VideoModel();
+  /** Counts the catalogue videos started (resumed, switched to, followed): each opens its chapter afresh. */
+  starts = 0;
   /** The address handed to the player last. */
   url = '';
   /** The course video whose address the player holds; none while the route's or the default video plays. */
@@ -118,7 +120,16 @@ export class CoursePlayback {
     const resume = await this.deps.askResume(video).finally(() => {
       this.asking = false;
     });
-    if (!resume || this.disposed) return;
+    if (this.disposed) return;
+    if (!resume) {
+      // declined: the row of the video that really plays is marked (none while the default plays), so the
+      // declined row can be tapped to play it
+      const playing = this.playing;
+      this.playId = playing?.id ?? 0;
+      this.playGroupId = playing?.groupId ?? 0;
+      this.notify();
+      return;
+    }
     this.currentVideo = video;
     this.playId = video.id;
     this.playGroupId = video.groupId;
@@ -175,6 +186,7 @@ export class CoursePlayback {
 
   private play(video: VideoModel, position: number): void {
     this.playing = video;
+    this.starts += 1;
     if (video.path === this.url) {
       // The player holds this address already: loading it again would only toggle it.
       this.deps.player.replay(position);

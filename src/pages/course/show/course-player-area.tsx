@@ -2,6 +2,7 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import { CONTROL, PlayerStatus, PlayerSurface, useControlsVisible, videoPlayer } from '#/components/video';
 import { CloseIcon, PlayGlyph, PlaylistPlayIcon } from '#/components/page-icons';
 import type { VideoModel } from '#/models/course';
+import { useBackInterceptor } from '#/routes/page-context';
 import type { CourseShowState } from './course-show-state';
 import { fullscreenTitle, videosInGroup } from './play-rules';
 import './course-player-area.css';
@@ -21,11 +22,13 @@ export function PlayerStack({
   fullscreen,
   onFullscreen,
   onBack,
+  onEdgeSwipe,
 }: {
   url: string;
   fullscreen: boolean;
   onFullscreen: () => void;
   onBack: () => void;
+  onEdgeSwipe?: () => void;
 }) {
   return (
     <div className="player-area">
@@ -34,12 +37,13 @@ export function PlayerStack({
         onBack={onBack}
         onFullScreen={onFullscreen}
         onRetry={() => void videoPlayer().reload(url)}
+        onEdgeSwipe={onEdgeSwipe}
       />
     </div>
   );
 }
 
-/** A horizontal move per pointer update, for the edge strip and the panel. */
+/** A horizontal move per pointer update, for the panel. */
 function useHorizontalMoves(onMove: (dx: number) => void) {
   const last = useRef<number | undefined>(undefined);
   return {
@@ -63,7 +67,8 @@ function useHorizontalMoves(onMove: (dx: number) => void) {
 
 /**
  * The course page's player: the video and its controls and, in full screen, the playing video's title, the
- * "选集" trigger with its right-edge swipe, and the playlist panel.
+ * "选集" trigger with its right-edge swipe (the gesture layer's edge strip, which lets taps through to the
+ * controls beneath), and the playlist panel.
  */
 export function CoursePlayerArea({
   state,
@@ -77,15 +82,23 @@ export function CoursePlayerArea({
   onBack: () => void;
 }) {
   const visible = useControlsVisible();
-  const edge = useHorizontalMoves((dx) => {
-    if (dx < -4) state.openPlaylist(fullscreen);
+  // "选集" takes the back key while it is open: one press closes it, the next leaves full screen
+  useBackInterceptor(state.showPlaylist, () => {
+    state.closePlaylist();
+    return true;
   });
   if (!state.ready) return <PlayerWaiting url={state.url} />;
   const extras = fullscreen && state.videos.length > 0;
   const title = extras && !state.showPlaylist ? fullscreenTitle(state.playlistView) : '';
   return (
     <>
-      <PlayerStack url={state.url} fullscreen={fullscreen} onFullscreen={onFullscreen} onBack={onBack} />
+      <PlayerStack
+        url={state.url}
+        fullscreen={fullscreen}
+        onFullscreen={onFullscreen}
+        onBack={onBack}
+        onEdgeSwipe={extras && !state.showPlaylist ? () => state.openPlaylist(fullscreen) : undefined}
+      />
       {title !== '' && (
         <div className={visible ? 'playlist-title' : 'playlist-title playlist-faded'} aria-hidden={!visible}>
           {title}
@@ -93,7 +106,6 @@ export function CoursePlayerArea({
       )}
       {extras && !state.showPlaylist && (
         <>
-          <div className="playlist-edge" data-testid="playlist-edge" {...CONTROL} {...edge} />
           <button
             type="button"
             className={visible ? 'playlist-trigger' : 'playlist-trigger playlist-faded'}

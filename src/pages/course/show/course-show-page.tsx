@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { confirmDialog } from '#/components/overlay/overlay';
 import {
@@ -10,6 +10,7 @@ import {
   DocumentIcon,
 } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
+import { useRequest } from '#/components/use-request';
 import { usePlayerFullScreen } from '#/components/video';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
@@ -31,6 +32,7 @@ import { COURSE_TABS, CourseShowState } from './course-show-state';
 import { showDomainQr } from './domain-qr-dialog';
 import { priceText, readCourseRoute, startUrl } from './play-rules';
 import { usePagePlayer } from './use-page-player';
+import { useDetailsReplies } from './use-details-replies';
 import './course-show-page.css';
 
 /** Posts a watch record; its outcome goes to the debug console only. */
@@ -65,6 +67,7 @@ export function CourseShowPage() {
   const query = useRouteQuery();
   const [route] = useState(() => readCourseRoute(args, query));
   const host = usePagePlayer();
+  const reload = useRef<() => void>(() => undefined);
   const [state] = useState(
     () =>
       new CourseShowState(route.id, {
@@ -74,7 +77,7 @@ export function CourseShowPage() {
         record: recordWatch,
         askResume,
         debug: (text) => log.debug(text),
-        loadDetails: (id, signal) => getCourseDetails(id, { signal }),
+        reload: () => reload.current(),
         claim: claimCourse,
         domainQr: (domainId) => getDomainQr(domainId),
         addCourse: addUserCourse,
@@ -86,11 +89,16 @@ export function CourseShowPage() {
       }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
+  const details = useRequest((signal) => getCourseDetails(route.id, { signal }), [route.id]);
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
 
   useEffect(() => {
+    reload.current = details.reload;
+  }, [details.reload]);
+  useDetailsReplies(details, state);
+
+  useEffect(() => {
     state.start(startUrl(route.url, settings.imageHost));
-    void state.load();
     const detach = host.attach(state);
     return () => {
       detach();
@@ -121,7 +129,9 @@ export function CourseShowPage() {
   return (
     <div className={fullscreen ? 'course-show course-show-fullscreen' : 'course-show'}>
       {fullscreen ? (
-        <div className="course-show-player-full">{player}</div>
+        <div className="player-full-screen" data-testid="player-full-screen">
+          <div className="course-show-player-full">{player}</div>
+        </div>
       ) : (
         <>
           <AppBar
@@ -140,15 +150,15 @@ export function CourseShowPage() {
             }
           />
           <div className="course-show-player">{player}</div>
-          <CourseShowTabs state={state} />
+          <CourseShowTabs state={state} onRefresh={details.reload} />
         </>
       )}
     </div>
   );
 }
 
-function CourseShowTabs({ state }: { state: CourseShowState }) {
-  const refresh = () => void state.load();
+function CourseShowTabs({ state, onRefresh }: { state: CourseShowState; onRefresh: () => void }) {
+  const refresh = onRefresh;
   const views = [
     <CourseIntro key="intro" state={state} />,
     <div key="catalogue" className="course-show-card">
@@ -157,6 +167,7 @@ function CourseShowTabs({ state }: { state: CourseShowState }) {
         groups={state.groups}
         playId={state.playId}
         playGroupId={state.playGroupId}
+        starts={state.starts}
         scope={`course-${state.id}`}
         onPlay={(video) => state.switchTo(video)}
       />

@@ -35,6 +35,15 @@ function details(change: Partial<CourseDetails> = {}, course: Partial<CourseMode
 function setup(replies: Result<CourseDetails>[], options: { signedIn?: boolean } = {}) {
   const store = new MemoryStore();
   const queue = [...replies];
+  /** The page's request: its reply reaches the state as the page hands it on. */
+  const loadDetails = vi.fn((): Promise<Result<CourseDetails>> =>
+    Promise.resolve(queue.shift() ?? failure('network', '网络异常')),
+  );
+  async function load(): Promise<void> {
+    const result = await loadDetails();
+    if (result.ok) state.applyDetails(result.value);
+    else state.loadFailed(result);
+  }
   const deps = {
     store,
     player: { load: vi.fn(), replay: vi.fn(), pause: vi.fn() },
@@ -42,7 +51,7 @@ function setup(replies: Result<CourseDetails>[], options: { signedIn?: boolean }
     record: vi.fn(),
     askResume: vi.fn(() => Promise.resolve(false)),
     debug: () => undefined,
-    loadDetails: vi.fn(() => Promise.resolve(queue.shift() ?? failure('network', '网络异常'))),
+    reload: vi.fn(() => void load()),
     claim: vi.fn(() => Promise.resolve(success(undefined))),
     domainQr: vi.fn(() =>
       Promise.resolve(success(new DomainQrModel({ images: 'q.png', link: 'https://p' }))),
@@ -56,17 +65,17 @@ function setup(replies: Result<CourseDetails>[], options: { signedIn?: boolean }
   } satisfies CourseShowDeps;
   const state = new CourseShowState(7, deps);
   state.start('http://img/files/default2.mp4');
-  return { state, deps, store };
+  return { state, deps, store, load, loadDetails };
 }
 
 describe('details', () => {
   it('a reply with empty lists keeps what the page shows and says there are no videos', async () => {
-    const { state, deps } = setup([
+    const { state, deps, load } = setup([
       success(details()),
       success(details({ videos: [], resources: [], groups: [] })),
     ]);
-    await state.load();
-    await state.load();
+    await load();
+    await load();
     expect(state.videos).toHaveLength(2);
     expect(state.resources).toHaveLength(1);
     expect(state.groups).toHaveLength(2);
@@ -78,27 +87,20 @@ describe('details', () => {
     ['a refused reply', failure('refused', '课程不存在'), ['加载数据失败,请下拉刷新']],
     ['a taken-over login', failure('kicked', ''), []],
   ])('%s keeps the placeholder', async (_case, reply, toasts) => {
-    const { state, deps } = setup([reply]);
-    await state.load();
+    const { state, deps, load } = setup([reply]);
+    await load();
     expect(state.course.title).toBe('获取信息中');
     expect(deps.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
-  it('drops a reply that a newer load overtook, and one after the page closed', async () => {
-    let first: (r: Result<CourseDetails>) => void = () => undefined;
-    const { state, deps } = setup([]);
-    deps.loadDetails
-      .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
-      .mockImplementationOnce(() => Promise.resolve(success(details({}, { title: '新' }))));
-    const older = state.load();
-    await state.load();
-    first(success(details({}, { title: '旧' })));
-    await older;
-    expect(state.course.title).toBe('新');
-    deps.loadDetails.mockImplementationOnce(() => Promise.resolve(success(details({}, { title: '晚' }))));
-    const late = state.load();
+  it('drops a reply that arrives after the page closed', async () => {
+    const { state, load } = setup([
+      success(details({}, { title: '新' })),
+      success(details({}, { title: '晚' })),
+    ]);
+    await load();
     state.dispose();
-    await late;
+    await load();
     expect(state.course.title).toBe('新');
   });
 });
@@ -110,14 +112,14 @@ describe('claim and star', () => {
     ['priced', { willPay: true }, { price: 9.9 }, false],
     ['for members', { willPay: true, vip: true }, {}, false],
   ])('a course %s claims: %s', async (_case, change, course, claimable) => {
-    const { state } = setup([success(details(change, course))]);
-    await state.load();
+    const { state, load } = setup([success(details(change, course))]);
+    await load();
     expect(state.canClaim).toBe(claimable);
   });
 
   it('"开始学习" selects the catalogue without playing', async () => {
-    const { state, deps } = setup([success(details())]);
-    await state.load();
+    const { state, deps, load } = setup([success(details())]);
+    await load();
     state.selectTab(0);
     await state.handleAction();
     expect(state.tab).toBe(1);
@@ -125,11 +127,11 @@ describe('claim and star', () => {
   });
 
   it('pauses, confirms, claims, says so and reloads', async () => {
-    const { state, deps } = setup([
+    const { state, deps, load } = setup([
       success(details({ willPay: true })),
       success(details({ included: true })),
     ]);
-    await state.load();
+    await load();
     await state.handleAction();
     await vi.waitFor(() => expect(state.included).toBe(true));
     expect(deps.player.pause).toHaveBeenCalled();
@@ -139,8 +141,8 @@ describe('claim and star', () => {
   });
 
   it('a declined confirmation posts nothing and leaves the video paused', async () => {
-    const { state, deps } = setup([success(details({ willPay: true }))]);
-    await state.load();
+    const { state, deps, load } = setup([success(details({ willPay: true }))]);
+    await load();
     deps.confirmClaim.mockResolvedValueOnce(false);
     await state.handleAction();
     expect(deps.claim).not.toHaveBeenCalled();
@@ -148,12 +150,12 @@ describe('claim and star', () => {
   });
 
   it('a refused claim says why and changes nothing', async () => {
-    const { state, deps } = setup([success(details({ willPay: true }))]);
-    await state.load();
+    const { state, deps, load } = setup([success(details({ willPay: true }))]);
+    await load();
     deps.claim.mockResolvedValueOnce(failure('refused', '该课程不可领取'));
     await state.handleAction();
     expect(deps.toast).toHaveBeenCalledWith('出错了：该课程不可领取');
-    expect(deps.loadDetails).toHaveBeenCalledTimes(1);
+    expect(deps.reload).not.toHaveBeenCalled();
   });
 
   it.each<[string, Result<DomainQrModel>, 'qr' | 'toast' | 'nothing']>([
@@ -166,8 +168,8 @@ describe('claim and star', () => {
     ['without a link says so', success(new DomainQrModel({ images: 'q.png', link: '' })), 'toast'],
     ['failing shows nothing', failure('network', '网络异常'), 'nothing'],
   ])('an external course %s and never claims', async (_case, reply, outcome) => {
-    const { state, deps } = setup([success(details({ willPay: true }, { external: 1, domainId: 98 }))]);
-    await state.load();
+    const { state, deps, load } = setup([success(details({ willPay: true }, { external: 1, domainId: 98 }))]);
+    await load();
     deps.domainQr.mockResolvedValueOnce(reply);
     await state.handleAction();
     expect(deps.domainQr).toHaveBeenCalledWith(98);
@@ -178,8 +180,8 @@ describe('claim and star', () => {
   });
 
   it('the star adds and removes; a failure keeps it and says why', async () => {
-    const { state, deps } = setup([success(details())]);
-    await state.load();
+    const { state, deps, load } = setup([success(details())]);
+    await load();
     await state.toggleStar();
     expect(state.included).toBe(true);
     deps.removeCourse.mockResolvedValueOnce(failure('refused', '请先登录'));
@@ -191,8 +193,8 @@ describe('claim and star', () => {
   });
 
   it('signed out the star opens the sign-in page and posts nothing', async () => {
-    const { state, deps } = setup([success(details())], { signedIn: false });
-    await state.load();
+    const { state, deps, load } = setup([success(details())], { signedIn: false });
+    await load();
     await state.toggleStar();
     expect(deps.openLogin).toHaveBeenCalled();
     expect(deps.addCourse).not.toHaveBeenCalled();
@@ -201,10 +203,10 @@ describe('claim and star', () => {
 
 describe('playlist panel', () => {
   it('opens only in full screen with videos, on the playing group; a switch closes it', async () => {
-    const { state } = setup([success(details())]);
+    const { state, load } = setup([success(details())]);
     state.openPlaylist(true);
     expect(state.showPlaylist).toBe(false);
-    await state.load();
+    await load();
     state.openPlaylist(false);
     expect(state.showPlaylist).toBe(false);
     state.switchTo(state.videos[1]);

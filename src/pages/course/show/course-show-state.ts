@@ -1,7 +1,7 @@
 import { CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
 import type { CourseDetails, DomainQrModel } from '#/models/course-show';
 import type { ResourceModel } from '#/models/resource';
-import type { Result } from '#/http/api/result';
+import type { Failure, Result } from '#/http/api/result';
 import { CoursePlayback, type PlaybackDeps } from './course-playback';
 import { playingGroupId, type PlaylistView } from './play-rules';
 
@@ -10,7 +10,8 @@ export const COURSE_TABS = ['简介', '目录', '讲义'] as const;
 export const CATALOGUE_TAB = 1;
 
 export interface CourseShowDeps extends PlaybackDeps {
-  loadDetails(id: number, signal: AbortSignal): Promise<Result<CourseDetails>>;
+  /** Sends the details request again (its reply comes back through `applyDetails` / `loadFailed`). */
+  reload(): void;
   claim(id: number): Promise<Result<void>>;
   domainQr(domainId: number): Promise<Result<DomainQrModel>>;
   addCourse(id: number): Promise<Result<void>>;
@@ -40,8 +41,6 @@ export class CourseShowState extends CoursePlayback {
   tab: number = CATALOGUE_TAB;
   showPlaylist = false;
   browseGroupId = 0;
-  private abort: AbortController | undefined;
-  private generation = 0;
   private closed = false;
 
   constructor(
@@ -51,20 +50,15 @@ export class CourseShowState extends CoursePlayback {
     super(page);
   }
 
-  /** Loads the details; the newest load wins and a reply after the page closed is dropped. */
-  async load(): Promise<void> {
-    this.generation += 1;
-    const mine = this.generation;
-    this.abort?.abort();
-    const abort = new AbortController();
-    this.abort = abort;
-    const result = await this.page.loadDetails(this.id, abort.signal);
-    if (mine !== this.generation || this.closed) return;
-    if (!result.ok) {
-      if (!silent(result.kind)) this.page.toast('加载数据失败,请下拉刷新');
-      return;
-    }
-    const details = result.value;
+  /** The details request failed; a failure the user is told about says so. */
+  loadFailed(result: Failure): void {
+    if (this.closed || silent(result.kind)) return;
+    this.page.toast('加载数据失败,请下拉刷新');
+  }
+
+  /** A details reply: the course, the lists, and the resume offer; a reply after the page closed is dropped. */
+  applyDetails(details: CourseDetails): void {
+    if (this.closed) return;
     this.course = details.course;
     this.vip = details.vip;
     this.notEnrolled = details.willPay;
@@ -83,7 +77,6 @@ export class CourseShowState extends CoursePlayback {
 
   override dispose(): void {
     this.closed = true;
-    this.abort?.abort();
     super.dispose();
   }
 
@@ -139,7 +132,7 @@ export class CourseShowState extends CoursePlayback {
       return;
     }
     this.page.toast('领取成功开始学习');
-    void this.load();
+    this.page.reload();
   }
 
   /** The star of the app bar: adds the course to, or removes it from, the user's list. */

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { AudioPlayer, type AudioPlayerValue } from '#/components/question/audio-player';
 import { log, toast } from '#/platform';
-import { screenFacilities } from '#/platform/screen';
 import { AudioText } from '#/pages/resource/audio/audio-show-model';
 
 /** The player's state as the page's buttons use it. */
@@ -71,27 +70,4 @@ export function usePagePlayer(
   const value = useSyncExternalStore(player?.subscribe ?? noSubscription, () => player?.value ?? NOTHING);
   const state: PlayState = value.playing ? 'playing' : stopped ? 'stopped' : 'paused';
   return { player, value, state };
-}
-
-/** Keeps the screen on while `active`; lets it sleep again when it is not, and when the page closes. */
-export function useKeepAwake(active: boolean): void {
-  const held = useRef(false);
-  useEffect(() => {
-    const { wakeLock } = screenFacilities();
-    if (active) {
-      held.current = true;
-      void wakeLock.acquire();
-    } else if (held.current) {
-      held.current = false;
-      void wakeLock.release();
-    }
-  }, [active]);
-  useEffect(
-    () => () => {
-      if (!held.current) return;
-      held.current = false;
-      void screenFacilities().wakeLock.release();
-    },
-    [],
-  );
 }

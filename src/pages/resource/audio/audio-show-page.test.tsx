@@ -164,4 +164,13 @@ describe('AudioShowPage', () => {
     expect(element.playbackRate).toBe(0.75);
     expect(screen.queryByRole('menu')).toBeNull();
   });
+
+  it('closes the open speed menu with the back key and stays on the page', async () => {
+    await renderAudio();
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '1.00 X' })));
+    const top = appNavigator().top;
+    act(() => appNavigator().handleBackPress());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(appNavigator().top).toBe(top);
+  });
 });

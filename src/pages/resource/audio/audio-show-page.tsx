@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs } from '#/routes/page-context';
+import { useBackInterceptor, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { Jump15Icon, PauseIcon, PlayArrowIcon, RestoreIcon } from '#/pages/resource/resource-icons';
-import { useKeepAwake, usePagePlayer } from '#/pages/resource/audio/audio-player-hooks';
+import { useKeepAwake } from '#/components/use-keep-awake';
+import { usePagePlayer } from '#/pages/resource/audio/audio-player-hooks';
 import {
   AudioText,
   CONTROLS_HEIGHT,
@@ -35,6 +36,11 @@ export function AudioShowPage() {
   const { player, value, state } = usePagePlayer(path, element);
   const [rate, setRate] = useState(1);
   const [menuOpen, setMenuOpen] = useState(false);
+  // the open speed menu takes the back key: it closes, the page stays
+  useBackInterceptor(menuOpen, () => {
+    setMenuOpen(false);
+    return true;
+  });
   const [wheelReset, setWheelReset] = useState(0);
   useKeepAwake(state === 'playing');
 

@@ -10,8 +10,3 @@ export function useKeepAwake(active: boolean): void {
     return () => void wakeLock.release();
   }, [active]);
 }
-
-/** On close, the screen returns to the portrait app: a room or a video may have left it turned or full screen. */
-export function usePortraitOnClose(): void {
-  useEffect(() => () => void screenFacilities().screenMode.enterPortrait(), []);
-}
