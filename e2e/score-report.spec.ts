@@ -158,9 +158,8 @@ test.describe('the score report', () => {
     await screenshot(page, 'score-report-dark');
 
     await report(page).getByRole('button', { name: '查看错题' }).click();
-    await expect(topPage(page).getByTestId('route-placeholder')).toHaveText(
-      '/question/mistake/paper/details',
-    );
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('错题试卷详情');
+    await expect(page).toHaveURL(/\/question\/mistake\/paper\/details/);
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect(topPage(page).getByText('今日推荐')).toBeVisible();
   });

@@ -4,9 +4,9 @@ test.describe('session', () => {
   test('a reload on a pushed page keeps the user signed in on that page', async ({ page, backend }) => {
     const token = await signIn(page, backend);
     await page.goto('/question/record?tab=2');
-    await expect(topPage(page).getByTestId('route-placeholder')).toHaveText('/question/record');
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('做题记录');
     await page.reload();
-    await expect(topPage(page).getByTestId('route-placeholder')).toHaveText('/question/record');
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('做题记录');
     await expect(page).toHaveURL(/\/question\/record\?tab=2$/);
     expect((await readStore(page)).token).toBe(token);
     // The back key closes the page.
