@@ -47,8 +47,6 @@ export function ExamPaperAnswer() {
     reviewing: state.reviewing,
   }));
   const pager = useRef<AnswerPagerHandle>(null);
-  const leaveConfirmed = useRef(false);
-  const asking = useRef(false);
   const timer = useExamTimer();
   const session = useAnswerSession(opening, view, pager, isTop, timer);
   const examSwitch = useExamMode(opening.catalog, view, session, timer);
@@ -57,27 +55,7 @@ export function ExamPaperAnswer() {
   const { catalog } = opening;
   const question = session.question;
 
-  // Leaving asks first, whether by the back arrow or by the phone's back key; once "退出" is confirmed the
-  // back passes.
-  const handleBack = async () => {
-    if (leaveConfirmed.current) {
-      nav.back();
-      return;
-    }
-    if (asking.current) return;
-    asking.current = true;
-    const leave = await confirmLeave();
-    asking.current = false;
-    if (leave) {
-      leaveConfirmed.current = true;
-      nav.back();
-    }
-  };
-  useBackInterceptor(true, () => {
-    if (leaveConfirmed.current) return false;
-    void handleBack();
-    return true;
-  });
+  const handleBack = useLeaveGuard();
 
   const handleActivePageScroll = () => {
     // Scrolling the question closes the keyboard of a field on the page.
@@ -89,7 +67,7 @@ export function ExamPaperAnswer() {
     <div className="answer-page-root">
       <AppBar
         title={catalog.title}
-        onBack={() => void handleBack()}
+        onBack={handleBack}
         actions={
           <>
             {examMode && <ExamTimerTitle timer={timer} />}
@@ -182,6 +160,35 @@ export function BarArrow({
       {direction === 'forward' && arrow}
     </button>
   );
+}
+
+/**
+ * Leaving asks first, whether by the back arrow or by the phone's back key; once the quit button is confirmed
+ * the back passes. Returns the back arrow's handler.
+ */
+export function useLeaveGuard(texts?: LeaveTexts): () => void {
+  const leaveConfirmed = useRef(false);
+  const asking = useRef(false);
+  const handleBack = async () => {
+    if (leaveConfirmed.current) {
+      nav.back();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    const leave = await confirmLeave(texts);
+    asking.current = false;
+    if (leave) {
+      leaveConfirmed.current = true;
+      nav.back();
+    }
+  };
+  useBackInterceptor(true, () => {
+    if (leaveConfirmed.current) return false;
+    void handleBack();
+    return true;
+  });
+  return () => void handleBack();
 }
 
 export interface LeaveTexts {

@@ -5,9 +5,9 @@ import { find } from '#/controller/registry';
 import { useController } from '#/controller/use-controller';
 import { QuestionModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
-import { useBackInterceptor, useRouteArgs } from '#/routes/page-context';
+import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { BarArrow, confirmLeave } from '#/pages/question/exam-paper-answer';
+import { BarArrow, useLeaveGuard } from '#/pages/question/exam-paper-answer';
 import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import { readAnswerPageArgs } from '#/pages/question/answer/answer-pager-model';
 import {
@@ -45,8 +45,6 @@ export function MistakesAnswer() {
   const view = useMistakeViewState();
   const [index, setIndex] = useState(0);
   const pager = useRef<AnswerPagerHandle>(null);
-  const leaveConfirmed = useRef(false);
-  const asking = useRef(false);
   const question = store.questions[index] ?? placeholder;
 
   // A reopened app restores the wrong-answer page below this one, which empties the store first: the redo is
@@ -66,25 +64,7 @@ export function MistakesAnswer() {
     view.applyVisibilityFor(next);
   };
 
-  const handleBack = async () => {
-    if (leaveConfirmed.current) {
-      nav.back();
-      return;
-    }
-    if (asking.current) return;
-    asking.current = true;
-    const leave = await confirmLeave(LEAVE_TEXTS);
-    asking.current = false;
-    if (leave) {
-      leaveConfirmed.current = true;
-      nav.back();
-    }
-  };
-  useBackInterceptor(true, () => {
-    if (leaveConfirmed.current) return false;
-    void handleBack();
-    return true;
-  });
+  const handleBack = useLeaveGuard(LEAVE_TEXTS);
 
   const isFirst = index <= 0;
   const isLast = index >= count - 1;
@@ -99,7 +79,7 @@ export function MistakesAnswer() {
 
   return (
     <div className="answer-page-root mistakes-answer">
-      <AppBar title={catalog.title} onBack={() => void handleBack()} />
+      <AppBar title={catalog.title} onBack={handleBack} />
       {count > 0 && <QuestionAudioCard question={question} />}
       {count > 0 ? (
         <AnswerPager

@@ -4,7 +4,7 @@
  * questions, and what the re-practice's save sends.
  */
 import { GIVEN_UP_ANSWER, PENDING_POINTS, keptMistakeAnswer } from '#/controller/question-judging';
-import { MistakesModel, type QuestionModel } from '#/models/question';
+import type { QuestionModel } from '#/models/question';
 import { parseInteger } from '#/models/read';
 
 export const MistakesText = {
@@ -115,33 +115,6 @@ export function answerForSave(held: string | undefined, fallback: () => string):
   const trimmed = (held ?? '').trim();
   if (trimmed !== '' && trimmed !== GIVEN_UP_ANSWER) return trimmed;
   return fallback();
-}
-
-/** The wrong-answer entry of a question that stays wrong, as the save posts it. */
-export function mistakeEntryOf(
-  question: QuestionModel,
-  paperTitle: string,
-  answer: string,
-  created: string,
-): MistakesModel {
-  return new MistakesModel({
-    id: 0,
-    userId: 0,
-    domainId: question.domainId,
-    subjectId: question.subjectId,
-    catalogId: question.catalogId,
-    subjectName: question.subjectName,
-    kindName: '',
-    sourceId: question.id,
-    sourceName: paperTitle,
-    path: '',
-    title: question.caption,
-    result: question.result,
-    answer,
-    status: 0,
-    note: '',
-    created,
-  });
 }
 
 export interface SavePlan {

@@ -7,9 +7,14 @@ import { showLoading, type LoadingHandle } from '#/components/overlay/overlay';
 import type { QuestionController } from '#/controller/question-controller';
 import { deleteMistakes, saveMistakes } from '#/http/api/question';
 import { toast } from '#/platform';
-import { buildDeleteMistakesForm, buildMistakesForm, localIsoTime } from '#/pages/question/save/record-form';
+import {
+  buildDeleteMistakesForm,
+  buildMistakesForm,
+  localIsoTime,
+  mistakeEntry,
+} from '#/pages/question/save/record-form';
 import { MISTAKES_LIMIT_MS, postWithin, type PostOutcome } from '#/pages/question/save/save-paper';
-import { MistakesText, answerForSave, mistakeEntryOf, planSave } from './mistakes-model';
+import { MistakesText, answerForSave, planSave } from './mistakes-model';
 import { reconcileAfterSave } from './mistakes-store';
 
 const running = new WeakSet<QuestionController>();
@@ -52,7 +57,7 @@ export async function saveMistakeRedo(
     if (plan.wrong.length > 0) {
       const created = localIsoTime(now());
       const entries = plan.wrong.map(({ question, answer }) =>
-        mistakeEntryOf(question, paper.title, answer, created),
+        mistakeEntry(question, paper.title, answer, created),
       );
       const outcome = await postWithin(saveMistakes, buildMistakesForm(entries), MISTAKES_LIMIT_MS, () => {});
       if (!succeeded(outcome)) return false;

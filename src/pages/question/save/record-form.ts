@@ -159,34 +159,38 @@ export function isNewMistake(question: QuestionModel, answer: string, resolved: 
   return question.points > 0 && answer !== '' && resolved === 0;
 }
 
+/** The wrong-answer entry of a question as the backend keeps it: the question, the paper's title, the answer. */
+export function mistakeEntry(
+  question: QuestionModel,
+  paperTitle: string,
+  answer: string,
+  created: string,
+): MistakesModel {
+  return new MistakesModel({
+    id: 0,
+    userId: 0,
+    domainId: question.domainId,
+    subjectId: question.subjectId,
+    catalogId: question.catalogId,
+    subjectName: question.subjectName,
+    kindName: '',
+    sourceId: question.id,
+    sourceName: paperTitle,
+    path: '',
+    title: question.caption,
+    result: question.result,
+    answer,
+    status: 0,
+    note: '',
+    created,
+  });
+}
+
 /** The wrong-answer entries of the paper, in paper order, each dated `now`. */
 export function buildMistakeEntries(paper: SavedPaper, now: string): MistakesModel[] {
-  const entries: MistakesModel[] = [];
-  for (const question of paper.questions) {
-    const answer = paper.answerOf(question);
-    if (!isNewMistake(question, answer, paper.pointsOf(question))) continue;
-    entries.push(
-      new MistakesModel({
-        id: 0,
-        userId: 0,
-        domainId: question.domainId,
-        subjectId: question.subjectId,
-        catalogId: question.catalogId,
-        subjectName: question.subjectName,
-        kindName: '',
-        sourceId: question.id,
-        sourceName: paper.catalog.title,
-        path: '',
-        title: question.caption,
-        result: question.result,
-        answer,
-        status: 0,
-        note: '',
-        created: now,
-      }),
-    );
-  }
-  return entries;
+  return paper.questions
+    .filter((question) => isNewMistake(question, paper.answerOf(question), paper.pointsOf(question)))
+    .map((question) => mistakeEntry(question, paper.catalog.title, paper.answerOf(question), now));
 }
 
 /** The form of "/api/check/question/mistakes/edit". */
