@@ -11,6 +11,7 @@ import { liveEndpoints, livePages } from './live';
 import { newsEndpoints } from './news';
 import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
+import { questionDetailsEndpoints } from './question-details';
 import { recordEndpoints } from './records';
 import { resourceEndpoints } from './resources';
 import { searchEndpoints } from './search';
@@ -92,6 +93,7 @@ export const endpoints: Record<string, Handler> = {
   ...searchEndpoints,
   ...courseListEndpoints,
   ...paperEndpoints,
+  ...questionDetailsEndpoints,
   ...recordEndpoints,
   ...resourceEndpoints,
   ...catalogEndpoints,

@@ -201,6 +201,9 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
     return c.json(found.handler(request(found.params)));
   });
 
+  // Profile photos stored as relative paths ("avart/default.png") are read from the API host's root.
+  app.get('/avart/*', (c) => c.body(avatarSvg(), 200, { 'content-type': 'image/svg+xml' }));
+
   // The live-class service's entry room, which the app shows when a lesson names no room of its own.
   app.get('/live-room/', (c) => c.html(defaultRoomHtml(), 200, { 'cache-control': 'no-store' }));
 
