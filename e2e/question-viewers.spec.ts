@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+import reviewSeed from '../fixture-api/seed/review-questions.json' with { type: 'json' };
+import { firstRunDone } from './support/first-run';
+import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+
+const PAPER_ID = reviewSeed.paper.id;
+const questions = reviewSeed.paper.questions;
+const DETAILS = (id: number) => `/api/check/question/details/${id}`;
+
+/** What the favourites and notes lists put in the answer store: id, paper and stem, nothing else. */
+function placeholders(): Record<string, unknown>[] {
+  return questions.map((question) => ({
+    id: question.id,
+    domain_id: 0,
+    subject_id: 0,
+    catalog_id: question.catalog_id,
+    mold_id: 0,
+    share_caption: '',
+    caption: question.caption,
+    options: {},
+    result: '',
+    note: '',
+    orders: 0,
+    kind_id: 0,
+    name: '',
+    points: 0,
+    amount: 0,
+    subject_name: '',
+    path: '',
+    resource_id: 0,
+    morders: 0,
+  }));
+}
+
+/** The full questions, as the mistakes of a paper put them in the answer store. */
+function fullQuestions(page: Page): Record<string, unknown>[] {
+  const { protocol, hostname, port } = new URL(page.url());
+  const host = (offset: number) => `${protocol}//${hostname}:${Number(port) + offset}`;
+  return JSON.parse(
+    JSON.stringify(questions).replaceAll('{image_host}', host(1)).replaceAll('{file_host}', host(2)),
+  ) as Record<string, unknown>[];
+}
+
+/**
+ * Signs in and opens a viewer the way its opener does: the answer store's list filled first (placeholders
+ * for the favourites viewer, full questions for the wrong-answer viewer), then the route pushed.
+ */
+async function openViewer(
+  page: Page,
+  backend: Backend,
+  {
+    route,
+    args,
+    full = false,
+    store = {},
+  }: { route: string; args: Record<string, unknown>; full?: boolean; store?: Record<string, unknown> },
+): Promise<void> {
+  await signIn(page, backend, { ...firstRunDone(), photo: 'avart/default.png', ...store });
+  await page.addInitScript(() => {
+    window.__ztJourney = {};
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ztJourney?.open !== undefined);
+  const list = full ? fullQuestions(page) : placeholders();
+  await page.evaluate(([name, given, items]) => void window.__ztJourney?.open?.(name, given, items), [
+    route,
+    args,
+    list,
+  ] as const);
+}
+
+const current = (page: Page): Locator => topPage(page).locator('.answer-page-current');
+const bar = (page: Page): Locator => topPage(page).locator('.viewer-bar');
+const header = (page: Page, text: string): Locator => current(page).getByText(text, { exact: true });
+const userAnswer = (page: Page): Locator => current(page).locator('.rv-user-answer');
+
+async function markFavorite(page: Page, token: string, catalogId: number, questionId: number): Promise<void> {
+  const reply = await page.request.post('/api/check/question/favorite/edit', {
+    headers: { token },
+    multipart: {
+      domain_id: '1',
+      subject_id: '11',
+      subject_name: '行测',
+      catalog_id: String(catalogId),
+      source_id: String(questionId),
+      source_name: '',
+      title: '<p>题干</p>',
+    },
+  });
+  expect(((await reply.json()) as { status: boolean }).status).toBe(true);
+}
+
+test('the notes viewer shows the third question with the answer, the reference, the analysis and the note', async ({
+  page,
+  backend,
+}) => {
+  await openViewer(page, backend, {
+    route: '/question/favorite/show',
+    args: { index: 2, title: '笔记查看' },
+  });
+  const viewer = topPage(page);
+  await expect(viewer.locator('.app-bar-title')).toHaveText('笔记查看');
+  await expect(header(page, '单选题 第 3 题')).toBeVisible();
+
+  await expect(userAnswer(page)).toHaveText('B');
+  await expect(userAnswer(page)).toHaveCSS('color', 'rgb(211, 47, 47)');
+  const reference = current(page).locator('.rv-reference-answer');
+  await expect(reference).toHaveText('A');
+  await expect(reference.locator('.question-html')).toHaveCSS('color', 'rgb(56, 142, 60)');
+  await expect(current(page).getByRole('region', { name: '参考解析' })).toContainText('“坚如磐石”形容定力');
+  await expect(current(page).getByLabel('选项B')).toHaveClass(/rv-option-chosen/);
+
+  const notes = current(page).getByRole('region', { name: '笔记' });
+  await expect(notes.getByText('“坚如磐石”常与定力、信念搭配，注意和“不以为然”区分。')).toBeVisible();
+  await expect(notes.getByText('2026-03-02 08:15')).toBeVisible();
+  const avatar = notes.locator('.rv-note-avatar img').first();
+  await expect(avatar).toHaveAttribute('src', /\/avart\/default\.png$/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(bar(page).getByRole('button', { name: '笔记' })).toHaveClass(/viewer-pen-noted/);
+
+  // the answers of the paper were fetched once and kept under "result_" + id
+  expect((await readStore(page))[`result_${PAPER_ID * 1000 + 3}`]).toBe('B');
+  await screenshot(page, 'viewer-notes-light');
+});
+
+test('the heart takes the question out of the favourites and keeps the server’s list', async ({
+  page,
+  backend,
+}) => {
+  const token = await backend.issueToken();
+  await markFavorite(page, token, PAPER_ID, PAPER_ID * 1000 + 3);
+  await markFavorite(page, token, 7101, 7101001);
+  await openViewer(page, backend, {
+    route: '/question/favorite/show',
+    args: { index: 2, title: '收藏查看' },
+    store: { token },
+  });
+  const heart = bar(page).getByRole('button', { name: '收藏' });
+  await expect(header(page, '单选题 第 3 题')).toBeVisible();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const posted = await backend.log('/api/check/question/favorite/del');
+  expect(posted.map((entry) => entry.fields)).toEqual([{ qid: String(PAPER_ID * 1000 + 3) }]);
+  await expect.poll(async () => (await readStore(page)).favorites).toBe('/7101_7101001/');
+});
+
+test('a details reply that comes after the user paged on changes nothing on the page shown', async ({
+  page,
+  backend,
+}) => {
+  const token = await backend.issueToken();
+  const first = PAPER_ID * 1000 + 1;
+  await markFavorite(page, token, PAPER_ID, first);
+  await backend.fault({ path: DETAILS(first), mode: 'delay', delayMs: 2500 });
+  const late = page.waitForResponse((response) => response.url().endsWith(DETAILS(first)));
+  await openViewer(page, backend, {
+    route: '/question/favorite/show',
+    args: { index: 0, title: '收藏查看' },
+    store: { token },
+  });
+  await expect(header(page, '第 0 题')).toBeVisible();
+  await bar(page).getByRole('button', { name: '下一题' }).click();
+  await expect(header(page, '多选题 第 2 题')).toBeVisible();
+  await expect(userAnswer(page)).toHaveText('A B D');
+
+  await late;
+  // the late reply would have turned the heart on and shown the first question's stem
+  await expect(bar(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(header(page, '多选题 第 2 题')).toBeVisible();
+  await expect(userAnswer(page)).toHaveText('A B D');
+  await expect(userAnswer(page)).toHaveCSS('color', 'rgb(56, 142, 60)');
+});
+
+test('a user answer holding HTML shows as text and runs nothing', async ({ page, backend }) => {
+  await openViewer(page, backend, {
+    route: '/question/favorite/show',
+    args: { index: 4, title: '收藏查看' },
+  });
+  await expect(header(page, '填空题 第 5 题')).toBeVisible();
+  const written = '<img src=x onerror="window.__answerRan=1">1949年';
+  await expect(userAnswer(page)).toHaveText(written);
+  await expect(current(page).locator('textarea')).toHaveValue(written);
+  await expect(current(page).locator('img[src="x"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __answerRan?: number }).__answerRan)).toBeUndefined();
+});
+
+test('"查看全部" on a cut stem shows the whole stem', async ({ page, backend }) => {
+  await openViewer(page, backend, {
+    route: '/question/favorite/show',
+    args: { index: 8, title: '收藏查看' },
+  });
+  await expect(header(page, '单选题 第 9 题')).toBeVisible();
+  const stem = current(page).locator('.qv-stem');
+  const hidden = '推进数字乡村建设，既要补齐基础设施短板';
+  await expect(stem).toContainText('数字技术正在深刻改变乡村的面貌');
+  await expect(stem).not.toContainText(hidden);
+  await stem.getByRole('link', { name: '查看全部' }).click();
+  await expect(stem).toContainText(hidden);
+  await expect(stem.getByRole('link', { name: '查看全部' })).toHaveCount(0);
+});
