@@ -74,6 +74,11 @@ const bar = (page: Page): Locator => topPage(page).locator('.viewer-bar');
 const header = (page: Page, text: string): Locator => current(page).getByText(text, { exact: true });
 const userAnswer = (page: Page): Locator => current(page).locator('.rv-user-answer');
 
+/** Waits until the page shown has slid fully into place (the page turn takes 400 ms). */
+async function atRest(page: Page): Promise<void> {
+  await expect.poll(async () => Math.round((await current(page).boundingBox())?.x ?? -1)).toBe(0);
+}
+
 async function markFavorite(page: Page, token: string, catalogId: number, questionId: number): Promise<void> {
   const reply = await page.request.post('/api/check/question/favorite/edit', {
     headers: { token },
@@ -120,6 +125,7 @@ test('the notes viewer shows the third question with the answer, the reference, 
 
   // the answers of the paper were fetched once and kept under "result_" + id
   expect((await readStore(page))[`result_${PAPER_ID * 1000 + 3}`]).toBe('B');
+  await atRest(page);
   await screenshot(page, 'viewer-notes-light');
 });
 
@@ -200,3 +206,70 @@ test('"查看全部" on a cut stem shows the whole stem', async ({ page, backend
   await expect(stem).toContainText(hidden);
   await expect(stem.getByRole('link', { name: '查看全部' })).toHaveCount(0);
 });
+
+test('the wrong-answer viewer pages through the paper’s questions with their recorded answers', async ({
+  page,
+  backend,
+}) => {
+  await openViewer(page, backend, {
+    route: '/question/mistakes/show',
+    args: { catalog_id: PAPER_ID, title: '查看错题', kind: 1 },
+    full: true,
+  });
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('查看错题');
+  await expect(header(page, '单选题 第 1 题')).toBeVisible();
+  await expect(userAnswer(page)).toHaveText('没有找到您做的答案');
+  const previous = bar(page).getByRole('button', { name: '上一题' });
+  await expect(previous).toBeDisabled();
+
+  await bar(page).getByRole('button', { name: '下一题' }).click();
+  await expect(header(page, '多选题 第 2 题')).toBeVisible();
+  await expect(userAnswer(page)).toHaveText('A B D');
+  await expect(userAnswer(page)).toHaveCSS('color', 'rgb(56, 142, 60)');
+  await expect(previous).toBeEnabled();
+  // the answers fetched here stay with the page
+  expect(Object.keys(await readStore(page)).filter((key) => /^result_\d+$/.test(key))).toEqual([]);
+  expect((await readStore(page))[`p_index_${PAPER_ID}`]).toBe(1);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const [route, args, full] of [
+    ['/question/favorite/show', { title: '收藏查看' }, false],
+    ['/question/mistakes/show', { catalog_id: PAPER_ID, title: '查看错题', kind: 1 }, true],
+  ] as const) {
+    const name = route.includes('favorite') ? 'favorites' : 'mistakes';
+    test(`the ${name} viewer in the ${theme} theme: a long stem, material and audio`, async ({
+      page,
+      backend,
+    }) => {
+      await openViewer(page, backend, {
+        route,
+        args: { ...args, index: 5 },
+        full,
+        store: { themeMode: theme },
+      });
+      if (name === 'mistakes') {
+        for (let step = 0; step < 5; step += 1)
+          await bar(page).getByRole('button', { name: '下一题' }).click();
+      }
+      await expect(header(page, '资料分析 第 6 题')).toBeVisible();
+      await expect(current(page).getByRole('link', { name: '查看全部' })).toBeVisible();
+      await atRest(page);
+      await screenshot(page, `viewer-${name}-material-${theme}`);
+
+      await bar(page).getByRole('button', { name: '下一题' }).click();
+      await expect(header(page, '单选题 第 7 题')).toBeVisible();
+      await expect(topPage(page).locator('.viewer-audio-card')).toBeVisible();
+      await atRest(page);
+      await screenshot(page, `viewer-${name}-audio-${theme}`);
+
+      await bar(page).getByRole('button', { name: '下一题' }).click();
+      await bar(page).getByRole('button', { name: '下一题' }).click();
+      await expect(header(page, '单选题 第 9 题')).toBeVisible();
+      await current(page).evaluate((element) => element.scrollTo({ top: 400 }));
+      await expect(topPage(page).getByRole('button', { name: '返回顶部' })).toBeVisible();
+      await atRest(page);
+      await screenshot(page, `viewer-${name}-long-${theme}`);
+    });
+  }
+}
