@@ -104,7 +104,7 @@ export function QuestionViewer({
     <div className={`question-viewer question-viewer-${kind}`} ref={root}>
       <AppBar title={title} onBack={() => nav.back()} />
       {state.audioUrl !== '' && (
-        <div className="viewer-audio-card">
+        <div className="qv-audio-card viewer-audio-card">
           <ExamPaperAudioPlayer key={state.audioUrl} url={state.audioUrl} />
         </div>
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { EditOutlinedIcon, HeartIcon } from '#/components/page-icons';
+import { BackChevronIcon, ChevronRightIcon, EditOutlinedIcon, HeartIcon } from '#/components/page-icons';
 import type { ViewerKind } from './viewer-question-model';
 
 /** How long the heart's burst runs after it turns on; taps in that time are ignored. */
@@ -44,7 +44,7 @@ export function ViewerBottomBar({
         disabled={!canGoBack}
         onClick={onBack}
       >
-        <Chevron direction="back" />
+        <BackChevronIcon size={26} />
       </button>
       <HeartButton kind={kind} favorite={favorite} enabled={enabled} onToggle={onToggleFavorite} />
       <button
@@ -65,7 +65,7 @@ export function ViewerBottomBar({
         disabled={!canGoForward}
         onClick={onForward}
       >
-        <Chevron direction="forward" />
+        <ChevronRightIcon size={30} />
       </button>
     </footer>
   );
@@ -121,20 +121,5 @@ function HeartButton({
     >
       <HeartIcon filled={favorite} size={kind === 'favorite' ? 28 : 25} />
     </button>
-  );
-}
-
-function Chevron({ direction }: { direction: 'back' | 'forward' }) {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={direction === 'back' ? 'M15 5 8 12l7 7' : 'M9 5l7 7-7 7'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
