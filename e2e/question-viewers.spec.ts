@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import papersSeed from '../fixture-api/seed/papers.json' with { type: 'json' };
 import reviewSeed from '../fixture-api/seed/review-questions.json' with { type: 'json' };
 import { firstRunDone } from './support/first-run';
 import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
@@ -8,8 +9,10 @@ const questions = reviewSeed.paper.questions;
 const DETAILS = (id: number) => `/api/check/question/details/${id}`;
 
 /** What the favourites and notes lists put in the answer store: id, paper and stem, nothing else. */
-function placeholders(): Record<string, unknown>[] {
-  return questions.map((question) => ({
+function placeholders(
+  of: readonly { id: number; catalog_id: number; caption: string }[] = questions,
+): Record<string, unknown>[] {
+  return of.map((question) => ({
     id: question.id,
     domain_id: 0,
     subject_id: 0,
@@ -53,7 +56,15 @@ async function openViewer(
     args,
     full = false,
     store = {},
-  }: { route: string; args: Record<string, unknown>; full?: boolean; store?: Record<string, unknown> },
+    questions: given,
+  }: {
+    route: string;
+    args: Record<string, unknown>;
+    full?: boolean;
+    store?: Record<string, unknown>;
+    /** Other questions to show as placeholders than the review paper's. */
+    questions?: readonly { id: number; catalog_id: number; caption: string }[];
+  },
 ): Promise<void> {
   await signIn(page, backend, { ...firstRunDone(), photo: 'avart/default.png', ...store });
   await page.addInitScript(() => {
@@ -61,7 +72,7 @@ async function openViewer(
   });
   await page.goto('/');
   await page.waitForFunction(() => window.__ztJourney?.open !== undefined);
-  const list = full ? fullQuestions(page) : placeholders();
+  const list = full ? fullQuestions(page) : placeholders(given);
   await page.evaluate(([name, given, items]) => void window.__ztJourney?.open?.(name, given, items), [
     route,
     args,
@@ -133,23 +144,43 @@ test('the heart takes the question out of the favourites and keeps the server’
   page,
   backend,
 }) => {
-  const token = await backend.issueToken();
-  await markFavorite(page, token, PAPER_ID, PAPER_ID * 1000 + 3);
-  await markFavorite(page, token, 7101, 7101001);
+  // the seeded account keeps the whole 行测 paper among its favourites
   await openViewer(page, backend, {
     route: '/question/favorite/show',
     args: { index: 2, title: '收藏查看' },
-    store: { token },
+    questions: papersSeed.papers[0].questions,
   });
   const heart = bar(page).getByRole('button', { name: '收藏' });
-  await expect(header(page, '单选题 第 3 题')).toBeVisible();
+  await expect(header(page, '单项选择题 第 3 题')).toBeVisible();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   const posted = await backend.log('/api/check/question/favorite/del');
-  expect(posted.map((entry) => entry.fields)).toEqual([{ qid: String(PAPER_ID * 1000 + 3) }]);
-  await expect.poll(async () => (await readStore(page)).favorites).toBe('/7101_7101001/');
+  expect(posted.map((entry) => entry.fields)).toEqual([{ qid: '7101003' }]);
+  await expect.poll(async () => (await readStore(page)).favorites).toContain('/7101_7101001/');
+  expect((await readStore(page)).favorites).not.toContain('/7101_7101003/');
+});
+
+test('题库笔记 opens 笔记查看 at the tapped question, with its full content and its notes', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, {
+    ...firstRunDone(),
+    domainId: 1,
+    subjects: '{"国考行测":11,"国考申论":12}',
+    subjectId: 12,
+    subject: '国考申论',
+  });
+  await page.goto('/question/note');
+  await expect(topPage(page).getByRole('heading', { name: '题库笔记' })).toBeVisible();
+  await topPage(page).locator('.review-row').first().click();
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('笔记查看');
+  await expect(header(page, '归纳概括 第 1 题')).toBeVisible();
+  const notes = current(page).getByRole('region', { name: '笔记' });
+  await expect(notes.getByText('做法要按“主体+举措”逐条列出，不要照抄材料。')).toBeVisible();
+  await expect(notes.locator('.rv-note')).toHaveCount(2);
 });
 
 test('a details reply that comes after the user paged on changes nothing on the page shown', async ({

@@ -14,6 +14,7 @@ import { paperEndpoints } from './papers';
 import { questionDetailsEndpoints } from './question-details';
 import { recordEndpoints } from './records';
 import { resourceEndpoints } from './resources';
+import { reviewEndpoints } from './review';
 import { searchEndpoints } from './search';
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
@@ -102,6 +103,7 @@ export const endpoints: Record<string, Handler> = {
   ...coursePageEndpoints,
   ...accountEndpoints,
   ...liveEndpoints,
+  ...reviewEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

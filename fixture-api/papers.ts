@@ -93,17 +93,6 @@ function bookOf(state: BackendState): PaperBook {
   return book;
 }
 
-/** The user's favourite question tokens, in the order they were added (the stored list: change it in place). */
-export function favoriteTokens(state: BackendState, userId: number): string[] {
-  const { favorites } = bookOf(state);
-  let tokens = favorites.get(userId);
-  if (tokens === undefined) {
-    tokens = [];
-    favorites.set(userId, tokens);
-  }
-  return tokens;
-}
-
 /** A query or form field as a whole number above 0, or undefined. */
 function idField(fields: Record<string, string>, name: string): number | undefined {
   const text = (fields[name] ?? '').trim();
@@ -165,3 +154,13 @@ export const paperEndpoints: Record<string, Handler> = {
     return { status: true, msg: had ? '已取消收藏' : '收藏成功', favorites: next.join('') };
   },
 };
+
+/** A user's favourite tokens, oldest first, as the favourite toggle keeps them. */
+export function favoriteTokensOf(state: BackendState, userId: number): readonly string[] {
+  return bookOf(state).favorites.get(userId) ?? [];
+}
+
+/** Replaces a user's favourite tokens (the review lists add the seeded ones and remove deleted ones). */
+export function setFavoriteTokens(state: BackendState, userId: number, tokens: readonly string[]): void {
+  bookOf(state).favorites.set(userId, [...tokens]);
+}

@@ -398,6 +398,35 @@ export class QuestionController extends Observable {
     this.mistakeRedoPaperId = 0;
   }
 
+  // Answer records (the record details page).
+
+  /**
+   * Makes `questions` the question list of a record's paper, each with the answer stored under its key of
+   * the current scope (written back, or removed when empty) and pending points, so a redo reaches them all.
+   */
+  takeRecordQuestions(questions: readonly QuestionModel[]): void {
+    for (const question of questions) {
+      this.putAnswer(question.id, this.readStoredResult(question.id) ?? '', true);
+      this.points.set(question.id, PENDING_POINTS);
+    }
+    this.questions = [...questions];
+    this.notify();
+  }
+
+  /**
+   * Starts the paper again in practice: the practice scope of `paperId`, both of its page-index keys gone,
+   * every held answer blanked with its practice key removed (exam answers stay), points pending, the start
+   * time now.
+   */
+  restartPractice(paperId: number): void {
+    this.setAnswerScope(paperId, false);
+    this.storage.remove(this.pageIndexStorageKey());
+    const legacy = this.legacyPageIndexStorageKey();
+    if (this.storage.has(legacy)) this.storage.remove(legacy);
+    this.reset();
+    this.startNow();
+  }
+
   // Keys.
 
   resultStorageKey(questionId: number): string {

@@ -403,7 +403,7 @@ const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) |
  * A date and time in ISO-8601 form ("2024-05-01", "2024-05-01 08:30:00", "2024-05-01T00:30:00.000Z"), local
  * time when no zone is given; null for any other text or an impossible date.
  */
-function parseDateTime(text: string): Date | null {
+export function parseDateTime(text: string): Date | null {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));

@@ -105,12 +105,14 @@ export interface RouteArgs {
   [Routes.domainSubject]: { first: boolean };
   [Routes.download]: { id: number; title: string };
   [Routes.pdfShow]: { id: number; name: string; path: string };
-  [Routes.answerCardPoint]: { id: number };
+  [Routes.answerCardPoint]: { id: number; recorde?: boolean };
   [Routes.mistakesDetails]: { catalog_id: number };
   /** "index": the first question's place in the answer store's list (0 when absent). */
   [Routes.favoriteShow]: { index?: number; title: string };
   /** "kind" (the openers pass 1) changes nothing. */
   [Routes.mistakesShow]: { catalog_id: number; title: string; kind?: number };
+  /** The paper's id. */
+  [Routes.recordDetails]: { id: number };
   [Routes.newsDetail]: { id: number };
   [Routes.newsMore]: { group_id: number };
   [Routes.newsOtherDetail]: { id: number; title: string };
