@@ -8,6 +8,7 @@ import { domainEndpoints } from './domains';
 import { downloadEndpoints } from './downloads';
 import { withHosts } from './hosts';
 import { liveEndpoints, livePages } from './live';
+import { mistakeEndpoints } from './mistakes';
 import { newsEndpoints } from './news';
 import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
@@ -96,6 +97,7 @@ export const endpoints: Record<string, Handler> = {
   ...paperEndpoints,
   ...questionDetailsEndpoints,
   ...recordEndpoints,
+  ...mistakeEndpoints,
   ...resourceEndpoints,
   ...catalogEndpoints,
   ...downloadEndpoints,

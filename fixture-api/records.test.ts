@@ -214,19 +214,25 @@ describe('the wrong answers', () => {
     );
   }
 
+  /** The entries of the paper's first three questions: the seeded account starts with wrong answers of its own. */
+  const posted = () =>
+    mistakesOf(state, SEEDED_USER_ID).filter((m) => [7101001, 7101002, 7101003].includes(m.source_id));
+
   it('keep one entry per question, the newer answer replacing the older', () => {
     const edit = (answers: Record<number, string>) =>
       call('POST /api/check/question/mistakes/edit', { fields: mistakesFields(7101, answers) });
     expect(edit({ 1: 'B', 2: 'C' })).toEqual({ status: true, msg: '保存成功' });
     edit({ 2: 'D', 3: 'A' });
-    const kept = mistakesOf(state, SEEDED_USER_ID);
-    expect(kept.map((m) => [m.source_id, m.answer])).toEqual([
+    const kept = posted();
+    expect(kept.map((m) => [m.source_id, m.answer]).sort()).toEqual([
       [7101001, 'B'],
       [7101002, 'D'],
       [7101003, 'A'],
     ]);
-    expect(new Set(kept.map((m) => m.id)).size).toBe(3);
-    expect(kept[0]).toMatchObject({
+    expect(new Set(mistakesOf(state, SEEDED_USER_ID).map((m) => m.id)).size).toBe(
+      mistakesOf(state, SEEDED_USER_ID).length,
+    );
+    expect(kept.find((m) => m.source_id === 7101001)).toMatchObject({
       user_id: SEEDED_USER_ID,
       catalog_id: 7101,
       source_name: '2026年国考行测真题卷（副省级）',
@@ -240,7 +246,7 @@ describe('the wrong answers', () => {
     });
     const reply = call('POST /api/check/question/mistakes/del', { fields: { dids: '7101001,7101003' } });
     expect(reply).toEqual({ status: true, msg: '删除成功' });
-    expect(mistakesOf(state, SEEDED_USER_ID).map((m) => m.source_id)).toEqual([7101002]);
+    expect(posted().map((m) => m.source_id)).toEqual([7101002]);
   });
 
   it.each([

@@ -52,7 +52,7 @@ describe('the review lists of the seeded account', () => {
     expect(() => list('record', subject(11)).map(RecordModel.fromJson)).not.toThrow();
     const mistakes = list('mistakes', { domain_id: '1', subject_id: '0', kind: '1', page_index: '1' });
     expect(mistakes.map((m) => [MistakesModel.fromJson(m).catalogId, m.count])).toEqual([
-      [7101, 6],
+      [7101, 8],
       [7102, 2],
     ]);
   });

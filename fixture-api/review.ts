@@ -4,6 +4,7 @@ import { favoriteTokensOf, paperQuestions, setFavoriteTokens } from './papers';
 import { recordBookOf, type StoredMistake, type StoredRecord } from './record-book';
 import subjectsSeed from './seed/subjects.json' with { type: 'json' };
 import { type BackendState, SEEDED_USER_ID } from './state';
+import { seedMistakes } from './seed-mistakes';
 import type { Envelope, Handler, RecordedAnswer, SeedRecord } from './types';
 
 // The review lists of a signed-in user: wrong answers by paper, favourite questions, notes on questions and
@@ -107,18 +108,6 @@ const SEEDED_RECORD_PAPERS: readonly number[] = [
   7202,
 ];
 
-/** Wrong answers of the seeded account: six of 行测 and two of 申论. */
-const SEEDED_MISTAKES: readonly { question: number; answer: string }[] = [
-  { question: 7101001, answer: 'B' },
-  { question: 7101002, answer: 'A' },
-  { question: 7101003, answer: 'D' },
-  { question: 7101005, answer: 'C' },
-  { question: 7101007, answer: '错误' },
-  { question: 7101010, answer: 'A' },
-  { question: 7102001, answer: '只写了一条做法。' },
-  { question: 7102003, answer: '放弃' },
-];
-
 function seededRecord(id: number, paperId: number, n: number): StoredRecord {
   const paper = catalogById(paperId)?.record;
   if (paper === undefined) throw new Error(`no seeded paper ${paperId}`);
@@ -209,28 +198,7 @@ export function ensureReviewSeed(state: BackendState): void {
   records.records.set(SEEDED_USER_ID, [...seededRecords, ...(records.records.get(SEEDED_USER_ID) ?? [])]);
 
   const kept = records.mistakes.get(SEEDED_USER_ID) ?? new Map<number, StoredMistake>();
-  for (const { question: id, answer } of SEEDED_MISTAKES) {
-    if (kept.has(id)) continue;
-    const { question, paper } = seededQuestion(id);
-    kept.set(id, {
-      id: records.nextMistakeId++,
-      user_id: SEEDED_USER_ID,
-      domain_id: num(paper.domain_id),
-      subject_id: num(paper.subject_id),
-      catalog_id: num(paper.id),
-      subject_name: subjectNames.get(num(paper.subject_id)) ?? '',
-      kind_name: text(question.name),
-      source_id: id,
-      source_name: text(paper.title),
-      path: text(question.path),
-      title: text(question.caption),
-      result: text(question.result),
-      answer,
-      status: 0,
-      note: '',
-      created: '2026-03-01 14:05:09',
-    });
-  }
+  seedMistakes(kept, () => records.nextMistakeId++);
   records.mistakes.set(SEEDED_USER_ID, kept);
 }
 

@@ -203,9 +203,27 @@ const rows: readonly Row[] = [
     true,
     () => import('#/pages/question/review/review-list-page').then((m) => ({ default: m.MistakesPage })),
   ],
-  [Routes.mistakesDetails, 'MistakesDetailsPage', true],
-  [Routes.mistakesAnswer, 'MistakesAnswer', true],
-  [Routes.mistakesCard, 'MistakesCardPage', true],
+  [
+    Routes.mistakesDetails,
+    'MistakesDetailsPage',
+    true,
+    () =>
+      import('#/pages/question/review/mistakes-details-page').then((m) => ({
+        default: m.MistakesDetailsPage,
+      })),
+  ],
+  [
+    Routes.mistakesAnswer,
+    'MistakesAnswer',
+    true,
+    () => import('#/pages/question/review/mistakes-answer-page').then((m) => ({ default: m.MistakesAnswer })),
+  ],
+  [
+    Routes.mistakesCard,
+    'MistakesCardPage',
+    true,
+    () => import('#/pages/question/review/mistakes-card-page').then((m) => ({ default: m.MistakesCardPage })),
+  ],
   [
     Routes.note,
     'NotePage',

@@ -111,6 +111,8 @@ export interface RouteArgs {
   [Routes.favoriteShow]: { index?: number; title: string };
   /** "kind" (the openers pass 1) changes nothing. */
   [Routes.mistakesShow]: { catalog_id: number; title: string; kind?: number };
+  /** The paper's `CatalogModel.toJson` map. */
+  [Routes.mistakesAnswer]: Record<string, unknown>;
   /** The paper's id. */
   [Routes.recordDetails]: { id: number };
   [Routes.newsDetail]: { id: number };
@@ -175,6 +177,8 @@ export interface RouteResults {
   [Routes.examPaperAnswerEdit]: string;
   [Routes.answerCard]: AnswerCardResult;
   [Routes.answerCardPoint]: ScoreReportResult;
+  /** A tapped cell: the question's index in the store's list. Nothing for "返回试卷" and back. */
+  [Routes.mistakesCard]: { current: number; point: boolean };
   /** A completed choice of direction; nothing when the page is left by back. */
   [Routes.domain]: { domainId: number; subjectId: number };
   /** The note picked: the reader turns to its page. Nothing when the page is left otherwise. */

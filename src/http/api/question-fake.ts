@@ -73,6 +73,8 @@ export function fakeQuestionApi(actual: typeof QuestionApi): typeof QuestionApi 
     saveRecord: (form) => call(ServiceUrl.setQustionRecordV2, form, noValue),
     saveMistakes: (form) => call(ServiceUrl.setQustionMistakes, form, noValue),
     deleteMistakes: (form) => call(ServiceUrl.delQuestionMistakes, form, noValue),
+    getPaperMistakes: (paperId, opts = {}) =>
+      call(ServiceUrl.getCatalogMistake, { catalog_id: paperId }, actual.readPaperMistakes, opts.signal),
     getRecordDetails: (paperId, opts = {}) =>
       call(ServiceUrl.getRecord, { id: paperId }, actual.readRecordDetails, opts.signal, opts.malformedText),
   };

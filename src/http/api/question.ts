@@ -8,7 +8,7 @@ import { requestPost } from '#/http';
 import { ServiceUrl, withId } from '#/http/service-url';
 import { apiGet, apiPost, failure, noRecord, success, type ApiOptions, type Result } from '#/http/api/result';
 import { CatalogModel, MoldModel, QuestionModel, RecordModel, ResultModel } from '#/models/question';
-import { tolerantDouble, type Json } from '#/models/read';
+import { textOf, tolerantDouble, type Json } from '#/models/read';
 
 type RequestOpts = Pick<ApiOptions, 'signal'>;
 
@@ -66,6 +66,48 @@ export function readRecordedAnswers(reply: Json): RecordedAnswers {
     }
   }
   return { answers };
+}
+
+/** A wrong question of a paper with the user's last answer on the server (trimmed; "" when none). */
+export interface MistakeQuestion {
+  readonly question: QuestionModel;
+  readonly serverAnswer: string;
+}
+
+export interface PaperMistakes {
+  readonly catalog: CatalogModel;
+  /** In reply order; entries that cannot be read as questions are left out. */
+  readonly questions: MistakeQuestion[];
+}
+
+/** The server's answer of a wrong question: "answer", or "my_answer" when "answer" is absent or null. */
+export function serverMistakeAnswer(map: Json): string {
+  const value = map.answer ?? map.my_answer;
+  return value === undefined || value === null ? '' : textOf(value).trim();
+}
+
+/** Reads the wrong-answer reply of a paper: "data" the paper, "question" its wrong questions. */
+export function readPaperMistakes(reply: Json): PaperMistakes {
+  const catalog = CatalogModel.fromJson(reply.data);
+  const questions: MistakeQuestion[] = [];
+  const list = Array.isArray(reply.question) ? reply.question : [];
+  for (const entry of list) {
+    if (!isMap(entry)) continue;
+    try {
+      questions.push({ question: QuestionModel.fromJson(entry), serverAnswer: serverMistakeAnswer(entry) });
+    } catch {
+      // one damaged question does not hide the others
+    }
+  }
+  return { catalog, questions };
+}
+
+/** The paper's questions that the user answered wrong. */
+export function getPaperMistakes(paperId: number, opts: RequestOpts = {}): Promise<Result<PaperMistakes>> {
+  return apiGet(ServiceUrl.getCatalogMistake, { catalog_id: paperId }, readPaperMistakes, {
+    ...opts,
+    client: 'own',
+  });
 }
 
 /** The answers the signed-in user recorded on the server for a paper. */

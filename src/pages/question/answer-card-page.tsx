@@ -93,7 +93,13 @@ export function AnswerCardPage() {
   );
 }
 
-function GroupCard({ group, onTap }: { group: AnswerCardGroup; onTap: (cell: AnswerCardCell) => void }) {
+export function GroupCard({
+  group,
+  onTap,
+}: {
+  group: AnswerCardGroup;
+  onTap: (cell: AnswerCardCell) => void;
+}) {
   const title = groupTitle(group);
   return (
     <section
@@ -123,7 +129,7 @@ function GroupCard({ group, onTap }: { group: AnswerCardGroup; onTap: (cell: Ans
   );
 }
 
-function BarButton({
+export function BarButton({
   icon,
   label,
   raised = false,

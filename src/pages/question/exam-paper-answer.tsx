@@ -147,7 +147,7 @@ export function ExamPaperAnswer() {
 }
 
 /** "上一题" / "下一题": drawn faint at the ends of the paper, still tappable (they answer with a toast there). */
-function BarArrow({
+export function BarArrow({
   label,
   dimmed,
   direction,
@@ -184,10 +184,25 @@ function BarArrow({
   );
 }
 
+export interface LeaveTexts {
+  readonly title: string;
+  readonly text: string;
+  readonly stay: string;
+  readonly quit: string;
+}
+
+const PAPER_LEAVE: LeaveTexts = {
+  title: '退出答卷',
+  text: '您要退出当前试卷吗？',
+  stay: '继续进行',
+  quit: '退出',
+};
+
 /**
- * The leave dialog "退出答卷": true for "退出"; "继续进行", a tap outside and the back key keep the page.
+ * The leave dialog ("退出答卷" on a paper): true for the quit button; the stay button, a tap outside and the back
+ * key keep the page.
  */
-async function confirmLeave(): Promise<boolean> {
+export async function confirmLeave(texts: LeaveTexts = PAPER_LEAVE): Promise<boolean> {
   const leave = await showDialog<boolean>(
     (close) => (
       <div className="answer-leave">
@@ -203,14 +218,14 @@ async function confirmLeave(): Promise<boolean> {
             />
           </svg>
         </div>
-        <div className="answer-leave-title">退出答卷</div>
-        <div className="answer-leave-text">您要退出当前试卷吗？</div>
+        <div className="answer-leave-title">{texts.title}</div>
+        <div className="answer-leave-text">{texts.text}</div>
         <div className="answer-leave-actions">
           <button type="button" className="answer-leave-stay" onClick={() => close(false)}>
-            继续进行
+            {texts.stay}
           </button>
           <button type="button" className="answer-leave-go" onClick={() => close(true)}>
-            退出
+            {texts.quit}
           </button>
         </div>
       </div>

@@ -11,6 +11,7 @@ import {
   toggleChoiceLetter,
 } from '#/controller/question-judging';
 import type { QuestionModel } from '#/models/question';
+import { submittedAnswerJudgement, type AnswerJudgement } from '#/pages/question/answer/question-view-model';
 import { StoreKey } from '#/platform';
 
 /**
@@ -28,14 +29,16 @@ export class QuestionViewState extends Observable {
   private readonly confirmed = new Set<number>();
   private readonly revealed = new Set<number>();
 
+  /** `autoShowSetting` false ignores the stored "自动显示答案" (a page whose answers show only on "答案"). */
   constructor(
     readonly questions: QuestionController,
     examMode: boolean,
+    { autoShowSetting = true }: { autoShowSetting?: boolean } = {},
   ) {
     super();
     this.examModeValue = examMode;
     const stored = questions.storage;
-    if (stored.has(StoreKey.practiceAutoShowAnswer)) {
+    if (autoShowSetting && stored.has(StoreKey.practiceAutoShowAnswer)) {
       this.autoShowAnswerValue = stored.read(StoreKey.practiceAutoShowAnswer) === true;
     }
   }
@@ -164,6 +167,16 @@ export class QuestionViewState extends Observable {
 
   isConfirmed(questionId: number): boolean {
     return this.confirmed.has(questionId);
+  }
+
+  /** Whether the user's answer is drawn right or wrong: during the review, whatever is shown. */
+  colorsAnswer(_answerVisible: boolean): boolean {
+    return this.reviewing;
+  }
+
+  /** Whether the user's answer counts as right, as the result card colours it. */
+  answerJudgement(question: QuestionModel, answer: string, points: number | undefined): AnswerJudgement {
+    return submittedAnswerJudgement(answer, points, question.result);
   }
 
   /** Judges the held answer at once, in practice only: subjective questions stay pending until scored by hand. */

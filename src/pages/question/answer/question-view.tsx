@@ -53,11 +53,7 @@ import {
   rem,
 } from '#/pages/question/answer/answer-entry';
 import { ChecklistIcon, LightBulbIcon } from '#/pages/question/answer/question-view-icons';
-import {
-  SHOW_MORE_HREF,
-  buildStemHtml,
-  submittedAnswerJudgement,
-} from '#/pages/question/answer/question-view-model';
+import { SHOW_MORE_HREF, buildStemHtml } from '#/pages/question/answer/question-view-model';
 import {
   needsAnswerConfirm,
   useViewSlice,
@@ -197,8 +193,10 @@ function ResultCard({
   const fontSize = answers.fontSize;
   const reviewing = state.reviewing;
   const answer = answers.getResult(question.id);
-  const judgement = submittedAnswerJudgement(answer, answers.points.get(question.id), question.result);
-  const answerClass = reviewing ? `qv-user-answer qv-user-answer-${judgement}` : 'qv-user-answer';
+  const judgement = state.answerJudgement(question, answer, answers.points.get(question.id));
+  const answerClass = state.colorsAnswer(answerVisible)
+    ? `qv-user-answer qv-user-answer-${judgement}`
+    : 'qv-user-answer';
   const placeholder = reviewing ? '未作答' : question.kindId > 3 ? '输入的答案' : '请点选答案';
   const showConfirm = needsAnswerConfirm(question) && !state.isConfirmed(question.id) && !reviewing;
 

@@ -97,7 +97,7 @@ function rememberPosted(memory: SaveMemory, post: number, key: string): void {
 
 // One post with a time limit.
 
-type PostOutcome =
+export type PostOutcome =
   | { kind: 'ok' }
   | { kind: 'failed'; message: string }
   | { kind: 'timeout' }
@@ -108,7 +108,7 @@ type PostOutcome =
  * Posts a form and settles with the first of success, failure or `limitMs`. A callback after the limit no
  * longer changes the outcome; it goes to `onLate`.
  */
-function postWithin(
+export function postWithin(
   post: (form: FormMap) => Promise<Result<void>>,
   form: FormMap,
   limitMs: number,
