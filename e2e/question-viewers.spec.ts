@@ -183,6 +183,23 @@ test('题库笔记 opens 笔记查看 at the tapped question, with its full cont
   await expect(notes.locator('.rv-note')).toHaveCount(2);
 });
 
+test('a note written from the viewer shows when the editor closes', async ({ page, backend }) => {
+  await openViewer(page, backend, {
+    route: '/question/favorite/show',
+    args: { index: 0, title: '收藏查看' },
+    questions: papersSeed.papers[1].questions,
+  });
+  await expect(header(page, '归纳概括 第 1 题')).toBeVisible();
+  await expect(current(page).locator('.rv-note')).toHaveCount(2);
+  await bar(page).getByRole('button', { name: '笔记' }).click();
+  const field = topPage(page).getByRole('textbox', { name: '笔记内容' });
+  await field.fill('从查看页写下的一条');
+  await topPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(header(page, '归纳概括 第 1 题')).toBeVisible();
+  await expect(current(page).getByText('从查看页写下的一条')).toBeVisible();
+  await expect(current(page).locator('.rv-note')).toHaveCount(3);
+});
+
 test('a details reply that comes after the user paged on changes nothing on the page shown', async ({
   page,
   backend,

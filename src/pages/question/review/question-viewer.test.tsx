@@ -18,6 +18,7 @@ vi.mock('#/http/api/question-details', async (importOriginal) => ({
 }));
 
 const { QuestionViewer } = await import('./question-viewer');
+const { viewerHeaderText } = await import('./viewer-question-model');
 
 const questions = reviewSeed.paper.questions
   .slice(0, 3)
@@ -55,6 +56,7 @@ describe('QuestionViewer', () => {
     expect(details.calls).toEqual([questions[start].id]);
     expect(button('上一题').disabled).toBe(noPrevious);
     expect(button('下一题').disabled).toBe(noNext);
-    expect(screen.getByRole('article', { name: `单选题 第 ${start + 1} 题` }).closest('[aria-hidden]')).toBeTruthy();
+    const shown = document.querySelector('.answer-page-current article');
+    expect(shown?.getAttribute('aria-label')).toBe(viewerHeaderText(questions[start]));
   });
 });
