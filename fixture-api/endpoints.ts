@@ -13,6 +13,7 @@ import { mistakeEndpoints } from './mistakes';
 import { newsEndpoints } from './news';
 import { pageEndpoints } from './pages';
 import { paperEndpoints } from './papers';
+import { questionDetailsEndpoints } from './question-details';
 import { recordEndpoints } from './records';
 import { resourceEndpoints } from './resources';
 import { reviewEndpoints } from './review';
@@ -95,6 +96,7 @@ export const endpoints: Record<string, Handler> = {
   ...searchEndpoints,
   ...courseListEndpoints,
   ...paperEndpoints,
+  ...questionDetailsEndpoints,
   ...recordEndpoints,
   ...mistakeEndpoints,
   ...resourceEndpoints,

@@ -2,6 +2,7 @@ import { catalogById } from './catalogs';
 import { withHosts } from './hosts';
 import { drillQuestions, seededAnswers, templatedQuestions } from './paper-templates';
 import papersSeed from './seed/papers.json' with { type: 'json' };
+import reviewSeed from './seed/review-questions.json' with { type: 'json' };
 import subjectsSeed from './seed/subjects.json' with { type: 'json' };
 import { type BackendState, SEEDED_USER_ID } from './state';
 import type { CatalogRecord, Envelope, Handler, RecordedAnswer, SeedRecord } from './types';
@@ -56,6 +57,13 @@ export function servedPaper(id: number): ServedPaper | undefined {
       ? drillQuestions(catalog, drill.count)
       : templatedQuestions(catalog, subjectNames.get(catalog.subject_id) ?? '', catalog.qnumber);
   return { catalog, questions, recorded: seededAnswers(questions, drill?.recorded ?? seededAnswered) };
+}
+
+/** What the seeded user recorded on a paper: a served paper's, or the review questions' paper. */
+function seededRecorded(paperId: number): RecordedAnswer[] {
+  const paper = servedPaper(paperId);
+  if (paper !== undefined) return paper.recorded;
+  return paperId === reviewSeed.paper.id ? reviewSeed.paper.recorded : [];
 }
 
 /** The questions of a paper, as its details endpoint serves them; none for an unknown paper or a folder. */
@@ -118,7 +126,7 @@ export const paperEndpoints: Record<string, Handler> = {
     if (paperId === undefined) return badField;
     const cleared = bookOf(state).cleared.has(`${user.user_id}_${paperId}`);
     // Only the seeded account has answered on the server; a new account starts with nothing.
-    const answers = user.user_id !== SEEDED_USER_ID || cleared ? [] : (servedPaper(paperId)?.recorded ?? []);
+    const answers = user.user_id !== SEEDED_USER_ID || cleared ? [] : seededRecorded(paperId);
     return { status: true, msg: '', data: structuredClone(answers) };
   },
 

@@ -202,6 +202,13 @@ export function ensureReviewSeed(state: BackendState): void {
   records.mistakes.set(SEEDED_USER_ID, kept);
 }
 
+/** The user's notes on one question, newest first, with the keys of the note list. */
+export function notesOn(state: BackendState, userId: number, questionId: number) {
+  ensureReviewSeed(state);
+  const notes = reviewBookOf(state).notes.get(userId) ?? [];
+  return structuredClone(notes.filter((note) => note.source_id === questionId).map(withoutDomain));
+}
+
 function reviewBookOf(state: BackendState): ReviewBook {
   let book = books.get(state);
   if (book === undefined) {

@@ -13,6 +13,7 @@ import { AppPages } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
 import { AppRoot } from '#/app/app-root';
 import { installErrorHooks } from '#/app/error-hooks';
+import { installJourneyDoor } from '#/app/journey-door';
 import { registerTourService } from '#/app/tour';
 import { pageBackground } from '#/theme/theme';
 
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   installRoutes(() => AppPages.routes);
   const navigator = appNavigator();
   navigator.start();
+  installJourneyDoor();
   createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
   const { lifecycle } = platform();
   requestAnimationFrame(() => requestAnimationFrame(() => lifecycle.releaseSplash()));

@@ -172,8 +172,18 @@ const rows: readonly Row[] = [
     true,
     () => import('#/pages/question/review/review-list-page').then((m) => ({ default: m.FavoritePage })),
   ],
-  [Routes.favoriteShow, 'FavoriteShowPage', true],
-  [Routes.mistakesShow, 'MistakesShowPage', true],
+  [
+    Routes.favoriteShow,
+    'FavoriteShowPage',
+    true,
+    () => import('#/pages/question/review/favorite-show-page').then((m) => ({ default: m.FavoriteShowPage })),
+  ],
+  [
+    Routes.mistakesShow,
+    'MistakesShowPage',
+    true,
+    () => import('#/pages/question/review/mistakes-show-page').then((m) => ({ default: m.MistakesShowPage })),
+  ],
   [
     Routes.record,
     'RecordPage',

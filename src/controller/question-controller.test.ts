@@ -573,3 +573,19 @@ describe('flags and start time', () => {
     expect(qc.elapsedSeconds()).toBe(32);
   });
 });
+
+describe('replaceQuestionAt', () => {
+  it.each([
+    ['inside the list', 2, true],
+    ['before the list', -1, false],
+    ['past the list', questions.length, false],
+  ])('puts the question in its place only %s, without a notice', (_, index, replaced) => {
+    const qc = controller();
+    const full = new QuestionModel({ ...questions[0], caption: '<p>完整题干</p>' });
+    const count = notifications(qc, () => qc.replaceQuestionAt(index, full));
+    expect(count).toBe(0);
+    expect(qc.questions.length).toBe(questions.length);
+    expect(qc.questions.includes(full)).toBe(replaced);
+    if (replaced) expect(qc.questions[index]).toBe(full);
+  });
+});

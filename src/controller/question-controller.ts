@@ -131,6 +131,15 @@ export class QuestionController extends Observable {
     this.scopeExam = false;
   }
 
+  /**
+   * Puts `question` in the list's place `index` (a viewer's full question over a list's placeholder); an index
+   * outside the list changes nothing. No change notice, as the list itself is assigned without one.
+   */
+  replaceQuestionAt(index: number, question: QuestionModel): void {
+    if (index < 0 || index >= this.questions.length) return;
+    this.questions[index] = question;
+  }
+
   setCatalog(catalog: CatalogModel): void {
     this.catalog = catalog;
     this.notify();

@@ -107,9 +107,12 @@ export interface RouteArgs {
   [Routes.pdfShow]: { id: number; name: string; path: string };
   [Routes.answerCardPoint]: { id: number; recorde?: boolean };
   [Routes.mistakesDetails]: { catalog_id: number };
+  /** "index": the first question's place in the answer store's list (0 when absent). */
+  [Routes.favoriteShow]: { index?: number; title: string };
+  /** "kind" (the openers pass 1) changes nothing. */
+  [Routes.mistakesShow]: { catalog_id: number; title: string; kind?: number };
   /** The paper's `CatalogModel.toJson` map. */
   [Routes.mistakesAnswer]: Record<string, unknown>;
-  [Routes.mistakesShow]: { kind: number; catalog_id: number; title: string };
   /** The paper's id. */
   [Routes.recordDetails]: { id: number };
   [Routes.newsDetail]: { id: number };

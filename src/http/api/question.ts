@@ -199,10 +199,18 @@ export function getRecordDetails(
  * list after the change. A refusal carries "msg"; a request without a reply or a body that is no JSON object is
  * a failure with no text to show.
  */
-export async function toggleQuestionFavorite(form: FormMap): Promise<Result<unknown>> {
+export function toggleQuestionFavorite(form: FormMap): Promise<Result<unknown>> {
+  return postFavoriteChange(ServiceUrl.setQustionFavoriteV2, form);
+}
+
+/**
+ * Posts a favourite change on the awaitable client; the value is the reply's "favorites". A refusal carries
+ * "msg"; a request without a reply or a body that is no JSON object is a failure with no text to show.
+ */
+export async function postFavoriteChange(url: string, form: FormMap): Promise<Result<unknown>> {
   let reply: unknown;
   try {
-    reply = await requestPost(ServiceUrl.setQustionFavoriteV2, { formData: form });
+    reply = await requestPost(url, { formData: form });
   } catch {
     return failure('network', '');
   }

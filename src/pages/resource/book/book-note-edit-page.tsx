@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import dayjs from 'dayjs';
+import { noteTime } from '#/utils/note-time';
 import { AppBar } from '#/components/app-bar';
 import { confirmDialog, showLoading } from '#/components/overlay/overlay';
 import { PullRefresh } from '#/components/pull-refresh';
@@ -49,11 +49,7 @@ export function readNotePageArgs(args: Record<string, unknown> | undefined): Not
 /** The editor shows for a chapter (or −1) and a page of at least 1; the readers open a plain list. */
 export const showsEditor = (e: NoteEditing) => (e.catalogId >= 1 || e.catalogId === -1) && e.page >= 1;
 
-/** A note's time, "Y-m-d H:i" in local time; the text as it came when it does not read as a time. */
-export function noteTime(created: string): string {
-  const time = dayjs(created);
-  return time.isValid() ? time.format('YYYY-MM-DD HH:mm') : created;
-}
+export { noteTime };
 
 const SCROLL_ATTEMPTS = 31;
 const SCROLL_GAP_MS = 150;
