@@ -4,11 +4,11 @@ import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
 import { lenientText } from '#/models/read';
 import { settings } from '#/platform';
-import { WebView, type WebViewFrame } from '#/platform/web-view';
+import { WebView, handTokenToPage, type WebViewFrame } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { INVALID_URL_TEXT, injectTokenToStorage, isApiHost, planOtherUrl } from './other-url';
+import { INVALID_URL_TEXT, isApiHost, planOtherUrl } from './other-url';
 import { logUrlChange } from './use-content-theme';
 import './web-view-pages.css';
 
@@ -40,7 +40,7 @@ export function NewsOtherUrlPage() {
     } catch {
       return;
     }
-    if (isApiHost(finished, settings.apiRoot)) injectTokenToStorage(frame.window, token);
+    if (isApiHost(finished, settings.apiRoot)) handTokenToPage(frame.window, token);
   };
 
   return (
