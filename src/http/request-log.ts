@@ -42,7 +42,7 @@ export function exchangeLine(exchange: Exchange): string {
 
 /** The size of a reply: its announced length, else the length of its text, else that of its decoded body. */
 export function replySize(
-  response: Pick<AxiosResponse, 'headers' | 'request'> | undefined,
+  response: Pick<AxiosResponse, 'headers' | 'request' | 'data'> | undefined,
 ): number | undefined {
   if (response === undefined) return undefined;
   const announced = Number(response.headers?.['content-length']);
