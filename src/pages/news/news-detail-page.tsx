@@ -7,7 +7,8 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { installFileLinkHook } from './content-theme';
-import { downloadArticleFile, mayFetchFile } from './file-download';
+import { FileDownloadText, downloadArticleFile, mayFetchFile } from './file-download';
+import { toast } from '#/platform';
 import { FileLinkHandler } from './file-links';
 import { logUrlChange, useContentTheme } from './use-content-theme';
 import { useSnackBar } from '#/components/snack-bar';
@@ -30,6 +31,7 @@ export function NewsDetailPage() {
         openPdf: (pdf) => nav.push(Routes.pdfShow, pdf),
         download: (url, fileName) => downloadArticleFile(url, fileName),
         mayFetch: (url) => mayFetchFile(url),
+        refuse: () => toast.info(FileDownloadText.foreignHost),
         isMounted: () => mounted.current,
       }),
     [pageUrl],
