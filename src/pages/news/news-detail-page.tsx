@@ -12,6 +12,7 @@ import { toast } from '#/platform';
 import { FileLinkHandler } from './file-links';
 import { logUrlChange, useContentTheme } from './use-content-theme';
 import { useSnackBar } from '#/components/snack-bar';
+import { openForeignPage } from './foreign-page';
 import './web-view-pages.css';
 
 /** "内容详情": one news article, the backend's page in the web view, in the app's theme, with its files. */
@@ -78,6 +79,7 @@ export function NewsDetailPage() {
           background={background}
           channels={channels}
           onNavigationRequest={(url) => files.onNavigationRequest(url)}
+          onForeignLink={openForeignPage}
           onPageFinished={handleFinished}
           onUrlChange={logUrlChange}
         />

@@ -10,6 +10,7 @@ import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { INVALID_URL_TEXT, isApiHost, planOtherUrl } from './other-url';
 import { logUrlChange } from './use-content-theme';
+import { openForeignPage } from './foreign-page';
 import './web-view-pages.css';
 
 function argsMap(args: unknown): Record<string, unknown> {
@@ -55,6 +56,7 @@ export function NewsOtherUrlPage() {
             title={title}
             background="transparent"
             onPageFinished={handleFinished}
+            onForeignLink={openForeignPage}
             onUrlChange={logUrlChange}
             onMainFrameError={setError}
           />
