@@ -3,7 +3,7 @@ import { CenterPopup, Checkbox } from 'antd-mobile';
 import { NetImage } from '#/components/net-image';
 import type { TipsModel } from '#/models/discovery';
 import { platform, type KeyValueStore } from '#/platform';
-import { nav } from '#/routes/app-navigator';
+import { appNavigator, nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { dueTip, isWebLink, tipSkipTodayKey } from './home-model';
 import { CloseIcon } from '#/components/icons';
@@ -86,6 +86,16 @@ function TipImageDialog({
   afterClose: () => void;
 }) {
   const [skip, setSkip] = useState(false);
+  // the back key closes the picture, as a dialog of the app's overlay host closes; nothing is stored
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(() => {
+    if (!visible) return;
+    return appNavigator().interceptOverlayBack(() => {
+      latestClose.current();
+      return true;
+    });
+  }, [visible]);
 
   function closeByButton() {
     onClose();
