@@ -6,25 +6,19 @@ import { lenientText } from '#/models/read';
 import { settings } from '#/platform';
 import { WebView, handTokenToPage, type WebViewFrame } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { INVALID_URL_TEXT, isApiHost, planOtherUrl } from './other-url';
 import { logUrlChange } from './use-content-theme';
 import { openForeignPage } from './foreign-page';
 import './web-view-pages.css';
 
-function argsMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
-}
-
 /**
  * A web page for a link of the server's data, loaded fresh. A page of the API host gets the signed-in
  * user's token; a page of any other host opens as it is and gets nothing.
  */
 export function NewsOtherUrlPage() {
-  const args = argsMap(useRouteArgs(Routes.newsOtherUrl));
+  const args = useArgsOrQuery(Routes.newsOtherUrl);
   const title = args.title === undefined || args.title === null ? '详情' : lenientText(args.title);
   const link = lenientText(args.url);
   const token = useController(UserController, (user) => user.token);
