@@ -7,6 +7,7 @@ import {
   signIn,
   test,
   topPage,
+  expectDarkTheme,
 } from './support/fixtures';
 import { pageDayKey } from './support/clock';
 
@@ -132,6 +133,7 @@ test.describe('home tab and shell', () => {
     await seedStore(page, { ...SEEN, themeMode: 'dark' });
     await page.goto('/');
     await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'home-dark');
   });
 

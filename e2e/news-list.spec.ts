@@ -1,4 +1,4 @@
-import { expect, screenshot, seedStore, test, topPage } from './support/fixtures';
+import { expect, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 test.describe('news list', () => {
@@ -54,6 +54,7 @@ test.describe('news list', () => {
     }
     await list.getByRole('tab', { name: '全部' }).click();
     await expect(list.locator('.news-row').first()).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'news-list-dark');
   });
 });

@@ -6,8 +6,6 @@ const MP4 = '/files/video/lesson-clock.mp4';
 const HLS = '/files/video/hls/lesson-clock.m3u8';
 const BROKEN = '/files/video/broken.mp4';
 const TITLE = '申论大作文破题思路（回放）';
-/** The sample video is 20 s long. */
-const LENGTH = 20;
 
 /** The file host of the stand-in: the API's port plus two. */
 function fileHost(backend: Backend): string {
@@ -83,6 +81,16 @@ async function drag(
   await page.mouse.move(end.x, end.y, { steps: 12 });
   await beforeUp?.();
   await page.mouse.up();
+}
+
+/**
+ * Waits until the page has drawn what the input so far changed: each move's handler has run by the time the
+ * move is delivered, and two frames later its render is on the screen.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Shows the bars when the auto-hide has taken them. */
@@ -184,25 +192,39 @@ test.describe('video player', () => {
     backend,
   }) => {
     await openReplay(page, backend);
-    await playing(page, 5);
-    await doubleTap(page);
-    await expect.poll(async () => (await readVideo(page))?.paused).toBe(true);
-    const start = await time(page);
-    const target = Math.min(1, Number((Number((start / LENGTH).toFixed(2)) + 0.5).toFixed(2))) * LENGTH;
-
+    await playing(page, 1);
+    // A still picture at a known time, so nothing below depends on how fast the machine is: the drag starts
+    // from the player's own position, which follows the element's.
+    await page.evaluate(async () => {
+      const video = document.querySelector('video')!;
+      video.pause();
+      const seeked = new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+      video.currentTime = 4;
+      await seeked;
+    });
+    await expect(bottomBar(page)).toContainText('00:04');
+    // half the width from 4 s of 20 previews about 14 s; the drag lands where the last preview said
     let preview = '';
     await drag(page, [0.2, 0.5], [0.7, 0.5], async () => {
-      await expect(overlay(page)).toContainText('快进至：');
+      await expect(overlay(page)).toHaveText(/^快进至：00:1[345]$/);
+      await settled(page);
       preview = (await overlay(page).textContent()) ?? '';
     });
-    expect(preview).toBe(`快进至：00:${String(Math.trunc(target)).padStart(2, '0')}`);
+    const previewed = Number(preview.slice(-2));
     await expect(overlay(page)).toBeHidden();
-    await expect.poll(() => time(page)).toBeGreaterThan(target - 1);
-    expect(await time(page)).toBeLessThan(target + 1);
+    await expect.poll(() => time(page)).toBeGreaterThanOrEqual(previewed);
+    expect(await time(page)).toBeLessThan(previewed + 1);
 
+    // the level shown is the one set: each move sets the element's volume at once, and the text follows
     let level = '';
     await drag(page, [0.75, 0.25], [0.75, 0.65], async () => {
-      level = (await overlay(page).textContent()) ?? '';
+      await expect
+        .poll(async () => {
+          level = (await overlay(page).textContent()) ?? '';
+          const volume = (await readVideo(page))!.volume;
+          return level === `音量：${Math.trunc(Math.round(volume * 1000) / 10)}%`;
+        })
+        .toBe(true);
     });
     expect(level).toMatch(/^音量：\d+%$/);
     const volume = (await readVideo(page))!.volume;
@@ -210,11 +232,9 @@ test.describe('video player', () => {
     expect(volume).toBeCloseTo(Number(level.match(/\d+/)![0]) / 100, 2);
 
     // the left half sets the brightness, which a browser shows as a filter on the player
-    let brightness = '';
     await drag(page, [0.25, 0.75], [0.25, 0.35], async () => {
-      brightness = (await overlay(page).textContent()) ?? '';
+      await expect(overlay(page)).toHaveText(/^亮度：(8\d|9\d)%$/);
     });
-    expect(brightness).toMatch(/^亮度：(8\d|9\d)%$/);
     await expect(topPage(page).getByTestId('player-view')).toHaveAttribute(
       'style',
       /filter: brightness\(1\.[5-9]/,

@@ -78,6 +78,52 @@ test.describe('web views', () => {
     expect((await backend.log()).filter((entry) => entry.host === 'file')).toEqual([]);
   });
 
+  test('a link of another site inside an API page opens as its own sandboxed page; back returns to the notice', async ({
+    page,
+    backend,
+  }) => {
+    const token = await signIn(page, backend, { ...firstRunDone(), domainId: 1, domain: '公务员' });
+    await openNotice(page, API_NOTICE);
+    const notice = topPage(page).frameLocator('iframe');
+    await expect(notice.locator('.notice-greeting')).toHaveText(/您好/);
+    await notice.getByText('报名入口（考试院网站）').click();
+
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('详情');
+    const away = topPage(page).locator('iframe');
+    await expect(away).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(topPage(page).frameLocator('iframe').getByText('已加载')).toBeVisible();
+    await expect.poll(async () => (await backend.log('/foreign/report')).length).toBe(1);
+    const [report] = await backend.log('/foreign/report');
+    carriesNoToken(report, token);
+    expect(report.query).toMatchObject({ query: '?from=link', parent: 'blocked', local: 'blocked' });
+    // requested once, by its frame
+    const pages = (await backend.log('/foreign/page.html')).filter((entry) => entry.host === 'image');
+    expect(pages).toHaveLength(1);
+
+    await page.goBack();
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText(API_NOTICE);
+    await expect(topPage(page).frameLocator('iframe').locator('.notice-greeting')).toHaveText(/您好/);
+  });
+
+  test('an API address that sends the frame on to another site shows that site, not a load error', async ({
+    page,
+    backend,
+  }) => {
+    await seedStore(page, firstRunDone());
+    await page.goto(
+      `/other/url?${new URLSearchParams({ url: `${backend.origin}/api/web/away`, title: '报名入口' })}`,
+    );
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('报名入口');
+    await expect(topPage(page).frameLocator('iframe').getByText('已加载')).toBeVisible();
+    await expect.poll(async () => (await backend.log('/foreign/report')).length).toBe(1);
+    const [report] = await backend.log('/foreign/report');
+    // under the frame's sandbox the other site keeps its own origin and reaches nothing of the app
+    expect(report.query).toMatchObject({ query: '?from=redirect', parent: 'blocked', fileLink: 'absent' });
+    expect(await topPage(page).getByText('网页加载失败，请检查网络连接后重试').count()).toBe(0);
+    const pages = (await backend.log('/foreign/page.html')).filter((entry) => entry.host === 'image');
+    expect(pages).toHaveLength(1);
+  });
+
   test('"《用户协议》" on the sign-in page opens the agreement; back returns with the fields kept', async ({
     page,
   }) => {

@@ -204,6 +204,12 @@ function apiApp(fixture: Fixture, distDir: string, sleep: (ms: number) => Promis
 
   // Registered after the controls, which answer before reaching it: they are never logged.
   app.use('*', logRequests('api', fixture.log));
+  // a link of the API host that sends the browser on to another site's page
+  app.get('/api/web/away', (c) => {
+    const { protocol, hostname, port } = new URL(c.req.url);
+    const base = c.env.incoming.socket.localPort ?? Number(port || 80);
+    return c.redirect(`${protocol}//${hostname}:${base + 1}/foreign/page.html?from=redirect`, 302);
+  });
 
   // The app calls from its own origin; this only matters when it is served from somewhere else.
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'content-type'], maxAge: 600 }));

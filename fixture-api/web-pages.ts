@@ -25,13 +25,14 @@ function page(title: string, body: string, script = ''): string {
  * in the query, as the school's own pages do.
  */
 export const webPageEndpoints: Record<string, PageHandler> = {
-  'GET /api/web/notice': ({ query, state }) => {
+  'GET /api/web/notice': ({ query, state, hosts }) => {
     const user = state.userForToken(query.token ?? '');
     const greeting = user === undefined ? '登录后可查看您的专属学习计划。' : `${user.name}，您好！`;
     const body = [
       '<h1>2027国考笔试冲刺直播课</h1>',
       `<p class="notice-greeting">${escapeHtml(greeting)}</p>`,
       '<p>今晚19:30，李明远老师带你串讲行测高频考点，课后提供讲义下载。</p>',
+      `<p><a class="notice-away" href="${hosts.image}/foreign/page.html?from=link">报名入口（考试院网站）</a></p>`,
     ].join('\n');
     return { status: 200, html: page('学员通知', body) };
   },

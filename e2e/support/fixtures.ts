@@ -107,6 +107,15 @@ export function topPage(page: Page) {
   return page.locator('.page-frame[aria-hidden="false"]').last();
 }
 
+/** The dark theme's page background (#121212). */
+export const DARK_PAGE_BACKGROUND = 'rgb(18, 18, 18)';
+
+/** The shown page is in the dark theme: its frame's computed background is the dark page colour. */
+export async function expectDarkTheme(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('body')).toHaveCSS('background-color', DARK_PAGE_BACKGROUND);
+}
+
 /** A finger dragging down from near the top of `target`: pull to refresh reacts to touches only. */
 export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
   const box = (await target.boundingBox())!;

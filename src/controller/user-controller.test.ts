@@ -374,6 +374,22 @@ describe('sign-in and sign-out', () => {
     ]);
   });
 
+  it.each([
+    ['a sign-out', (user: UserController) => user.logout()],
+    ['a takeover', (user: UserController) => user.logoutAndReturnHome({ notifyServer: false })],
+  ])('%s removes the token handed to web pages from the origin storage', (_name, signOut) => {
+    installNavigation({ push: vi.fn(), canPop: () => false, backToFirst: vi.fn() });
+    const user = controller(signedIn);
+    for (const storage of [localStorage, sessionStorage]) {
+      storage.setItem('token', '"tk-1"');
+      storage.setItem('access_token', '"tk-1"');
+    }
+    signOut(user);
+    for (const storage of [localStorage, sessionStorage]) {
+      expect([storage.getItem('token'), storage.getItem('access_token')]).toEqual([null, null]);
+    }
+  });
+
   it('logout without notifying the server sends nothing', () => {
     const user = controller(signedIn);
     user.logout({ notifyServer: false });

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { getUserDetails, signOut } from '#/http/api/user';
 import { lenientInt, parseDecimal, textOf } from '#/models/read';
-import { navigation, StoreKey, type KeyValueStore } from '#/platform';
+import { forgetPageTokens, navigation, StoreKey, type KeyValueStore } from '#/platform';
 import type { ThemeMode } from '#/theme/theme';
 import { TabDataController, type HomeDataIssue } from './tab-data-controller';
 import { Observable } from './observable';
@@ -266,6 +266,8 @@ export class UserController extends Observable {
     ]) {
       this.storage.remove(key);
     }
+    // the copies handed to pages of the API host live in the app origin's own storage
+    forgetPageTokens();
     this.flushAndNotify();
   }
 

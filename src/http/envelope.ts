@@ -12,6 +12,29 @@ export const FailureText = {
   malformed: '数据异常，请稍后重试',
 } as const;
 
+/**
+ * What the user is told when the server answers with an HTTP failure: a Chinese text that names the
+ * status, for every status (the HTTP client's own description is English and is never shown).
+ */
+export function httpFailureText(status: number | undefined): string {
+  if (status === undefined || !Number.isFinite(status) || status <= 0) return FailureText.unknown;
+  if (status >= 500) return `服务器繁忙（${status}），请稍后重试`;
+  switch (status) {
+    case 401:
+      return `登录已失效（${status}），请重新登录`;
+    case 403:
+      return `没有访问权限（${status}）`;
+    case 404:
+      return `请求的内容不存在（${status}）`;
+    case 408:
+      return `请求超时（${status}），请稍后重试`;
+    case 429:
+      return `请求过于频繁（${status}），请稍后重试`;
+    default:
+      return `请求失败（${status}），请稍后重试`;
+  }
+}
+
 export function isReplyMap(body: unknown): body is ReplyMap {
   return body !== null && typeof body === 'object' && !Array.isArray(body);
 }

@@ -16,7 +16,7 @@ import {
   type RequestOptions,
 } from '#/http/service-method';
 import { bindHttpSession, resetSessionKick } from '#/http/session';
-import { installNavigation, settings } from '#/platform';
+import { installNavigation, log, settings } from '#/platform';
 
 const fake = vi.hoisted(() => {
   const events: string[] = [];
@@ -176,9 +176,26 @@ describe.each(clients)('%s replies', (client) => {
     expect(fake.toast.info).not.toHaveBeenCalled();
   });
 
-  it('an HTTP error reaches the failure callback with the client description', async () => {
-    handlers.set('/api/x', json({ status: false, msg: '服务器错误' }, 500));
-    expect(await call(client, 'get', '/api/x')).toEqual({ failure: 'Request failed with status code 500' });
+  it.each([
+    [500, '服务器繁忙（500），请稍后重试'],
+    [502, '服务器繁忙（502），请稍后重试'],
+    [404, '请求的内容不存在（404）'],
+    [401, '登录已失效（401），请重新登录'],
+    [418, '请求失败（418），请稍后重试'],
+  ])('an HTTP %i reaches the failure callback as the Chinese text of its status', async (status, text) => {
+    handlers.set('/api/x', json({ status: false, msg: '服务器错误' }, status));
+    expect(await call(client, 'get', '/api/x')).toEqual({ failure: text });
+  });
+
+  it('prints one short line per request: method, path, status, size, time; no query, token, password or body', async () => {
+    const lines = vi.spyOn(log, 'debug').mockImplementation(() => {});
+    const body = { status: true, data: 'x'.repeat(3000), token: 'tk-secret' };
+    handlers.set('/api/x', json(body));
+    await call(client, 'post', '/api/x?phone=13800000000', { password: 'pw-secret', phone: '13800000000' });
+    const printed = lines.mock.calls.map((parts) => parts.map(String).join(' '));
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toMatch(/^POST \/api\/x 200 3\.0KB \d+ms$/);
+    lines.mockRestore();
   });
 
   it('a body that is no JSON object fails with "未知错误" and reaches the uncaught hook', async () => {
@@ -417,15 +434,29 @@ describe('requestGet and requestPost', () => {
     await expect(requestGet(apiRoot + '/api/x')).rejects.toThrow('后端接口出现异常');
   });
 
-  it('an HTTP error fails with the client error and shows nothing', async () => {
+  it('an HTTP error fails with the Chinese text of its status and shows nothing', async () => {
     handlers.set('/api/x', json({ status: false }, 500));
-    await expect(requestGet(apiRoot + '/api/x')).rejects.toThrow('Request failed with status code 500');
+    await expect(requestGet(apiRoot + '/api/x')).rejects.toThrow(/^服务器繁忙（500），请稍后重试$/);
     expect(fake.events).toEqual([]);
   });
 
-  it('no reply fails the call', async () => {
+  it('no reply fails the call with the network text', async () => {
     handlers.set('/api/drop', (req) => void req.socket.destroy());
-    await expect(requestPost(apiRoot + '/api/drop')).rejects.toThrow();
+    await expect(requestPost(apiRoot + '/api/drop')).rejects.toThrow(/^网络异常，请检查网络连接后重试$/);
+  });
+
+  it('print one short line per call, the failed ones too', async () => {
+    const lines = vi.spyOn(log, 'debug').mockImplementation(() => {});
+    handlers.set('/api/x', json({ status: true, token: 'tk-secret' }));
+    handlers.set('/api/y', json({ status: false }, 503));
+    await requestPost(apiRoot + '/api/x', { formData: { password: 'pw-secret' } });
+    await requestGet(apiRoot + '/api/y').catch(() => undefined);
+    const printed = lines.mock.calls.map((parts) => parts.map(String).join(' '));
+    expect(printed.filter((line) => !line.startsWith('后端'))).toEqual([
+      expect.stringMatching(/^POST \/api\/x 200 \d+B \d+ms$/),
+      expect.stringMatching(/^GET \/api\/y 503 \d+B \d+ms$/),
+    ]);
+    lines.mockRestore();
   });
 
   it('requestPost sends its form as a multipart body, and no body without one', async () => {

@@ -3,6 +3,7 @@ import { log, settings } from '#/platform';
 import {
   FailureText,
   copyReply,
+  httpFailureText,
   isReplyMap,
   isSessionKicked,
   isSuccess,
@@ -10,6 +11,7 @@ import {
   type ReplyMap,
 } from './envelope';
 import { multipartBody, textFields, type FormMap } from './form';
+import { logExchange, replySize } from './request-log';
 import { apiBase } from './service-url';
 import { currentToken, handleSessionKicked } from './session';
 
@@ -59,7 +61,6 @@ interface ClientConfig {
   alwaysSendToken: boolean;
   /** Wait before reporting a request that got no reply. */
   noReplyDelayMs: number;
-  logExchange: boolean;
   logHttpError: boolean;
 }
 
@@ -82,7 +83,7 @@ abstract class CallbackClient {
     options?: RequestOptions,
   ): Promise<void> {
     const params = Object.fromEntries(textFields(form));
-    this.send(url, form, onSuccess, onFailure, options, (headers) =>
+    this.send('GET', url, onSuccess, onFailure, options, (headers) =>
       this.http.get(url, {
         params,
         headers,
@@ -100,7 +101,7 @@ abstract class CallbackClient {
     options?: RequestOptions,
   ): Promise<void> {
     const body = multipartBody(form, { filesAlone: options?.filesAlone });
-    this.send(url, form, onSuccess, onFailure, options, (headers) =>
+    this.send('POST', url, onSuccess, onFailure, options, (headers) =>
       this.http.post(url, body, {
         headers,
         signal: options?.signal,
@@ -111,8 +112,8 @@ abstract class CallbackClient {
   }
 
   private send(
+    method: 'GET' | 'POST',
     url: string,
-    form: FormMap | undefined,
     onSuccess: OnSuccess,
     onFailure: OnFailure,
     options: RequestOptions | undefined,
@@ -121,31 +122,42 @@ abstract class CallbackClient {
     const token = options?.token ?? this.fixedToken ?? currentToken();
     const headers = tokenHeader(url, token, this.config.alwaysSendToken);
     const settle = once(options?.onSettled);
+    const startedAt = Date.now();
     request(headers).then(
       (response) => {
+        logExchange({
+          method,
+          url,
+          status: response.status,
+          bytes: replySize(response),
+          startedAt,
+          endedAt: Date.now(),
+        });
         try {
-          this.handleReply(response, form, onSuccess, onFailure, options);
+          this.handleReply(response, onSuccess, onFailure, options);
         } finally {
           settle();
         }
       },
-      (error: unknown) => this.handleError(error, onFailure, options, settle),
+      (error: unknown) => {
+        logExchange({
+          method,
+          url,
+          ...failedExchange(error, options?.signal),
+          startedAt,
+          endedAt: Date.now(),
+        });
+        this.handleError(error, onFailure, options, settle);
+      },
     );
   }
 
   private handleReply(
     response: AxiosResponse<unknown>,
-    form: FormMap | undefined,
     onSuccess: OnSuccess,
     onFailure: OnFailure,
     options: RequestOptions | undefined,
   ): void {
-    if (this.config.logExchange) {
-      log.debug('请求参数: ' + JSON.stringify(Object.fromEntries(textFields(form))));
-      log.debug(
-        '返回参数: ' + (typeof response.data === 'string' ? response.data : JSON.stringify(response.data)),
-      );
-    }
     const body = response.data;
     if (!isReplyMap(body)) {
       // A body that is no JSON object reaches the error hook; the caller still hears of the failure so
@@ -178,8 +190,9 @@ abstract class CallbackClient {
       return;
     }
     if (axios.isAxiosError(error) && error.response) {
-      if (this.config.logHttpError) log.debug('请求异常: ' + error.message);
-      runHandler(() => onFailure(error.message || FailureText.unknown));
+      const message = httpFailureText(error.response.status);
+      if (this.config.logHttpError) log.debug('请求异常: ' + message);
+      runHandler(() => onFailure(message));
       settle();
       return;
     }
@@ -190,6 +203,18 @@ abstract class CallbackClient {
       settle();
     }, this.config.noReplyDelayMs);
   }
+}
+
+/** How a request without a usable reply ends, for its log line. */
+function failedExchange(
+  error: unknown,
+  signal: AbortSignal | undefined,
+): { status?: number; bytes?: number; outcome?: string } {
+  if (axios.isCancel(error) || signal?.aborted) return { outcome: '已取消' };
+  if (axios.isAxiosError(error) && error.response) {
+    return { status: error.response.status, bytes: replySize(error.response) };
+  }
+  return { outcome: '无响应' };
 }
 
 function once(callback: (() => void) | undefined): () => void {
@@ -240,7 +265,6 @@ export class DioManager extends CallbackClient {
       timeoutMs: ClientTimeoutMs.shared,
       alwaysSendToken: false,
       noReplyDelayMs: 0,
-      logExchange: false,
       logHttpError: true,
     });
   }
@@ -259,7 +283,6 @@ export class DioManagers extends CallbackClient {
         timeoutMs: ClientTimeoutMs.own,
         alwaysSendToken: true,
         noReplyDelayMs: 1000,
-        logExchange: true,
         logHttpError: false,
       },
       currentToken(),
@@ -279,8 +302,26 @@ function awaitableClient(): AxiosInstance {
   });
 }
 
-async function awaitReply(response: Promise<AxiosResponse<unknown>>): Promise<unknown> {
-  const { status, data } = await response;
+/**
+ * The reply of an awaitable request. It fails with a Chinese text the caller may show: "后端接口出现异常"
+ * for a 2xx status other than 200, the status's text for an HTTP failure, the network text without a reply.
+ */
+async function awaitReply(
+  method: 'GET' | 'POST',
+  url: string,
+  response: Promise<AxiosResponse<unknown>>,
+): Promise<unknown> {
+  const startedAt = Date.now();
+  let reply: AxiosResponse<unknown>;
+  try {
+    reply = await response;
+  } catch (error) {
+    logExchange({ method, url, ...failedExchange(error, undefined), startedAt, endedAt: Date.now() });
+    if (axios.isAxiosError(error) && error.response) throw new Error(httpFailureText(error.response.status));
+    throw new Error(FailureText.noReply);
+  }
+  logExchange({ method, url, status: reply.status, bytes: replySize(reply), startedAt, endedAt: Date.now() });
+  const { status, data } = reply;
   if (status !== 200) {
     log.debug('后端接口出现异常：' + status);
     throw new Error(FailureText.backend);
@@ -291,7 +332,11 @@ async function awaitReply(response: Promise<AxiosResponse<unknown>>): Promise<un
 
 /** GET without query parameters; the decoded reply whatever its "status". */
 export function requestGet(url: string): Promise<unknown> {
-  return awaitReply(awaitableClient().get(url, { headers: tokenHeader(url, currentToken(), true) }));
+  return awaitReply(
+    'GET',
+    url,
+    awaitableClient().get(url, { headers: tokenHeader(url, currentToken(), true) }),
+  );
 }
 
 /** POST with an optional multipart form; the decoded reply whatever its "status". */
@@ -302,6 +347,8 @@ export function requestPost(url: string, options?: { formData?: FormMap }): Prom
   // is added by the browser (or by axios under Node).
   if (body) headers['Content-Type'] = 'multipart/form-data';
   return awaitReply(
+    'POST',
+    url,
     awaitableClient().post(url, body, {
       headers,
       transformRequest: body ? undefined : [() => undefined],

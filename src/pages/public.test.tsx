@@ -375,7 +375,11 @@ describe('Public.showThirdPartyRedirectDialog', () => {
     const result = Public.showThirdPartyRedirectDialog();
     const dialog = await openedDialog();
     expect(within(dialog).getByText('第三方合作课程')).toBeTruthy();
-    expect(within(dialog).getByText('本课程为第三方合作课程，将转到第三方小程序继续学习')).toBeTruthy();
+    // "小程序" is one run that never breaks inside
+    expect(dialog.querySelector('.public-partner-text')?.textContent).toBe(
+      '本课程为第三方合作课程，将转到第三方小程序继续学习',
+    );
+    expect(within(dialog).getByText('小程序').className).toBe('keep-together');
     if (action === 'dismiss') {
       await tapMask();
     } else {

@@ -179,7 +179,9 @@ export class Public {
             <AppsIcon size={30} />
           </div>
           <div className="public-partner-title">第三方合作课程</div>
-          <div className="public-partner-text">本课程为第三方合作课程，将转到第三方小程序继续学习</div>
+          <div className="public-partner-text">
+            本课程为第三方合作课程，将转到第三方<span className="keep-together">小程序</span>继续学习
+          </div>
           <div className="public-partner-actions">
             <button type="button" className="public-button-outlined" onClick={() => close(false)}>
               取消

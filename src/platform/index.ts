@@ -92,3 +92,4 @@ export function mediaAttributes(kind: MediaKind): MediaElementAttributes {
   return platform().media.attributes(kind);
 }
 export { openExternal } from './external-link';
+export { forgetPageTokens } from './web-view/page-token';

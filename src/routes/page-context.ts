@@ -33,6 +33,23 @@ export function useRouteQuery(): Record<string, string> {
   return usePage().entry.query;
 }
 
+/** A route's argument keys, each of any value, as a page receives them from a push or from its query. */
+export type RouteInput<N extends RouteName> = {
+  readonly [K in keyof NonNullable<ReceivedArgs<N>>]?: unknown;
+};
+
+/**
+ * The page's inputs: its navigation arguments when it was pushed with a map of them, else the query
+ * parameters of the name it was opened with (a link of the server's data, an address typed or reloaded).
+ * Values are still read with the record readers.
+ */
+export function useArgsOrQuery<N extends RouteName>(_route: N): RouteInput<N> {
+  const { args, query } = usePage().entry;
+  // the one place that widens what arrived to the route's keys; every value stays unknown
+  const input: object = args !== null && typeof args === 'object' && !Array.isArray(args) ? args : query;
+  return input as RouteInput<N>;
+}
+
 export function useIsTopPage(): boolean {
   return usePage().isTop;
 }

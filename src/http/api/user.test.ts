@@ -254,8 +254,13 @@ describe('getUserDetails', () => {
       { ok: false, kind: 'http' },
     ],
     [
+      'a server failure',
+      () => http.requestPost.mockRejectedValue(new Error('服务器繁忙（500），请稍后重试')),
+      { ok: false, kind: 'http', message: '服务器繁忙（500），请稍后重试' },
+    ],
+    [
       'no reply',
-      () => http.requestPost.mockRejectedValue(new Error('Network Error')),
+      () => http.requestPost.mockRejectedValue(new Error('网络异常，请检查网络连接后重试')),
       { ok: false, kind: 'network', message: '网络异常，请检查网络连接后重试' },
     ],
   ])('%s', async (_label, arrange, expected) => {

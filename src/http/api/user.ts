@@ -16,8 +16,8 @@ export async function getUserDetails(): Promise<Result<UserInfoModel>> {
   try {
     reply = await requestPost(ServiceUrl.getUserDetails);
   } catch (error) {
-    const backend = error instanceof Error && error.message === FailureText.backend;
-    return backend ? failure('http', FailureText.backend) : failure('network', FailureText.noReply);
+    const message = error instanceof Error ? error.message : FailureText.noReply;
+    return message === FailureText.noReply ? failure('network', message) : failure('http', message);
   }
   if (isReplyMap(reply) && isSessionKicked(reply)) return failure('kicked', FailureText.takenOver);
   try {

@@ -457,6 +457,22 @@ describe('tip dialog', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('the back key closes the picture, writes nothing, and the next press reaches the page again', async () => {
+    signedIn([tip(17)]);
+    render(<HomePage />);
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    fireEvent.click(screen.getByText('今日不再显示'));
+    const below = vi.fn(() => true);
+    const release = appNavigator().interceptBack(below);
+    act(() => appNavigator().handleBackPress());
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(below).not.toHaveBeenCalled();
+    expect(store.keys().filter((k) => k.startsWith('tip_'))).toEqual([]);
+    act(() => appNavigator().handleBackPress());
+    expect(below).toHaveBeenCalledOnce();
+    release();
+  });
+
   it('"今日不再显示" and close writes the skip key with 1', async () => {
     signedIn([tip(17)]);
     render(<HomePage />);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CenterPopup, Checkbox } from 'antd-mobile';
 import { NetImage } from '#/components/net-image';
 import type { TipsModel } from '#/models/discovery';
 import { platform, type KeyValueStore } from '#/platform';
-import { nav } from '#/routes/app-navigator';
+import { appNavigator, nav } from '#/routes/app-navigator';
+import { PageContext } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { dueTip, isWebLink, tipSkipTodayKey } from './home-model';
 import { CloseIcon } from '#/components/icons';
@@ -86,6 +87,18 @@ function TipImageDialog({
   afterClose: () => void;
 }) {
   const [skip, setSkip] = useState(false);
+  // the back key closes the picture, as a dialog of the app's overlay host closes; nothing is stored. Only
+  // while the home page is the one shown: under a page pushed over it, the key is that page's.
+  const isTop = useContext(PageContext)?.isTop ?? true;
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(() => {
+    if (!visible || !isTop) return;
+    return appNavigator().interceptOverlayBack(() => {
+      latestClose.current();
+      return true;
+    });
+  }, [visible, isTop]);
 
   function closeByButton() {
     onClose();

@@ -6,6 +6,7 @@ import { UserController } from '#/controller/user-controller';
 import { failure } from '#/http/api/result';
 import { setPlatform } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
+import { appNavigator } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
 import { IndexPage } from '#/pages/index/index-page';
 
@@ -20,6 +21,9 @@ vi.mock('#/http/api/home', async (importOriginal) => {
     getResourceTabData: refused,
   };
 });
+
+const tour = vi.hoisted(() => ({ startTour: vi.fn(() => Promise.resolve()) }));
+vi.mock('#/app/tour', () => tour);
 
 let tabs: TabDataController;
 
@@ -71,5 +75,26 @@ describe('tab requests', () => {
     renderShell().unmount();
     tabs.requestTab(2);
     expect(questions).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first start', () => {
+  it('the back key closes the privacy dialog, stores nothing, lets the first run go on, and the next start asks again', async () => {
+    const store = new MemoryStore({ domainId: 1 });
+    setPlatform({ store });
+    clearRegistry();
+    const user = register(UserController, new UserController(store));
+    register(TabDataController, user.tabData);
+    const first = renderShell();
+    expect(await screen.findByRole('dialog', { name: '用户协议和隐私政策' })).toBeTruthy();
+    act(() => appNavigator().handleBackPress());
+    await vi.waitFor(() => expect(tour.startTour).toHaveBeenCalledOnce());
+    expect(screen.queryByRole('dialog', { name: '用户协议和隐私政策' })).toBeNull();
+    expect(store.has('home_user_privacy_agreed')).toBe(false);
+    expect(store.read('home_tooltip')).toBe(1);
+
+    first.unmount();
+    renderShell();
+    expect(await screen.findByRole('dialog', { name: '用户协议和隐私政策' })).toBeTruthy();
   });
 });

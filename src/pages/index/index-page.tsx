@@ -133,15 +133,18 @@ export function IndexPage() {
         if (!top.current.isTop) await new Promise<void>((resume) => top.current.waiting.push(resume));
         if (cancelled) return;
         if (store.read(StoreKey.homeUserPrivacyAgreed) !== true) {
-          const agreed = await askPrivacyConsent();
-          if (!agreed) {
+          const consent = await askPrivacyConsent();
+          if (consent === 'refused') {
             // Refusing leaves the app: nothing more of the first run happens, and nothing is stored.
             shown.current = false;
             lifecycle.exitApp();
             return;
           }
-          store.write(StoreKey.homeUserPrivacyAgreed, true);
-          void store.flush();
+          // closed with the back key: nothing is stored, the first run goes on, the dialog comes back next start
+          if (consent === 'agreed') {
+            store.write(StoreKey.homeUserPrivacyAgreed, true);
+            void store.flush();
+          }
         }
         if (cancelled || !shown.current || store.has(StoreKey.homeTooltip)) return;
         const target = find(UserController).homeTourKey;

@@ -12,22 +12,26 @@ const AGREEMENTS = {
 
 type Answer = { kind: 'agree' } | { kind: 'refuse' } | { kind: 'read'; page: Promise<unknown> };
 
+/** How the first-run consent ended: agreed, refused, or closed with the back key (nothing is decided). */
+export type PrivacyConsent = 'agreed' | 'refused' | 'dismissed';
+
 /**
- * The first-run consent: true for "同意并继续", false for "不同意". A tap outside and the back key leave it
- * open. A link opens its agreement over the shell; the consent is asked again when the user comes back.
+ * The first-run consent. A tap outside leaves it open; the back key closes it without an answer, so the
+ * first run goes on and the consent is asked again at the next start. A link opens its agreement over the
+ * shell; the consent is asked again when the user comes back.
  */
-export async function askPrivacyConsent(): Promise<boolean> {
+export async function askPrivacyConsent(): Promise<PrivacyConsent> {
   for (;;) {
     const answer = await showDialog<Answer>((close) => <PrivacyContent answer={close} />, {
       'aria-label': '用户协议和隐私政策',
       bodyClassName: 'privacy-dialog',
       maskStyle: { background: 'rgba(0,0,0,0.54)' },
       closeOnMaskClick: false,
-      backDismisses: false,
     });
-    if (answer?.kind === 'agree') return true;
-    if (answer?.kind === 'refuse') return false;
-    if (answer?.kind === 'read') await answer.page;
+    if (answer === undefined) return 'dismissed';
+    if (answer.kind === 'agree') return 'agreed';
+    if (answer.kind === 'refuse') return 'refused';
+    await answer.page;
   }
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { CjkText } from '#/components/cjk-text';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { ArrowDropDownIcon, ClockIcon, PeopleIcon } from '#/components/icons';
@@ -36,7 +37,9 @@ function LiveRow({ lesson }: { lesson: LiveModel }) {
       </span>
       <span className="live-row-main">
         <span className="live-row-head">
-          <span className="live-row-title">{lesson.title}</span>
+          <span className="live-row-title">
+            <CjkText text={lesson.title} />
+          </span>
           <StatusChip kind={status} />
         </span>
         {lesson.teacher !== '' && (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { CjkText } from '#/components/cjk-text';
 import { AppBar } from '#/components/app-bar';
 import { NetImage } from '#/components/net-image';
 import { PullRefresh } from '#/components/pull-refresh';
@@ -95,7 +96,11 @@ export function LiveShowPage() {
   return (
     <div className="live-show-page">
       <AppBar
-        title={<span className="live-show-title">{lesson.title}</span>}
+        title={
+          <span className="live-show-title">
+            <CjkText text={lesson.title} />
+          </span>
+        }
         onBack={nav.canPop() ? () => nav.back() : undefined}
         actions={star}
       />

@@ -1,4 +1,5 @@
 import { ChevronRightIcon, ClockIcon, PeopleIcon } from '#/components/icons';
+import { CjkText } from '#/components/cjk-text';
 import { NetImage } from '#/components/net-image';
 import { BrokenImageIcon, DocumentIcon, FolderIcon } from '#/components/page-icons';
 import type { LiveModel, LiveVideoModel } from '#/models/course';
@@ -27,7 +28,9 @@ export function IntroTab({
   return (
     <div className="live-tab-content">
       <section className="live-card">
-        <div className="live-card-title">{lesson.title}</div>
+        <div className="live-card-title">
+          <CjkText text={lesson.title} />
+        </div>
         <div className="live-card-line">
           <span>
             <PeopleIcon size={14} /> {lesson.initSales + lesson.sales}人已报名
@@ -64,7 +67,9 @@ export function IntroTab({
                 </span>
               )}
               <span className="live-series-text">
-                <span className="live-series-title">{entry.title}</span>
+                <span className="live-series-title">
+                  <CjkText text={entry.title} />
+                </span>
                 <span className="live-series-time">
                   <ClockIcon size={13} /> {seriesSpanText(entry.start, entry.end)}
                 </span>

@@ -131,10 +131,21 @@ describe('LoginBindPage', () => {
     ]);
   });
 
+  it.each([
+    ['the binding page', Routes.loginBind, () => <LoginBindPage />, '阅读并同意用户服务协议', true],
+    ['the registration page', Routes.enroll, () => <EnrollPage />, '阅读并同意用户隐私政策', false],
+  ] as const)('on %s a tap on the words "阅读并同意" flips the box', (_page, route, page, name, ticked) => {
+    open(route, undefined, page());
+    if (route === Routes.loginBind) fireEvent.click(screen.getByRole('tab', { name: '新用户绑定新账号' }));
+    fireEvent.click(screen.getByText('阅读并同意'));
+    expect(screen.getByRole('checkbox', { name }).getAttribute('aria-checked')).toBe(String(!ticked));
+    expect(appNavigator().top.path).toBe(route);
+  });
+
   it('opens the service agreement without ticking or unticking the box', () => {
     open(Routes.loginBind, undefined, <LoginBindPage />);
     fireEvent.click(screen.getByRole('tab', { name: '新用户绑定新账号' }));
-    tap('阅读并同意用户服务协议');
+    tap('用户服务协议');
     expect(appNavigator().top.path).toBe(Routes.newsOtherDetail);
     expect(appNavigator().top.args).toEqual({ id: 5, title: '用户服务协议' });
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');

@@ -42,7 +42,53 @@ export function AvatarRing({ src, size }: { src: string; size: number }) {
   );
 }
 
-/** A check box for one agreement and, beside it, the agreement's title, which opens the text. */
+/** The words before an agreement's title; a tap on them ticks the box, as on the box itself. */
+export const AGREE_WORDS = '阅读并同意';
+
+/**
+ * The agreement's check box together with the words "阅读并同意": the whole of it is one target, so the
+ * user need not hit the 18 px circle. Its accessible name is `label`.
+ */
+export function AgreeToggle({
+  agreed,
+  onChange,
+  label,
+}: {
+  agreed: boolean;
+  onChange: (agreed: boolean) => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={agreed}
+      aria-label={label}
+      className="agree-toggle"
+      onClick={() => onChange(!agreed)}
+    >
+      <span className={agreed ? 'agree-box checked' : 'agree-box'} aria-hidden="true">
+        {agreed && (
+          <svg width="12" height="12" viewBox="0 0 12 12">
+            <path
+              d="M2.5 6.2 5 8.6l4.6-5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.8"
+              strokeLinecap="round"
+            />
+          </svg>
+        )}
+      </span>
+      <span aria-hidden="true">{AGREE_WORDS}</span>
+    </button>
+  );
+}
+
+/**
+ * A check box for one agreement with "阅读并同意", which tick it, and the agreement's title, which opens
+ * the text without ticking. `label` is the whole line ("阅读并同意用户隐私政策").
+ */
 export function AgreeLine({
   agreed,
   onChange,
@@ -54,30 +100,12 @@ export function AgreeLine({
   label: string;
   onOpen: () => void;
 }) {
+  const title = label.startsWith(AGREE_WORDS) ? label.slice(AGREE_WORDS.length) : label;
   return (
     <div className="agree-line">
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label={label}
-        className={agreed ? 'agree-box checked' : 'agree-box'}
-        onClick={() => onChange(!agreed)}
-      >
-        {agreed && (
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-            <path
-              d="M2.5 6.2 5 8.6l4.6-5"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="1.8"
-              strokeLinecap="round"
-            />
-          </svg>
-        )}
-      </button>
+      <AgreeToggle agreed={agreed} onChange={onChange} label={label} />
       <button type="button" className="agree-link" onClick={onOpen}>
-        {label}
+        {title}
       </button>
     </div>
   );

@@ -151,6 +151,27 @@ describe('LoginPage tabs', () => {
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   });
 
+  it('a double tap on "提交注册" sends one registration; a tap on "阅读并同意" ticks the box', async () => {
+    const reply = pending<string>();
+    api.enroll.mockReturnValue(reply.promise);
+    openLoginPage();
+    tab('注册');
+    fireEvent.click(screen.getByText('阅读并同意'));
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    type('请输入注册手机号', '13900001111');
+    type('请输入注册密码', 'secret-2');
+    type('请输入短信验证码', '2468');
+    fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
+    await settle();
+    expect(api.enroll).toHaveBeenCalledTimes(1);
+    reply.settle(failure('refused', '验证码错误'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
+    await settle();
+    expect(api.enroll).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the password shown across a tab switch', () => {
     openLoginPage();
     type('请输入密码', 'secret');

@@ -14,7 +14,7 @@ import { handleLoginSuccess, showFailure, type LoginPlace } from './login-succes
 import { useCountdown, type Countdown } from './use-countdown';
 import { useWeChatLogin } from './use-wechat-login';
 import { AgreeRow, PasswordField, SmsCodeButton, WeChatFooter } from './login-widgets';
-import { useLoginPlace } from './use-login-place';
+import { useLoginPlace, useSubmitOnce } from './use-login-place';
 import './login-page.css';
 
 type Tab = 'login' | 'enroll';
@@ -130,14 +130,17 @@ function LoginTab({
   const { phone, password } = form;
   const setPhone = (value: string) => onChange((f) => ({ ...f, phone: value }));
   const setPassword = (value: string) => onChange((f) => ({ ...f, password: value }));
+  const submitOnce = useSubmitOnce();
 
-  async function handleLogin() {
+  function handleLogin() {
     if (!agreed) return toast.show('请阅读并同意用户协议');
     if (phone === '') return toast.show('手机号不能为空');
     if (password === '') return toast.show('密码不能为空');
-    const result = await signInByPassword(phone, password);
-    if (result.ok) handleLoginSuccess(result.value, place);
-    else showFailure(result);
+    submitOnce(async () => {
+      const result = await signInByPassword(phone, password);
+      if (result.ok) handleLoginSuccess(result.value, place);
+      else showFailure(result);
+    });
   }
 
   return (
@@ -197,28 +200,32 @@ function EnrollTab({
   const setPassword = set('password');
   const setCode = set('code');
   const setSubjectText = set('subjectText');
+  const submitOnce = useSubmitOnce();
 
   async function handlePickSubject() {
     await nav.push(Routes.domain);
     setSubjectText(`${user.domain}-${user.subject}`);
   }
 
-  async function handleEnroll() {
+  function handleEnroll() {
     if (!agreed) return toast.show('请阅读并同意用户隐私政策');
     if (phone === '') return toast.show('手机号不能为空');
     if (password === '') return toast.show('密码不能为空');
     if (code === '') return toast.show('验证码不能为空');
-    const result = await enroll({
-      phone,
-      password,
-      code,
-      referrerId,
-      domainId: user.currentDomainId,
-      subjectId: user.subjectIds[0] ?? 0,
+    // a second tap while the registration is on its way sends nothing
+    submitOnce(async () => {
+      const result = await enroll({
+        phone,
+        password,
+        code,
+        referrerId,
+        domainId: user.currentDomainId,
+        subjectId: user.subjectIds[0] ?? 0,
+      });
+      if (!result.ok) return showFailure(result);
+      toast.success(result.value);
+      onEnrolled();
     });
-    if (!result.ok) return showFailure(result);
-    toast.success(result.value);
-    onEnrolled();
   }
 
   return (

@@ -7,6 +7,7 @@ import { Routes } from '#/routes/route-names';
 import { isValidPhone, PHONE_INVALID_TEXT } from '#/utils/phone-rule';
 import { showFailure } from './login-success';
 import type { Countdown } from './use-countdown';
+import { AgreeToggle } from './account-widgets';
 
 export function openUserAgreement(): void {
   void nav.push(Routes.newsOtherDetail, { id: 5, title: '用户协议' });
@@ -19,27 +20,7 @@ function openPrivacyPolicy(): void {
 export function AgreeRow({ agreed, onChange }: { agreed: boolean; onChange: (value: boolean) => void }) {
   return (
     <div className="agree-row">
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label="阅读并同意用户协议和隐私政策"
-        className={agreed ? 'agree-box checked' : 'agree-box'}
-        onClick={() => onChange(!agreed)}
-      >
-        {agreed && (
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-            <path
-              d="M2.5 6.2 5 8.6l4.6-5"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="1.8"
-              strokeLinecap="round"
-            />
-          </svg>
-        )}
-      </button>
-      <span>阅读并同意</span>
+      <AgreeToggle agreed={agreed} onChange={onChange} label="阅读并同意用户协议和隐私政策" />
       <button type="button" className="agree-link" onClick={openUserAgreement}>
         《用户协议》
       </button>

@@ -10,6 +10,8 @@ export const FileDownloadText = {
   downloading: '下载中...',
   failed: '下载失败',
   cannotOpen: '无法打开文件',
+  /** A file of a host the app does not fetch from. */
+  foreignHost: '该文件来自其他网站，无法在应用内打开',
 } as const;
 
 /** An article's file may take this long to arrive. */

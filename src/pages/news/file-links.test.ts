@@ -111,6 +111,7 @@ describe('"FileLink" messages', () => {
 describe('FileLinkHandler', () => {
   let pdfs: { id: 0; name: string; path: string }[];
   let downloads: { url: string; fileName: string; displayName: string }[];
+  let refused: string[];
   let closePdf: () => void;
   let endDownload: () => void;
   let mounted: boolean;
@@ -120,6 +121,7 @@ describe('FileLinkHandler', () => {
     vi.useFakeTimers();
     pdfs = [];
     downloads = [];
+    refused = [];
     mounted = true;
     const actions: FileLinkActions = {
       openPdf: (args) => {
@@ -131,6 +133,7 @@ describe('FileLinkHandler', () => {
         return new Promise((resolve) => (endDownload = resolve));
       },
       mayFetch: (url) => url.origin === 'https://api.example.cn' || url.origin === FILES,
+      refuse: (url) => refused.push(url),
       isMounted: () => mounted,
     };
     handler = new FileLinkHandler(PAGE, actions);
@@ -234,10 +237,22 @@ describe('FileLinkHandler', () => {
     expect(opened).toBe(url.includes('api.example.cn/x/') ? 1 : 0);
   });
 
-  it('a message about a file of another host downloads nothing', async () => {
+  it('a message about a file of another host downloads nothing and tells the user', async () => {
     handler.onMessage(JSON.stringify({ url: 'https://www.example.cn/a.docx', text: '外站' }));
     handler.onMessage('https://file.example.org/d/1');
     await vi.advanceTimersByTimeAsync(500);
+    expect(downloads).toEqual([]);
+    expect(refused).toEqual(['https://www.example.cn/a.docx', 'https://file.example.org/d/1']);
+  });
+
+  it('one tap on a file of another host tells the user once; a later tap tells again', async () => {
+    expect(tap('https://www.example.cn/a.docx', '外站文件')).toBe('prevent');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(refused).toEqual(['https://www.example.cn/a.docx']);
+    await vi.advanceTimersByTimeAsync(1000);
+    tap('https://www.example.cn/a.docx', '外站文件');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(refused).toHaveLength(2);
     expect(downloads).toEqual([]);
   });
 

@@ -102,6 +102,8 @@ export interface FileLinkActions {
   download(url: string, fileName: string, displayName: string): Promise<void>;
   /** Whether files may be fetched from this address's host. */
   mayFetch(url: URL): boolean;
+  /** Tells the user that a file of a host the app does not fetch from is not opened. */
+  refuse(url: string): void;
   isMounted(): boolean;
 }
 
@@ -133,8 +135,9 @@ export class FileLinkHandler {
     if (this.isSamePage(resolved)) return 'navigate';
     const parsed = parse(resolved);
     if (parsed === null || !isFileLink(parsed)) return 'navigate';
-    // a file of a host we do not fetch from is neither opened nor downloaded, not even by the frame
-    if (this.actions.mayFetch(parsed)) this.schedule(resolved);
+    // a file of a host we do not fetch from is neither opened nor downloaded, not even by the frame: the
+    // user is told so
+    this.schedule(resolved);
     return 'prevent';
   }
 
@@ -178,9 +181,14 @@ export class FileLinkHandler {
   private handle(link: string, linkText: string | null): void {
     const fileUrl = resolveLink(link, this.pageUrl);
     const parsed = parse(fileUrl);
-    if (parsed === null || !this.actions.mayFetch(parsed)) return;
+    if (parsed === null) return;
     if (fileUrl === this.lastHandled) return;
     this.lastHandled = fileUrl;
+    if (!this.actions.mayFetch(parsed)) {
+      if (this.actions.isMounted()) this.actions.refuse(fileUrl);
+      this.releaseLater(fileUrl);
+      return;
+    }
     const fileName = fileNameOf(fileUrl);
     const displayName = fileDisplayName(linkText, fileName, fileUrl);
     if (parsed.pathname.toLowerCase().endsWith('.pdf')) {
@@ -194,13 +202,15 @@ export class FileLinkHandler {
     void this.actions
       .download(fileUrl, fileName, displayName)
       .catch(() => undefined)
-      .finally(() => {
-        const reset = setTimeout(() => {
-          this.resetTimers.delete(reset);
-          this.release(fileUrl);
-        }, SAME_FILE_PAUSE_MS);
-        this.resetTimers.add(reset);
-      });
+      .finally(() => this.releaseLater(fileUrl));
+  }
+
+  private releaseLater(fileUrl: string): void {
+    const reset = setTimeout(() => {
+      this.resetTimers.delete(reset);
+      this.release(fileUrl);
+    }, SAME_FILE_PAUSE_MS);
+    this.resetTimers.add(reset);
   }
 
   private release(fileUrl: string): void {

@@ -7,10 +7,12 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { installFileLinkHook } from './content-theme';
-import { downloadArticleFile, mayFetchFile } from './file-download';
+import { FileDownloadText, downloadArticleFile, mayFetchFile } from './file-download';
+import { toast } from '#/platform';
 import { FileLinkHandler } from './file-links';
 import { logUrlChange, useContentTheme } from './use-content-theme';
 import { useSnackBar } from '#/components/snack-bar';
+import { openForeignPage } from './foreign-page';
 import './web-view-pages.css';
 
 /** "内容详情": one news article, the backend's page in the web view, in the app's theme, with its files. */
@@ -30,6 +32,7 @@ export function NewsDetailPage() {
         openPdf: (pdf) => nav.push(Routes.pdfShow, pdf),
         download: (url, fileName) => downloadArticleFile(url, fileName),
         mayFetch: (url) => mayFetchFile(url),
+        refuse: () => toast.info(FileDownloadText.foreignHost),
         isMounted: () => mounted.current,
       }),
     [pageUrl],
@@ -76,6 +79,7 @@ export function NewsDetailPage() {
           background={background}
           channels={channels}
           onNavigationRequest={(url) => files.onNavigationRequest(url)}
+          onForeignLink={openForeignPage}
           onPageFinished={handleFinished}
           onUrlChange={logUrlChange}
         />

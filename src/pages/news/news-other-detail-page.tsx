@@ -8,6 +8,7 @@ import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { logUrlChange, useContentTheme } from './use-content-theme';
 import { useSnackBar } from '#/components/snack-bar';
+import { openForeignPage } from './foreign-page';
 import './web-view-pages.css';
 
 /** A text page of the backend (the user agreement, the privacy policy) by id, in the app's theme. */
@@ -29,6 +30,7 @@ export function NewsOtherDetailPage() {
           title={title}
           background={background}
           channels={channels}
+          onForeignLink={openForeignPage}
           onPageFinished={(frame) => void pageFinished(frame).catch(() => undefined)}
           onUrlChange={logUrlChange}
         />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import { FOREIGN_SANDBOX, WEB_PAGE_ERROR } from '#/platform/web-view';
+import { FOREIGN_SANDBOX, OWN_SANDBOX, WEB_PAGE_ERROR } from '#/platform/web-view';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { appNavigator } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
@@ -61,7 +61,7 @@ describe('NewsOtherUrlPage', () => {
     expect(src.origin).toBe(ORIGIN);
     expect(src.searchParams.get('token')).toBe('tok-1');
     expect(src.searchParams.get('_t')).toMatch(/^\d+$/);
-    expect(frame.hasAttribute('sandbox')).toBe(false);
+    expect(frame.getAttribute('sandbox')).toBe(OWN_SANDBOX);
     screen.getByRole('heading', { name: '学员通知' });
 
     Object.defineProperty(frame.contentDocument!, 'URL', { value: src.href, configurable: true });
@@ -89,11 +89,16 @@ describe('NewsOtherUrlPage', () => {
     expect(sessionStorage.getItem('token')).toBeNull();
   });
 
-  it('a page that cannot be loaded is replaced by the error text for good', () => {
+  it('a page that cannot be loaded is replaced by the error text for good', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     const frame = renderPage({ url: `${ORIGIN}/api/web/notice` })!;
     Object.defineProperty(frame, 'contentDocument', { get: () => null });
     act(() => void fireEvent.load(frame));
-    expect(screen.getByText(WEB_PAGE_ERROR)).toBeTruthy();
+    expect(await screen.findByText(WEB_PAGE_ERROR)).toBeTruthy();
+    vi.unstubAllGlobals();
     expect(document.querySelector('iframe')).toBeNull();
   });
 });

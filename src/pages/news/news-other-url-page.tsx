@@ -4,26 +4,21 @@ import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
 import { lenientText } from '#/models/read';
 import { settings } from '#/platform';
-import { WebView, type WebViewFrame } from '#/platform/web-view';
+import { WebView, handTokenToPage, type WebViewFrame } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { INVALID_URL_TEXT, injectTokenToStorage, isApiHost, planOtherUrl } from './other-url';
+import { INVALID_URL_TEXT, isApiHost, planOtherUrl } from './other-url';
 import { logUrlChange } from './use-content-theme';
+import { openForeignPage } from './foreign-page';
 import './web-view-pages.css';
-
-function argsMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
-}
 
 /**
  * A web page for a link of the server's data, loaded fresh. A page of the API host gets the signed-in
  * user's token; a page of any other host opens as it is and gets nothing.
  */
 export function NewsOtherUrlPage() {
-  const args = argsMap(useRouteArgs(Routes.newsOtherUrl));
+  const args = useArgsOrQuery(Routes.newsOtherUrl);
   const title = args.title === undefined || args.title === null ? '详情' : lenientText(args.title);
   const link = lenientText(args.url);
   const token = useController(UserController, (user) => user.token);
@@ -40,7 +35,7 @@ export function NewsOtherUrlPage() {
     } catch {
       return;
     }
-    if (isApiHost(finished, settings.apiRoot)) injectTokenToStorage(frame.window, token);
+    if (isApiHost(finished, settings.apiRoot)) handTokenToPage(frame.window, token);
   };
 
   return (
@@ -55,6 +50,7 @@ export function NewsOtherUrlPage() {
             title={title}
             background="transparent"
             onPageFinished={handleFinished}
+            onForeignLink={openForeignPage}
             onUrlChange={logUrlChange}
             onMainFrameError={setError}
           />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { injectTokenToStorage, moveToApiHost, normalizeToUrl, planOtherUrl } from './other-url';
+import { moveToApiHost, normalizeToUrl, planOtherUrl } from './other-url';
 
 const NOW = 1767225600000;
 
@@ -95,25 +95,5 @@ describe('"/other/url" addresses', () => {
     expect(moveToApiHost(new URL('http://api.zhitu.cn/x'), 'https://api.zhitu.cn').href).toBe(
       'https://api.zhitu.cn/x',
     );
-  });
-
-  it('the token goes into both storages under both keys as JSON text; a refusing storage is passed over', () => {
-    const store = () => {
-      const map = new Map<string, string>();
-      return { map, setItem: (k: string, v: string) => void map.set(k, v) };
-    };
-    const local = store();
-    const win = {
-      localStorage: local,
-      get sessionStorage(): Storage {
-        throw new Error('SecurityError');
-      },
-    } as unknown as Window;
-    injectTokenToStorage(win, 'tok');
-    expect(Object.fromEntries(local.map)).toEqual({ token: '"tok"', access_token: '"tok"' });
-
-    const untouched = store();
-    injectTokenToStorage({ localStorage: untouched, sessionStorage: untouched } as unknown as Window, '');
-    expect(untouched.map.size).toBe(0);
   });
 });

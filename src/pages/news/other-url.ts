@@ -1,9 +1,6 @@
 /** What "/other/url" shows for a link that leads nowhere. */
 export const INVALID_URL_TEXT = '无效的URL';
 
-/** The storage keys a page of the API host reads the session token from. */
-export const PAGE_TOKEN_KEYS = ['token', 'access_token'] as const;
-
 function parse(text: string): URL | null {
   try {
     return new URL(text);
@@ -72,18 +69,4 @@ export function planOtherUrl(link: string, token: string, apiRoot: string, now: 
   if (token !== '') url.searchParams.set('token', token);
   url.searchParams.set('_t', String(now));
   return { url: url.href, apiHost };
-}
-
-/** Hands the session token to a finished page of the API host through its local and session storage. */
-export function injectTokenToStorage(win: Window, token: string): void {
-  if (token === '') return;
-  const value = JSON.stringify(token);
-  for (const storage of [() => win.localStorage, () => win.sessionStorage]) {
-    try {
-      const target = storage();
-      for (const key of PAGE_TOKEN_KEYS) target.setItem(key, value);
-    } catch {
-      // a page whose storage refuses the write goes without it
-    }
-  }
 }

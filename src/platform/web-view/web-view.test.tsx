@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FOREIGN_SANDBOX, WEB_PAGE_ERROR, WebView } from './web-view';
+import { FOREIGN_SANDBOX, OWN_SANDBOX, WEB_PAGE_ERROR, WebView } from './web-view';
 import { isAppOrigin } from './origin';
 import type { WebViewFrame } from './types';
 
@@ -51,7 +51,6 @@ describe('WebView', () => {
       />,
     );
     const iframe = frameOf(container);
-    expect(iframe.hasAttribute('sandbox')).toBe(false);
     act(() => void fireEvent.load(iframe));
 
     const win = iframe.contentWindow as unknown as Record<
@@ -100,17 +99,51 @@ describe('WebView', () => {
     expect(finished).toEqual([{ url: FOREIGN, document: null, window: null }]);
   });
 
-  it('a foreign page that gets no answer at all is reported as a load error', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+  it('a foreign page is requested once, by its frame alone', () => {
+    const fetch = vi.fn(() => new Promise(() => {}));
+    vi.stubGlobal('fetch', fetch);
+    const { container } = render(
+      <WebView source={{ url: FOREIGN }} title="外站" onMainFrameError={() => {}} />,
     );
-    const errors: string[] = [];
-    render(<WebView source={{ url: FOREIGN }} title="外站" onMainFrameError={(text) => errors.push(text)} />);
-    await vi.waitFor(() => expect(errors).toEqual([WEB_PAGE_ERROR]));
+    act(() => void fireEvent.load(frameOf(container)));
+    expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('an own-origin page the app cannot reach on its first load is the browser error page', () => {
+  it('an own page is sandboxed too: it keeps its origin, but no document in its frame may move the app', () => {
+    const { container } = render(<WebView source={{ url: OWN }} title="内容详情" />);
+    const flags = frameOf(container).getAttribute('sandbox')!.split(' ');
+    expect(OWN_SANDBOX.split(' ')).toEqual(flags);
+    expect(flags).toContain('allow-same-origin');
+    expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+  });
+
+  it('a tapped link of another site leaves the own page in place and goes to its owner', () => {
+    const foreign: string[] = [];
+    const { container } = render(
+      <WebView source={{ url: OWN }} title="内容详情" onForeignLink={(url) => foreign.push(url)} />,
+    );
+    const iframe = frameOf(container);
+    act(() => void fireEvent.load(iframe));
+    const doc = iframe.contentDocument!;
+    if (doc.documentElement === null) doc.appendChild(doc.createElement('html'));
+    doc.documentElement.innerHTML = `<body><a id="out" href="${FOREIGN}">外站</a><a id="in" href="${OWN}#top">本站</a></body>`;
+    const tap = (id: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      doc.getElementById(id)!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(tap('out')).toBe(true);
+    expect(tap('in')).toBe(false);
+    expect(foreign).toEqual([FOREIGN]);
+  });
+
+  it.each([
+    ['the address redirected to another site', () => Promise.resolve({ type: 'opaqueredirect' }), []],
+    ['no answer came', () => Promise.reject(new TypeError('Failed to fetch')), [WEB_PAGE_ERROR]],
+    ['the page refused its frame', () => Promise.resolve({ type: 'basic', status: 200 }), [WEB_PAGE_ERROR]],
+  ])('an own page unreachable on its first load: %s', async (_case, reply, expected) => {
+    const fetch = vi.fn(reply);
+    vi.stubGlobal('fetch', fetch);
     const errors: string[] = [];
     const { container } = render(
       <WebView source={{ url: OWN }} title="详情" onMainFrameError={(text) => errors.push(text)} />,
@@ -120,6 +153,12 @@ describe('WebView', () => {
     act(() => void fireEvent.load(iframe));
     // a later page that cannot be reached is one the user went to, not an error
     act(() => void fireEvent.load(iframe));
-    expect(errors).toEqual([WEB_PAGE_ERROR]);
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(errors).toEqual(expected);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(OWN, expect.objectContaining({ redirect: 'manual' }));
   });
 });

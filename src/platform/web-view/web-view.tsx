@@ -12,6 +12,15 @@ export const WEB_PAGE_ERROR = '网页加载失败，请检查网络连接后重�
  */
 export const FOREIGN_SANDBOX = 'allow-scripts allow-forms';
 
+/**
+ * The frame of an own-origin page is sandboxed too, keeping the page's origin (so the app can reach it) but
+ * never letting any document in it move the app's window. The flags hold for every document the frame
+ * loads, so a page of another site reached in it (a redirect, a script) runs under them as well: with its
+ * own origin it cannot reach the app, and it cannot navigate the app away.
+ */
+export const OWN_SANDBOX =
+  'allow-same-origin allow-scripts allow-forms allow-modals allow-popups allow-downloads';
+
 export interface WebViewProps {
   source: WebViewSource;
   /** The frame's accessible name. */
@@ -20,6 +29,12 @@ export interface WebViewProps {
   channels?: Readonly<Record<string, WebChannel>>;
   /** Asked when a link of an own-origin page is tapped; "prevent" keeps the page where it is. */
   onNavigationRequest?: (url: string) => NavigationDecision;
+  /**
+   * A link of an own-origin page that leads to another origin (and that `onNavigationRequest` let pass):
+   * given, the page stays and the owner opens the link in a frame of its own; without it the link opens in
+   * this frame, under its sandbox.
+   */
+  onForeignLink?: (url: string) => void;
   /** After every finished load, with the document when the app can reach it. */
   onPageFinished?: (frame: WebViewFrame) => void;
   onUrlChange?: (url: string) => void;
@@ -59,6 +74,25 @@ function reachable(frame: HTMLIFrameElement): { document: Document; window: Wind
 }
 
 /**
+ * Whether an own-origin address that left its frame unreachable failed to load. Asked without following
+ * redirects, so a page of another site is never requested by it: an address that redirects loaded (its
+ * frame shows where it led); no answer, or an answer the frame refused to show, is a failure.
+ */
+async function loadFailed(url: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    const reply = await fetch(url, {
+      redirect: 'manual',
+      cache: 'no-store',
+      credentials: 'same-origin',
+      signal,
+    });
+    return reply.type !== 'opaqueredirect';
+  } catch {
+    return !signal.aborted;
+  }
+}
+
+/**
  * The embedded web view of a browser: an iframe. A page of the app's own origin, or a document the app
  * wrote, is reached directly: its owner can style it and hook it, and it gets the channels. A page of any
  * other origin is sandboxed and gets nothing.
@@ -68,6 +102,7 @@ export function WebView({
   title,
   channels,
   onNavigationRequest,
+  onForeignLink,
   onPageFinished,
   onUrlChange,
   onMainFrameError,
@@ -75,29 +110,33 @@ export function WebView({
   className,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ channels, onNavigationRequest, onPageFinished, onUrlChange, onMainFrameError });
-  handlers.current = { channels, onNavigationRequest, onPageFinished, onUrlChange, onMainFrameError };
+  const current = {
+    channels,
+    onNavigationRequest,
+    onForeignLink,
+    onPageFinished,
+    onUrlChange,
+    onMainFrameError,
+  };
+  const handlers = useRef(current);
+  handlers.current = current;
   const own = source.html !== undefined || (source.url !== undefined && isAppOrigin(source.url));
   const loads = useRef(0);
+  const probes = useRef(new Set<AbortController>());
 
   useEffect(() => {
     loads.current = 0;
   }, [source.url, source.html]);
 
-  // A foreign page's frame tells nothing about its load; a request that gets no answer at all does.
+  // a foreign page is requested once, by its frame: a browser tells nothing about its load, so a page that
+  // cannot be loaded shows the browser's own error page in the frame
   useEffect(() => {
-    if (own || source.url === undefined) return;
-    const abort = new AbortController();
-    fetch(source.url, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: abort.signal,
-    }).catch(() => {
-      if (!abort.signal.aborted) handlers.current.onMainFrameError?.(WEB_PAGE_ERROR);
-    });
-    return () => abort.abort();
-  }, [own, source.url]);
+    const running = probes.current;
+    return () => {
+      for (const probe of running) probe.abort();
+      running.clear();
+    };
+  }, [source.url]);
 
   const handleLoad = () => {
     const element = frame.current;
@@ -106,8 +145,16 @@ export function WebView({
     loads.current += 1;
     const page = own ? reachable(element) : null;
     if (page === null) {
-      // an own-origin page that cannot be reached on its first load is the browser's error page
-      if (own && first && source.url !== undefined) handlers.current.onMainFrameError?.(WEB_PAGE_ERROR);
+      // an own-origin page that cannot be reached on its first load is the browser's error page, or the
+      // page the address sent the frame on to
+      if (own && first && source.url !== undefined) {
+        const probe = new AbortController();
+        probes.current.add(probe);
+        void loadFailed(source.url, probe.signal).then((failed) => {
+          probes.current.delete(probe);
+          if (failed && !probe.signal.aborted) handlers.current.onMainFrameError?.(WEB_PAGE_ERROR);
+        });
+      }
       const url = source.url ?? '';
       handlers.current.onUrlChange?.(url);
       handlers.current.onPageFinished?.({ url, document: null, window: null });
@@ -125,7 +172,15 @@ export function WebView({
         if (anchor === null) return;
         const href = anchor.href;
         if (href === '' || href.toLowerCase().startsWith('javascript:')) return;
-        if (handlers.current.onNavigationRequest?.(href) === 'prevent') event.preventDefault();
+        if (handlers.current.onNavigationRequest?.(href) === 'prevent') {
+          event.preventDefault();
+          return;
+        }
+        const foreign = handlers.current.onForeignLink;
+        if (foreign !== undefined && /^https?:/i.test(href) && !isAppOrigin(href)) {
+          event.preventDefault();
+          foreign(href);
+        }
       },
       true,
     );
@@ -143,7 +198,7 @@ export function WebView({
       style={style}
       src={source.html === undefined ? source.url : undefined}
       srcDoc={source.html}
-      sandbox={own ? undefined : FOREIGN_SANDBOX}
+      sandbox={own ? OWN_SANDBOX : FOREIGN_SANDBOX}
       allow="autoplay; fullscreen"
       allowFullScreen
       onLoad={handleLoad}

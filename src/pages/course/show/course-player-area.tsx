@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
+import { CjkText } from '#/components/cjk-text';
 import { CONTROL, PlayerStatus, PlayerSurface, useControlsVisible, videoPlayer } from '#/components/video';
 import { CloseIcon, PlayGlyph, PlaylistPlayIcon } from '#/components/page-icons';
 import type { VideoModel } from '#/models/course';
@@ -101,7 +102,7 @@ export function CoursePlayerArea({
       />
       {title !== '' && (
         <div className={visible ? 'playlist-title' : 'playlist-title playlist-faded'} aria-hidden={!visible}>
-          {title}
+          <CjkText text={title} />
         </div>
       )}
       {extras && !state.showPlaylist && (
@@ -203,7 +204,9 @@ function PlaylistTile({ state, video }: { state: CourseShowState; video: VideoMo
       onClick={() => state.switchTo(video)}
     >
       <PlayGlyph size={18} />
-      <span className="playlist-tile-title">{video.title}</span>
+      <span className="playlist-tile-title">
+        <CjkText text={video.title} />
+      </span>
     </button>
   );
 }
