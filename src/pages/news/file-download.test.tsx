@@ -4,9 +4,9 @@ import { setPlatform, toast } from '#/platform';
 import { MemoryDevice } from '#/platform/device/memory-device';
 import { MemoryFiles } from '#/platform/files/memory-files';
 import { MemoryPermissions } from '#/platform/permissions/memory-permissions';
-import { PUBLIC_DOWNLOAD_DIR, Public } from '#/pages/public';
-import { TransferError } from '#/pages/question/download-page-model';
-import type { Transfer } from '#/pages/question/download-transfer';
+import { PUBLIC_DOWNLOAD_DIR, Public } from '#/components/public';
+import { TransferError } from '#/platform/transfer';
+import type { Transfer } from '#/platform/transfer';
 import { FileDownloadText, downloadArticleFile, mayFetchFile } from './file-download';
 
 const URL_DOCX = 'https://file.zhitu.cn/docs/a.docx';

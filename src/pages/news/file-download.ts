@@ -1,9 +1,9 @@
 import { showLoading } from '#/components/overlay/overlay';
 import { settings } from '#/platform';
 import { joinPath, log, platform, toast } from '#/platform';
-import { Public } from '#/pages/public';
-import { TransferError } from '#/pages/question/download-page-model';
-import { fetchFile, type Transfer } from '#/pages/question/download-transfer';
+import { Public } from '#/components/public';
+import { TransferError } from '#/platform/transfer';
+import { fetchFile, type Transfer } from '#/platform/transfer';
 
 export const FileDownloadText = {
   needPermission: '需要存储权限才能下载到「下载/知途网校」',

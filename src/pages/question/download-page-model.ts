@@ -1,4 +1,5 @@
 import { parseInteger, textOf } from '#/models/read';
+import { TransferError, isTransferCancel, type TransferErrorKind } from '#/platform/transfer';
 
 /** Every text the paper download page shows. */
 export const DownloadText = {
@@ -115,35 +116,8 @@ export function browserDownloadUri(address: string, title: string): string | und
   return url.toString();
 }
 
-/** How a transfer failed, in the HTTP client's terms. */
-export type TransferErrorKind =
-  | 'cancel'
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'unknown';
-
-/** A failed file transfer; a cancelled one carries the reason it was cancelled with. */
-export class TransferError extends Error {
-  constructor(
-    readonly kind: TransferErrorKind,
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'TransferError';
-  }
-}
-
 /** Why a download was cancelled: the user, a newer start, or the page closing. */
 export type CancelReason = 'user cancel' | 'restart' | 'page disposed';
-
-export function isTransferCancel(error: unknown): boolean {
-  return error instanceof TransferError && error.kind === 'cancel';
-}
 
 const ALWAYS_RETRYABLE: ReadonlySet<TransferErrorKind> = new Set([
   'connectionTimeout',

@@ -6,10 +6,11 @@ import { MemoryDevice } from '#/platform/device/memory-device';
 import { MemoryFiles } from '#/platform/files/memory-files';
 import { MemoryPermissions } from '#/platform/permissions/memory-permissions';
 import { HeaderMedia } from '#/platform/media';
-import { PUBLIC_DOWNLOAD_DIR } from '#/pages/public';
-import { DownloadText, TransferError, type TransferErrorKind } from './download-page-model';
+import { PUBLIC_DOWNLOAD_DIR } from '#/components/public';
+import { DownloadText } from './download-page-model';
+import { TransferError, type TransferErrorKind } from '#/platform/transfer';
 import { DownloadPageState } from './download-page-state';
-import type { TransferOptions, TransferReply } from './download-transfer';
+import type { TransferOptions, TransferReply } from '#/platform/transfer';
 
 /** One generation request, answered the way the backend would. */
 interface Sent {
@@ -418,7 +419,7 @@ describe('downloading', () => {
   it('asks for storage access and stops when it is refused', async () => {
     permissions.statuses.manageExternalStorage = 'denied';
     const state = await generatedState();
-    const refused = vi.spyOn((await import('#/pages/public')).Public, 'permission').mockResolvedValue(false);
+    const refused = vi.spyOn((await import('#/components/public')).Public, 'permission').mockResolvedValue(false);
     state.pressDownload();
     await settle();
     expect(refused).toHaveBeenCalled();

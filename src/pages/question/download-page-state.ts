@@ -2,22 +2,20 @@ import { Observable } from '#/controller/observable';
 import { showLoading, type LoadingHandle } from '#/components/overlay/overlay';
 import { generatePaperFile } from '#/http/api/catalog';
 import { joinPath, log, platform, toast } from '#/platform';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   DOWNLOAD_ATTEMPTS,
   DownloadText,
-  TransferError,
   downloadFileName,
   friendlyDownloadError,
   isRetryableDownloadError,
-  isTransferCancel,
   progressLabel,
   retryLabel,
   retryPauseMs,
   type CancelReason,
   type DownloadArguments,
 } from '#/pages/question/download-page-model';
-import { fetchFile, type Transfer, type TransferOptions } from '#/pages/question/download-transfer';
+import { TransferError, fetchFile, isTransferCancel, type Transfer, type TransferOptions } from '#/platform/transfer';
 
 export interface DownloadPageHooks {
   /** A run has put the file at `path`: ask whether to open it. */

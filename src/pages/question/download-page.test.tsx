@@ -12,10 +12,10 @@ import { MemoryStore } from '#/platform/storage/memory-store';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { PUBLIC_DOWNLOAD_DIR, Public } from '#/pages/public';
+import { PUBLIC_DOWNLOAD_DIR, Public } from '#/components/public';
 import { DownloadText } from './download-page-model';
 import { DownloadPage } from './download-page';
-import type { TransferOptions, TransferReply } from './download-transfer';
+import type { TransferOptions, TransferReply } from '#/platform/transfer';
 
 interface Sent {
   paperId: number;
@@ -31,7 +31,7 @@ vi.mock('#/http/api/catalog', () => ({
 const transfer = vi.hoisted(() => ({
   next: undefined as ((url: string, options: TransferOptions) => Promise<TransferReply>) | undefined,
 }));
-vi.mock('#/pages/question/download-transfer', () => ({
+vi.mock('#/platform/transfer', () => ({
   fetchFile: (url: string, options: TransferOptions) => transfer.next!(url, options),
 }));
 

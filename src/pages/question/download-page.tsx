@@ -13,7 +13,7 @@ import { joinPath, log, platform, toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   DownloadText,
   browserDownloadUri,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, toast } from '#/platform';
 import { MemoryFiles } from '#/platform/files/memory-files';
-import { TransferError } from '#/pages/question/download-page-model';
-import type { TransferOptions, TransferReply } from '#/pages/question/download-transfer';
+import { TransferError } from '#/platform/transfer';
+import type { TransferOptions, TransferReply } from '#/platform/transfer';
 import { ResourceDownload } from './resource-download';
 
 const FOLDER = '/storage/emulated/0/Download/知途网校';

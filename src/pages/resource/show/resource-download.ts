@@ -1,8 +1,8 @@
 import { Observable } from '#/controller/observable';
 import { joinPath, log, platform, toast } from '#/platform';
-import { Public } from '#/pages/public';
-import { TransferError, isTransferCancel } from '#/pages/question/download-page-model';
-import { fetchFile, type Transfer } from '#/pages/question/download-transfer';
+import { Public } from '#/components/public';
+import { TransferError, isTransferCancel } from '#/platform/transfer';
+import { fetchFile, type Transfer } from '#/platform/transfer';
 import { ShowText, downloadFileName, progressLabel } from '#/pages/resource/show/resource-show-model';
 
 /** What the download reads of the page's resource when a tap starts it. */

@@ -23,7 +23,7 @@ import { log, platform, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   ChevronRightIcon,
   FileDownloadIcon,

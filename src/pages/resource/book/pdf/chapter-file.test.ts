@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '#/platform/files/memory-files';
-import { TransferError } from '#/pages/question/download-page-model';
-import type { Transfer } from '#/pages/question/download-transfer';
+import { TransferError } from '#/platform/transfer';
+import type { Transfer } from '#/platform/transfer';
 import { chapterFileName, downloadChapterFile, type ChapterFileDependencies } from './chapter-file';
 
 const FOLDER = '/storage/emulated/0/Download/知途网校';

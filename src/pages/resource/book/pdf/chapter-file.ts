@@ -1,8 +1,8 @@
 import { progressText, showLoading, type LoadingHandle } from '#/components/overlay/overlay';
 import { joinPath, platform, toast, type FileSystemPort } from '#/platform';
-import { Public } from '#/pages/public';
-import { TransferError } from '#/pages/question/download-page-model';
-import { fetchFile, RECEIVE_TIMEOUT_MS, type Transfer } from '#/pages/question/download-transfer';
+import { Public } from '#/components/public';
+import { TransferError } from '#/platform/transfer';
+import { fetchFile, RECEIVE_TIMEOUT_MS, type Transfer } from '#/platform/transfer';
 
 /** The file a PDF chapter is kept under: "book_" + book id + "_" + chapter id + ".pdf". */
 export function chapterFileName(bookId: number, chapterId: number): string {

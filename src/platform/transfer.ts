@@ -1,5 +1,31 @@
-import { TransferError, type TransferErrorKind } from '#/pages/question/download-page-model';
 import { readBodyToBlob } from '#/platform/body-reader';
+
+/** How a transfer failed, in the HTTP client's terms. */
+export type TransferErrorKind =
+  | 'cancel'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'unknown';
+
+/** A failed file transfer; a cancelled one carries the reason it was cancelled with. */
+export class TransferError extends Error {
+  constructor(
+    readonly kind: TransferErrorKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+export function isTransferCancel(error: unknown): boolean {
+  return error instanceof TransferError && error.kind === 'cancel';
+}
 
 /** Received and total bytes; total is 0 when the server sent no length. */
 export type TransferProgress = (received: number, total: number) => void;
