@@ -25,6 +25,19 @@ async function fileFault(
   expect(reply.ok()).toBeTruthy();
 }
 
+/** The names in a folder of the browser's private file system; none when it is not there. */
+async function folderNames(parts: string[]): Promise<string[]> {
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+  } catch {
+    return [];
+  }
+  const names: string[] = [];
+  for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names.sort();
+}
+
 /** Keeps every toast's text in `window.__said`, as it is shown. */
 async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -392,12 +405,19 @@ test.describe('PDF chapters of an e-book', () => {
     await pageDrawn(page, 1);
     expect(await backend.log(FOUR.file)).toHaveLength(2);
 
-    // a kept file that was damaged since is removed and fetched once more
+    // the chapter is kept in the app's own storage, not in the download folder the user sees
     await page.goBack();
+    expect(await page.evaluate(folderNames, ['storage', 'emulated', '0', 'Download', '知途网校'])).toEqual(
+      [],
+    );
+    expect(await page.evaluate(folderNames, ['app-storage', 'Download'])).toEqual([
+      `book_${BOOK}_${FOUR.id}.pdf`,
+    ]);
+
+    // a kept file that was damaged since is removed and fetched once more
     await page.evaluate(async (name) => {
       let dir = await navigator.storage.getDirectory();
-      for (const part of ['storage', 'emulated', '0', 'Download', '知途网校'])
-        dir = await dir.getDirectoryHandle(part);
+      for (const part of ['app-storage', 'Download']) dir = await dir.getDirectoryHandle(part);
       const writable = await (await dir.getFileHandle(name)).createWritable();
       await writable.write('not a PDF any more');
       await writable.close();

@@ -67,6 +67,19 @@ describe('downloadArticleFile', () => {
   it.each<[string, Transfer, string]>([
     ['a reply other than 200', async () => ({ status: 204 }), FileDownloadText.failed],
     [
+      'an error page sent with status 200',
+      async () => ({
+        status: 200,
+        body: Uint8Array.from(new TextEncoder().encode('<!DOCTYPE html><html></html>')),
+      }),
+      FileDownloadText.failed,
+    ],
+    [
+      'fewer bytes than announced',
+      async () => ({ status: 200, body: new Uint8Array([1, 2, 3]), announced: 30 }),
+      FileDownloadText.failed,
+    ],
+    [
       'an error status',
       async () => {
         throw new TransferError('badResponse', 'status code of 404', 404);

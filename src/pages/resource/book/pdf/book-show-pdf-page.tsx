@@ -15,12 +15,8 @@ import { PdfViewerController } from '#/pages/resource/pdf-viewer/pdf-viewer-cont
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import {
-  browserChapterFileDependencies,
-  chapterFileName,
-  downloadChapterFile,
-  removeQuietly,
-} from './chapter-file';
+import { removeQuietly } from '#/components/download/download-to-folder';
+import { browserChapterFileDependencies, chapterFileName, downloadChapterFile } from './chapter-file';
 import { readNoteMarks } from './note-marks';
 import { NoteBubble, NoteSheet } from './pdf-note-sheet';
 import { PdfNoteLayer } from './pdf-note-layer';
