@@ -92,6 +92,14 @@ export const ScrollPages = forwardRef<PageTurnHandle, PageTurnProps & { axis: 'x
       next: () => scrollTo(indexNow() + 1, true),
       previous: () => scrollTo(indexNow() - 1, true),
     }));
+    // The view opens at the page shown now (the stored one), before it is first painted.
+    const opened = useRef(false);
+    useLayoutEffect(() => {
+      if (opened.current || count === 0 || step <= 0) return;
+      opened.current = true;
+      scrollTo(current, false);
+      last.current = current;
+    });
     const tap = useTap(onTap);
     const handleScroll = () => {
       const index = indexNow();

@@ -141,9 +141,11 @@ export function ResourceShowPage() {
     }
     if (playPending.current) return;
     playPending.current = true;
-    toast.show(ShowText.subtitlesLoading);
+    // "加载中" stays until the lines have come (or could not be had)
+    const loading = toast.hold(ShowText.subtitlesLoading);
     const result = await getResourceSubtitles(id).finally(() => {
       playPending.current = false;
+      loading.close();
     });
     if (!mounted.current) return;
     if (!result.ok) {
