@@ -227,9 +227,7 @@ test.describe('PDF chapters of an e-book', () => {
     await notesPage.getByText('另一台设备上写的笔记。').click();
     await expect(reader(page)).toBeVisible();
     await expect(pageOf(page, 2).locator('.book-pdf-label')).toBeInViewport();
-    await expect(topPage(page).getByRole('dialog', { name: '笔记内容' })).toContainText(
-      '另一台设备上写的笔记。',
-    );
+    await expect(page.getByRole('dialog', { name: '笔记内容' })).toContainText('另一台设备上写的笔记。');
     await expect(pageOf(page, 2).locator('.book-pdf-mark.is-selected')).toHaveAttribute(
       'data-note-id',
       '702',
@@ -248,18 +246,18 @@ test.describe('PDF chapters of an e-book', () => {
 
     const passage = '带着问题阅读';
     await selectPassage(page, 1, passage);
-    const menu = topPage(page).getByRole('menu');
+    const menu = page.getByRole('menu', { name: '选中文字' });
     await expect(menu).toBeVisible();
     const selected = await selectionBox(page);
     await screenshot(page, 'book-pdf-selection');
     await menu.getByRole('menuitem', { name: '笔记' }).click();
-    const sheet = page.locator('.book-pdf-note-sheet');
+    const sheet = page.locator('.book-note-form');
     await expect(sheet).toContainText(`原文：${passage}`);
 
     // an empty note is not sent
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(toastText(page)).toHaveText('请填写笔记内容');
-    await sheet.getByLabel('输入笔记内容').fill('四种能力要牢记。');
+    await sheet.getByRole('textbox', { name: '输入笔记内容' }).fill('四种能力要牢记。');
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(toastText(page)).toHaveText('已保存');
 
@@ -332,11 +330,11 @@ test.describe('PDF chapters of an e-book', () => {
 
     // editing the note's text keeps its passage and ranges
     await pencil.click();
-    const bubble = topPage(page).getByRole('dialog', { name: '笔记内容' });
+    const bubble = page.getByRole('dialog', { name: '笔记内容' });
     await expect(bubble).toContainText('四种能力要牢记。');
     await bubble.getByRole('button', { name: '编辑' }).click();
-    await expect(sheet.getByLabel('输入笔记内容')).toHaveValue('四种能力要牢记。');
-    await sheet.getByLabel('输入笔记内容').fill('阅读、分析、解决、表达。');
+    await expect(sheet.getByRole('textbox', { name: '输入笔记内容' })).toHaveValue('四种能力要牢记。');
+    await sheet.getByRole('textbox', { name: '输入笔记内容' }).fill('阅读、分析、解决、表达。');
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(toastText(page)).toHaveText('已保存');
     const edits = await backend.log(NOTE_EDIT);
@@ -438,11 +436,11 @@ test.describe('PDF chapters of an e-book', () => {
       'rgb(255, 167, 38)',
     );
     await selectPassage(page, 1, '带着问题阅读');
-    await expect(topPage(page).getByRole('menu')).toBeVisible();
+    await expect(page.getByRole('menu', { name: '选中文字' })).toBeVisible();
     await screenshot(page, 'book-pdf-selection-dark');
     await page.evaluate(() => document.getSelection()?.removeAllRanges());
     await pageOf(page, 1).getByTestId('note-pencil-701').click();
-    await expect(topPage(page).getByRole('dialog', { name: '笔记内容' })).toContainText('对策要具体可行');
+    await expect(page.getByRole('dialog', { name: '笔记内容' })).toContainText('对策要具体可行');
     await screenshot(page, 'book-pdf-bubble-dark');
     await page.mouse.click(200, 800);
     await pageOf(page, 1).locator('.book-pdf-label').click();

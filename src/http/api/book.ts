@@ -82,8 +82,9 @@ export interface NoteForm {
   page: number;
   path: string;
   title: string;
-  start: number;
-  end: number;
+  /** The passage's range in a PDF page's text; the HTML reader's notes send empty texts. */
+  start: number | '';
+  end: number | '';
   note: string;
   ranges: string;
 }
