@@ -234,6 +234,12 @@ export function BookShowContentPage() {
   } as React.CSSProperties;
 
   const progress = count > 0 ? (index + 1) / count : 0;
+  // No chapter yet and its request failed (no reply, an error status, an unreadable reply, status false).
+  const failedFirstLoad =
+    !content.loading &&
+    content.value === undefined &&
+    content.failure !== undefined &&
+    content.failure.kind !== 'aborted';
   return (
     <BookDrawer
       open={drawer.open}
@@ -251,7 +257,20 @@ export function BookShowContentPage() {
     >
       <div ref={rootRef} className="book-reader" style={style} data-testid="book-reader">
         <div ref={measureRef} className="book-page-text book-measure" aria-hidden="true" />
-        {pages === null && preview === null && (
+        {pages === null && preview === null && failedFirstLoad && (
+          <div className="book-reader-failed" role="alert">
+            <p className="book-reader-failed-text">章节加载失败：{content.message}</p>
+            <div className="book-reader-failed-actions">
+              <button type="button" className="book-reader-failed-retry" onClick={content.reload}>
+                重新加载
+              </button>
+              <button type="button" className="book-reader-failed-back" onClick={() => nav.back()}>
+                返回
+              </button>
+            </div>
+          </div>
+        )}
+        {pages === null && preview === null && !failedFirstLoad && (
           <div className="book-reader-loading" role="status" aria-label="加载中">
             <span className="book-spinner" />
           </div>
