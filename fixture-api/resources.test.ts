@@ -194,3 +194,12 @@ describe('resources that open as e-books', () => {
     }
   });
 });
+
+describe('resource banners', () => {
+  it('link the resource lists by the "id" the list reads', async () => {
+    const seed = JSON.stringify((await import('./seed/resource.json')).default);
+    const links = [...seed.matchAll(/"link":"(\/resource\/list[^"]*)"/g)].map((m) => m[1]);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(new URL(link, 'http://app').searchParams.get('id')).toMatch(/^[1-4]$/);
+  });
+});
