@@ -146,7 +146,10 @@ test.describe('e-book annotations', () => {
     await expect(reader(page).locator('.book-page').first()).toContainText('第二章 阅读材料');
   });
 
-  test('a note: its sheet, its pencil and bubble, the notes page and back to its page', async ({ page }) => {
+  test('a note: its sheet, its pencil and bubble, the notes page and back to its page', async ({
+    page,
+    backend,
+  }) => {
     await openChapter(page, ESSAY_BOOK, ESSAY_TITLE);
     await select(page, '结构要清');
     await toolbar(page).getByRole('button', { name: '笔记' }).click();
@@ -159,6 +162,10 @@ test.describe('e-book annotations', () => {
     await sheet.getByRole('button', { name: '保存' }).dblclick();
     await expect(toastText(page, '已保存')).toBeVisible();
     await expect(sheet).toHaveCount(0);
+    // a note of an HTML chapter sends its path, range and ranges as empty texts, once
+    const posted = (await backend.log('/api/check/book/note/edit')).map((entry) => entry.fields);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ title: '结构要清', path: '', start: '', end: '', ranges: '' });
 
     const pencil = reader(page).getByRole('button', { name: '笔记' });
     await expect(pencil).toHaveCount(1);

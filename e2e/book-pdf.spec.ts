@@ -25,6 +25,19 @@ async function fileFault(
   expect(reply.ok()).toBeTruthy();
 }
 
+/** The names in a folder of the browser's private file system; none when it is not there. */
+async function folderNames(parts: string[]): Promise<string[]> {
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+  } catch {
+    return [];
+  }
+  const names: string[] = [];
+  for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names.sort();
+}
+
 /** Keeps every toast's text in `window.__said`, as it is shown. */
 async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -214,9 +227,7 @@ test.describe('PDF chapters of an e-book', () => {
     await notesPage.getByText('另一台设备上写的笔记。').click();
     await expect(reader(page)).toBeVisible();
     await expect(pageOf(page, 2).locator('.book-pdf-label')).toBeInViewport();
-    await expect(topPage(page).getByRole('dialog', { name: '笔记内容' })).toContainText(
-      '另一台设备上写的笔记。',
-    );
+    await expect(page.getByRole('dialog', { name: '笔记内容' })).toContainText('另一台设备上写的笔记。');
     await expect(pageOf(page, 2).locator('.book-pdf-mark.is-selected')).toHaveAttribute(
       'data-note-id',
       '702',
@@ -235,18 +246,18 @@ test.describe('PDF chapters of an e-book', () => {
 
     const passage = '带着问题阅读';
     await selectPassage(page, 1, passage);
-    const menu = topPage(page).getByRole('menu');
+    const menu = page.getByRole('menu', { name: '选中文字' });
     await expect(menu).toBeVisible();
     const selected = await selectionBox(page);
     await screenshot(page, 'book-pdf-selection');
     await menu.getByRole('menuitem', { name: '笔记' }).click();
-    const sheet = page.locator('.book-pdf-note-sheet');
+    const sheet = page.locator('.book-note-form');
     await expect(sheet).toContainText(`原文：${passage}`);
 
     // an empty note is not sent
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(toastText(page)).toHaveText('请填写笔记内容');
-    await sheet.getByLabel('输入笔记内容').fill('四种能力要牢记。');
+    await sheet.getByRole('textbox', { name: '输入笔记内容' }).fill('四种能力要牢记。');
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(toastText(page)).toHaveText('已保存');
 
@@ -319,11 +330,11 @@ test.describe('PDF chapters of an e-book', () => {
 
     // editing the note's text keeps its passage and ranges
     await pencil.click();
-    const bubble = topPage(page).getByRole('dialog', { name: '笔记内容' });
+    const bubble = page.getByRole('dialog', { name: '笔记内容' });
     await expect(bubble).toContainText('四种能力要牢记。');
     await bubble.getByRole('button', { name: '编辑' }).click();
-    await expect(sheet.getByLabel('输入笔记内容')).toHaveValue('四种能力要牢记。');
-    await sheet.getByLabel('输入笔记内容').fill('阅读、分析、解决、表达。');
+    await expect(sheet.getByRole('textbox', { name: '输入笔记内容' })).toHaveValue('四种能力要牢记。');
+    await sheet.getByRole('textbox', { name: '输入笔记内容' }).fill('阅读、分析、解决、表达。');
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(toastText(page)).toHaveText('已保存');
     const edits = await backend.log(NOTE_EDIT);
@@ -392,12 +403,19 @@ test.describe('PDF chapters of an e-book', () => {
     await pageDrawn(page, 1);
     expect(await backend.log(FOUR.file)).toHaveLength(2);
 
-    // a kept file that was damaged since is removed and fetched once more
+    // the chapter is kept in the app's own storage, not in the download folder the user sees
     await page.goBack();
+    expect(await page.evaluate(folderNames, ['storage', 'emulated', '0', 'Download', '知途网校'])).toEqual(
+      [],
+    );
+    expect(await page.evaluate(folderNames, ['app-storage', 'Download'])).toEqual([
+      `book_${BOOK}_${FOUR.id}.pdf`,
+    ]);
+
+    // a kept file that was damaged since is removed and fetched once more
     await page.evaluate(async (name) => {
       let dir = await navigator.storage.getDirectory();
-      for (const part of ['storage', 'emulated', '0', 'Download', '知途网校'])
-        dir = await dir.getDirectoryHandle(part);
+      for (const part of ['app-storage', 'Download']) dir = await dir.getDirectoryHandle(part);
       const writable = await (await dir.getFileHandle(name)).createWritable();
       await writable.write('not a PDF any more');
       await writable.close();
@@ -418,11 +436,11 @@ test.describe('PDF chapters of an e-book', () => {
       'rgb(255, 167, 38)',
     );
     await selectPassage(page, 1, '带着问题阅读');
-    await expect(topPage(page).getByRole('menu')).toBeVisible();
+    await expect(page.getByRole('menu', { name: '选中文字' })).toBeVisible();
     await screenshot(page, 'book-pdf-selection-dark');
     await page.evaluate(() => document.getSelection()?.removeAllRanges());
     await pageOf(page, 1).getByTestId('note-pencil-701').click();
-    await expect(topPage(page).getByRole('dialog', { name: '笔记内容' })).toContainText('对策要具体可行');
+    await expect(page.getByRole('dialog', { name: '笔记内容' })).toContainText('对策要具体可行');
     await screenshot(page, 'book-pdf-bubble-dark');
     await page.mouse.click(200, 800);
     await pageOf(page, 1).locator('.book-pdf-label').click();

@@ -108,6 +108,56 @@ test.describe('e-book reader', () => {
     await expect(reader(page).locator('.book-page[data-page="3"]')).toBeVisible();
   });
 
+  test('curl: taps in the outer thirds and drags of any pace turn the page', async ({ page, backend }) => {
+    await signIn(page, backend, firstRunDone());
+    await openChapter(page, LONG_BOOK, LONG_TITLE);
+    await expect(progress(page)).toHaveText(/%$/);
+    const count = await reader(page).locator('.book-page').count();
+    const at = (n: number) => `${((n / count) * 100).toFixed(1)}%`;
+    const box = (await reader(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(box.x + box.width * 0.85, y);
+    await expect(progress(page)).toHaveText(at(2));
+    await page.touchscreen.tap(box.x + box.width * 0.15, y);
+    await expect(progress(page)).toHaveText(at(1));
+    await drag(page, 0.8, 0.02, 24);
+    await expect(progress(page)).toHaveText(at(2));
+    await drag(page, 0.2, 0.95, 24);
+    await expect(progress(page)).toHaveText(at(1));
+    // the middle third opens the menu (a tap on the text, not on a picture)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.25);
+    await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+  });
+
+  for (const [flip, mode] of [
+    [1, 'horizontal'],
+    [2, 'vertical'],
+  ] as const) {
+    test(`${mode} paging opens at the stored page, never showing page 1 first`, async ({ page, backend }) => {
+      await signIn(page, backend, {
+        ...firstRunDone(),
+        page_flip: flip,
+        [`book_${LONG_BOOK}_${LONG_CHAPTER}`]: 2,
+      });
+      // every frame, the page in the middle of the screen
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __seen: string[] }).__seen = seen;
+        const look = () => {
+          const shown = document.elementFromPoint(195, 420)?.closest('.book-page')?.getAttribute('data-page');
+          if (shown && seen[seen.length - 1] !== shown) seen.push(shown);
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await openChapter(page, LONG_BOOK, LONG_TITLE);
+      await expect(progress(page)).toHaveText(/%$/);
+      await expect(reader(page).locator('.book-page[data-page="3"]')).toBeInViewport();
+      expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['3']);
+      await screenshot(page, `book-reader-stored-page-${mode}`);
+    });
+  }
+
   test('settings: a larger text gives more pages; colour and mode open a new reader', async ({
     page,
     backend,
@@ -202,6 +252,22 @@ async function openSettings(page: Page): Promise<void> {
   const box = (await reader(page).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByRole('button', { name: '设置' }).click();
+}
+
+/** A finger drag across the page from one fraction of its width to another, in `steps` moves. */
+async function drag(page: Page, from: number, to: number, steps: number): Promise<void> {
+  const box = (await reader(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width * x, y }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', from + ((to - from) * step) / steps);
+  await touch('touchEnd', to);
+  await cdp.detach();
 }
 
 /** A finger swipe across the page: "left" turns forward, "right" back. */

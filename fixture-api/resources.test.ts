@@ -169,3 +169,37 @@ describe('resource details, favourites and subtitles', () => {
     expect('data' in reply ? reply.data : 'none').toEqual(data);
   });
 });
+
+describe('resources that open as e-books', () => {
+  it('every resource flagged "with_catalog" has a catalogue to open on', async () => {
+    const seed = (await import('./seed/resource.json')).default as unknown;
+    const flagged: number[] = [];
+    JSON.stringify(seed, (_key, value: unknown) => {
+      const record = value as { id?: unknown; with_catalog?: unknown };
+      if (
+        record &&
+        typeof record === 'object' &&
+        record.with_catalog === true &&
+        typeof record.id === 'number'
+      )
+        flagged.push(record.id);
+      return value;
+    });
+    for (const id of flagged) {
+      const details = await get(`/api/files/resource/details/${id}`);
+      expect({ id, catalog: Array.isArray(details.catalog) && details.catalog.length > 0 }).toEqual({
+        id,
+        catalog: true,
+      });
+    }
+  });
+});
+
+describe('resource banners', () => {
+  it('link the resource lists by the "id" the list reads', async () => {
+    const seed = JSON.stringify((await import('./seed/resource.json')).default);
+    const links = [...seed.matchAll(/"link":"(\/resource\/list[^"]*)"/g)].map((m) => m[1]);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(new URL(link, 'http://app').searchParams.get('id')).toMatch(/^[1-4]$/);
+  });
+});

@@ -123,7 +123,7 @@ export const resourceEndpoints: Record<string, Handler> = {
     if (found === undefined) return fail('资源不存在');
     const user = state.userForToken(token);
     const included = user !== undefined && favouritesOf(state, user.user_id).has(id);
-    return ok({ data: found, included });
+    return ok({ data: found, included, ...singlePdfCatalog(found) });
   },
 
   'GET /api/files/subtitles/list': ({ query }) => {
@@ -189,3 +189,32 @@ export const resourceEndpoints: Record<string, Handler> = {
     return ok();
   },
 };
+
+/**
+ * An e-book of the resource seed that is one PDF (it says "with_catalog" and has a path) opens on a
+ * catalogue of one PDF chapter, that file; every other resource has no catalogue.
+ */
+function singlePdfCatalog(resource: Record<string, unknown>): { catalog?: Record<string, unknown>[] } {
+  if (resource.with_catalog !== true || typeof resource.path !== 'string' || resource.path === '') return {};
+  const id = Number(resource.id);
+  const created = typeof resource.created === 'string' ? resource.created : '';
+  return {
+    catalog: [
+      {
+        id: id * 100 + 1,
+        user_id: 1,
+        book_id: id,
+        superior_id: 0,
+        name: typeof resource.title === 'string' ? resource.title : '',
+        page_start: 0,
+        page_end: 0,
+        level: 1,
+        kind: 0,
+        path: resource.path,
+        children: [],
+        created,
+        updated: created,
+      },
+    ],
+  };
+}

@@ -72,7 +72,7 @@ export { toast } from './toast';
 export { navigation, installNavigation, type NavigationPort } from './navigation';
 export type { PermissionsPort, PermissionStatus, StoragePermission } from './permissions/types';
 export type { FileSystemPort, FileEntry, OpenResult } from './files/types';
-export { joinPath } from './files/paths';
+export { APP_STORAGE_DIR, joinPath } from './files/paths';
 export { triggerBrowserDownload } from './files/opfs-files';
 export type { ClipboardPort } from './clipboard';
 export type { ImagePickerPort } from './image-picker';

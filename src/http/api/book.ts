@@ -10,11 +10,6 @@ import { lenientInt } from '#/models/read';
 import { BookNoteModel, type BookMarkModel } from '#/models/resource';
 import { apiGet, apiPost, noRecord, type Result } from './result';
 
-/** Marks a book as viewed by the signed-in user; the answer does not matter. */
-export function setResourceRecord(bookId: number): Promise<Result<void>> {
-  return apiPost(ServiceUrl.setResourceRecord, { id: bookId }, noRecord, { client: 'own' });
-}
-
 /** A book's catalogue: the top entries of the details reply's "catalog", each with its children. */
 export function getBookCatalog(
   bookId: number,
@@ -82,8 +77,9 @@ export interface NoteForm {
   page: number;
   path: string;
   title: string;
-  start: number;
-  end: number;
+  /** The passage's range in a PDF page's text; the HTML reader's notes send empty texts. */
+  start: number | '';
+  end: number | '';
   note: string;
   ranges: string;
 }

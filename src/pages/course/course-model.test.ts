@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CourseModel } from '#/models/course';
 import { setLinks, browserLinks } from '#/platform/links';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   courseEmptyMargin,
   enrolmentText,

@@ -3,7 +3,7 @@ import { toast } from '#/platform';
 import { links } from '#/platform/links';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import { freeCourseTarget, webAddress } from './course-model';
 
 /** What a card says when its record carries no usable id. */

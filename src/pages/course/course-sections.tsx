@@ -13,7 +13,7 @@ import {
 import type { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import courseIcon from '#/assets/course/course.svg';
 import freeSide from '#/assets/course/bg2.svg';
 import limitIcon from '#/assets/course/limit.svg';

@@ -11,7 +11,7 @@ import { UserController } from '#/controller/user-controller';
 import { getLiveList, LIVE_PAGE_SIZE } from '#/http/api/live';
 import type { LiveModel } from '#/models/course';
 import { liveStatus, spanText } from '#/models/live';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { LiveTvIcon, PersonIcon, PersonOutlineIcon } from './live-icons';

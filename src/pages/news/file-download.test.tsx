@@ -4,9 +4,9 @@ import { setPlatform, toast } from '#/platform';
 import { MemoryDevice } from '#/platform/device/memory-device';
 import { MemoryFiles } from '#/platform/files/memory-files';
 import { MemoryPermissions } from '#/platform/permissions/memory-permissions';
-import { PUBLIC_DOWNLOAD_DIR, Public } from '#/pages/public';
-import { TransferError } from '#/pages/question/download-page-model';
-import type { Transfer } from '#/pages/question/download-transfer';
+import { PUBLIC_DOWNLOAD_DIR, Public } from '#/components/public';
+import { TransferError } from '#/platform/transfer';
+import type { Transfer } from '#/platform/transfer';
 import { FileDownloadText, downloadArticleFile, mayFetchFile } from './file-download';
 
 const URL_DOCX = 'https://file.zhitu.cn/docs/a.docx';
@@ -66,6 +66,19 @@ describe('downloadArticleFile', () => {
 
   it.each<[string, Transfer, string]>([
     ['a reply other than 200', async () => ({ status: 204 }), FileDownloadText.failed],
+    [
+      'an error page sent with status 200',
+      async () => ({
+        status: 200,
+        body: Uint8Array.from(new TextEncoder().encode('<!DOCTYPE html><html></html>')),
+      }),
+      FileDownloadText.failed,
+    ],
+    [
+      'fewer bytes than announced',
+      async () => ({ status: 200, body: new Uint8Array([1, 2, 3]), announced: 30 }),
+      FileDownloadText.failed,
+    ],
     [
       'an error status',
       async () => {

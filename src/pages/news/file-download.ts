@@ -1,9 +1,10 @@
 import { showLoading } from '#/components/overlay/overlay';
 import { settings } from '#/platform';
 import { joinPath, log, platform, toast } from '#/platform';
-import { Public } from '#/pages/public';
-import { TransferError } from '#/pages/question/download-page-model';
-import { fetchFile, type Transfer } from '#/pages/question/download-transfer';
+import { Public } from '#/components/public';
+import { TransferError } from '#/platform/transfer';
+import { fetchFile, type Transfer } from '#/platform/transfer';
+import { downloadToFolder } from '#/components/download/download-to-folder';
 
 export const FileDownloadText = {
   needPermission: '需要存储权限才能下载到「下载/知途网校」',
@@ -50,30 +51,25 @@ export async function downloadArticleFile(
     }
     busy = showLoading(FileDownloadText.downloading);
     const folder = await Public.resolveDownloadDir();
-    const path = joinPath(folder, fileName);
-    const { files, media } = platform();
-    let status: number;
+    let path: string | undefined;
     try {
-      const reply = await transfer(url, {
+      path = await downloadToFolder(url, joinPath(folder, fileName), {
         signal: new AbortController().signal,
-        headers: media.headers('document'),
-        referrerPolicy: media.attributes('document').referrerPolicy,
+        referrer: 'document',
+        transfer,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
       });
-      status = reply.status;
-      if (status === 200 && reply.body !== undefined) await files.writeBytes(path, reply.body);
     } catch (error) {
-      // a reply that is not a success is a failed download, not a broken one
-      if (!(error instanceof TransferError && error.kind === 'badResponse')) throw error;
-      status = error.status ?? 0;
+      // a reply that is not the file is a failed download, not a broken one
+      const failed =
+        error instanceof TransferError && (error.kind === 'badResponse' || error.kind === 'badBody');
+      if (!failed) throw error;
+      log.debug(`文件下载失败: ${error.message}`);
     }
     busy.close();
     busy = undefined;
-    if (status === 200 && (await files.exists(path))) {
-      await files.open(path);
-    } else {
-      toast.info(FileDownloadText.failed);
-    }
+    if (path === undefined) toast.info(FileDownloadText.failed);
+    else await platform().files.open(path);
   } catch (error) {
     busy?.close();
     log.debug(`文件下载出错: ${String(error)}`);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   DownloadText,
-  TransferError,
   browserDownloadUri,
   downloadFileName,
   friendlyDownloadError,
@@ -10,8 +9,8 @@ import {
   readDownloadArguments,
   retryLabel,
   retryPauseMs,
-  type TransferErrorKind,
 } from './download-page-model';
+import { TransferError, type TransferErrorKind } from '#/platform/transfer';
 import { readPaperFileAddress } from '#/http/api/catalog';
 
 const FILE = 'https://file.example.com/down/paper/7101.pdf';

@@ -1,4 +1,5 @@
 import { parseInteger, textOf } from '#/models/read';
+import { TransferError, isTransferCancel, type TransferErrorKind } from '#/platform/transfer';
 
 /** Every text the paper download page shows. */
 export const DownloadText = {
@@ -22,10 +23,6 @@ export const DownloadText = {
   folderFailed: '打开保存目录失败，请到系统文件管理器查看：下载/知途网校',
   networkBroken: '网络不稳定，下载中断。请重试，或点下方「如果无法下载请点击这里」用浏览器下载',
   failed: '下载失败，请稍后重试',
-  dialogTitle: '提示',
-  openQuestion: '下载完成 是否打开？',
-  cancel: '取消',
-  open: '打开',
   notesHeading: '请您了解:',
   noteOpen: '一、如果已下载文件点击打开。',
   noteBrowser: '二、如果无法下载请点击这里。',
@@ -115,35 +112,8 @@ export function browserDownloadUri(address: string, title: string): string | und
   return url.toString();
 }
 
-/** How a transfer failed, in the HTTP client's terms. */
-export type TransferErrorKind =
-  | 'cancel'
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'unknown';
-
-/** A failed file transfer; a cancelled one carries the reason it was cancelled with. */
-export class TransferError extends Error {
-  constructor(
-    readonly kind: TransferErrorKind,
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'TransferError';
-  }
-}
-
 /** Why a download was cancelled: the user, a newer start, or the page closing. */
 export type CancelReason = 'user cancel' | 'restart' | 'page disposed';
-
-export function isTransferCancel(error: unknown): boolean {
-  return error instanceof TransferError && error.kind === 'cancel';
-}
 
 const ALWAYS_RETRYABLE: ReadonlySet<TransferErrorKind> = new Set([
   'connectionTimeout',

@@ -6,10 +6,11 @@ import { MemoryDevice } from '#/platform/device/memory-device';
 import { MemoryFiles } from '#/platform/files/memory-files';
 import { MemoryPermissions } from '#/platform/permissions/memory-permissions';
 import { HeaderMedia } from '#/platform/media';
-import { PUBLIC_DOWNLOAD_DIR } from '#/pages/public';
-import { DownloadText, TransferError, type TransferErrorKind } from './download-page-model';
+import { PUBLIC_DOWNLOAD_DIR } from '#/components/public';
+import { DownloadText } from './download-page-model';
+import { TransferError, type TransferErrorKind } from '#/platform/transfer';
 import { DownloadPageState } from './download-page-state';
-import type { TransferOptions, TransferReply } from './download-transfer';
+import type { TransferOptions, TransferReply } from '#/platform/transfer';
 
 /** One generation request, answered the way the backend would. */
 interface Sent {
@@ -58,6 +59,8 @@ const TARGET = `${PUBLIC_DOWNLOAD_DIR}/${TITLE}.pdf`;
 /** What one call of the fake transfer does. */
 type Step =
   | { status: number; chunks?: number[]; total?: number }
+  /** A 200 reply with this body. */
+  | { reply: TransferReply }
   | { fail: TransferErrorKind; message?: string }
   /** Sends `chunks`, then waits until the signal aborts. */
   | { hang: true; chunks?: number[]; total?: number };
@@ -77,6 +80,7 @@ function fakeTransfer(url: string, options: TransferOptions): Promise<TransferRe
   calls.push(options);
   const step = steps.shift() ?? { fail: 'unknown' };
   if ('fail' in step) return Promise.reject(new TransferError(step.fail, step.message ?? step.fail));
+  if ('reply' in step) return Promise.resolve(step.reply);
   const total = step.total ?? (step.chunks ?? []).reduce((a, b) => a + b, 0);
   let received = 0;
   for (const chunk of step.chunks ?? []) {
@@ -91,8 +95,15 @@ function fakeTransfer(url: string, options: TransferOptions): Promise<TransferRe
     });
   }
   return Promise.resolve(
-    step.status === 200 ? { status: 200, body: new Uint8Array(received || 1) } : { status: step.status },
+    step.status === 200 ? { status: 200, body: pdfBytes(received || 5) } : { status: step.status },
   );
+}
+
+/** `length` bytes that begin as a PDF does. */
+function pdfBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  bytes.set(Uint8Array.from(new TextEncoder().encode('%PDF-')).subarray(0, length));
+  return bytes;
 }
 
 const PAPER = { id: 7101, title: TITLE };
@@ -293,6 +304,18 @@ describe('downloading', () => {
       DownloadText.failed,
     ],
     [
+      'an HTML error page sent with status 200 for the PDF',
+      [{ reply: { status: 200, body: new TextEncoder().encode('<!DOCTYPE html><html>登录</html>') } }],
+      1,
+      DownloadText.failed,
+    ],
+    [
+      'a body shorter than announced',
+      [{ reply: { status: 200, body: pdfBytes(20), announced: 2000 } }],
+      1,
+      DownloadText.failed,
+    ],
+    [
       'a receive time-out after a 206',
       [{ status: 206 }, { fail: 'receiveTimeout' }, { fail: 'receiveTimeout' }],
       3,
@@ -418,7 +441,9 @@ describe('downloading', () => {
   it('asks for storage access and stops when it is refused', async () => {
     permissions.statuses.manageExternalStorage = 'denied';
     const state = await generatedState();
-    const refused = vi.spyOn((await import('#/pages/public')).Public, 'permission').mockResolvedValue(false);
+    const refused = vi
+      .spyOn((await import('#/components/public')).Public, 'permission')
+      .mockResolvedValue(false);
     state.pressDownload();
     await settle();
     expect(refused).toHaveBeenCalled();

@@ -2,22 +2,21 @@ import { Observable } from '#/controller/observable';
 import { showLoading, type LoadingHandle } from '#/components/overlay/overlay';
 import { generatePaperFile } from '#/http/api/catalog';
 import { joinPath, log, platform, toast } from '#/platform';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   DOWNLOAD_ATTEMPTS,
   DownloadText,
-  TransferError,
   downloadFileName,
   friendlyDownloadError,
   isRetryableDownloadError,
-  isTransferCancel,
   progressLabel,
   retryLabel,
   retryPauseMs,
   type CancelReason,
   type DownloadArguments,
 } from '#/pages/question/download-page-model';
-import { fetchFile, type Transfer, type TransferOptions } from '#/pages/question/download-transfer';
+import { fetchFile, isTransferCancel, type Transfer } from '#/platform/transfer';
+import { downloadToFolder, isOtherSuccess } from '#/components/download/download-to-folder';
 
 export interface DownloadPageHooks {
   /** A run has put the file at `path`: ask whether to open it. */
@@ -173,13 +172,13 @@ export class DownloadPageState extends Observable {
       if (!(await files.exists(folder))) await files.mkdirs(folder);
       if (!current()) return;
       const target = joinPath(folder, fileName);
-      const { media } = platform();
-      const options: TransferOptions = {
-        signal: token.signal,
-        headers: media.headers('document'),
-        referrerPolicy: media.attributes('document').referrerPolicy,
-        onProgress: (received, total) => this.handleProgress(generation, received, total),
-      };
+      const download = () =>
+        downloadToFolder(address, target, {
+          signal: token.signal,
+          referrer: 'document',
+          transfer: this.transfer,
+          onProgress: (received, total) => this.handleProgress(generation, received, total),
+        });
 
       let lastFailure: unknown;
       for (let attempt = 1; attempt <= DOWNLOAD_ATTEMPTS; attempt++) {
@@ -188,8 +187,6 @@ export class DownloadPageState extends Observable {
           return;
         }
         if (attempt > 1) {
-          await this.removeIncompleteFile(target);
-          if (!current()) return;
           if (this.mounted) {
             this.buttonLabel = retryLabel(attempt);
             this.notify();
@@ -205,24 +202,20 @@ export class DownloadPageState extends Observable {
           }
         }
         try {
-          const status = await this.downloadTo(address, target, options);
+          const path = await download();
           if (!current()) return;
-          if (status === 200 && (await files.exists(target))) {
-            if (!current()) return;
-            this.succeed(target);
-            return;
-          }
-          lastFailure = `status ${status}`;
+          this.succeed(path);
+          return;
         } catch (error) {
           log.debug(`下载出错(${attempt}/${DOWNLOAD_ATTEMPTS}): ${String(error)}`);
           if (!current()) return;
-          await this.removeIncompleteFile(target);
           if (isTransferCancel(error)) {
             this.resetDownloadUi(generation, DownloadText.download);
             return;
           }
           lastFailure = error;
-          if (!isRetryableDownloadError(error) || attempt === DOWNLOAD_ATTEMPTS) break;
+          // a success status other than 200 is tried again, as a broken transfer is
+          if (!isRetryableDownloadError(error) && !isOtherSuccess(error)) break;
         }
       }
       if (!current()) return;
@@ -234,22 +227,6 @@ export class DownloadPageState extends Observable {
       log.debug(`下载出错: ${String(error)}`);
       this.resetDownloadUi(generation);
     }
-  }
-
-  /**
-   * Fetches the address and writes a 200 reply's body to the target; the status of the reply. Only a whole
-   * body is written, so a failed transfer leaves no part of a file behind; a cancel that comes while the file
-   * is written takes the file away again.
-   */
-  private async downloadTo(address: string, target: string, options: TransferOptions): Promise<number> {
-    const reply = await this.transfer(address, options);
-    if (reply.status !== 200 || reply.body === undefined) return reply.status;
-    await platform().files.writeBytes(target, reply.body);
-    if (options.signal.aborted) {
-      const reason: unknown = options.signal.reason;
-      throw new TransferError('cancel', typeof reason === 'string' ? reason : 'cancelled');
-    }
-    return reply.status;
   }
 
   private succeed(target: string): void {
@@ -274,15 +251,5 @@ export class DownloadPageState extends Observable {
     this.downloading = false;
     this.buttonLabel = label;
     this.notify();
-  }
-
-  /** Deletes the file when it is there; nothing that goes wrong here matters. */
-  private async removeIncompleteFile(path: string): Promise<void> {
-    try {
-      const { files } = platform();
-      if (await files.exists(path)) await files.delete(path);
-    } catch {
-      // an undeletable leftover is overwritten by the next attempt
-    }
   }
 }

@@ -12,10 +12,11 @@ import { MemoryStore } from '#/platform/storage/memory-store';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { PUBLIC_DOWNLOAD_DIR, Public } from '#/pages/public';
+import { PUBLIC_DOWNLOAD_DIR, Public } from '#/components/public';
+import { OpenDownloadedText } from '#/components/download/open-downloaded-dialog';
 import { DownloadText } from './download-page-model';
 import { DownloadPage } from './download-page';
-import type { TransferOptions, TransferReply } from './download-transfer';
+import type { TransferOptions, TransferReply } from '#/platform/transfer';
 
 interface Sent {
   paperId: number;
@@ -31,7 +32,7 @@ vi.mock('#/http/api/catalog', () => ({
 const transfer = vi.hoisted(() => ({
   next: undefined as ((url: string, options: TransferOptions) => Promise<TransferReply>) | undefined,
 }));
-vi.mock('#/pages/question/download-transfer', () => ({
+vi.mock('#/platform/transfer', () => ({
   fetchFile: (url: string, options: TransferOptions) => transfer.next!(url, options),
 }));
 
@@ -62,7 +63,7 @@ beforeEach(() => {
   }
   transfer.next = async (_url, options) => {
     options.onProgress?.(5, 10);
-    return { status: 200, body: new Uint8Array(10) };
+    return { status: 200, body: Uint8Array.from(new TextEncoder().encode('%PDF-1.4 试卷')) };
   };
 });
 
@@ -147,10 +148,10 @@ describe('DownloadPage', () => {
     await generate();
     fireEvent.click(button(DownloadText.download));
     expect(toasts).toEqual([DownloadText.startedToast]);
-    expect(await screen.findByText(DownloadText.openQuestion)).toBeTruthy();
+    expect(await screen.findByText(OpenDownloadedText.question)).toBeTruthy();
     expect(button(DownloadText.done)).toBeTruthy();
     expect(await files.exists(LOCAL)).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: DownloadText.open }));
+    fireEvent.click(screen.getByRole('button', { name: OpenDownloadedText.open }));
     await waitFor(() => expect(files.opened).toEqual([LOCAL]));
   });
 

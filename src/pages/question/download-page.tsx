@@ -1,19 +1,12 @@
-import {
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type MouseEvent,
-} from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { DownloadIcon } from '#/components/page-icons';
-import { showDialog } from '#/components/overlay/overlay';
+import { askToOpenDownloaded } from '#/components/download/open-downloaded-dialog';
 import { joinPath, log, platform, toast } from '#/platform';
 import { appNavigator, nav } from '#/routes/app-navigator';
 import { PageContext, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   DownloadText,
   browserDownloadUri,
@@ -34,7 +27,7 @@ export function DownloadPage() {
   const [state] = useState(
     () =>
       new DownloadPageState(readDownloadArguments(args), {
-        onDownloaded: (path) => closeOnUnmount.add(askToOpen(path)),
+        onDownloaded: (path) => closeOnUnmount.add(askToOpenDownloaded(path)),
         onGenerateFailed: () => {
           // The page leaves only while it is the one the user sees.
           if (appNavigator().top.key === pageKey) nav.back();
@@ -147,51 +140,6 @@ export function DownloadPage() {
       </div>
     </div>
   );
-}
-
-const dialogStyle = {
-  '--border-radius': '10px',
-  '--background-color': 'var(--dialog-bg, var(--card-bg))',
-} as CSSProperties;
-
-/** "下载完成 是否打开？": "打开" hands the file to the system's viewer. Returns a closer for the page. */
-function askToOpen(path: string): () => void {
-  let closeDialog: (() => void) | undefined;
-  let closed = false;
-  void showDialog(
-    (close) => {
-      closeDialog = () => close();
-      const handleOpen = async () => {
-        const opened = await platform().files.open(path);
-        if (!opened.ok) toast.show(opened.message || DownloadText.openFailed);
-        close();
-      };
-      return (
-        <div className="download-dialog">
-          <p className="download-dialog-text">{DownloadText.openQuestion}</p>
-          <div className="download-dialog-actions">
-            <button type="button" className="download-dialog-button" onClick={() => close()}>
-              {DownloadText.cancel}
-            </button>
-            <button type="button" className="download-dialog-button" onClick={() => void handleOpen()}>
-              {DownloadText.open}
-            </button>
-          </div>
-        </div>
-      );
-    },
-    {
-      title: <span className="download-dialog-title">{DownloadText.dialogTitle}</span>,
-      closeOnMaskClick: false,
-      bodyClassName: 'download-dialog-body',
-      style: dialogStyle,
-    },
-  ).then(() => {
-    closed = true;
-  });
-  return () => {
-    if (!closed) closeDialog?.();
-  };
 }
 
 function EyeIcon() {

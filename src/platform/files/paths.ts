@@ -11,3 +11,9 @@ export function pathSegments(path: string): string[] {
 export function joinPath(folder: string, name: string): string {
   return `${folder.replace(/\/+$/, '')}/${name}`;
 }
+
+/**
+ * The app's own storage (the external storage directory of the app, not the public download folder):
+ * files the app keeps for itself, such as the chapter files of e-books, which the folder sheet never lists.
+ */
+export const APP_STORAGE_DIR = '/app-storage';

@@ -4,8 +4,11 @@ import {
   BrowserStore,
   FIRST_RETRY_MS,
   MAX_RETRY_MS,
-  STORE_WRITE_FAILED_TEXT,
+  storeWriteFailedText,
 } from '#/platform/storage/browser-store';
+
+/** The message for data under keys that name nothing in particular ('a', 'b'). */
+const SOME_SETTINGS = '存储空间不足，部分设置可能无法保存';
 
 /** A Storage that counts its writes. */
 class FakeStorage implements Storage {
@@ -152,6 +155,24 @@ describe('BrowserStore', () => {
       warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     });
 
+    it.each([
+      ['the reader settings', ['font_size', 'page_flip'], '存储空间不足，阅读设置可能无法保存'],
+      ['a course position', ['play_id_12', 'play_position_12'], '存储空间不足，课程播放位置可能无法保存'],
+      ['a chapter page', ['book_9003_900302'], '存储空间不足，阅读位置可能无法保存'],
+      ['answers', ['result_E_7101_5'], '存储空间不足，答题记录可能无法保存'],
+      [
+        'answers and a reader setting',
+        ['page_color', 'result_5'],
+        '存储空间不足，答题记录、阅读设置可能无法保存',
+      ],
+    ])('says what was not saved: %s', async (_name, keys, text) => {
+      const store = await openRefusingStore();
+      for (const key of keys) store.write(key, 1);
+      vi.advanceTimersByTime(0);
+      expect(told.mock.calls).toEqual([[text]]);
+      expect(storeWriteFailedText(keys)).toBe(text);
+    });
+
     it('keeps working in memory and tells the user once', async () => {
       const store = await openRefusingStore();
       store.write('a', 1);
@@ -160,7 +181,7 @@ describe('BrowserStore', () => {
       await flushed;
       expect(warn).toHaveBeenCalled();
       expect(store.read('a')).toBe(1);
-      expect(told.mock.calls).toEqual([[STORE_WRITE_FAILED_TEXT]]);
+      expect(told.mock.calls).toEqual([[SOME_SETTINGS]]);
       store.write('b', 2);
       vi.advanceTimersByTime(MAX_RETRY_MS * 4);
       expect(backing.setItem.mock.calls.length).toBeGreaterThan(2);
@@ -215,7 +236,7 @@ describe('BrowserStore', () => {
       store.write('a', 1);
       vi.advanceTimersByTime(0);
       expect(store.read('a')).toBe(1);
-      expect(told.mock.calls).toEqual([[STORE_WRITE_FAILED_TEXT]]);
+      expect(told.mock.calls).toEqual([[SOME_SETTINGS]]);
     });
 
     it('tells the user again when saving fails after it had worked again', async () => {

@@ -1,4 +1,5 @@
 import { toast } from '#/platform/toast';
+import { StoreKey } from './keys';
 import type { KeyValueStore } from './types';
 
 /** Name of the one localStorage entry that holds the whole store as JSON. */
@@ -6,6 +7,38 @@ export const BROWSER_STORE_KEY = 'zhitu_store';
 
 /** Shown once when the browser refuses to save the store; shown again only after a save has worked since. */
 export const STORE_WRITE_FAILED_TEXT = '存储空间不足，答题记录可能无法保存';
+
+/** What the user calls the data under a key, by the key's form; first match wins. */
+const KEY_KINDS: ReadonlyArray<readonly [(key: string) => boolean, string]> = [
+  [
+    (key) =>
+      key.startsWith(StoreKey.resultPrefix) ||
+      key.startsWith(StoreKey.pageIndexPrefix) ||
+      key.startsWith(StoreKey.mistakeAnswerPrefix),
+    '答题记录',
+  ],
+  [(key) => key === StoreKey.fontSize || key === StoreKey.pageFlip || key === StoreKey.pageColor, '阅读设置'],
+  [
+    (key) => key.startsWith(StoreKey.bookPagePrefix) || key.startsWith(StoreKey.documentPagePrefix),
+    '阅读位置',
+  ],
+  [
+    (key) => key.startsWith(StoreKey.playIdPrefix) || key.startsWith(StoreKey.playPositionPrefix),
+    '课程播放位置',
+  ],
+];
+
+/**
+ * The message of a refused save, naming what was changed since the last save that worked: "存储空间不足，
+ * 阅读设置、课程播放位置可能无法保存"; the data of other keys is "部分设置".
+ */
+export function storeWriteFailedText(changedKeys: Iterable<string>): string {
+  const kinds = new Set<string>();
+  for (const key of changedKeys) kinds.add(KEY_KINDS.find(([matches]) => matches(key))?.[1] ?? '部分设置');
+  const order = [...KEY_KINDS.map(([, kind]) => kind), '部分设置'];
+  const named = order.filter((kind) => kinds.has(kind));
+  return named.length === 0 ? STORE_WRITE_FAILED_TEXT : `存储空间不足，${named.join('、')}可能无法保存`;
+}
 
 /** After a refused save the store tries again at the next write, or after these delays, doubling up to the last. */
 export const FIRST_RETRY_MS = 1000;
@@ -28,6 +61,8 @@ export class BrowserStore implements KeyValueStore {
   /** Delay of the next retry; zero while saving works. */
   private retryDelay = 0;
   private userTold = false;
+  /** The keys written or removed since the last save that worked. */
+  private unsaved = new Set<string>();
 
   constructor(
     private readonly backing: Storage = localStorageOrRefusing(),
@@ -50,12 +85,14 @@ export class BrowserStore implements KeyValueStore {
 
   write(key: string, value: unknown): void {
     this.data[key] = value;
+    this.unsaved.add(key);
     this.scheduleFlush();
   }
 
   remove(key: string): void {
     if (!this.has(key)) return;
     delete this.data[key];
+    this.unsaved.add(key);
     this.scheduleFlush();
   }
 
@@ -96,6 +133,7 @@ export class BrowserStore implements KeyValueStore {
       this.backing.setItem(this.entryKey, JSON.stringify(this.data));
       this.retryDelay = 0;
       this.userTold = false;
+      this.unsaved.clear();
     } catch (error) {
       this.saveRefused(error);
     }
@@ -106,7 +144,7 @@ export class BrowserStore implements KeyValueStore {
     console.warn('存储写入失败', error);
     if (!this.userTold) {
       this.userTold = true;
-      this.tellUser(STORE_WRITE_FAILED_TEXT);
+      this.tellUser(storeWriteFailedText(this.unsaved));
     }
     this.retryDelay = this.retryDelay === 0 ? FIRST_RETRY_MS : Math.min(this.retryDelay * 2, MAX_RETRY_MS);
     this.setTimer(this.retryDelay, true);

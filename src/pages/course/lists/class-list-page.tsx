@@ -3,7 +3,7 @@ import { CourseListPageSize, classListForm, getClassList } from '#/http/api/cour
 import type { ClassModel } from '#/models/course';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import { courseListArgs, footerState } from './course-list-model';
 import { ListFrame } from './list-frame';
 import { ClassCard, ListFooter } from './list-views';

@@ -10,7 +10,7 @@ import {
 import type { ClassModel, CourseModel } from '#/models/course';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import { StudyButton } from '#/pages/course/course-card';
 import { enrolmentText } from '#/pages/course/course-model';
 import { openClassShow, openCourseByRule } from '#/pages/course/course-open';

@@ -9,7 +9,7 @@ import {
 import type { ClassModel, CourseModel } from '#/models/course';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import { courseListArgs, footerState } from './course-list-model';
 import { ListFrame } from './list-frame';
 import { ClassCard, ListFooter, MoreCourseRow } from './list-views';

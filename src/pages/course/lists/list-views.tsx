@@ -7,7 +7,7 @@ import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import type { ClassModel, CourseModel } from '#/models/course';
 import { nav } from '#/routes/app-navigator';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import { StudyButton } from '#/pages/course/course-card';
 import { enrolmentText } from '#/pages/course/course-model';
 import { openClassShow, openCourseShow } from '#/pages/course/course-open';

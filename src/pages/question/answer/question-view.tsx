@@ -44,7 +44,7 @@ import { isSubjectiveKind } from '#/controller/question-judging';
 import { useController } from '#/controller/use-controller';
 import type { QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   JudgementButtons,
   OptionList,

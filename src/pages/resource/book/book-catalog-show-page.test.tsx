@@ -19,6 +19,8 @@ vi.mock('#/http/api/book', () => ({
     order.push('details');
     return new Promise<Result<BookCatalog[]>>((settle) => requests.push({ bookId, settle }));
   },
+}));
+vi.mock('#/http/api/resource', () => ({
   setResourceRecord: (bookId: number) => {
     order.push('record');
     records.push(bookId);
@@ -127,5 +129,18 @@ describe('BookCatalogShowPage', () => {
     await act(async () => requests[0].settle(failure('network', '网络异常，请检查网络连接后重试')));
     expect(toastInfo).toHaveBeenCalledWith('请重试:网络异常，请检查网络连接后重试');
     expect(screen.queryByRole('tree')).toBeNull();
+    // the page says so, and loads again on "重新加载"
+    expect(screen.getByRole('alert').textContent).toContain('网络异常，请检查网络连接后重试');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(requests).toHaveLength(2);
+    await act(async () => requests[1].settle(success(catalog)));
+    expect(screen.getByRole('tree', { name: '目录' })).toBeTruthy();
+  });
+
+  it('says that a book whose details carry no catalogue has none', async () => {
+    renderPage({ id: 1102 });
+    await act(async () => requests[0].settle(success([])));
+    expect(screen.queryByRole('tree')).toBeNull();
+    expect(screen.getByText('暂无目录')).toBeTruthy();
   });
 });

@@ -3,7 +3,8 @@ import { AppBar } from '#/components/app-bar';
 import { useRequest } from '#/components/use-request';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
-import { getBookCatalog, setResourceRecord } from '#/http/api/book';
+import { getBookCatalog } from '#/http/api/book';
+import { setResourceRecord } from '#/http/api/resource';
 import { readBookId, type BookCatalog } from '#/models/book';
 import { toast } from '#/platform/toast';
 import { nav } from '#/routes/app-navigator';
@@ -51,6 +52,19 @@ export function BookCatalogShowPage() {
         {catalog.loading && entries.length === 0 && (
           <div className="book-catalog-loading" role="status" aria-label="加载中">
             <span className="book-spinner" />
+          </div>
+        )}
+        {!catalog.loading && entries.length === 0 && catalog.failure !== undefined && (
+          <div className="book-catalog-state" role="alert">
+            <p>目录加载失败：{catalog.message}</p>
+            <button type="button" className="book-catalog-retry" onClick={catalog.reload}>
+              重新加载
+            </button>
+          </div>
+        )}
+        {!catalog.loading && entries.length === 0 && catalog.failure === undefined && (
+          <div className="book-catalog-state">
+            <p>暂无目录</p>
           </div>
         )}
         {entries.length > 0 && (

@@ -154,7 +154,8 @@ describe('BookNoteEditPage', () => {
   });
 
   it('edits a note: its passage and text, an empty text refused, a save posting its own values once', async () => {
-    api.list.mockResolvedValue(success([note(7, '原来的段落', { path: 'p', start: 3, end: 9 })]));
+    const ranges = '{"1":[{"s":3,"e":9}]}';
+    api.list.mockResolvedValue(success([note(7, '原来的段落', { path: 'p', start: 3, end: 9, ranges })]));
     api.save.mockResolvedValue(success(undefined));
     renderPage({ book_id: 9, catalog_id: 90, page: 0 });
     fireEvent.click(await screen.findByRole('button', { name: '编辑' }));
@@ -180,7 +181,8 @@ describe('BookNoteEditPage', () => {
       start: 3,
       end: 9,
       note: '新的笔记',
-      ranges: '',
+      // a PDF note keeps its ranges, so its frame and pencil stay
+      ranges,
     });
   });
 });

@@ -124,7 +124,8 @@ export function BookNoteEditPage() {
       page: note.page,
       start: note.start,
       end: note.end,
-      ranges: '',
+      // a PDF note's ranges place its frame and pencil: an edit of its text keeps them
+      ranges: note.ranges,
     });
     setEditor(note.note);
     scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });

@@ -92,6 +92,14 @@ export const ScrollPages = forwardRef<PageTurnHandle, PageTurnProps & { axis: 'x
       next: () => scrollTo(indexNow() + 1, true),
       previous: () => scrollTo(indexNow() - 1, true),
     }));
+    // The view opens at the page shown now (the stored one), before it is first painted.
+    const opened = useRef(false);
+    useLayoutEffect(() => {
+      if (opened.current || count === 0 || step <= 0) return;
+      opened.current = true;
+      scrollTo(current, false);
+      last.current = current;
+    });
     const tap = useTap(onTap);
     const handleScroll = () => {
       const index = indexNow();
@@ -142,7 +150,30 @@ export function preloadPageFlip(): void {
   loadPageFlip().catch(() => undefined);
 }
 
-/** Curl turning (mode 0): the page-flip engine over page elements that React fills through portals. */
+/** Farther than this across the page, a drag turns it, however slowly it was made. */
+export const CURL_DRAG_TURN_PX = 30;
+
+/** What a press and release on the curl view ask for. */
+export type CurlGesture = 'tap' | 'next' | 'previous' | 'none';
+
+/**
+ * A press and its release on the curl view: a tap when it stayed in place; a turn forward (leftwards) or
+ * back (rightwards) when it went more than `CURL_DRAG_TURN_PX` across and more across than up or down,
+ * whatever time it took; else nothing (the fold goes back).
+ */
+export function curlGesture(start: { x: number; y: number }, end: { x: number; y: number }): CurlGesture {
+  const dx = end.x - start.x;
+  const dy = end.y - start.y;
+  if (Math.hypot(dx, dy) < 10) return 'tap';
+  if (Math.abs(dx) < CURL_DRAG_TURN_PX || Math.abs(dx) <= Math.abs(dy)) return 'none';
+  return dx < 0 ? 'next' : 'previous';
+}
+
+/**
+ * Curl turning (mode 0): the page-flip engine over page elements that React fills through portals. The
+ * engine hears no pointer of its own: the view follows the finger with the engine's fold and decides at the
+ * release (`curlGesture`), so a tap in an outer third and a slow drag both turn.
+ */
 export const CurlPages = forwardRef<
   PageTurnHandle,
   PageTurnProps & { startPage: number; backColor: string; locked?: boolean }
@@ -197,10 +228,11 @@ export const CurlPages = forwardRef<
         startPage: Math.min(Math.max(0, startPage), count - 1),
         maxShadowOpacity: 0.4,
         mobileScrollSupport: false,
-        disableFlipByClick: true,
+        // the engine's turn "by click" is what its flipNext and flipPrev run; no click reaches it
+        disableFlipByClick: false,
         showPageCorners: false,
-        useMouseEvents: true,
-        swipeDistance: 30,
+        useMouseEvents: false,
+        swipeDistance: CURL_DRAG_TURN_PX,
       });
       book.loadFromHTML(sheets);
       book.on('flip', (event) => onIndexRef.current(Number(event.data)));
@@ -226,16 +258,51 @@ export const CurlPages = forwardRef<
     next: () => flip.current?.flipNext(),
     previous: () => flip.current?.flipPrev(),
   }));
-  const tap = useTap(onTap);
-  // While text is selected the engine hears no press or swipe, so the pages stay put.
-  const hold = locked ? (event: { stopPropagation: () => void }) => event.stopPropagation() : undefined;
+  // The press under way: where it began, on screen and on the book.
+  const press = useRef<{ x: number; y: number; folding: boolean } | null>(null);
+  const bookPoint = (event: ReactPointerEvent) => {
+    const box = block.current?.getBoundingClientRect();
+    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
+  };
+  const handlePointerDown = (event: ReactPointerEvent) => {
+    if (event.isPrimary === false) return;
+    // While text is selected the pages stay put: the press is a tap at most.
+    const folding = !locked && flip.current !== null;
+    press.current = { x: event.clientX, y: event.clientY, folding };
+    if (folding) flip.current?.startUserTouch(bookPoint(event));
+  };
+  const handlePointerMove = (event: ReactPointerEvent) => {
+    if (press.current?.folding && event.isPrimary !== false) flip.current?.userMove(bookPoint(event), true);
+  };
+  const handlePointerUp = (event: ReactPointerEvent) => {
+    const started = press.current;
+    press.current = null;
+    if (!started || event.isPrimary === false) return;
+    const gesture = curlGesture(started, { x: event.clientX, y: event.clientY });
+    const book = started.folding ? flip.current : null;
+    if (gesture === 'none') {
+      // the fold goes back where it came from
+      book?.userStop(bookPoint(event));
+      return;
+    }
+    book?.userStop(bookPoint(event), true);
+    if (gesture === 'tap') onTap(event.clientX);
+    else if (book && gesture === 'next') book.flipNext();
+    else if (book && gesture === 'previous') book.flipPrev();
+  };
+  const handlePointerCancel = (event: ReactPointerEvent) => {
+    const started = press.current;
+    press.current = null;
+    if (started?.folding) flip.current?.userStop(bookPoint(event));
+  };
   return (
     <div
       className="book-curl"
       data-testid="book-pages"
-      {...tap}
-      onMouseDownCapture={hold}
-      onTouchStartCapture={hold}
+      onPointerDown={handlePointerDown}
+      onPointerMove={handlePointerMove}
+      onPointerUp={handlePointerUp}
+      onPointerCancel={handlePointerCancel}
     >
       <div ref={host} className="book-curl-host" style={{ width, height }} />
       {sheets.map((sheet, i) => createPortal(drawn(i) ? renderPage(i) : null, sheet, String(i)))}

@@ -9,7 +9,6 @@ import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
 import { getChapterContent } from '#/http/api/book';
 import { chapterPageKey, readChapterArg } from '#/models/book';
-import { lenientInt } from '#/models/read';
 import { BookContentModel } from '#/models/resource';
 import { log, platform, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -23,6 +22,7 @@ import { useReaderAnnotations } from './use-reader-annotations';
 import { DomMeasurer } from './dom-measurer';
 import { pageGeometry, paginateHtmlByScreen, READER_INSETS } from './paginate';
 import { readingColors, readReaderSettings } from './reader-settings';
+import { edgeToast, storedPageIndex } from './reading-position';
 import './book-reader.css';
 
 /** The height of the app bar that the pages leave free, as on a phone. */
@@ -101,7 +101,9 @@ export function BookShowContentPage() {
       measurer: new DomMeasurer(node),
       onFirstPage: (text) => {
         // Drawn at once: the balancing that follows keeps the thread busy.
-        if (live) flushSync(() => setPreview(markPage(text, 1, reply.notes, reply.marks)));
+        // Only a chapter that opens on its first page shows it early.
+        if (live && !platform().store.has(pageKey))
+          flushSync(() => setPreview(markPage(text, 1, reply.notes, reply.marks)));
       },
       // A frame to draw the first page in, then the balancing goes on.
       yieldToUi: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
@@ -118,21 +120,22 @@ export function BookShowContentPage() {
           }),
       );
       setPages(models);
-      setIndex(0);
+      // the pages open where the chapter was left, never on page 1 first
+      setIndex(storedPageIndex(platform().store, pageKey, models.length));
       if (models.length === 0) toast.info('图书数据未找到！');
     });
     return () => {
       live = false;
     };
-  }, [reply, pageSize, settings.fontSize, chapter]);
+  }, [reply, pageSize, settings.fontSize, chapter, pageKey]);
 
-  // 500 ms after the pages are laid out, back to the page last read.
+  // 500 ms after the pages are laid out (a reload after a note, say), back to the page last read.
   useEffect(() => {
     if (!pages || pages.length === 0) return;
     const timer = setTimeout(() => {
       const store = platform().store;
       if (!store.has(pageKey)) return;
-      const stored = Math.min(Math.max(0, lenientInt(store.read(pageKey), 0)), pages.length - 1);
+      const stored = storedPageIndex(store, pageKey, pages.length);
       requestAnimationFrame(() => {
         turner.current?.jumpTo(stored);
         setIndex(stored);
@@ -147,21 +150,8 @@ export function BookShowContentPage() {
       if (count === 0) return;
       platform().store.write(pageKey, next);
       setIndex(next);
-      if (settings.flip === 0) {
-        if (next === 0) toast.info('当前该节首页');
-        else if (next === count - 1) toast.info('当前该节尾页可以切换其他章节');
-      } else if (settings.flip === 1) {
-        const shown = toastShown.current;
-        if (next === 0 && !shown.first) {
-          shown.first = true;
-          shown.last = false;
-          toast.info('当前该节首页');
-        } else if (next === count - 1 && !shown.last) {
-          shown.last = true;
-          shown.first = false;
-          toast.info('当前该节尾页可以切换其他章节');
-        }
-      }
+      const edge = edgeToast(settings.flip, next, count, toastShown.current);
+      if (edge) toast.info(edge.text, { duration: edge.duration });
     },
     [count, pageKey, settings.flip],
   );
@@ -244,6 +234,12 @@ export function BookShowContentPage() {
   } as React.CSSProperties;
 
   const progress = count > 0 ? (index + 1) / count : 0;
+  // No chapter yet and its request failed (no reply, an error status, an unreadable reply, status false).
+  const failedFirstLoad =
+    !content.loading &&
+    content.value === undefined &&
+    content.failure !== undefined &&
+    content.failure.kind !== 'aborted';
   return (
     <BookDrawer
       open={drawer.open}
@@ -261,7 +257,20 @@ export function BookShowContentPage() {
     >
       <div ref={rootRef} className="book-reader" style={style} data-testid="book-reader">
         <div ref={measureRef} className="book-page-text book-measure" aria-hidden="true" />
-        {pages === null && preview === null && (
+        {pages === null && preview === null && failedFirstLoad && (
+          <div className="book-reader-failed" role="alert">
+            <p className="book-reader-failed-text">章节加载失败：{content.message}</p>
+            <div className="book-reader-failed-actions">
+              <button type="button" className="book-reader-failed-retry" onClick={content.reload}>
+                重新加载
+              </button>
+              <button type="button" className="book-reader-failed-back" onClick={() => nav.back()}>
+                返回
+              </button>
+            </div>
+          </div>
+        )}
+        {pages === null && preview === null && !failedFirstLoad && (
           <div className="book-reader-loading" role="status" aria-label="加载中">
             <span className="book-spinner" />
           </div>
@@ -286,7 +295,7 @@ export function BookShowContentPage() {
                 onTap={handleTap}
                 current={index}
                 locked={annotations.locked}
-                startPage={0}
+                startPage={index}
                 backColor={colors.background}
               />
             ) : (

@@ -11,6 +11,12 @@ declare module 'page-flip' {
     flipNext(corner?: 'top' | 'bottom'): void;
     flipPrev(corner?: 'top' | 'bottom'): void;
     getCurrentPageIndex(): number;
+    /** A press at a point of the book (coordinates from its top left): a fold may follow. */
+    startUserTouch(pos: { x: number; y: number }): void;
+    /** The pressed finger moved: the page folds after it. */
+    userMove(pos: { x: number; y: number }, isTouch: boolean): void;
+    /** The finger lifted; `isSwipe` true ends the press without the engine's own turn or fold-back. */
+    userStop(pos: { x: number; y: number }, isSwipe?: boolean): void;
     destroy(): void;
   }
 }

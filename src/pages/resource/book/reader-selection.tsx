@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { autoUpdate, flip, FloatingPortal, offset, shift, useFloating } from '@floating-ui/react';
 
 /** A selection on one of the reader's pages, held in memory while it lasts. */
 export interface ReaderSelection {
@@ -75,56 +74,10 @@ export function useReaderSelection(rootRef: RefObject<HTMLElement | null>) {
 }
 
 export type SelectionAction = '笔记' | '纠错' | '书签' | '复制';
-const ACTIONS: readonly SelectionAction[] = ['笔记', '纠错', '书签', '复制'];
-
-/** The reader's own selection menu, above the selection (below it when there is no room). */
-export function SelectionToolbar({
-  selection,
-  onAction,
-}: {
-  selection: ReaderSelection;
-  /** Absent while the toolbar stays a moment after a choice: a second tap lands on it and does nothing. */
-  onAction?: (action: SelectionAction) => void;
-}) {
-  const { refs, floatingStyles } = useFloating({
-    placement: 'top',
-    strategy: 'fixed',
-    middleware: [offset(10), flip({ padding: 8 }), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
-  });
-  const { x, y, width, height } = selection.rect;
-  useEffect(() => {
-    refs.setPositionReference({
-      getBoundingClientRect: () => ({
-        x,
-        y,
-        width,
-        height,
-        top: y,
-        left: x,
-        right: x + width,
-        bottom: y + height,
-      }),
-    });
-  }, [refs, x, y, width, height]);
-  return (
-    <FloatingPortal>
-      <div
-        ref={refs.setFloating}
-        style={floatingStyles}
-        className="book-selection-toolbar"
-        role="toolbar"
-        aria-label="选中文字"
-        // Pressing the toolbar keeps the selection.
-        onMouseDown={(event) => event.preventDefault()}
-        onPointerDown={(event) => event.preventDefault()}
-      >
-        {ACTIONS.map((action) => (
-          <button key={action} type="button" onClick={() => onAction?.(action)}>
-            {action}
-          </button>
-        ))}
-      </div>
-    </FloatingPortal>
-  );
-}
+/** The HTML reader's choices for selected text, in the toolbar's order. */
+export const SELECTION_ACTIONS: readonly { action: SelectionAction }[] = [
+  { action: '笔记' },
+  { action: '纠错' },
+  { action: '书签' },
+  { action: '复制' },
+];

@@ -6,15 +6,15 @@ import { platform, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes, type RouteResults } from '#/routes/route-names';
 import { markFirstInText, notePassageProblem } from './chapter-marks';
-import { NoteBubble } from './note-bubble';
-import { NoteDraft, openNoteSheet } from './note-sheet';
+import { NoteBubble } from '#/components/reader-annotations/note-bubble';
+import { NoteDraft, openNoteSheet, saveReaderNote } from '#/components/reader-annotations/note-sheet';
+import { SelectionToolbar } from '#/components/reader-annotations/selection-toolbar';
 import {
-  SelectionToolbar,
+  SELECTION_ACTIONS,
   useReaderSelection,
   type ReaderSelection,
   type SelectionAction,
 } from './reader-selection';
-import './annotations.css';
 
 /** The stand-in for a note id the chapter's notes do not hold. */
 const EMPTY_NOTE = BookNoteModel.fromJson({
@@ -157,6 +157,32 @@ export function useReaderAnnotations({
     toast.info('书签已保存');
   };
 
+  /** The note sheet for a passage; a saved note reloads the chapter. */
+  const writeNote = (target: {
+    id: number;
+    bookId: number;
+    catalogId: number;
+    page: number;
+    title: string;
+  }) =>
+    openNoteSheet({
+      passage: target.title,
+      draft,
+      onSave: async (text) => {
+        // a note of an HTML chapter has no path, range or ranges: they go as empty texts
+        const saved = await saveReaderNote({
+          ...target,
+          path: '',
+          start: '',
+          end: '',
+          note: text,
+          ranges: '',
+        });
+        if (saved) reload();
+        return saved;
+      },
+    });
+
   const handleAction = (action: SelectionAction) => {
     if (!selection) return;
     const { text, page } = selection;
@@ -189,11 +215,13 @@ export function useReaderAnnotations({
         }
         // The sheet's mask takes any second tap.
         clear();
-        void openNoteSheet(
-          { id: 0, bookId: record.bookId, catalogId: record.catalogId, page: record.page, title: text },
-          draft,
-          reload,
-        );
+        void writeNote({
+          id: 0,
+          bookId: record.bookId,
+          catalogId: record.catalogId,
+          page: record.page,
+          title: text,
+        });
       }
     }
   };
@@ -202,9 +230,9 @@ export function useReaderAnnotations({
   const view = (
     <>
       {selection ? (
-        <SelectionToolbar selection={selection} onAction={handleAction} />
+        <SelectionToolbar rect={selection.rect} actions={SELECTION_ACTIONS} onAction={handleAction} />
       ) : (
-        spent && <SelectionToolbar selection={spent} />
+        spent && <SelectionToolbar rect={spent.rect} actions={SELECTION_ACTIONS} />
       )}
       {bubble && (
         <NoteBubble
@@ -216,17 +244,13 @@ export function useReaderAnnotations({
             setBubble(null);
             const note = bubbleNote ?? EMPTY_NOTE;
             draft.text = note.note;
-            void openNoteSheet(
-              {
-                id: note.id,
-                bookId: note.bookId,
-                catalogId: note.catalogId,
-                page: note.page,
-                title: note.title,
-              },
-              draft,
-              reload,
-            );
+            void writeNote({
+              id: note.id,
+              bookId: note.bookId,
+              catalogId: note.catalogId,
+              page: note.page,
+              title: note.title,
+            });
           }}
           onNotes={() => {
             setBubble(null);

@@ -35,6 +35,14 @@ describe('the request of a resource group list', () => {
   });
 
   it.each([
+    ["a banner link's id", undefined, { id: '1' }, 1],
+    ['the argument before the query', { id: 4 }, { id: '1' }, 4],
+    ['no id at all', undefined, { group_id: '1' }, 0],
+  ])('reads %s', (_name, args, query, group) => {
+    expect(listGroupId(args, query)).toBe(group);
+  });
+
+  it.each([
     [
       'the plain list',
       PLAIN_LIST,

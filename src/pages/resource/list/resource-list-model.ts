@@ -34,10 +34,14 @@ export const VIP_LIST: ResourceListTwin = {
   arrow: { size: 18, turned: true },
 };
 
-/** The group a list shows: the integer written by its "id" argument, 0 (every group) without one. */
-export function listGroupId(args: unknown): number {
+/**
+ * The group a list shows: the integer written by its "id" argument, else by its query parameter "id" (a
+ * banner's link, "/resource/list?id=1"), 0 (every group) without either.
+ */
+export function listGroupId(args: unknown, query: Record<string, string> = {}): number {
   const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  return lenientInt(map.id, 0);
+  if (map.id !== undefined && map.id !== null) return lenientInt(map.id, 0);
+  return lenientInt(query.id, 0);
 }
 
 /** The query of one page of a twin's list, for one direction and the list's one subject. */

@@ -11,7 +11,7 @@ import { failure } from '#/http/api/result';
 import type { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs } from '#/routes/page-context';
+import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { openResource } from '#/pages/resource/open-resource';
 import {
@@ -52,7 +52,8 @@ export function ResourceVIPListPage() {
  */
 function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
   const args = useRouteArgs(twin.route);
-  const [groupId] = useState(() => listGroupId(args));
+  const query = useRouteQuery();
+  const [groupId] = useState(() => listGroupId(args, query));
   const user = find(UserController);
   const domain = useController(UserController, (controller) => controller.domain);
   // Read when a page is asked for, so every page uses the filters current at that moment.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, toast } from '#/platform';
 import { MemoryFiles } from '#/platform/files/memory-files';
-import { TransferError } from '#/pages/question/download-page-model';
-import type { TransferOptions, TransferReply } from '#/pages/question/download-transfer';
+import { TransferError } from '#/platform/transfer';
+import type { TransferOptions, TransferReply } from '#/platform/transfer';
 import { ResourceDownload } from './resource-download';
 
 const FOLDER = '/storage/emulated/0/Download/知途网校';
@@ -15,6 +15,8 @@ interface Running {
   options: TransferOptions;
   progress(received: number, total: number): void;
   finish(status: number, bytes?: number): Promise<void>;
+  /** A 200 reply whose body is the given one. */
+  answer(reply: TransferReply): Promise<void>;
   fail(error: Error): Promise<void>;
 }
 
@@ -34,7 +36,11 @@ function transfer(_url: string, options: TransferOptions): Promise<TransferReply
       options,
       progress: (received, total) => options.onProgress?.(received, total),
       finish: async (status, bytes = 10) => {
-        resolve(status === 200 ? { status, body: new Uint8Array(bytes) } : { status });
+        resolve(status === 200 ? { status, body: pdfBytes(bytes) } : { status });
+        await settle();
+      },
+      answer: async (reply) => {
+        resolve(reply);
         await settle();
       },
       fail: async (error) => {
@@ -46,7 +52,14 @@ function transfer(_url: string, options: TransferOptions): Promise<TransferReply
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
+}
+
+/** `length` bytes that begin as a PDF does. */
+function pdfBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  bytes.set(Uint8Array.from(new TextEncoder().encode('%PDF-')).subarray(0, length));
+  return bytes;
 }
 
 function makeDownload(url = URL_) {
@@ -221,5 +234,22 @@ describe('the download label road', () => {
     expect(await files.exists(TARGET)).toBe(true);
     expect(downloaded).toEqual([]);
     expect(said).toEqual(['开始下载到「下载/知途网校」']);
+  });
+
+  it.each([
+    [
+      'an HTML error page with status 200',
+      { status: 200, body: new Blob(['<!DOCTYPE html><html>404</html>'], { type: 'text/html' }) },
+    ],
+    ['fewer bytes than announced', { status: 200, body: pdfBytes(40), announced: 400 }],
+  ])('%s is a failed download: 下载失败, no file, no question', async (_name, reply) => {
+    const download = makeDownload();
+    await tap(download);
+    await running[0].answer(reply);
+    // a blob is read through a file reader, which answers after the microtasks
+    await vi.waitFor(() => expect(download.label).toBe('重新下载'));
+    expect(said).toEqual(['开始下载到「下载/知途网校」', '下载失败']);
+    expect(downloaded).toEqual([]);
+    expect(await files.list(FOLDER)).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { Observable } from '#/controller/observable';
 import { joinPath, log, platform, toast } from '#/platform';
-import { Public } from '#/pages/public';
-import { TransferError, isTransferCancel } from '#/pages/question/download-page-model';
-import { fetchFile, type Transfer } from '#/pages/question/download-transfer';
+import { Public } from '#/components/public';
+import { TransferError, isTransferCancel } from '#/platform/transfer';
+import { fetchFile, type Transfer } from '#/platform/transfer';
+import { downloadToFolder } from '#/components/download/download-to-folder';
 import { ShowText, downloadFileName, progressLabel } from '#/pages/resource/show/resource-show-model';
 
 /** What the download reads of the page's resource when a tap starts it. */
@@ -101,8 +102,6 @@ export class ResourceDownload extends Observable {
     const token = new AbortController();
     this.cancelToken = token;
     const current = () => generation === this.generation;
-    let target: string | undefined;
-    let writing = false;
     try {
       if (!(await this.permission())) {
         this.fail(generation, ShowText.needPermission);
@@ -112,40 +111,24 @@ export class ResourceDownload extends Observable {
         this.fail(generation, ShowText.emptyAddress);
         return;
       }
-      target = joinPath(await this.findLocalPath(), name);
-      const { files, media } = platform();
+      const target = joinPath(await this.findLocalPath(), name);
       // The file host expects the image host as the referrer of a resource download.
-      const reply = await this.transfer(url, {
+      const path = await downloadToFolder(url, target, {
         signal: token.signal,
-        headers: media.headers('image'),
-        referrerPolicy: media.attributes('image').referrerPolicy,
+        referrer: 'image',
+        transfer: this.transfer,
         onProgress: (received, total) => {
           if (!current()) return;
           const label = progressLabel(received, total);
           if (label !== undefined) this.setLabel(label);
         },
       });
-      if (token.signal.aborted) return;
-      if (reply.status !== 200 || reply.body === undefined) {
-        this.fail(generation, ShowText.transferFailed);
-        return;
-      }
-      writing = true;
-      await files.writeBytes(target, reply.body);
-      if (token.signal.aborted) {
-        await removeQuietly(target);
-        return;
-      }
-      if (!(await files.exists(target))) {
-        this.fail(generation, ShowText.transferFailed);
-        return;
-      }
-      if (current() && this.attached) this.onDownloaded(target);
+      if (current() && this.attached) this.onDownloaded(path);
     } catch (error) {
-      if (writing && target !== undefined) await removeQuietly(target);
       if (isTransferCancel(error) || token.signal.aborted) return;
-      if (error instanceof TransferError && error.kind === 'badResponse') {
-        // an error status: nothing was written
+      if (error instanceof TransferError && (error.kind === 'badResponse' || error.kind === 'badBody')) {
+        // an error status, or a body that is not the file: nothing was kept
+        log.debug(`${ShowText.transferFailed}: ${error.message}`);
         this.fail(generation, ShowText.transferFailed);
         return;
       }
@@ -174,15 +157,5 @@ export class ResourceDownload extends Observable {
     if (label === this.label) return;
     this.label = label;
     this.notify();
-  }
-}
-
-/** Deletes a file when it is there; a leftover that cannot be deleted is replaced by the next download. */
-async function removeQuietly(path: string): Promise<void> {
-  try {
-    const { files } = platform();
-    if (await files.exists(path)) await files.delete(path);
-  } catch {
-    // nothing more can be done here
   }
 }

@@ -87,6 +87,10 @@ beforeEach(() => {
   for (const kind of ['show', 'info', 'error'] as const) {
     vi.spyOn(toast, kind).mockImplementation((text: string) => void said.push(`${kind}:${text}`));
   }
+  vi.spyOn(toast, 'hold').mockImplementation((text: string) => {
+    said.push(`hold:${text}`);
+    return { close: () => void said.push(`closed:${text}`) };
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   clearRegistry();
   AppPages.reset();
@@ -157,7 +161,8 @@ describe('ResourceShowPage', () => {
       id: 1121,
       ...(subtitles ? { subtitles } : {}),
     });
-    expect(said).toEqual(['show:加载中', ...errors]);
+    // "加载中" stays until the lines have come, then goes before anything else is said
+    expect(said).toEqual(['hold:加载中', 'closed:加载中', ...errors]);
   });
 
   it('an audio resource without subtitles opens the player without asking for them', async () => {

@@ -1,13 +1,7 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type MouseEvent,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { showDialog, showLoading } from '#/components/overlay/overlay';
+import { askToOpenDownloaded } from '#/components/download/open-downloaded-dialog';
+import { showLoading } from '#/components/overlay/overlay';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import {
@@ -19,11 +13,11 @@ import {
 } from '#/http/api/resource';
 import type { Failure } from '#/http/api/result';
 import { ResourceModel } from '#/models/resource';
-import { log, platform, toast } from '#/platform';
+import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import {
   ChevronRightIcon,
   FileDownloadIcon,
@@ -106,7 +100,7 @@ export function ResourceShowPage() {
     () =>
       new ResourceDownload(
         () => ({ path: resourceRef.current.path, title: resourceRef.current.title }),
-        (path) => closeOnUnmount.current.add(askToOpen(path)),
+        (path) => closeOnUnmount.current.add(askToOpenDownloaded(path)),
       ),
   );
   useSyncExternalStore(download.subscribe, () => download.version);
@@ -147,9 +141,11 @@ export function ResourceShowPage() {
     }
     if (playPending.current) return;
     playPending.current = true;
-    toast.show(ShowText.subtitlesLoading);
+    // "加载中" stays until the lines have come (or could not be had)
+    const loading = toast.hold(ShowText.subtitlesLoading);
     const result = await getResourceSubtitles(id).finally(() => {
       playPending.current = false;
+      loading.close();
     });
     if (!mounted.current) return;
     if (!result.ok) {
@@ -268,51 +264,4 @@ export function ResourceShowPage() {
       </div>
     </div>
   );
-}
-
-const dialogStyle = {
-  '--border-radius': '12px',
-  '--background-color': 'var(--dialog-bg, var(--card-bg))',
-} as CSSProperties;
-
-/** "下载完成 是否打开？": "打开" hands the file to the system's viewer. Returns a closer for the page. */
-function askToOpen(path: string): () => void {
-  let closeDialog: (() => void) | undefined;
-  let closed = false;
-  void showDialog(
-    (close) => {
-      closeDialog = () => close();
-      const handleOpen = async () => {
-        const opened = await platform().files.open(path);
-        if (!opened.ok) {
-          log.debug(`打开文件失败: ${opened.message}`);
-          toast.show(opened.message || ShowText.openFailed);
-        }
-        close();
-      };
-      return (
-        <div className="rsd-dialog">
-          <p className="rsd-dialog-text">{ShowText.openQuestion}</p>
-          <div className="rsd-dialog-actions">
-            <button type="button" className="rsd-pill" onClick={() => close()}>
-              {ShowText.cancel}
-            </button>
-            <button type="button" className="rsd-pill" onClick={() => void handleOpen()}>
-              {ShowText.open}
-            </button>
-          </div>
-        </div>
-      );
-    },
-    {
-      title: <span className="rsd-dialog-title">{ShowText.dialogTitle}</span>,
-      closeOnMaskClick: false,
-      style: dialogStyle,
-    },
-  ).then(() => {
-    closed = true;
-  });
-  return () => {
-    if (!closed) closeDialog?.();
-  };
 }

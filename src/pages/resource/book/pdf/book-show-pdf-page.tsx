@@ -4,7 +4,7 @@ import { glyph } from '#/components/icons';
 import { CopyIcon, DownloadIcon, EditNoteIcon, ErrorIcon, ListIcon } from '#/components/page-icons';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
-import { getBookNotes, saveBookNote } from '#/http/api/book';
+import { getBookNotes } from '#/http/api/book';
 import { chapterPageKey, readChapterArg, type BookCatalog } from '#/models/book';
 import { lenientInt } from '#/models/read';
 import type { BookNoteModel } from '#/models/resource';
@@ -15,14 +15,12 @@ import { PdfViewerController } from '#/pages/resource/pdf-viewer/pdf-viewer-cont
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import {
-  browserChapterFileDependencies,
-  chapterFileName,
-  downloadChapterFile,
-  removeQuietly,
-} from './chapter-file';
+import { removeQuietly } from '#/components/download/download-to-folder';
+import { browserChapterFileDependencies, chapterFileName, downloadChapterFile } from './chapter-file';
 import { readNoteMarks } from './note-marks';
-import { NoteBubble, NoteSheet } from './pdf-note-sheet';
+import { NoteBubble } from '#/components/reader-annotations/note-bubble';
+import { NoteDraft, openNoteSheet, saveReaderNote } from '#/components/reader-annotations/note-sheet';
+import { SelectionToolbar } from '#/components/reader-annotations/selection-toolbar';
 import { PdfNoteLayer } from './pdf-note-layer';
 import { BookDrawer, useBookDrawer } from '#/pages/resource/book/book-drawer';
 import { readSelection, useTextSelection, type ReaderSelection } from './use-text-selection';
@@ -65,8 +63,10 @@ export function BookShowPDFPage() {
   const [pageCount, setPageCount] = useState(0);
   const [notes, setNotes] = useState<BookNoteModel[]>([]);
   const [selectedNoteId, setSelectedNoteId] = useState(0);
-  const [bubble, setBubble] = useState<{ noteId: number; anchor: DOMRect } | undefined>(undefined);
-  const field = useRef({ text: '' });
+  const [bubble, setBubble] = useState<{ noteId: number; anchor: Element } | undefined>(undefined);
+  const [draft] = useState(() => new NoteDraft());
+  /** The pencils drawn now, by note id: where a note's bubble opens. */
+  const pencils = useRef(new Map<number, Element>());
   const page = useRef(1);
   const viewerReady = useRef(false);
   const jumpPending = useRef(false);
@@ -132,8 +132,8 @@ export function BookShowPDFPage() {
   }, [marks]);
 
   const openBubbleOf = useCallback((noteId: number) => {
-    const pencil = document.querySelector(`[data-testid="note-pencil-${noteId}"]`);
-    if (pencil) setBubble({ noteId, anchor: pencil.getBoundingClientRect() });
+    const pencil = pencils.current.get(noteId);
+    if (pencil?.isConnected) setBubble({ noteId, anchor: pencil });
   }, []);
 
   const selectedRef = useRef(selectedNoteId);
@@ -243,47 +243,31 @@ export function BookShowPDFPage() {
     setDownloadRun((run) => run + 1);
   };
 
-  const openNoteSheet = (target: NoteTarget) => {
-    void showSheet(
-      (close) => (
-        <NoteSheet
-          passage={target.title}
-          field={field.current}
-          close={close}
-          onSave={async (text) => {
-            if (text === '') {
-              toast.show('请填写笔记内容');
-              return false;
-            }
-            page.current = target.page;
-            const result = await saveBookNote({
-              id: target.id,
-              bookId,
-              catalogId: chapterId,
-              page: target.page,
-              path: target.path,
-              title: target.title,
-              start: target.start,
-              end: target.end,
-              note: text,
-              ranges: target.ranges,
-            });
-            if (!result.ok) {
-              toast.show(`保存失败:${result.message}`);
-              return false;
-            }
-            toast.show('已保存');
-            field.current.text = '';
-            setSelectedNoteId(0);
-            selectedRef.current = 0;
-            page.current = target.page;
-            void loadNotes();
-            return true;
-          }}
-        />
-      ),
-      { className: 'book-pdf-note-popup' },
-    );
+  const writeNote = (target: NoteTarget) => {
+    void openNoteSheet({
+      passage: target.title,
+      draft,
+      onSave: async (text) => {
+        page.current = target.page;
+        const saved = await saveReaderNote({
+          id: target.id,
+          bookId,
+          catalogId: chapterId,
+          page: target.page,
+          path: target.path,
+          title: target.title,
+          start: target.start,
+          end: target.end,
+          note: text,
+          ranges: target.ranges,
+        });
+        if (!saved) return false;
+        setSelectedNoteId(0);
+        selectedRef.current = 0;
+        void loadNotes();
+        return true;
+      },
+    });
   };
 
   /** The selected text and its ranges, read from the pages' text. */
@@ -303,7 +287,7 @@ export function BookShowPDFPage() {
     copy(text);
     const first: PdfPageTextRange | undefined = ranges[0];
     if (!first) return;
-    openNoteSheet({
+    writeNote({
       id: 0,
       title: text,
       page: first.pageNumber,
@@ -317,8 +301,8 @@ export function BookShowPDFPage() {
   // Editing changes a note's text only: its page, passage and ranges stay, so its mark stays too.
   const handleEdit = (note: BookNoteModel) => {
     setBubble(undefined);
-    field.current.text = note.note;
-    openNoteSheet({
+    draft.text = note.note;
+    writeNote({
       id: note.id,
       title: note.title,
       page: note.page,
@@ -405,6 +389,10 @@ export function BookShowPDFPage() {
             selectedNoteId={selectedNoteId}
             onLabel={drawer.openCatalogue}
             onPencil={(noteId, anchor) => setBubble({ noteId, anchor })}
+            registerPencil={(noteId, pencil) => {
+              if (pencil) pencils.current.set(noteId, pencil);
+              else pencils.current.delete(noteId);
+            }}
           />
         )}
       />
@@ -431,34 +419,38 @@ export function BookShowPDFPage() {
         </div>
       </BookDrawer>
       {selection && selection !== menuClosedFor && (
-        <SelectionMenu
-          selection={selection}
-          onCopy={() => {
-            // the menu closes, the selection stays
-            setMenuClosedFor(selection);
-            void selected(selection).then(({ text }) => copy(text));
-          }}
-          onReport={() =>
-            void selected(selection).then(({ text }) => {
-              copy(text);
-              void nav.push(Routes.bookError, {
-                book_id: bookId,
-                catalog_id: chapterId,
-                path: chapterPath,
-                text,
+        <SelectionToolbar
+          variant="menu"
+          rect={selection.rect}
+          actions={PDF_SELECTION_ACTIONS}
+          onAction={(action) => {
+            if (action === '复制') {
+              // the menu closes, the selection stays
+              setMenuClosedFor(selection);
+              void selected(selection).then(({ text }) => copy(text));
+            } else if (action === '纠错') {
+              void selected(selection).then(({ text }) => {
+                copy(text);
+                void nav.push(Routes.bookError, {
+                  book_id: bookId,
+                  catalog_id: chapterId,
+                  path: chapterPath,
+                  text,
+                });
               });
-            })
-          }
-          onNote={() => void handleNewNote(selection)}
+            } else {
+              void handleNewNote(selection);
+            }
+          }}
         />
       )}
       {bubble && (
         <NoteBubble
-          note={bubbleNote}
+          note={bubbleNote ?? null}
           anchor={bubble.anchor}
           onClose={() => setBubble(undefined)}
           onEdit={() => (bubbleNote ? handleEdit(bubbleNote) : setBubble(undefined))}
-          onList={() => {
+          onNotes={() => {
             setBubble(undefined);
             void openNoteList({ id: bubble.noteId });
           }}
@@ -468,42 +460,12 @@ export function BookShowPDFPage() {
   );
 }
 
-/** The selection's menu, under the selected text: "复制", "纠错" and "笔记". */
-function SelectionMenu({
-  selection,
-  onCopy,
-  onReport,
-  onNote,
-}: {
-  selection: ReaderSelection;
-  onCopy: () => void;
-  onReport: () => void;
-  onNote: () => void;
-}) {
-  const top = Math.min(selection.rect.bottom + 8, window.innerHeight - 140);
-  const left = Math.max(8, Math.min(selection.rect.left, window.innerWidth - 120));
-  return (
-    <div
-      className="book-pdf-selection-menu"
-      role="menu"
-      style={{ top, left }}
-      onPointerDown={(event) => event.preventDefault()}
-    >
-      <button type="button" role="menuitem" onClick={onCopy}>
-        <CopyIcon size={18} />
-        复制
-      </button>
-      <button type="button" role="menuitem" onClick={onReport}>
-        <ErrorIcon size={18} />
-        纠错
-      </button>
-      <button type="button" role="menuitem" onClick={onNote}>
-        <EditNoteIcon size={18} />
-        笔记
-      </button>
-    </div>
-  );
-}
+/** The selection's menu, under the selected text. */
+const PDF_SELECTION_ACTIONS = [
+  { action: '复制', icon: <CopyIcon size={18} /> },
+  { action: '纠错', icon: <ErrorIcon size={18} /> },
+  { action: '笔记', icon: <EditNoteIcon size={18} /> },
+] as const;
 
 /** Two fingers spread or pinched (or a trackpad's pinch) take the viewer one zoom step in or out. */
 function PinchZoom({ controller }: { controller: PdfViewerController }) {

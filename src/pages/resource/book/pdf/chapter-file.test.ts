@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '#/platform/files/memory-files';
-import { TransferError } from '#/pages/question/download-page-model';
-import type { Transfer } from '#/pages/question/download-transfer';
-import { chapterFileName, downloadChapterFile, type ChapterFileDependencies } from './chapter-file';
+import { TransferError } from '#/platform/transfer';
+import type { Transfer } from '#/platform/transfer';
+import { setPlatform } from '#/platform';
+import { PUBLIC_DOWNLOAD_DIR } from '#/components/public';
+import {
+  CHAPTER_FOLDER,
+  browserChapterFileDependencies,
+  chapterFileName,
+  downloadChapterFile,
+  type ChapterFileDependencies,
+} from './chapter-file';
 
 const FOLDER = '/storage/emulated/0/Download/知途网校';
 const NAME = chapterFileName(9004, 900402);
@@ -23,7 +31,6 @@ function setup(transfer: Transfer, folder: () => Promise<string> = async () => F
       shown.push(text);
       return { update: (next) => shown.push(next), close: closed };
     },
-    headers: () => ({ headers: { Referer: 'http://images.test/' }, referrerPolicy: 'unsafe-url' }),
   };
   const running: boolean[] = [];
   const run = async () => {
@@ -43,7 +50,7 @@ const answering =
   async (_url, options) => {
     options.onProgress?.(Math.floor(total / 2), total);
     options.onProgress?.(total, total);
-    return { status, body };
+    return { status, body, announced: total };
   };
 
 describe('the chapter file', () => {
@@ -56,10 +63,7 @@ describe('the chapter file', () => {
     expect(closed).toHaveBeenCalled();
     expect(said).toEqual([]);
     expect(running).toEqual([true, false]);
-    expect(vi.mocked(deps.transfer).mock.calls[0][1]).toMatchObject({
-      headers: { Referer: 'http://images.test/' },
-      receiveTimeoutMs: 300_000,
-    });
+    expect(vi.mocked(deps.transfer).mock.calls[0][1]).toMatchObject({ receiveTimeoutMs: 300_000 });
   });
 
   it('is used as kept, without a request or progress', async () => {
@@ -74,6 +78,11 @@ describe('the chapter file', () => {
 
   it.each([
     ['a body shorter than announced', answering(200, PDF.slice(0, 5)), '下载失败'],
+    [
+      'an HTML page sent with status 200',
+      answering(200, Uint8Array.from(new TextEncoder().encode('<html>'))),
+      '下载失败',
+    ],
     ['a success other than 200', answering(206, PDF), '下载失败'],
     ['a reply without a body', answering(200, undefined), '下载失败'],
     [
@@ -119,5 +128,17 @@ describe('the chapter file', () => {
     expect(await run()).toBeUndefined();
     expect(said).toEqual(['下载出错: disk full']);
     expect(await files.list(FOLDER)).toEqual([]);
+  });
+});
+
+describe('the chapter folder', () => {
+  it("is the app's own storage, made when missing, and not the public download folder", async () => {
+    const files = new MemoryFiles();
+    setPlatform({ files });
+    const folder = await browserChapterFileDependencies().folder();
+    expect(folder).toBe(CHAPTER_FOLDER);
+    expect(await files.exists(folder)).toBe(true);
+    expect(folder.startsWith(PUBLIC_DOWNLOAD_DIR)).toBe(false);
+    expect(await files.exists(PUBLIC_DOWNLOAD_DIR)).toBe(false);
   });
 });

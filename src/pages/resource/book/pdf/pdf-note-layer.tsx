@@ -8,7 +8,9 @@ interface PdfNoteLayerProps {
   marks: readonly NoteMark[];
   selectedNoteId: number;
   onLabel: () => void;
-  onPencil: (noteId: number, anchor: DOMRect) => void;
+  onPencil: (noteId: number, anchor: Element) => void;
+  /** Each pencil as it is drawn (and null as it goes): where its note's bubble opens. */
+  registerPencil: (noteId: number, pencil: Element | null) => void;
 }
 
 /** What lies over one page: the notes' frames and pencils, and the page label at the bottom right. */
@@ -19,6 +21,7 @@ export function PdfNoteLayer({
   selectedNoteId,
   onLabel,
   onPencil,
+  registerPencil,
 }: PdfNoteLayerProps) {
   const { page, pageNumber, width } = info;
   const placed =
@@ -46,6 +49,7 @@ export function PdfNoteLayer({
               className="book-pdf-mark-pencil"
               aria-label="笔记"
               data-testid={`note-pencil-${mark.noteId}`}
+              ref={(pencil) => registerPencil(mark.noteId, pencil)}
               style={{
                 left: mark.pencil.left,
                 top: mark.pencil.top,
@@ -54,7 +58,7 @@ export function PdfNoteLayer({
               }}
               onClick={(event) => {
                 event.stopPropagation();
-                onPencil(mark.noteId, event.currentTarget.getBoundingClientRect());
+                onPencil(mark.noteId, event.currentTarget);
               }}
             >
               <EditIcon size={mark.pencil.size * 0.8} />

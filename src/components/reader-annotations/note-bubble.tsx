@@ -3,6 +3,7 @@ import {
   arrow,
   autoUpdate,
   FloatingArrow,
+  FloatingOverlay,
   FloatingPortal,
   offset,
   shift,
@@ -13,9 +14,13 @@ import {
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
 import type { BookNoteModel } from '#/models/resource';
-import { NoteEditIcon } from './book-icons';
+import { EditIcon } from '#/components/page-icons';
+import './reader-annotations.css';
 
-/** A note's bubble below its pencil: the note's text, "编辑" and "我的笔记 >>". */
+/**
+ * A note's bubble below its pencil: the note's text, "编辑" and "我的笔记 >>". A tap beside it closes it
+ * and reaches nothing under it; so does the back key's Escape.
+ */
 export function NoteBubble({
   anchor,
   note,
@@ -43,11 +48,12 @@ export function NoteBubble({
     middleware: [offset(10), shift({ padding: 8 }), arrow({ element: arrowRef })],
     whileElementsMounted: autoUpdate,
   });
-  const dismiss = useDismiss(context);
+  const dismiss = useDismiss(context, { outsidePress: false });
   const { getFloatingProps } = useInteractions([dismiss]);
   const bubbleColor = dark ? '#616161' : '#9E9E9E';
   return (
     <FloatingPortal>
+      <FloatingOverlay className="book-note-bubble-mask" onClick={onClose} />
       <div
         ref={refs.setFloating}
         style={floatingStyles}
@@ -59,7 +65,9 @@ export function NoteBubble({
         <FloatingArrow ref={arrowRef} context={context} width={12} height={10.392} fill={bubbleColor} />
         <div className="book-note-bubble-card" style={{ borderColor: bubbleColor }}>
           <div className="book-note-bubble-head">
-            <NoteEditIcon className="book-note-bubble-icon" />
+            <span className="book-note-bubble-icon">
+              <EditIcon size={20} />
+            </span>
             <strong>笔记内容</strong>
           </div>
           <p className="book-note-bubble-text">{note?.note ?? ''}</p>

@@ -17,7 +17,7 @@ import {
   fileKind,
   loadEntries,
   priceText,
-} from '#/pages/public';
+} from '#/components/public';
 
 const DENIED_TOAST = '需要存储权限才能保存到「下载/知途网校」';
 const PERMANENT_TOAST = '存储权限被永久拒绝，请前往设置开启「所有文件访问」权限';

@@ -1,5 +1,33 @@
-import { TransferError, type TransferErrorKind } from '#/pages/question/download-page-model';
 import { readBodyToBlob } from '#/platform/body-reader';
+
+/** How a transfer failed, in the HTTP client's terms. */
+export type TransferErrorKind =
+  | 'cancel'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'badCertificate'
+  | 'badResponse'
+  /** A 200 reply whose body is not the file: an error page, or fewer bytes than announced. */
+  | 'badBody'
+  | 'unknown';
+
+/** A failed file transfer; a cancelled one carries the reason it was cancelled with. */
+export class TransferError extends Error {
+  constructor(
+    readonly kind: TransferErrorKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+export function isTransferCancel(error: unknown): boolean {
+  return error instanceof TransferError && error.kind === 'cancel';
+}
 
 /** Received and total bytes; total is 0 when the server sent no length. */
 export type TransferProgress = (received: number, total: number) => void;
@@ -20,6 +48,8 @@ export interface TransferReply {
   status: number;
   /** The whole body of a 200 reply; another successful status keeps no body. */
   body?: Blob | Uint8Array;
+  /** The body's length as the reply announced it ("content-length"); 0 or absent when it named none. */
+  announced?: number;
 }
 
 export type Transfer = (url: string, options: TransferOptions) => Promise<TransferReply>;
@@ -90,7 +120,10 @@ export async function fetchFile(
       onChunk: () => arm('receiveTimeout', receiveMs),
     });
     if (signal.aborted) throw cancelled(signal);
-    return { status: 200, body };
+    // A compressed body arrives longer than its announced length; only a plain one is held to it.
+    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+    const announced = encoded ? 0 : Number(response.headers.get('content-length') ?? '') || 0;
+    return { status: 200, body, announced };
   } catch (error) {
     throw failure(error);
   } finally {

@@ -1,65 +1,74 @@
 import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { showSheet } from '#/components/overlay/overlay';
-import { saveBookNote } from '#/http/api/book';
+import { saveBookNote, type NoteForm } from '#/http/api/book';
 import { toast } from '#/platform';
+import './reader-annotations.css';
 
 /** The note being written; its text outlives a sheet closed without saving. */
 export class NoteDraft {
   text = '';
 }
 
-export interface NoteTarget {
-  id: number;
-  bookId: number;
-  catalogId: number;
-  page: number;
-  /** The noted passage. */
-  title: string;
+/**
+ * Saves a reader's note with what the user is told: "请填写笔记内容" for an empty text (nothing is sent),
+ * "保存失败:" and the reason, or "已保存". True when the note was saved.
+ */
+export async function saveReaderNote(form: NoteForm): Promise<boolean> {
+  if (form.note === '') {
+    toast.show('请填写笔记内容');
+    return false;
+  }
+  const result = await saveBookNote(form);
+  if (!result.ok) {
+    if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(`保存失败:${result.message}`);
+    return false;
+  }
+  toast.show('已保存');
+  return true;
 }
 
-/** Opens the note sheet; `onSaved` runs after a successful save (the reader reloads its chapter). */
-export function openNoteSheet(target: NoteTarget, draft: NoteDraft, onSaved: () => void): Promise<void> {
-  return showSheet((close) => <NoteSheet target={target} draft={draft} close={close} onSaved={onSaved} />, {
-    bodyClassName: 'book-note-sheet',
+/**
+ * The note sheet over a reader: the passage, the note field, "保存" and "关闭" (which keeps the typed
+ * text in the draft). `onSave` saves the text and answers whether it was saved; a saved note empties the
+ * draft and closes the sheet.
+ */
+export function openNoteSheet(options: {
+  passage: string;
+  draft: NoteDraft;
+  onSave: (text: string) => Promise<boolean>;
+}): Promise<void> {
+  return showSheet((close) => <NoteSheet {...options} close={close} />, {
+    bodyClassName: 'reader-note-sheet',
     bodyStyle: { height: '75vh' },
   });
 }
 
 function NoteSheet({
-  target,
+  passage,
   draft,
+  onSave,
   close,
-  onSaved,
 }: {
-  target: NoteTarget;
+  passage: string;
   draft: NoteDraft;
+  onSave: (text: string) => Promise<boolean>;
   close: () => void;
-  onSaved: () => void;
 }) {
   const [text, setText] = useState(draft.text);
   const [saving, setSaving] = useState(false);
   const handleSave = async () => {
     if (saving) return;
-    if (text === '') {
-      toast.show('请填写笔记内容');
-      return;
-    }
     setSaving(true);
-    const result = await saveBookNote({ ...target, path: '', start: 0, end: 0, note: text, ranges: '' });
+    const saved = await onSave(text);
     setSaving(false);
-    if (!result.ok) {
-      if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(`保存失败:${result.message}`);
-      return;
-    }
-    toast.show('已保存');
+    if (!saved) return;
     draft.text = '';
-    onSaved();
     close();
   };
   return (
     <div className="book-note-form">
-      <div className="book-note-box book-note-passage">原文：{target.title}</div>
+      <div className="book-note-box book-note-passage">原文：{passage}</div>
       <div className="book-note-box">
         <TextArea
           className="book-note-field"

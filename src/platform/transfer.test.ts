@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TransferError } from './download-page-model';
-import { fetchFile, type TransferOptions } from './download-transfer';
+import { TransferError } from './transfer';
+import { fetchFile, type TransferOptions } from './transfer';
 
 const URL_ = 'http://file.example.com/files/pdf/paper.pdf';
 
