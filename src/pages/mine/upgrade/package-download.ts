@@ -1,5 +1,6 @@
 import { progressText, showLoading, type LoadingHandle } from '#/components/overlay/overlay';
-import { fetchFile, type Transfer } from '#/pages/question/download-transfer';
+import { downloadToFolder } from '#/components/download/download-to-folder';
+import { TransferError, fetchFile, type Transfer } from '#/platform/transfer';
 import { joinPath, log, platform, toast, type AppInstallerPort, type FileSystemPort } from '#/platform';
 import { packageFileName } from './upgrade-check';
 
@@ -32,8 +33,11 @@ export async function downloadPackage(url: string, deps: PackageDownloadDeps = d
   try {
     await deps.files.mkdirs(PACKAGE_DIR);
     const path = joinPath(PACKAGE_DIR, packageFileName(url));
-    const reply = await deps.transfer(url, {
+    await downloadToFolder(url, path, {
       signal: new AbortController().signal,
+      referrer: 'document',
+      files: deps.files,
+      transfer: deps.transfer,
       onProgress: (received, total) => {
         if (total <= 0) return;
         const text = progressText(received / total);
@@ -42,13 +46,6 @@ export async function downloadPackage(url: string, deps: PackageDownloadDeps = d
       },
     });
     overlay?.close();
-    if (reply.status !== 200) {
-      toast.show('下载失败');
-      return;
-    }
-    if (reply.body === undefined) return;
-    await deps.files.writeBytes(path, reply.body);
-    if (!(await deps.files.exists(path))) return;
     if (!(await deps.installer.requestPermission())) {
       toast.show('需要安装权限');
       return;
@@ -57,6 +54,10 @@ export async function downloadPackage(url: string, deps: PackageDownloadDeps = d
     if (!opened.ok) toast.show(`安装失败: ${opened.message}`);
   } catch (error) {
     overlay?.close();
+    if (error instanceof TransferError && error.kind === 'badResponse') {
+      toast.show('下载失败');
+      return;
+    }
     const text = `下载出错: ${error instanceof Error ? error.message : String(error)}`;
     toast.show(text);
     log.debug(text);

@@ -10,7 +10,7 @@ import { UserController } from '#/controller/user-controller';
 import { getRecordedAnswers } from '#/http/api/question';
 import { addQuestionFavorite, getQuestionDetails, removeQuestionFavorite } from '#/http/api/question-details';
 import { settings, toast } from '#/platform';
-import { Public } from '#/pages/public';
+import { Public } from '#/components/public';
 import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
