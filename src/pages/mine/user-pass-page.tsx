@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { useSnackBar } from '#/components/snack-bar';
 import { updatePassword } from '#/http/api/mine';
-import { useSubmitOnce } from '#/pages/login/use-login-place';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import './mine-settings.css';
