@@ -9,7 +9,7 @@ import { find } from '#/controller/registry';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import { getResourceListPage } from '#/http/api/resource';
-import { failure } from '#/http/api/result';
+import { failure, isShownFailure } from '#/http/api/result';
 import type { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -85,7 +85,7 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
     const result = await getResourceListPage(query, { signal: request.signal });
     if (!result.ok) {
       // A next page's failure is told here; the list itself ends its paging.
-      const told = result.kind === 'kicked' || result.kind === 'aborted' || request.signal.aborted;
+      const told = !isShownFailure(result) || request.signal.aborted;
       if (!first && !told) showSnack(result.message, { title: '提示' });
       return result;
     }
