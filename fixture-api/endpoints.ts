@@ -17,6 +17,7 @@ import { searchEndpoints } from './search';
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
+import { userListEndpoints } from './user-lists';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
 import { webPageEndpoints } from './web-pages';
 
@@ -100,6 +101,7 @@ export const endpoints: Record<string, Handler> = {
   ...coursePageEndpoints,
   ...accountEndpoints,
   ...liveEndpoints,
+  ...userListEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
