@@ -290,7 +290,12 @@ const rows: readonly Row[] = [
     false,
     () => import('#/pages/news/news-other-url-page').then((m) => ({ default: m.NewsOtherUrlPage })),
   ],
-  [Routes.userOrders, 'UserOrdersPage', true],
+  [
+    Routes.userOrders,
+    'UserOrdersPage',
+    true,
+    () => import('#/pages/mine/lists/user-orders-page').then((m) => ({ default: m.UserOrdersPage })),
+  ],
   [Routes.userCourse, 'UserCoursePage', true],
   [Routes.userCourseBuy, 'UserCourseBuyPage', true],
   [Routes.userCourseLike, 'UserCourseLikePage', true],

@@ -200,9 +200,9 @@ describe('the favourite question banks', () => {
       name: '购买题库',
     });
     expect(chip.getAttribute('aria-pressed')).toBe('false');
-    const depth = appNavigator().stack.length;
+    const depth = appNavigator().entries.length;
     fireEvent.click(chip);
     expect(appNavigator().top.path).toBe(Routes.userCatalogBuy);
-    expect(appNavigator().stack.length).toBe(depth);
+    expect(appNavigator().entries.length).toBe(depth);
   });
 });
