@@ -202,8 +202,10 @@ export function MetaRow({
   return (
     <span className="mine-meta">
       <ClockIcon size={12} className="mine-meta-clock" />
-      <span className="mine-meta-primary">{primary}</span>
-      {secondary !== '' && <span className="mine-meta-secondary">{secondary}</span>}
+      <span className="mine-meta-when">
+        <span className="mine-meta-primary">{primary}</span>
+        {secondary !== '' && <span className="mine-meta-secondary">{secondary}</span>}
+      </span>
       {status !== undefined && status.text !== '' && <StatusChip tone={status.tone} text={status.text} />}
     </span>
   );
@@ -232,7 +234,13 @@ export const FULL_SWIPE_SHARE = 0.75;
  */
 export function SwipeRow({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
   const root = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const [offset, setShownOffset] = useState(0);
+  // The offset as last set: pointer events can outrun the renders that would hand it to the handlers.
+  const current = useRef(0);
+  const setOffset = (value: number) => {
+    current.current = value;
+    setShownOffset(value);
+  };
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; y: number; start: number; moved: boolean; horizontal?: boolean }>(
     undefined,
@@ -246,7 +254,11 @@ export function SwipeRow({ onDelete, children }: { onDelete: () => void; childre
     if (!open) return;
     const list = root.current?.closest('.pull-refresh');
     if (!list) return;
-    const close = () => setOffset(0);
+    // Only a scroll that moves the list closes the row (bringing a row into view may fire one that does not).
+    const openedAt = list.scrollTop;
+    const close = () => {
+      if (Math.abs(list.scrollTop - openedAt) > 2) setOffset(0);
+    };
     list.addEventListener('scroll', close, { passive: true });
     return () => list.removeEventListener('scroll', close);
   }, [open]);
@@ -258,7 +270,7 @@ export function SwipeRow({ onDelete, children }: { onDelete: () => void; childre
 
   const handleDown = (event: PointerEvent<HTMLDivElement>) => {
     swiped.current = false;
-    drag.current = { x: event.clientX, y: event.clientY, start: offset, moved: false };
+    drag.current = { x: event.clientX, y: event.clientY, start: current.current, moved: false };
   };
 
   const handleMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -286,8 +298,9 @@ export function SwipeRow({ onDelete, children }: { onDelete: () => void; childre
     if (!state?.moved) return;
     swiped.current = true;
     const rowWidth = width();
-    if (-offset >= rowWidth * FULL_SWIPE_SHARE) runDelete();
-    else setOffset(-offset >= (rowWidth * SWIPE_PANE_SHARE) / 2 ? -rowWidth * SWIPE_PANE_SHARE : 0);
+    const shift = -current.current;
+    if (shift >= rowWidth * FULL_SWIPE_SHARE) runDelete();
+    else setOffset(shift >= (rowWidth * SWIPE_PANE_SHARE) / 2 ? -rowWidth * SWIPE_PANE_SHARE : 0);
   };
 
   return (
@@ -307,11 +320,11 @@ export function SwipeRow({ onDelete, children }: { onDelete: () => void; childre
         onPointerCancel={handleUp}
         onClickCapture={(event) => {
           // The tap that ends a swipe, or closes an open row, opens nothing.
-          if (swiped.current || open) {
-            event.stopPropagation();
-            event.preventDefault();
-            setOffset(0);
-          }
+          if (!swiped.current && !open) return;
+          event.stopPropagation();
+          event.preventDefault();
+          if (swiped.current) swiped.current = false;
+          else setOffset(0);
         }}
       >
         {children}

@@ -16,7 +16,10 @@ export const BANK_CATEGORIES: readonly ListGroup[] = [
   { id: 4, label: '面试试题', route: '' },
 ];
 
-const BANK_SWITCH: readonly ListGroup[] = [{ id: 3, label: '购买题库', route: Routes.userCatalogBuy }];
+const BANK_SWITCH: readonly ListGroup[] = [
+  { id: 3, label: '购买题库', route: Routes.userCatalogBuy },
+  { id: 4, label: '收藏题库', route: Routes.userCatalogLike },
+];
 
 const icon = <AssignmentIcon />;
 
