@@ -62,6 +62,8 @@ export class TabDataController extends Observable {
   courseLiveCourses: LiveModel[] = [];
   courseLoading = false;
   courseLoaded = false;
+  /** The newest load of the tab failed: an empty tab says so instead of showing its empty text. */
+  courseFailed = false;
   courseVisited = false;
 
   questionSwipers: NewsModel[] = [];
@@ -78,6 +80,7 @@ export class TabDataController extends Observable {
   countChapter = 0;
   questionLoading = false;
   questionLoaded = false;
+  questionFailed = false;
   questionVisited = false;
 
   resourceSwipers: NewsModel[] = [];
@@ -86,6 +89,7 @@ export class TabDataController extends Observable {
   resourceHeaderState = true;
   resourceLoading = false;
   resourceLoaded = false;
+  resourceFailed = false;
   resourceVisited = false;
 
   /** Per tab, the newest request. */
@@ -197,6 +201,7 @@ export class TabDataController extends Observable {
     const generation = this.startTabLoad('course');
     const result = await getCourseTabData(scope);
     if (generation !== this.tabGeneration.course) return;
+    this.courseFailed = !result.ok;
     if (result.ok) {
       const data = result.value;
       this.courseSwipers = data.swipers;
@@ -220,6 +225,7 @@ export class TabDataController extends Observable {
     const generation = this.startTabLoad('question');
     const result = await getQuestionTabData(scope);
     if (generation !== this.tabGeneration.question) return;
+    this.questionFailed = !result.ok;
     if (result.ok) {
       const data = result.value;
       // An empty banner list or an absent counter keeps what was shown; so does a negative count.
@@ -245,6 +251,7 @@ export class TabDataController extends Observable {
     const generation = this.startTabLoad('resource');
     const result = await getResourceTabData(scope);
     if (generation !== this.tabGeneration.resource) return;
+    this.resourceFailed = !result.ok;
     if (result.ok) {
       const { swipers, resources, vip } = result.value;
       this.resourceSwipers = swipers;
