@@ -1,11 +1,10 @@
 import { AssignmentIcon } from '#/components/page-icons';
-import { deleteUserCatalog, getUserCatalogs, getUserOrders } from '#/http/api/user-lists';
-import type { OrdersModel, UserCatalogModel } from '#/models/user-centre';
+import { deleteUserCatalog, getUserCatalogs } from '#/http/api/user-lists';
 import { Routes } from '#/routes/route-names';
-import { MineFilteredList, type FilteredListSpec } from './mine-filtered-list';
-import { ListCard, OrderMetaRow, RowTile, SwipeRow } from './mine-list-kit';
-import { ymd, type ListGroup } from './mine-list-model';
+import { MineFilteredList } from './mine-filtered-list';
+import type { ListGroup } from './mine-list-model';
 import { openMineBank } from './open-mine-row';
+import { boughtList, likedList, type OwnListFamily } from './own-list-specs';
 
 export const BANK_PAGE_SIZE = 20;
 
@@ -16,88 +15,52 @@ export const BANK_CATEGORIES: readonly ListGroup[] = [
   { id: 4, label: '面试试题', route: '' },
 ];
 
-const BANK_SWITCH: readonly ListGroup[] = [
-  { id: 3, label: '购买题库', route: Routes.userCatalogBuy },
-  { id: 4, label: '收藏题库', route: Routes.userCatalogLike },
-];
-
-const icon = <AssignmentIcon />;
-
-const bought: FilteredListSpec<OrdersModel> = {
-  title: '我的题库-购买题库',
+const banks: OwnListFamily = {
   pageSize: BANK_PAGE_SIZE,
   categories: BANK_CATEGORIES,
   switchTitle: '选择题库',
-  switchEntries: BANK_SWITCH,
-  ownEntryId: 3,
-  empty: { icon, title: '暂无购买题库', hint: '购买后将显示在这里' },
-  fetchPage: (picks, request) =>
-    getUserOrders(
-      {
-        kind_id: 3,
-        group_id: picks.categoryId,
-        subject_id: picks.subjectId,
-        page_index: request.pageIndex,
-        page_size: BANK_PAGE_SIZE,
-      },
-      { signal: request.signal },
-    ),
-  keyOf: (order) => `order_${order.id}`,
-  renderRow: (order, tools) => (
-    <ListCard dimmed={order.answeredCount >= 1}>
-      <RowTile
-        leadingIcon={icon}
-        title={order.name}
-        subtitleView={<OrderMetaRow order={order} />}
-        onClick={() =>
-          void openMineBank(
-            { id: order.sourceId, childCount: order.childCount, name: order.name },
-            tools.reload,
-          )
-        }
-      />
-    </ListCard>
-  ),
+  switchEntries: [
+    { id: 3, label: '购买题库', route: Routes.userCatalogBuy },
+    { id: 4, label: '收藏题库', route: Routes.userCatalogLike },
+  ],
+  icon: <AssignmentIcon />,
+  leadingIcon: true,
 };
 
-const liked: FilteredListSpec<UserCatalogModel> = {
-  title: '我的题库-收藏题库',
-  pageSize: BANK_PAGE_SIZE,
-  categories: BANK_CATEGORIES,
-  switchTitle: '选择题库',
-  switchEntries: BANK_SWITCH,
-  ownEntryId: 4,
-  empty: { icon, title: '暂无收藏题库', hint: '左滑可删除收藏' },
-  fetchPage: (picks, request) =>
-    getUserCatalogs(
-      {
-        subject_id: picks.subjectId,
-        group_id: picks.categoryId,
-        vip: -1,
-        page_index: request.pageIndex,
-        page_size: BANK_PAGE_SIZE,
-      },
-      { signal: request.signal },
-    ),
-  keyOf: (entry) => `catalog_${entry.id}`,
-  renderRow: (entry, tools) => (
-    <SwipeRow onDelete={() => tools.remove(() => deleteUserCatalog(entry.id))}>
-      <ListCard dimmed={entry.answeredCount >= 1}>
-        <RowTile
-          leadingIcon={icon}
-          title={entry.title}
-          subtitle={ymd(entry.created)}
-          onClick={() =>
-            void openMineBank(
-              { id: entry.relatedId, childCount: entry.childCount, name: entry.title },
-              tools.reload,
-            )
-          }
-        />
-      </ListCard>
-    </SwipeRow>
-  ),
-};
+const bought = boughtList(
+  banks,
+  { title: '我的题库-购买题库', emptyTitle: '暂无购买题库', kindId: 3 },
+  {
+    dimmed: (order) => order.answeredCount >= 1,
+    open: (order, tools) =>
+      void openMineBank({ id: order.sourceId, childCount: order.childCount, name: order.name }, tools.reload),
+  },
+);
+
+const liked = likedList(
+  banks,
+  { title: '我的题库-收藏题库', emptyTitle: '暂无收藏题库', keyPrefix: 'catalog_' },
+  {
+    fetch: (picks, request) =>
+      getUserCatalogs(
+        {
+          subject_id: picks.subjectId,
+          group_id: picks.categoryId,
+          vip: -1,
+          page_index: request.pageIndex,
+          page_size: BANK_PAGE_SIZE,
+        },
+        { signal: request.signal },
+      ),
+    del: deleteUserCatalog,
+    dimmed: (entry) => entry.answeredCount >= 1,
+    open: (entry, tools) =>
+      void openMineBank(
+        { id: entry.relatedId, childCount: entry.childCount, name: entry.title },
+        tools.reload,
+      ),
+  },
+);
 
 /** "/mine/catalog/buy/list": the question banks the user bought. */
 export function UserCatalogBuyPage() {

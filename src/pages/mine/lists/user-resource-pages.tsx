@@ -1,11 +1,10 @@
 import { DocumentIcon } from '#/components/page-icons';
-import { deleteUserResourceEntry, getUserOrders, getUserResources } from '#/http/api/user-lists';
-import type { OrdersModel, UserResourceModel } from '#/models/user-centre';
+import { deleteUserResourceEntry, getUserResources } from '#/http/api/user-lists';
 import { Routes } from '#/routes/route-names';
-import { MineFilteredList, type FilteredListSpec } from './mine-filtered-list';
-import { ListCard, OrderMetaRow, RowTile, SwipeRow } from './mine-list-kit';
-import { ymd, type ListGroup } from './mine-list-model';
+import { MineFilteredList } from './mine-filtered-list';
+import type { ListGroup } from './mine-list-model';
 import { byRowChildCount, openMineResource } from './open-mine-row';
+import { boughtList, likedList, type OwnListFamily } from './own-list-specs';
 
 export const RESOURCE_PAGE_SIZE = 30;
 
@@ -16,88 +15,51 @@ export const RESOURCE_CATEGORIES: readonly ListGroup[] = [
   { id: 4, label: '考试大纲', route: '' },
 ];
 
-const RESOURCE_SWITCH: readonly ListGroup[] = [
-  { id: 3, label: '购买资料', route: Routes.userResourceBuy },
-  { id: 4, label: '收藏资料', route: Routes.userResourceLike },
-];
-
-const icon = <DocumentIcon />;
-
-const bought: FilteredListSpec<OrdersModel> = {
-  title: '我的购买资料',
+const resources: OwnListFamily = {
   pageSize: RESOURCE_PAGE_SIZE,
   categories: RESOURCE_CATEGORIES,
   switchTitle: '选择资料',
-  switchEntries: RESOURCE_SWITCH,
-  ownEntryId: 3,
-  empty: { icon, title: '暂无购买资料', hint: '购买后将显示在这里' },
-  fetchPage: (picks, request) =>
-    getUserOrders(
-      {
-        kind_id: 4,
-        group_id: picks.categoryId,
-        subject_id: picks.subjectId,
-        page_index: request.pageIndex,
-        page_size: RESOURCE_PAGE_SIZE,
-      },
-      { signal: request.signal },
-    ),
-  keyOf: (order) => `order_${order.id}`,
-  renderRow: (order, tools) => (
-    <ListCard dimmed={order.isRead}>
-      <RowTile
-        title={order.name}
-        subtitleView={<OrderMetaRow order={order} />}
-        onClick={() =>
-          void openMineResource(
-            { id: order.sourceId, title: order.name },
-            byRowChildCount(order.childCount),
-            tools.reload,
-          )
-        }
-      />
-    </ListCard>
-  ),
+  switchEntries: [
+    { id: 3, label: '购买资料', route: Routes.userResourceBuy },
+    { id: 4, label: '收藏资料', route: Routes.userResourceLike },
+  ],
+  icon: <DocumentIcon />,
+  leadingIcon: false,
 };
 
-const liked: FilteredListSpec<UserResourceModel> = {
-  title: '我的收藏资料',
-  pageSize: RESOURCE_PAGE_SIZE,
-  categories: RESOURCE_CATEGORIES,
-  switchTitle: '选择资料',
-  switchEntries: RESOURCE_SWITCH,
-  ownEntryId: 4,
-  empty: { icon, title: '暂无收藏资料', hint: '左滑可删除收藏' },
-  fetchPage: (picks, request) =>
-    getUserResources(
-      {
-        vip: -1,
-        group_id: picks.categoryId,
-        subject_id: picks.subjectId,
-        page_index: request.pageIndex,
-        page_size: RESOURCE_PAGE_SIZE,
-      },
-      { signal: request.signal },
-    ),
-  keyOf: (entry) => `resource_${entry.id}`,
-  renderRow: (entry, tools) => (
-    <SwipeRow onDelete={() => tools.remove(() => deleteUserResourceEntry(entry.id))}>
-      <ListCard dimmed={entry.isRead}>
-        <RowTile
-          title={entry.title}
-          subtitle={ymd(entry.created)}
-          onClick={() =>
-            void openMineResource(
-              { id: entry.relatedId, title: entry.title },
-              byRowChildCount(entry.childCount),
-              tools.reload,
-            )
-          }
-        />
-      </ListCard>
-    </SwipeRow>
-  ),
-};
+/** Opens a resource row and reloads the list when the opened page is left. */
+const open = (id: number, title: string, childCount: number, reload: () => void) =>
+  void openMineResource({ id, title }, byRowChildCount(childCount), reload);
+
+const bought = boughtList(
+  resources,
+  { title: '我的购买资料', emptyTitle: '暂无购买资料', kindId: 4 },
+  {
+    dimmed: (order) => order.isRead,
+    open: (order, tools) => open(order.sourceId, order.name, order.childCount, tools.reload),
+  },
+);
+
+const liked = likedList(
+  resources,
+  { title: '我的收藏资料', emptyTitle: '暂无收藏资料', keyPrefix: 'resource_' },
+  {
+    fetch: (picks, request) =>
+      getUserResources(
+        {
+          vip: -1,
+          group_id: picks.categoryId,
+          subject_id: picks.subjectId,
+          page_index: request.pageIndex,
+          page_size: RESOURCE_PAGE_SIZE,
+        },
+        { signal: request.signal },
+      ),
+    del: deleteUserResourceEntry,
+    dimmed: (entry) => entry.isRead,
+    open: (entry, tools) => open(entry.relatedId, entry.title, entry.childCount, tools.reload),
+  },
+);
 
 /** "/mine/resourse/buy/list": the resources the user bought. */
 export function UserResourceBuyPage() {
