@@ -70,6 +70,13 @@ test.describe('my lists and orders', () => {
       });
     await expect(list.getByRole('button', { name: /2027国考行测模拟预测卷/ }).first()).toBeVisible();
 
+    // The back key closes the drawer and nothing else.
+    await list.getByRole('button', { name: '筛选' }).click();
+    await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: '筛选' })).toBeHidden();
+    await expect(page).toHaveURL(/\/mine\/catalog\/buy\/list/);
+
     await list.getByRole('button', { name: '筛选' }).click();
     await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '收藏题库' }).click();
     const liked = topPage(page);
