@@ -23,6 +23,8 @@ export interface RequestOptions {
   token?: string;
   /** Download progress, 0 .. 1, where the reply's length is known. */
   onProgress?: (fraction: number) => void;
+  /** Upload progress of a POST body, 0 .. 1. */
+  onUploadProgress?: (fraction: number) => void;
   /** Runs once after the request ends in any way: a reply, a failure, no reply, a takeover, a cancel. */
   onSettled?: () => void;
   /** Posts a form of files only as a body (an upload) instead of no body. */
@@ -103,6 +105,7 @@ abstract class CallbackClient {
         headers,
         signal: options?.signal,
         onDownloadProgress: progressOf(options),
+        onUploadProgress: fractionOf(options?.onUploadProgress),
       }),
     );
   }
@@ -207,7 +210,10 @@ function runHandler(handler: () => void): void {
 }
 
 function progressOf(options: RequestOptions | undefined) {
-  const onProgress = options?.onProgress;
+  return fractionOf(options?.onProgress);
+}
+
+function fractionOf(onProgress: ((fraction: number) => void) | undefined) {
   if (!onProgress) return undefined;
   return (event: { loaded: number; total?: number }) => {
     if (event.total) onProgress(event.loaded / event.total);

@@ -14,6 +14,7 @@ import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
 import type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
+import { BrowserGallery, type GalleryPort } from './gallery';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
@@ -26,6 +27,7 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   device: DeviceInfo;
   media: MediaPort;
+  gallery: GalleryPort;
   /**
    * The video facilities (full screen and orientation, keeping the screen on, brightness, media volume).
    * Unset, the browser's, which load with the player (`#/platform/screen`); a native shell sets its own.
@@ -50,6 +52,7 @@ export function platform(): Platform {
       imagePicker: new BrowserImagePicker(),
       device: new BrowserDevice(),
       media: new BrowserMedia(),
+      gallery: new BrowserGallery(),
     };
   }
   return current;

@@ -50,6 +50,8 @@ export interface ApiOptions {
   token?: string;
   /** Download progress, 0 .. 1, where the reply's length is known. */
   onProgress?: (fraction: number) => void;
+  /** Upload progress of a POST body, 0 .. 1. */
+  onUploadProgress?: (fraction: number) => void;
   /** The text when the record cannot be read. */
   malformedText?: string;
   /** Posts a form of files only as a body (an upload). */
@@ -110,6 +112,7 @@ function send<T>(
       signal: opts.signal,
       token: opts.token,
       onProgress: opts.onProgress,
+      onUploadProgress: opts.onUploadProgress,
       filesAlone: opts.filesAlone,
       onRefused: (reply) => finish(failure('refused', messageOf(reply, FailureText.refused), reply)),
       // Neither callback ran: the request was aborted, or a takeover was handled for everyone.
