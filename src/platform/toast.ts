@@ -12,6 +12,10 @@ export const toast = {
   show(text: string): void {
     show(text);
   },
+  /** A plain toast that stays `ms` milliseconds. */
+  showFor(text: string, ms: number): void {
+    show(text, undefined, ms);
+  },
   info(text: string): void {
     show(text);
   },
