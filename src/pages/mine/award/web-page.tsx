@@ -4,7 +4,7 @@ import { useSnackBar } from '#/components/snack-bar';
 import { lenientText } from '#/models/read';
 import { parseUrl, WebView, type WebViewFrame } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs } from '#/routes/page-context';
+import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { INVALID_URL_TEXT } from '#/pages/news/other-url';
 import { logUrlChange, useContentTheme } from '#/pages/news/use-content-theme';
@@ -21,11 +21,13 @@ function pageAddress(text: string): string | null {
 }
 
 /**
- * "/mine/web": one address under the given title. A tapped link of the page leaves it where it is; the
+ * "/mine/web": one address under the given title ("url" and "name" as arguments, else in the query). A tapped link of the page leaves it where it is; the
  * page may show a message through its "Toaster" channel.
  */
 export function WebPage() {
-  const args = (useRouteArgs(Routes.web) ?? {}) as Record<string, unknown>;
+  // a route path carried in server data names the page by its query instead of arguments
+  const query = useRouteQuery();
+  const args = (useRouteArgs(Routes.web) ?? query) as Record<string, unknown>;
   const name = argText(args.name);
   const address = useMemo(() => pageAddress(argText(args.url)), [args.url]);
   const source = useMemo(() => (address === null ? {} : { url: address }), [address]);
