@@ -22,6 +22,7 @@ import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
 import { userListEndpoints } from './user-lists';
+import { userServiceEndpoints, userServicePages } from './user-services';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
 import { webPageEndpoints } from './web-pages';
 
@@ -110,6 +111,7 @@ export const endpoints: Record<string, Handler> = {
   ...reviewEndpoints,
   ...mineEndpoints,
   ...userListEndpoints,
+  ...userServiceEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';
@@ -205,7 +207,7 @@ function findRoute<H>(
 }
 
 const routes = routesOf(endpoints);
-const pageRoutes = routesOf({ ...pageEndpoints, ...webPageEndpoints, ...livePages });
+const pageRoutes = routesOf({ ...pageEndpoints, ...webPageEndpoints, ...livePages, ...userServicePages });
 
 /** The handler for a request and the route parameters it matched, or undefined when none matches. */
 export function findEndpoint(

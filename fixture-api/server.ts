@@ -8,6 +8,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { findEndpoint, findPage } from './endpoints';
+import { foreignAwardPieceHtml, serviceQrPng } from './user-services';
 import { type Fault, FaultBook, type FaultMode, KICKED_CODE, parseFault } from './faults';
 import { contentTypeOf, isFile, resolveInside, sendFile } from './files';
 import { avatarSvg, placeholderSvg } from './images';
@@ -294,6 +295,12 @@ function imageApp(log: RequestLog, filesDir: string): Hono<Env> {
     });
   });
   app.get('/foreign/report', (c) => c.body(null, 204));
+  app.get('/foreign/award-piece.html', (c) =>
+    c.html(foreignAwardPieceHtml(), 200, { 'cache-control': 'no-store' }),
+  );
+  app.get('/app/img/wx_server.png', (c) =>
+    c.body(new Uint8Array(serviceQrPng()), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' }),
+  );
   app.all('*', (c) => c.text('not found', 404));
   return app;
 }

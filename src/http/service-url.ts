@@ -136,6 +136,8 @@ export function withId(url: string, id: number): string {
 export const ApiPages = {
   news: (id: number) => `${apiBase()}api/news/news/page/${id}`,
   other: (id: number) => `${apiBase()}api/news/other/page/${id}`,
+  /** The award page, whose QR code the app keeps. */
+  award: () => `${apiBase()}api/award`,
 };
 
 /** Cleared by tests that change the API root. */

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 /**
  * Pictures as pixels: download a picture, decode it (JPEG, PNG, GIF, WebP, SVG: whatever the browser
  * draws), crop a part and encode it as PNG. The browser decodes through an image element onto a canvas, so a
@@ -127,4 +129,20 @@ export async function encodeJpeg(blob: Blob, quality: number): Promise<Blob | nu
   context.fillRect(0, 0, context.canvas.width, context.canvas.height);
   context.drawImage(image, 0, 0);
   return toJpeg(context.canvas, quality);
+}
+
+/**
+ * A picture made smaller before it is uploaded (at most about 1 MB and 1920 px on its long side); the
+ * original when it cannot be. The compressor loads on first use.
+ */
+export async function compressPicture(file: File): Promise<File> {
+  try {
+    const { default: imageCompression } = await import('browser-image-compression');
+    // In the page's own thread: a worker would fetch the library's script from elsewhere.
+    const blob = await imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1920, useWebWorker: false });
+    return new File([blob], file.name, { type: blob.type || file.type });
+  } catch (error) {
+    log.debug(`图片压缩失败: ${String(error)}`);
+    return file;
+  }
 }

@@ -15,6 +15,8 @@ import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
 import type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
 import { BrowserAppInstaller, type AppInstallerPort } from './app-installer';
+import { BrowserGallery, type GalleryPort } from './gallery';
+import { BrowserCamera, type CameraPort } from './camera';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
@@ -28,6 +30,8 @@ export interface Platform {
   device: DeviceInfo;
   media: MediaPort;
   installer: AppInstallerPort;
+  gallery: GalleryPort;
+  camera: CameraPort;
   /**
    * The video facilities (full screen and orientation, keeping the screen on, brightness, media volume).
    * Unset, the browser's, which load with the player (`#/platform/screen`); a native shell sets its own.
@@ -53,6 +57,8 @@ export function platform(): Platform {
       device: new BrowserDevice(),
       media: new BrowserMedia(),
       installer: new BrowserAppInstaller(() => platform().files),
+      gallery: new BrowserGallery(),
+      camera: new BrowserCamera(),
     };
   }
   return current;

@@ -28,6 +28,9 @@ export interface AppSettings {
   wechatUniversalLink: string;
   /** The state text sent with a WeChat authorisation and expected back with its response. */
   wechatAuthState: string;
+  /** The WeChat Work corp id and the link of the customer-service account, for opening its chat. */
+  wechatCorpId: string;
+  wechatServiceUrl: string;
   defaultLiveRoomUrl: string;
   version: string;
 }
@@ -39,6 +42,8 @@ export const settings: AppSettings = {
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://app.example.invalid/zhitu/',
   wechatAuthState: env.VITE_WECHAT_AUTH_STATE || 'zhitu_wechat_login',
+  wechatCorpId: env.VITE_WECHAT_CORP_ID || 'ww0000000000000000',
+  wechatServiceUrl: env.VITE_WECHAT_SERVICE_URL || 'https://work.weixin.qq.com/kfid/kf0000000000000000',
   defaultLiveRoomUrl: env.VITE_DEFAULT_LIVE_ROOM_URL || `${pageOrigin()}/live-room/`,
   version: env.VITE_APP_VERSION || '1.2.86',
 };

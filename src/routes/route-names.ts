@@ -120,6 +120,7 @@ export interface RouteArgs {
   [Routes.newsOtherDetail]: { id: number; title: string };
   [Routes.newsOtherUrl]: { url: string; title: string };
   [Routes.newsOtherPath]: { url: string; title: string };
+  [Routes.web]: { url: string; name: string };
   [Routes.courseShow]: { id: number; url?: string };
   [Routes.classShow]: { id: number; child_count: number; url?: string };
   [Routes.liveShow]: { id: number; url?: string };

@@ -6,3 +6,8 @@ export function isValidPhone(text: string): boolean {
 }
 
 export const PHONE_INVALID_TEXT = '手机号格式不正确';
+
+/** A mainland mobile number: 11 digits beginning 13 to 19 (190 and 149 included), nothing else around them. */
+export function isMainlandMobile(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text);
+}

@@ -122,7 +122,7 @@ export function deleteBookNote(id: number): Promise<Result<void>> {
   return apiPost(ServiceUrl.delBookNote, { id }, noRecord, { client: 'own' });
 }
 
-/** Uploads one picture of a feedback report; its path on the file host. */
+/** Uploads one picture of a feedback report; its path on the file host. `onProgress` follows the bytes sent. */
 export function uploadCommentImage(
   file: File,
   opts: { onProgress?: (fraction: number) => void } = {},
@@ -134,7 +134,7 @@ export function uploadCommentImage(
       if (typeof reply.path !== 'string' || reply.path === '') throw new Error('no path');
       return reply.path;
     },
-    { client: 'own', onProgress: opts.onProgress, filesAlone: true },
+    { client: 'own', onUploadProgress: opts.onProgress, filesAlone: true },
   );
 }
 

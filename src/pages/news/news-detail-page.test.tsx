@@ -7,7 +7,7 @@ import { MemoryStore } from '#/platform/storage/memory-store';
 import { appNavigator } from '#/routes/app-navigator';
 import { PageContext } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { DARK_STYLE_ID } from './content-theme';
+import { DARK_STYLE_ID } from '#/components/web-view-page/content-theme';
 import { downloadArticleFile } from './file-download';
 import { NewsDetailPage } from './news-detail-page';
 import { NewsOtherDetailPage } from './news-other-detail-page';

@@ -6,14 +6,14 @@ import { WebView, type WebViewFrame } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { installFileLinkHook } from './content-theme';
+import { installFileLinkHook } from '#/components/web-view-page/content-theme';
 import { FileDownloadText, downloadArticleFile, mayFetchFile } from './file-download';
 import { toast } from '#/platform';
-import { FileLinkHandler } from './file-links';
-import { logUrlChange, useContentTheme } from './use-content-theme';
+import { FileLinkHandler } from '#/components/web-view-page/file-links';
+import { logUrlChange, useContentTheme } from '#/components/web-view-page/use-content-theme';
 import { useSnackBar } from '#/components/snack-bar';
 import { openForeignPage } from './foreign-page';
-import './web-view-pages.css';
+import '#/components/web-view-page/web-view-pages.css';
 
 /** "内容详情": one news article, the backend's page in the web view, in the app's theme, with its files. */
 export function NewsDetailPage() {

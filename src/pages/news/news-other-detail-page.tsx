@@ -6,10 +6,10 @@ import { WebView } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { logUrlChange, useContentTheme } from './use-content-theme';
+import { logUrlChange, useContentTheme } from '#/components/web-view-page/use-content-theme';
 import { useSnackBar } from '#/components/snack-bar';
 import { openForeignPage } from './foreign-page';
-import './web-view-pages.css';
+import '#/components/web-view-page/web-view-pages.css';
 
 /** A text page of the backend (the user agreement, the privacy policy) by id, in the app's theme. */
 export function NewsOtherDetailPage() {

@@ -8,10 +8,10 @@ import { WebView, handTokenToPage, type WebViewFrame } from '#/platform/web-view
 import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { INVALID_URL_TEXT, isApiHost, planOtherUrl } from './other-url';
-import { logUrlChange } from './use-content-theme';
+import { INVALID_URL_TEXT, isApiHost, planOtherUrl } from '#/components/web-view-page/other-url';
+import { logUrlChange } from '#/components/web-view-page/use-content-theme';
 import { openForeignPage } from './foreign-page';
-import './web-view-pages.css';
+import '#/components/web-view-page/web-view-pages.css';
 
 /**
  * A web page for a link of the server's data, loaded fresh. A page of the API host gets the signed-in

@@ -14,6 +14,14 @@ export class BrowserWeChat implements WeChatBridge {
     throw new Error('微信不可用');
   }
 
+  async openCustomerServiceChat(): Promise<void> {
+    throw new Error('微信不可用');
+  }
+
+  async shareImageToChat(): Promise<boolean> {
+    return false;
+  }
+
   subscribe(listener: (response: WeChatResponse) => void): void {
     this.hub.subscribe(listener);
   }

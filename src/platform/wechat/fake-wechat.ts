@@ -22,6 +22,19 @@ export class FakeWeChat implements WeChatBridge {
     if (response) queueMicrotask(() => this.hub.emit(response));
   }
 
+  openedChats: Array<{ corpId: string; url: string }> = [];
+  sharedPictures: Blob[] = [];
+  shareSucceeds = true;
+
+  async openCustomerServiceChat(corpId: string, url: string): Promise<void> {
+    this.openedChats.push({ corpId, url });
+  }
+
+  async shareImageToChat(picture: Blob): Promise<boolean> {
+    this.sharedPictures.push(picture);
+    return this.shareSucceeds;
+  }
+
   emit(response: WeChatResponse): void {
     this.hub.emit(response);
   }

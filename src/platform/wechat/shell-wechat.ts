@@ -8,6 +8,10 @@ import { WeChatResponseHub, type WeChatBridge, type WeChatResponse } from './typ
 export interface WeChatShell {
   installed: boolean;
   authorize(scope: string, state: string): Promise<WeChatResponse>;
+  /** Opens the customer-service chat; a shell without it cannot. */
+  openCustomerService?(corpId: string, url: string): Promise<void>;
+  /** Shares a picture (PNG or JPEG bytes) to a chat; true when WeChat reports success. */
+  shareImage?(bytes: Uint8Array): Promise<boolean>;
 }
 
 export class ShellWeChat implements WeChatBridge {
@@ -27,6 +31,16 @@ export class ShellWeChat implements WeChatBridge {
       (response) => this.hub.emit(response),
       () => this.hub.emit({ kind: 'auth', errCode: -1 }),
     );
+  }
+
+  async openCustomerServiceChat(corpId: string, url: string): Promise<void> {
+    if (!this.shell.openCustomerService) throw new Error('微信不可用');
+    await this.shell.openCustomerService(corpId, url);
+  }
+
+  async shareImageToChat(picture: Blob): Promise<boolean> {
+    if (!this.shell.shareImage) return false;
+    return (await this.shell.shareImage(new Uint8Array(await picture.arrayBuffer()))) === true;
   }
 
   subscribe(listener: (response: WeChatResponse) => void): void {

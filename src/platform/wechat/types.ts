@@ -6,6 +6,10 @@ export interface WeChatBridge {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   sendAuth(scope: string, state: string): Promise<void>;
+  /** Opens the WeChat Work customer-service chat of the account at `url`; throws when WeChat cannot. */
+  openCustomerServiceChat(corpId: string, url: string): Promise<void>;
+  /** Shares a picture to a WeChat chat; true when WeChat reports it shared. */
+  shareImageToChat(picture: Blob): Promise<boolean>;
   subscribe(listener: (response: WeChatResponse) => void): void;
   unsubscribe(listener: (response: WeChatResponse) => void): void;
   /** Delivers a response that arrived before anybody subscribed. */

@@ -1,45 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { TextArea, Input } from 'antd-mobile';
-import dayjs from 'dayjs';
-import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { useSnackBar } from '#/components/snack-bar';
 import { ListIcon } from '#/components/page-icons';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
-import { find } from '#/controller/registry';
-import { getCommentHint, saveComment, uploadCommentImage } from '#/http/api/book';
+import { saveComment } from '#/http/api/book';
+import { isShownFailure } from '#/http/api/result';
+import { refreshCommentHint } from '#/components/comment-hint';
+import { usePictureUploads } from '#/components/picture-uploads';
 import { lenientInt, textOf } from '#/models/read';
-import { log, platform, settings, StoreKey, toast } from '#/platform';
+import { settings, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { AddIcon, DeleteIcon } from './book-icons';
-import {
-  imagesText,
-  MAX_PICTURES,
-  pageReference,
-  picturesProblem,
-  reportNote,
-  type PictureUpload,
-} from './book-error-report';
+import { imagesText, pageReference, picturesProblem, reportNote } from './book-error-report';
 import './book-error-page.css';
 
 /** The feedback kind of an error in a book. */
 const BOOK_ERROR_KIND = 5;
-
-/** A picture made smaller before it is sent; the original when it cannot be. */
-async function compressed(file: File): Promise<File> {
-  try {
-    const { default: imageCompression } = await import('browser-image-compression');
-    // In the page's own thread: a worker would fetch the library's script from elsewhere.
-    const blob = await imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1920, useWebWorker: false });
-    return new File([blob], file.name, { type: blob.type || file.type });
-  } catch (error) {
-    log.debug(`图片压缩失败: ${String(error)}`);
-    return file;
-  }
-}
 
 /** "/resource/error/book": reports an error in a passage of a book, with up to three pictures. */
 export function BookErrorPage() {
@@ -58,53 +38,10 @@ export function BookErrorPage() {
     typeof args.text === 'string' ? `${args.text} 错误如下:` : '',
   );
   const [phone, setPhone] = useState('');
-  const [pictures, setPictures] = useState<PictureUpload[]>([]);
+  const { pictures, add: handleAdd, remove: handleRemove, retry, clear } = usePictureUploads('keep');
   const [saving, setSaving] = useState(false);
   const { snackBar, showSnack } = useSnackBar();
   const unread = useController(UserController, (user) => user.unreadCommentCount);
-  const nextKey = useRef(1);
-
-  // Previews end with the page.
-  const previews = useRef(new Set<string>());
-  useEffect(() => {
-    const made = previews.current;
-    return () => made.forEach((url) => URL.revokeObjectURL(url));
-  }, []);
-
-  const update = (key: number, change: Partial<PictureUpload>) =>
-    setPictures((now) => now.map((p) => (p.key === key ? { ...p, ...change } : p)));
-
-  const upload = async (key: number, file: File) => {
-    update(key, { state: 'uploading', message: undefined });
-    const result = await uploadCommentImage(await compressed(file));
-    if (result.ok) {
-      update(key, { state: 'done', path: result.value });
-      return;
-    }
-    if (!isShownFailure(result)) return;
-    update(key, { state: 'failed', message: result.message });
-    toast.show(result.message);
-  };
-
-  const handleAdd = async () => {
-    if (pictures.length >= MAX_PICTURES) {
-      toast.show('最多上传三张图片!');
-      return;
-    }
-    const file = await platform().imagePicker.pickImage();
-    if (!file) return;
-    const key = nextKey.current++;
-    const preview = URL.createObjectURL(file);
-    previews.current.add(preview);
-    setPictures((now) => [...now, { key, file, preview, state: 'uploading' }]);
-    void upload(key, file);
-  };
-
-  const handleRemove = (picture: PictureUpload) => {
-    setPictures((now) => now.filter((p) => p.key !== picture.key));
-    URL.revokeObjectURL(picture.preview);
-    previews.current.delete(picture.preview);
-  };
 
   const handleSave = async () => {
     if (saving) return;
@@ -132,19 +69,13 @@ export function BookErrorPage() {
     }
     setDescription('');
     setPhone('');
-    pictures.forEach((p) => URL.revokeObjectURL(p.preview));
-    setPictures([]);
+    clear();
     showSnack('感谢您的反馈', { title: '提示' });
   };
 
   const handleRecords = async () => {
     await nav.push(Routes.commentList);
-    const store = platform().store;
-    const start = store.read(StoreKey.hintStart);
-    const result = await getCommentHint(typeof start === 'string' ? start : '');
-    if (!result.ok) return;
-    find(UserController).setUnreadCommentCount(result.value);
-    store.write(StoreKey.hintStart, dayjs().format('YYYY-MM-DD HH:mm'));
+    await refreshCommentHint();
   };
 
   return (
@@ -182,7 +113,7 @@ export function BookErrorPage() {
               {picture.state === 'uploading' && <figcaption>上传中</figcaption>}
               {picture.state === 'failed' && (
                 <figcaption>
-                  <button type="button" onClick={() => void upload(picture.key, picture.file)}>
+                  <button type="button" onClick={() => retry(picture)}>
                     重试
                   </button>
                 </figcaption>
