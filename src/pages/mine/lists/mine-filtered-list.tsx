@@ -9,35 +9,27 @@
  * page) and `tools.remove(del)` hides the row at once, runs the delete, reloads on success and puts the row
  * back with a message on failure.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { IMMEDIATE_PAGING, usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
 import { PullRefresh } from '#/components/pull-refresh';
-import { isShownFailure, type Result } from '#/http/api/result';
+import type { Result } from '#/http/api/result';
 import type { ListRow, UserListPage } from '#/http/api/user-lists';
 import type { SubjectModel } from '#/models/discovery';
-import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import {
   DrawerSection,
   FilterAction,
   FilterChip,
   FilterDrawer,
-  ListCard,
   MineEmptyState,
   MineListSkeleton,
-  RowTile,
+  UnreadableRow,
 } from './mine-list-kit';
-import {
-  NO_PICKS,
-  pickCategory,
-  pickSubject,
-  UNREADABLE_ROW_TEXT,
-  type ListGroup,
-  type ListPicks,
-} from './mine-list-model';
+import { NO_PICKS, pickCategory, pickSubject, type ListGroup, type ListPicks } from './mine-list-model';
+import { useRowRemoval } from './use-row-removal';
 import './mine-list-kit.css';
 
 /** What a row can do to its list. */
@@ -72,7 +64,6 @@ export function useMineFilteredList<T>(spec: FilteredListSpec<T>) {
   const [shownPicks, setShownPicks] = useState<ListPicks>(NO_PICKS);
   const [subjects, setSubjects] = useState<SubjectModel[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const alive = useRef(true);
 
   const fetchPage = async (request: PageRequest) => {
@@ -120,28 +111,7 @@ export function useMineFilteredList<T>(spec: FilteredListSpec<T>) {
     remove: () => undefined,
   };
 
-  const remove = useCallback(
-    (key: string, del: () => Promise<Result<void>>) => {
-      setHidden((current) => new Set(current).add(key));
-      const show = () =>
-        setHidden((current) => {
-          const next = new Set(current);
-          next.delete(key);
-          return next;
-        });
-      void del().then(async (result) => {
-        if (!alive.current) return;
-        if (result.ok) {
-          await reload();
-          show();
-          return;
-        }
-        show();
-        if (isShownFailure(result)) toast.info(`删除失败：${result.message}`);
-      });
-    },
-    [reload],
-  );
+  const { hidden, remove } = useRowRemoval(reload);
 
   return {
     list,
@@ -173,12 +143,7 @@ export function MineFilteredList<T>({ spec }: { spec: FilteredListSpec<T> }) {
               {spec.renderRow(row.record, state.toolsFor(spec.keyOf(row.record)))}
             </div>
           ) : (
-            <ListCard key={`unreadable-${index}`}>
-              <RowTile
-                title={row.title === '' ? '（无标题）' : row.title}
-                onClick={() => toast.info(UNREADABLE_ROW_TEXT)}
-              />
-            </ListCard>
+            <UnreadableRow key={`unreadable-${index}`} title={row.title} />
           ),
         )}
         <ListFooter loading={list.loadingMore} hasMore={list.hasMore} />

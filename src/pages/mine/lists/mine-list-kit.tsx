@@ -9,7 +9,7 @@
  *   closes it. Inside: `DrawerSection` {title} around `FilterChip`s {label, selected, onClick}, two a row.
  * - `ListCard` {dimmed}: the row card; dimmed is drawn at 0.55 and stays tappable.
  * - `RowTile` {title, onClick, leadingIcon, leadingColor, subtitle, subtitleView}: a tappable row with a
- *   chevron.
+ *   chevron. `UnreadableRow` {title}: the card of an entry whose record did not read.
  * - `MetaRow` {primary, secondary, status}, `StatusChip` {tone, text}, `OrderMetaRow` {order}: the clock
  *   line under a title, with an order's dates (" 至 ") and status chip.
  * - `SwipeRow` {onDelete, children}: a row that swipes left to a 0.28-wide "删除" pane (#FE4A49); a swipe
@@ -23,7 +23,14 @@ import { ChevronRightIcon, ClockIcon, glyph } from '#/components/icons';
 import { useOverlayBack } from '#/components/overlay/overlay-phase';
 import { BONE_COLORS } from '#/components/tab-page-skeleton';
 import type { OrdersModel } from '#/models/user-centre';
-import { orderDatePrimary, orderDateSecondary, orderStatus, type StatusTone } from './mine-list-model';
+import { toast } from '#/platform';
+import {
+  orderDatePrimary,
+  orderDateSecondary,
+  orderStatus,
+  UNREADABLE_ROW_TEXT,
+  type StatusTone,
+} from './mine-list-model';
 import './mine-list-kit.css';
 
 const TuneIcon = /* @__PURE__ */ glyph(
@@ -183,6 +190,15 @@ export function RowTile({
       </span>
       <ChevronRightIcon size={20} className="mine-tile-chevron" />
     </button>
+  );
+}
+
+/** The card of a list entry whose record did not read: its title, and a tap that says it cannot open. */
+export function UnreadableRow({ title }: { title: string }) {
+  return (
+    <ListCard>
+      <RowTile title={title === '' ? '（无标题）' : title} onClick={() => toast.info(UNREADABLE_ROW_TEXT)} />
+    </ListCard>
   );
 }
 
