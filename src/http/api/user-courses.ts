@@ -1,9 +1,10 @@
 import type { FormMap } from '#/http/form';
 import { ServiceUrl } from '#/http/service-url';
 import type { ReplyMap } from '#/http/envelope';
+import { CourseModel } from '#/models/course';
 import { UserClassModel, UserCourseModel, UserLiveModel } from '#/models/user-centre';
 import { apiGet, apiPost, noRecord, wholeReply, type Result } from './result';
-import { readUserListPage, type UserListPage } from './user-lists';
+import { readUserListPage, type ListRow, type UserListPage } from './user-lists';
 
 type Opts = { signal?: AbortSignal };
 
@@ -69,4 +70,18 @@ export function getUserLives(form: FormMap, opts: Opts = {}): Promise<Result<Use
 /** Removes a saved live lesson by the entry's own id (the live page removes by the lesson's id). */
 export function deleteUserLiveEntry(entryId: number): Promise<Result<void>> {
   return apiPost(ServiceUrl.delUserLive, { id: entryId, related_id: 0 }, noRecord, { client: 'own' });
+}
+
+/** The courses of the home data, page by page ("pageNum", "pageSize"), on the shared client. */
+export function getHomeCourses(
+  pageNum: number,
+  pageSize: number,
+  opts: Opts = {},
+): Promise<Result<ListRow<CourseModel>[]>> {
+  return apiGet(
+    ServiceUrl.getHomeData,
+    { pageNum, pageSize },
+    (reply) => readUserListPage({ data: reply.list_course }, CourseModel.fromJson, 'title').rows,
+    opts,
+  );
 }

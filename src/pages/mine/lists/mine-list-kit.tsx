@@ -2,13 +2,13 @@
  * The user centre's list kit: the views every list of "我的" is built from (question banks, resources,
  * courses, live lessons, orders, feedback, members, points).
  *
- * - `MineEmptyState` {icon, title, hint}: the centred empty block.
+ * - `MineEmptyState` {icon, title, hint, action}: the centred empty block, with a button under it if given.
  * - `MineListSkeleton`: six pulsing placeholder rows (bones 0.42..0.88 of their blend, 1,100 ms each way).
  * - `FilterAction` {onClick, label = "筛选"}: the app-bar button that opens the drawer.
  * - `FilterDrawer` {open, onClose, children}: the drawer from the right, screen width − 50; the back key
  *   closes it. Inside: `DrawerSection` {title} around `FilterChip`s {label, selected, onClick}, two a row.
  * - `ListCard` {dimmed}: the row card; dimmed is drawn at 0.55 and stays tappable.
- * - `RowTile` {title, onClick, leadingIcon, leadingColor, subtitle, subtitleView}: a tappable row with a
+ * - `RowTile` {title, titleView, onClick, leadingIcon, leadingColor, subtitle, subtitleView}: a tappable row with a
  *   chevron. `UnreadableRow` {title}: the card of an entry whose record did not read.
  * - `MetaRow` {primary, secondary, status}, `StatusChip` {tone, text}, `OrderMetaRow` {order}: the clock
  *   line under a title, with an order's dates (" 至 ") and status chip.
@@ -40,7 +40,18 @@ const DeleteIcon = /* @__PURE__ */ glyph(
   'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z',
 );
 
-export function MineEmptyState({ icon, title, hint }: { icon: ReactNode; title: string; hint: string }) {
+export function MineEmptyState({
+  icon,
+  title,
+  hint,
+  action,
+}: {
+  icon: ReactNode;
+  title: string;
+  hint: string;
+  /** A button under the hint. */
+  action?: ReactNode;
+}) {
   return (
     <div className="mine-empty" data-testid="mine-empty">
       <div className="mine-empty-badge" aria-hidden="true">
@@ -48,6 +59,7 @@ export function MineEmptyState({ icon, title, hint }: { icon: ReactNode; title: 
       </div>
       <p className="mine-empty-title">{title}</p>
       <p className="mine-empty-hint">{hint}</p>
+      {action}
     </div>
   );
 }
@@ -169,8 +181,11 @@ export function RowTile({
   leadingColor,
   subtitle = '',
   subtitleView,
+  titleView,
 }: {
   title: string;
+  /** Drawn instead of the title text (which still names the row). */
+  titleView?: ReactNode;
   onClick: () => void;
   leadingIcon?: ReactNode;
   leadingColor?: string;
@@ -185,7 +200,7 @@ export function RowTile({
         </span>
       )}
       <span className="mine-tile-text">
-        <span className="mine-tile-title">{title}</span>
+        <span className="mine-tile-title">{titleView ?? title}</span>
         {subtitleView ?? (subtitle !== '' && <span className="mine-tile-subtitle">{subtitle}</span>)}
       </span>
       <ChevronRightIcon size={20} className="mine-tile-chevron" />

@@ -109,10 +109,11 @@ export function useTwoSourceList<C, K>(options: TwoSourceOptions<C, K>): TwoSour
 
   useEffect(() => {
     alive.current = true;
+    const requests = running.current;
     return () => {
       alive.current = false;
-      for (const controller of running.current) controller.abort();
-      running.current.clear();
+      for (const controller of requests) controller.abort();
+      requests.clear();
       for (const waiting of settlers.current) waiting.settle();
       settlers.current = [];
     };
