@@ -83,8 +83,9 @@ function TwoSourceBody<C, K>({
   rows: ReactNode[];
 }) {
   const { state } = list;
+  // Until both sources have answered, the rows of one alone would jump when the other's come in above them.
+  if (state.skeleton) return <MineListSkeleton />;
   if (isTwoSourceEmpty(state)) {
-    if (state.skeleton) return <MineListSkeleton />;
     if (state.course.refreshFailed || state.class.refreshFailed) return <ListFailure onRetry={list.reload} />;
     return empty;
   }
