@@ -167,6 +167,51 @@ test.describe('我的收藏课程', () => {
   });
 });
 
+test('removing a favourite reloads both lists from page 1; a subject pick refreshes both, classes unfiltered', async ({
+  page,
+  backend,
+}) => {
+  const list = await openList(page, backend, '/mine/course/like/list');
+  await expect(tiles(list)).toHaveCount(26);
+  await swipe(page, list.getByTestId('swipe-row').first(), -0.9);
+  await expect
+    .poll(async () => (await backend.log('/api/check/user/class/del')).map((entry) => entry.fields))
+    .toEqual([{ id: '9001', related_id: '0' }]);
+  await expect.poll(() => pagesAsked(backend, LIKED_COURSES)).toEqual(['1', '1']);
+  await expect.poll(() => pagesAsked(backend, LIKED_CLASSES)).toEqual(['1', '1']);
+  await expect(tiles(list).first()).toHaveText('行测申论全程班');
+
+  await list.getByRole('button', { name: '筛选' }).click();
+  await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '国考申论' }).click();
+  await expect(page.getByRole('dialog', { name: '筛选' })).toBeHidden();
+  await expect
+    .poll(async () => (await backend.log(LIKED_COURSES)).map((e) => e.query.subject_id))
+    .toEqual(['0', '0', '12']);
+  await expect.poll(async () => (await backend.log(LIKED_CLASSES)).length).toBe(3);
+  // Three saved courses of 国考申论 and every class but the one removed.
+  await expect(tiles(list)).toHaveCount(20 + 3);
+});
+
+for (const themeMode of ['light', 'dark'] as const) {
+  test(`each course list says when it is empty (${themeMode})`, async ({ page, backend }) => {
+    await signIn(page, backend, { ...firstRunDone(), themeMode });
+    const empty = { status: true, msg: '', data: [] };
+    for (const path of [ORDERS, LIKED_COURSES, LIKED_CLASSES, '/api/check/mycourse/list']) {
+      await page.route(`**${path}*`, (route) => route.fulfill({ json: empty }));
+    }
+    for (const [address, title, name] of [
+      ['/mine/course/list', '暂无课程', 'all'],
+      ['/mine/course/buy/list', '暂无购/领课程', 'buy'],
+      ['/mine/course/like/list', '暂无收藏课程', 'like'],
+    ] as const) {
+      await page.goto(address);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', themeMode);
+      await expect(topPage(page).getByText(title)).toBeVisible();
+      await screenshot(page, `my-courses-${name}-empty-${themeMode}`);
+    }
+  });
+}
+
 /** A swipe of `share` of the row's width with the mouse (negative: to the left). */
 async function swipe(page: Page, row: Locator, share: number): Promise<void> {
   const box = (await row.boundingBox())!;
