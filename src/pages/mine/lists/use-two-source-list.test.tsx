@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { UIEvent } from 'react';
 import { describe, expect, it } from 'vitest';
 import { failure, success, type Result } from '#/http/api/result';
-import type { UserListPage } from '#/http/api/user-lists';
+import type { ListRow, UserListPage } from '#/http/api/user-lists';
 import { useTwoSourceList } from './use-two-source-list';
 
 interface Asked {
@@ -34,8 +34,7 @@ const atEnd = {
   currentTarget: { scrollTop: 100, scrollHeight: 200, clientHeight: 100 },
 } as unknown as UIEvent<HTMLElement>;
 
-const records = (rows: readonly { ok: boolean }[]) =>
-  rows.map((row) => (row.ok ? (row as { record: string }).record : '?'));
+const records = (rows: readonly ListRow<string>[]) => rows.map((row) => (row.ok ? row.record : '?'));
 
 describe('the two-source list', () => {
   it('settles a reload once both sources have answered, failed or not', async () => {
