@@ -4,9 +4,7 @@
  * lists under "选择类别"), and the rows that open a course or a class.
  */
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { AppBar } from '#/components/app-bar';
 import { PlayCircleIcon } from '#/components/page-icons';
-import { PullRefresh } from '#/components/pull-refresh';
 import { getClassDetails } from '#/http/api/course-show';
 import { isShownFailure } from '#/http/api/result';
 import type { SubjectModel } from '#/models/discovery';
@@ -20,6 +18,7 @@ import {
   FilterChip,
   FilterDrawer,
   ListCard,
+  MineListPage,
   OrderMetaRow,
   RowTile,
 } from './mine-list-kit';
@@ -69,41 +68,42 @@ export function CourseListFrame({
   };
 
   return (
-    <div className="mine-list-page">
-      <AppBar
-        title={title}
-        onBack={nav.canPop() ? () => nav.back() : undefined}
-        actions={<FilterAction onClick={() => setDrawerOpen(true)} />}
-      />
-      <PullRefresh className="mine-list-body" onScroll={onScroll} onRefresh={onRefresh} testId={testId}>
-        {children}
-      </PullRefresh>
-      <FilterDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        {subjects.length > 0 && (
-          <DrawerSection title="选择科目">
-            {withAllChip && <FilterChip label="全部" selected={subjectId === 0} onClick={() => pick(0)} />}
-            {subjects.map((subject) => (
+    <MineListPage
+      title={title}
+      actions={<FilterAction onClick={() => setDrawerOpen(true)} />}
+      onScroll={onScroll}
+      onRefresh={onRefresh}
+      testId={testId}
+      overlay={
+        <FilterDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          {subjects.length > 0 && (
+            <DrawerSection title="选择科目">
+              {withAllChip && <FilterChip label="全部" selected={subjectId === 0} onClick={() => pick(0)} />}
+              {subjects.map((subject) => (
+                <FilterChip
+                  key={subject.id}
+                  label={subject.name}
+                  selected={subject.id === subjectId}
+                  onClick={() => pick(subject.id)}
+                />
+              ))}
+            </DrawerSection>
+          )}
+          <DrawerSection title="选择类别">
+            {COURSE_SWITCH.map((entry) => (
               <FilterChip
-                key={subject.id}
-                label={subject.name}
-                selected={subject.id === subjectId}
-                onClick={() => pick(subject.id)}
+                key={entry.id}
+                label={entry.label}
+                selected={entry.id === ownEntryId}
+                onClick={() => handleSwitch(entry)}
               />
             ))}
           </DrawerSection>
-        )}
-        <DrawerSection title="选择类别">
-          {COURSE_SWITCH.map((entry) => (
-            <FilterChip
-              key={entry.id}
-              label={entry.label}
-              selected={entry.id === ownEntryId}
-              onClick={() => handleSwitch(entry)}
-            />
-          ))}
-        </DrawerSection>
-      </FilterDrawer>
-    </div>
+        </FilterDrawer>
+      }
+    >
+      {children}
+    </MineListPage>
   );
 }
 

@@ -10,11 +10,9 @@
  * back with a message on failure.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppBar } from '#/components/app-bar';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { IMMEDIATE_PAGING, usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
-import { PullRefresh } from '#/components/pull-refresh';
 import type { Result } from '#/http/api/result';
 import type { ListRow, UserListPage } from '#/http/api/user-lists';
 import type { SubjectModel } from '#/models/discovery';
@@ -25,6 +23,7 @@ import {
   FilterChip,
   FilterDrawer,
   MineEmptyState,
+  MineListPage,
   MineListSkeleton,
   UnreadableRow,
 } from './mine-list-kit';
@@ -153,56 +152,52 @@ export function MineFilteredList<T>({ spec }: { spec: FilteredListSpec<T> }) {
   else body = <MineEmptyState {...spec.empty} />;
 
   return (
-    <div className="mine-list-page">
-      <AppBar
-        title={spec.title}
-        onBack={nav.canPop() ? () => nav.back() : undefined}
-        actions={<FilterAction onClick={() => state.setDrawerOpen(true)} />}
-      />
-      <PullRefresh
-        className="mine-list-body"
-        onScroll={list.onScroll}
-        onRefresh={list.reload}
-        testId="mine-list-scroll"
-      >
-        {body}
-      </PullRefresh>
-      <FilterDrawer open={drawerOpen} onClose={() => state.setDrawerOpen(false)}>
-        {subjects.length > 0 && (
-          <DrawerSection title="选择科目">
-            {subjects.map((subject) => (
+    <MineListPage
+      title={spec.title}
+      actions={<FilterAction onClick={() => state.setDrawerOpen(true)} />}
+      onScroll={list.onScroll}
+      onRefresh={list.reload}
+      testId="mine-list-scroll"
+      overlay={
+        <FilterDrawer open={drawerOpen} onClose={() => state.setDrawerOpen(false)}>
+          {subjects.length > 0 && (
+            <DrawerSection title="选择科目">
+              {subjects.map((subject) => (
+                <FilterChip
+                  key={subject.id}
+                  label={subject.name}
+                  selected={subject.id === picks.subjectId}
+                  onClick={() => state.handleSubject(subject.id)}
+                />
+              ))}
+            </DrawerSection>
+          )}
+          {spec.categories.length > 0 && (
+            <DrawerSection title="选择分类">
+              {spec.categories.map((category) => (
+                <FilterChip
+                  key={category.id}
+                  label={category.label}
+                  selected={category.id === picks.categoryId}
+                  onClick={() => state.handleCategory(category.id)}
+                />
+              ))}
+            </DrawerSection>
+          )}
+          <DrawerSection title={spec.switchTitle}>
+            {spec.switchEntries.map((entry) => (
               <FilterChip
-                key={subject.id}
-                label={subject.name}
-                selected={subject.id === picks.subjectId}
-                onClick={() => state.handleSubject(subject.id)}
+                key={entry.id}
+                label={entry.label}
+                selected={entry.id === spec.ownEntryId}
+                onClick={() => state.handleSwitch(entry)}
               />
             ))}
           </DrawerSection>
-        )}
-        {spec.categories.length > 0 && (
-          <DrawerSection title="选择分类">
-            {spec.categories.map((category) => (
-              <FilterChip
-                key={category.id}
-                label={category.label}
-                selected={category.id === picks.categoryId}
-                onClick={() => state.handleCategory(category.id)}
-              />
-            ))}
-          </DrawerSection>
-        )}
-        <DrawerSection title={spec.switchTitle}>
-          {spec.switchEntries.map((entry) => (
-            <FilterChip
-              key={entry.id}
-              label={entry.label}
-              selected={entry.id === spec.ownEntryId}
-              onClick={() => state.handleSwitch(entry)}
-            />
-          ))}
-        </DrawerSection>
-      </FilterDrawer>
-    </div>
+        </FilterDrawer>
+      }
+    >
+      {body}
+    </MineListPage>
   );
 }

@@ -14,16 +14,32 @@
  *   line under a title, with an order's dates (" 至 ") and status chip.
  * - `SwipeRow` {onDelete, children}: a row that swipes left to a 0.28-wide "删除" pane (#FE4A49); a swipe
  *   across most of the row deletes at once; the pane closes when the list scrolls.
+ * - `MineListPage` {title, actions, onScroll, onRefresh, testId, overlay}: the page around a list: the app
+ *   bar (back when there is a page below), the body that pulls to refresh, and what floats above (a drawer).
+ *   `ServiceAction`: the app-bar button to customer service.
  * The footer is `ListFooter` and the failure line `ListFailure` of `components/paged-list`; the filtered
  * list page around them is `MineFilteredList` (mine-filtered-list.tsx).
  */
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { Popup } from 'antd-mobile';
+import { AppBar } from '#/components/app-bar';
 import { ChevronRightIcon, ClockIcon, glyph } from '#/components/icons';
 import { useOverlayBack } from '#/components/overlay/overlay-phase';
+import { HeadphonesIcon } from '#/components/page-icons';
+import { PullRefresh } from '#/components/pull-refresh';
 import { BONE_COLORS } from '#/components/tab-page-skeleton';
 import type { OrdersModel } from '#/models/user-centre';
 import { toast } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import {
   orderDatePrimary,
   orderDateSecondary,
@@ -39,6 +55,47 @@ const TuneIcon = /* @__PURE__ */ glyph(
 const DeleteIcon = /* @__PURE__ */ glyph(
   'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z',
 );
+
+export function MineListPage({
+  title,
+  actions,
+  onScroll,
+  onRefresh,
+  testId,
+  overlay,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  onRefresh: () => unknown;
+  testId: string;
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className="mine-list-page">
+      <AppBar title={title} onBack={nav.canPop() ? () => nav.back() : undefined} actions={actions} />
+      <PullRefresh className="mine-list-body" onScroll={onScroll} onRefresh={onRefresh} testId={testId}>
+        {children}
+      </PullRefresh>
+      {overlay}
+    </div>
+  );
+}
+
+export function ServiceAction({ size = 22 }: { size?: number }) {
+  return (
+    <button
+      type="button"
+      className="mine-service-action"
+      aria-label="客服"
+      onClick={() => void nav.push(Routes.service)}
+    >
+      <HeadphonesIcon size={size} />
+    </button>
+  );
+}
 
 export function MineEmptyState({
   icon,

@@ -30,7 +30,7 @@ import {
 import { ymd } from './mine-list-model';
 import { hasMoreEither, isTwoSourceEmpty, type PagingMode } from './two-source-paging';
 import { useRowRemoval } from './use-row-removal';
-import { useTwoSourceList, type SourceFetcher, type TwoSourceList } from './use-two-source-list';
+import { useTwoSourceList, type SourceFetcher } from './use-two-source-list';
 
 export const ORDER_PAGE_SIZE = 100;
 export const LIKED_COURSE_PAGE_SIZE = 100;
@@ -72,28 +72,51 @@ function useCourseSources<C, K>(options: {
   return { list, subjectId, subjects, pickSubject };
 }
 
-/** The body of a two-source list: skeleton, failure line or empty state, else the rows and the footer. */
-function TwoSourceBody<C, K>({
-  list,
-  empty,
+/**
+ * A two-source course list: the frame with its drawer, and the skeleton, failure line or empty state, else the
+ * rows and the footer.
+ */
+function TwoSourcePage<C, K>({
+  title,
+  ownEntryId,
+  sources,
   rows,
+  empty,
 }: {
-  list: TwoSourceList<C, K>;
-  empty: ReactNode;
+  title: string;
+  ownEntryId: number;
+  sources: ReturnType<typeof useCourseSources<C, K>>;
   rows: ReactNode[];
+  empty: ReactNode;
 }) {
+  const { list } = sources;
   const { state } = list;
+  let body: ReactNode;
   // Until both sources have answered, the rows of one alone would jump when the other's come in above them.
-  if (state.skeleton) return <MineListSkeleton />;
-  if (isTwoSourceEmpty(state)) {
-    if (state.course.refreshFailed || state.class.refreshFailed) return <ListFailure onRetry={list.reload} />;
-    return empty;
-  }
+  if (state.skeleton) body = <MineListSkeleton />;
+  else if (!isTwoSourceEmpty(state)) {
+    body = (
+      <>
+        {rows}
+        <ListFooter loading={state.loading} hasMore={hasMoreEither(state)} />
+      </>
+    );
+  } else if (state.course.refreshFailed || state.class.refreshFailed) {
+    body = <ListFailure onRetry={list.reload} />;
+  } else body = empty;
   return (
-    <>
-      {rows}
-      <ListFooter loading={state.loading} hasMore={hasMoreEither(state)} />
-    </>
+    <CourseListFrame
+      title={title}
+      ownEntryId={ownEntryId}
+      subjects={sources.subjects}
+      subjectId={sources.subjectId}
+      onSubject={sources.pickSubject}
+      onScroll={list.onScroll}
+      onRefresh={list.reload}
+      testId="mine-list-scroll"
+    >
+      {body}
+    </CourseListFrame>
   );
 }
 
@@ -124,12 +147,13 @@ const orderForm = (kindId: number, subjectId: number, pageIndex: number) => ({
 
 /** "/mine/course/buy/list": the courses and classes the user bought or claimed. */
 export function UserCourseBuyPage() {
-  const { list, subjectId, subjects, pickSubject } = useCourseSources<OrdersModel, OrdersModel>({
+  const sources = useCourseSources<OrdersModel, OrdersModel>({
     mode: 'shared',
     pageSize: { course: ORDER_PAGE_SIZE, class: ORDER_PAGE_SIZE },
     fetchCourse: (subject, pageIndex, signal) => getUserOrders(orderForm(1, subject, pageIndex), { signal }),
     fetchClass: (subject, pageIndex, signal) => getUserOrders(orderForm(8, subject, pageIndex), { signal }),
   });
+  const { list } = sources;
   const openBoughtClass = useBoughtClassOpener();
   const rows = [
     ...rowsOf(list.state.class.items, 'class_order_', NONE_HIDDEN, (order) => (
@@ -140,24 +164,15 @@ export function UserCourseBuyPage() {
     )),
   ];
   return (
-    <CourseListFrame
+    <TwoSourcePage
       title="我的购/领课程"
       ownEntryId={3}
-      subjects={subjects}
-      subjectId={subjectId}
-      onSubject={pickSubject}
-      onScroll={list.onScroll}
-      onRefresh={list.reload}
-      testId="mine-list-scroll"
-    >
-      <TwoSourceBody
-        list={list}
-        rows={rows}
-        empty={
-          <MineEmptyState icon={<ShoppingBagIcon />} title="暂无购/领课程" hint="购买或领取后将显示在这里" />
-        }
-      />
-    </CourseListFrame>
+      sources={sources}
+      rows={rows}
+      empty={
+        <MineEmptyState icon={<ShoppingBagIcon />} title="暂无购/领课程" hint="购买或领取后将显示在这里" />
+      }
+    />
   );
 }
 
@@ -184,7 +199,7 @@ function FavouriteRow({
 
 /** "/mine/course/like/list": the courses and classes the user keeps as favourites; a row swipes away. */
 export function UserCourseLikePage() {
-  const { list, subjectId, subjects, pickSubject } = useCourseSources<UserCourseModel, UserClassModel>({
+  const sources = useCourseSources<UserCourseModel, UserClassModel>({
     mode: 'separate',
     pageSize: { course: LIKED_COURSE_PAGE_SIZE, class: LIKED_CLASS_PAGE_SIZE },
     fetchCourse: (subject, pageIndex, signal) =>
@@ -196,6 +211,7 @@ export function UserCourseLikePage() {
     fetchClass: (_subject, pageIndex, signal) =>
       getUserClasses({ page_index: pageIndex, page_size: LIKED_CLASS_PAGE_SIZE }, { signal }),
   });
+  const { list } = sources;
   const { hidden, remove } = useRowRemoval(list.reload);
   const rows = [
     ...rowsOf(list.state.class.items, 'class_', hidden, (entry, key) => (
@@ -216,27 +232,18 @@ export function UserCourseLikePage() {
     )),
   ];
   return (
-    <CourseListFrame
+    <TwoSourcePage
       title="我的收藏课程"
       ownEntryId={4}
-      subjects={subjects}
-      subjectId={subjectId}
-      onSubject={pickSubject}
-      onScroll={list.onScroll}
-      onRefresh={list.reload}
-      testId="mine-list-scroll"
-    >
-      <TwoSourceBody
-        list={list}
-        rows={rows}
-        empty={
-          <MineEmptyState
-            icon={<HeartIcon filled={false} />}
-            title="暂无收藏课程"
-            hint="左滑可删除收藏，下拉可刷新"
-          />
-        }
-      />
-    </CourseListFrame>
+      sources={sources}
+      rows={rows}
+      empty={
+        <MineEmptyState
+          icon={<HeartIcon filled={false} />}
+          title="暂无收藏课程"
+          hint="左滑可删除收藏，下拉可刷新"
+        />
+      }
+    />
   );
 }

@@ -1,10 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar } from '#/components/app-bar';
-import { HeadphonesIcon } from '#/components/page-icons';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { IMMEDIATE_PAGING, usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
-import { PullRefresh } from '#/components/pull-refresh';
 import { deleteUserLiveEntry, getUserLives } from '#/http/api/user-courses';
 import type { ListRow } from '#/http/api/user-lists';
 import type { UserLiveModel } from '#/models/user-centre';
@@ -16,8 +13,10 @@ import { LiveTvIcon } from '#/pages/live/live-icons';
 import {
   ListCard,
   MineEmptyState,
+  MineListPage,
   MineListSkeleton,
   RowTile,
+  ServiceAction,
   SwipeRow,
   UnreadableRow,
 } from './mine-list-kit';
@@ -121,29 +120,14 @@ export function UserLivePage() {
   }
 
   return (
-    <div className="mine-list-page">
-      <AppBar
-        title={title}
-        onBack={nav.canPop() ? () => nav.back() : undefined}
-        actions={
-          <button
-            type="button"
-            className="mine-service-action"
-            aria-label="客服"
-            onClick={() => void nav.push(Routes.service)}
-          >
-            <HeadphonesIcon size={20} />
-          </button>
-        }
-      />
-      <PullRefresh
-        className="mine-list-body"
-        onScroll={list.onScroll}
-        onRefresh={reload}
-        testId="mine-list-scroll"
-      >
-        {body}
-      </PullRefresh>
-    </div>
+    <MineListPage
+      title={title}
+      actions={<ServiceAction size={20} />}
+      onScroll={list.onScroll}
+      onRefresh={reload}
+      testId="mine-list-scroll"
+    >
+      {body}
+    </MineListPage>
   );
 }
