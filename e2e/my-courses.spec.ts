@@ -81,7 +81,7 @@ test.describe('我的购/领课程', () => {
       page,
       backend,
     }) => {
-      await backend.fault({ path: ORDERS, mode: 'delay', delayMs: 2500 });
+      await backend.fault({ path: ORDERS, mode: 'delay', delayMs: 4000 });
       await signIn(page, backend, { ...firstRunDone(), themeMode });
       const first = page.waitForResponse((reply) => reply.url().includes(ORDERS));
       await page.goto('/mine/course/buy/list');
