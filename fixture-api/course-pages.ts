@@ -394,6 +394,16 @@ function classById(id: number): SeedRecord | undefined {
   return withCourses(tab);
 }
 
+/** A course's record as its details send it (without hosts filled in), for the user's own lists. */
+export function courseRecordOf(id: number): SeedRecord | undefined {
+  return courseById(id)?.record;
+}
+
+/** A class's record as its details send it (without hosts filled in), for the user's own lists. */
+export function classRecordOf(id: number): SeedRecord | undefined {
+  return classById(id);
+}
+
 /** What each user has claimed and starred, per backend state, so a reset forgets it. */
 interface UserShelf {
   claimed: Set<number>;

@@ -21,6 +21,7 @@ import { searchEndpoints } from './search';
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
+import { userCourseEndpoints } from './user-courses';
 import { userListEndpoints } from './user-lists';
 import { userServiceEndpoints, userServicePages } from './user-services';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
@@ -112,6 +113,8 @@ export const endpoints: Record<string, Handler> = {
   ...mineEndpoints,
   ...userListEndpoints,
   ...userServiceEndpoints,
+  // After the course and live pages' own: the favourites lists' removals by entry id pass through here.
+  ...userCourseEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

@@ -207,6 +207,56 @@ const OTHER_ORDERS: OrderSeed[] = [
   { kind_id: 9, kind_name: '其他', source_id: 1, name: '积分兑换礼包', cost: 10, deadline: NEVER },
 ];
 
+/**
+ * The courses and classes bought or claimed beyond the sample above, for the course lists: 128 more course
+ * orders (so kind 1 runs to a second page of 100) and 4 more class orders (kind 8 ends on its first page).
+ * Only a request of their own kind lists them, so the list of every kind keeps its own length.
+ */
+const COURSE_TITLES: [id: number, title: string, subject: number][] = [
+  [101, '2027国考行测系统提升班', 11],
+  [102, '申论高分写作技巧', 12],
+  [106, '公基常识判断高频考点', 13],
+  [107, '2027省考行测刷题冲刺营', 11],
+  [108, '申论大作文30天特训', 12],
+  [109, '公基法律知识专项精讲', 13],
+  [7, '行测高分技巧精讲', 11],
+  [14, '申论范文精读', 12],
+];
+const SHELF_ORDERS: OrderSeed[] = [
+  ...Array.from({ length: 128 }, (_, i): OrderSeed => {
+    const [sourceId, title, subjectId] = COURSE_TITLES[i % COURSE_TITLES.length];
+    return {
+      kind_id: 1,
+      kind_name: '课程',
+      source_id: sourceId,
+      name: `${title}（第${Math.floor(i / COURSE_TITLES.length) + 1}期）`,
+      subject_id: subjectId,
+      cost: i % 3 === 0 ? 0 : 199,
+      note: i % 3 === 0 ? '免费领取' : '',
+      deadline: i % 5 === 4 ? -2 : 180,
+    };
+  }),
+  // The order's own child count is not the class's: the class page takes the one of the class details.
+  {
+    kind_id: 8,
+    kind_name: '班级',
+    source_id: 401,
+    name: '2027事业单位联考全程班',
+    subject_id: 11,
+    deadline: 200,
+  },
+  { kind_id: 8, kind_name: '班级', source_id: 22, name: '省考笔试系统班', subject_id: 11, deadline: NEVER },
+  {
+    kind_id: 8,
+    kind_name: '班级',
+    source_id: 304,
+    name: '2027省考笔试封闭特训班',
+    subject_id: 12,
+    deadline: -3,
+  },
+  { kind_id: 8, kind_name: '班级', source_id: 21, name: '行测申论全程班', subject_id: 12, status: 2 },
+];
+
 function orderRecords(seeds: OrderSeed[], firstId: number): SeedRecord[] {
   return seeds.map((seed, index) => {
     const { deadline = NEVER, ...rest } = seed;
@@ -350,7 +400,7 @@ const matches = (filter: Filter) => (record: SeedRecord) =>
   (filter.subjectId <= 0 || record.subject_id === filter.subjectId);
 
 /** One page of the records, with the subjects; a bad page index or size is refused. */
-function pageOf(records: SeedRecord[], fields: Record<string, string>): Envelope {
+export function pageOf(records: SeedRecord[], fields: Record<string, string>): Envelope {
   const pageIndex = intOf(fields.page_index);
   const pageSize = intOf(fields.page_size);
   if (pageIndex === undefined || pageSize === undefined || pageIndex < 1 || pageSize < 1) {
@@ -364,7 +414,8 @@ export const userListEndpoints: Record<string, Handler> = {
   'POST /api/check/user/orders/list': ({ fields, token, state }) => {
     if (state.userForToken(token) === undefined) return fail('请先登录');
     const kindId = intOf(fields.kind_id) ?? 0;
-    const orders = allOrders().filter((order) => kindId === 0 || order.kind_id === kindId);
+    const shelf = kindId === 1 || kindId === 8 ? orderRecords(SHELF_ORDERS, 30401) : [];
+    const orders = [...allOrders(), ...shelf].filter((order) => kindId === 0 || order.kind_id === kindId);
     return pageOf(orders.filter(matches(filterOf(fields))), fields);
   },
 

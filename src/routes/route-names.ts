@@ -157,6 +157,8 @@ export interface RouteArgs {
   /** "subtitles" travels as the line objects themselves, not as their JSON maps. */
   /** The kind of orders to list (a number or its decimal text) and the page's title; nothing for every kind. */
   [Routes.userOrders]: { kindId?: number | string; name?: string } | undefined;
+  /** The page's title instead of "我的直播课". */
+  [Routes.userLive]: { name?: string } | undefined;
   [Routes.audioShow]: { name: string; path: string; id: number; subtitles?: readonly SubtitlesModel[] };
 }
 

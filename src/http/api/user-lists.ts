@@ -18,6 +18,8 @@ export type ListRow<T> =
 export interface UserListPage<T> {
   readonly rows: ListRow<T>[];
   readonly subjects: SubjectModel[];
+  /** Whether the reply carried a "data" list at all (a reply without one leaves a list's subjects alone). */
+  readonly hasData: boolean;
 }
 
 /** Reads a list reply entry by entry: no "data" gives no rows; a subject that does not read is left out. */
@@ -48,7 +50,7 @@ export function readUserListPage<T>(
       // an unreadable subject is no filter to offer
     }
   }
-  return { rows, subjects };
+  return { rows, subjects, hasData: Array.isArray(reply.data) };
 }
 
 /** A page of the user's orders, of one kind or (kind 0) of every kind; the form carries the filters. */

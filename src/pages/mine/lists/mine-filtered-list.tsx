@@ -9,35 +9,26 @@
  * page) and `tools.remove(del)` hides the row at once, runs the delete, reloads on success and puts the row
  * back with a message on failure.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppBar } from '#/components/app-bar';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { IMMEDIATE_PAGING, usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
-import { PullRefresh } from '#/components/pull-refresh';
-import { isShownFailure, type Result } from '#/http/api/result';
+import type { Result } from '#/http/api/result';
 import type { ListRow, UserListPage } from '#/http/api/user-lists';
 import type { SubjectModel } from '#/models/discovery';
-import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import {
   DrawerSection,
   FilterAction,
   FilterChip,
   FilterDrawer,
-  ListCard,
   MineEmptyState,
+  MineListPage,
   MineListSkeleton,
-  RowTile,
+  UnreadableRow,
 } from './mine-list-kit';
-import {
-  NO_PICKS,
-  pickCategory,
-  pickSubject,
-  UNREADABLE_ROW_TEXT,
-  type ListGroup,
-  type ListPicks,
-} from './mine-list-model';
+import { NO_PICKS, pickCategory, pickSubject, type ListGroup, type ListPicks } from './mine-list-model';
+import { useRowRemoval } from './use-row-removal';
 import './mine-list-kit.css';
 
 /** What a row can do to its list. */
@@ -72,7 +63,6 @@ export function useMineFilteredList<T>(spec: FilteredListSpec<T>) {
   const [shownPicks, setShownPicks] = useState<ListPicks>(NO_PICKS);
   const [subjects, setSubjects] = useState<SubjectModel[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const alive = useRef(true);
 
   const fetchPage = async (request: PageRequest) => {
@@ -120,28 +110,7 @@ export function useMineFilteredList<T>(spec: FilteredListSpec<T>) {
     remove: () => undefined,
   };
 
-  const remove = useCallback(
-    (key: string, del: () => Promise<Result<void>>) => {
-      setHidden((current) => new Set(current).add(key));
-      const show = () =>
-        setHidden((current) => {
-          const next = new Set(current);
-          next.delete(key);
-          return next;
-        });
-      void del().then(async (result) => {
-        if (!alive.current) return;
-        if (result.ok) {
-          await reload();
-          show();
-          return;
-        }
-        show();
-        if (isShownFailure(result)) toast.info(`删除失败：${result.message}`);
-      });
-    },
-    [reload],
-  );
+  const { hidden, remove } = useRowRemoval(reload);
 
   return {
     list,
@@ -173,12 +142,7 @@ export function MineFilteredList<T>({ spec }: { spec: FilteredListSpec<T> }) {
               {spec.renderRow(row.record, state.toolsFor(spec.keyOf(row.record)))}
             </div>
           ) : (
-            <ListCard key={`unreadable-${index}`}>
-              <RowTile
-                title={row.title === '' ? '（无标题）' : row.title}
-                onClick={() => toast.info(UNREADABLE_ROW_TEXT)}
-              />
-            </ListCard>
+            <UnreadableRow key={`unreadable-${index}`} title={row.title} />
           ),
         )}
         <ListFooter loading={list.loadingMore} hasMore={list.hasMore} />
@@ -188,56 +152,52 @@ export function MineFilteredList<T>({ spec }: { spec: FilteredListSpec<T> }) {
   else body = <MineEmptyState {...spec.empty} />;
 
   return (
-    <div className="mine-list-page">
-      <AppBar
-        title={spec.title}
-        onBack={nav.canPop() ? () => nav.back() : undefined}
-        actions={<FilterAction onClick={() => state.setDrawerOpen(true)} />}
-      />
-      <PullRefresh
-        className="mine-list-body"
-        onScroll={list.onScroll}
-        onRefresh={list.reload}
-        testId="mine-list-scroll"
-      >
-        {body}
-      </PullRefresh>
-      <FilterDrawer open={drawerOpen} onClose={() => state.setDrawerOpen(false)}>
-        {subjects.length > 0 && (
-          <DrawerSection title="选择科目">
-            {subjects.map((subject) => (
+    <MineListPage
+      title={spec.title}
+      actions={<FilterAction onClick={() => state.setDrawerOpen(true)} />}
+      onScroll={list.onScroll}
+      onRefresh={list.reload}
+      testId="mine-list-scroll"
+      overlay={
+        <FilterDrawer open={drawerOpen} onClose={() => state.setDrawerOpen(false)}>
+          {subjects.length > 0 && (
+            <DrawerSection title="选择科目">
+              {subjects.map((subject) => (
+                <FilterChip
+                  key={subject.id}
+                  label={subject.name}
+                  selected={subject.id === picks.subjectId}
+                  onClick={() => state.handleSubject(subject.id)}
+                />
+              ))}
+            </DrawerSection>
+          )}
+          {spec.categories.length > 0 && (
+            <DrawerSection title="选择分类">
+              {spec.categories.map((category) => (
+                <FilterChip
+                  key={category.id}
+                  label={category.label}
+                  selected={category.id === picks.categoryId}
+                  onClick={() => state.handleCategory(category.id)}
+                />
+              ))}
+            </DrawerSection>
+          )}
+          <DrawerSection title={spec.switchTitle}>
+            {spec.switchEntries.map((entry) => (
               <FilterChip
-                key={subject.id}
-                label={subject.name}
-                selected={subject.id === picks.subjectId}
-                onClick={() => state.handleSubject(subject.id)}
+                key={entry.id}
+                label={entry.label}
+                selected={entry.id === spec.ownEntryId}
+                onClick={() => state.handleSwitch(entry)}
               />
             ))}
           </DrawerSection>
-        )}
-        {spec.categories.length > 0 && (
-          <DrawerSection title="选择分类">
-            {spec.categories.map((category) => (
-              <FilterChip
-                key={category.id}
-                label={category.label}
-                selected={category.id === picks.categoryId}
-                onClick={() => state.handleCategory(category.id)}
-              />
-            ))}
-          </DrawerSection>
-        )}
-        <DrawerSection title={spec.switchTitle}>
-          {spec.switchEntries.map((entry) => (
-            <FilterChip
-              key={entry.id}
-              label={entry.label}
-              selected={entry.id === spec.ownEntryId}
-              onClick={() => state.handleSwitch(entry)}
-            />
-          ))}
-        </DrawerSection>
-      </FilterDrawer>
-    </div>
+        </FilterDrawer>
+      }
+    >
+      {body}
+    </MineListPage>
   );
 }

@@ -2,28 +2,51 @@
  * The user centre's list kit: the views every list of "我的" is built from (question banks, resources,
  * courses, live lessons, orders, feedback, members, points).
  *
- * - `MineEmptyState` {icon, title, hint}: the centred empty block.
+ * - `MineEmptyState` {icon, title, hint, action}: the centred empty block, with a button under it if given.
  * - `MineListSkeleton`: six pulsing placeholder rows (bones 0.42..0.88 of their blend, 1,100 ms each way).
  * - `FilterAction` {onClick, label = "筛选"}: the app-bar button that opens the drawer.
  * - `FilterDrawer` {open, onClose, children}: the drawer from the right, screen width − 50; the back key
  *   closes it. Inside: `DrawerSection` {title} around `FilterChip`s {label, selected, onClick}, two a row.
  * - `ListCard` {dimmed}: the row card; dimmed is drawn at 0.55 and stays tappable.
- * - `RowTile` {title, onClick, leadingIcon, leadingColor, subtitle, subtitleView}: a tappable row with a
- *   chevron.
+ * - `RowTile` {title, titleView, onClick, leadingIcon, leadingColor, subtitle, subtitleView}: a tappable row with a
+ *   chevron. `UnreadableRow` {title}: the card of an entry whose record did not read.
  * - `MetaRow` {primary, secondary, status}, `StatusChip` {tone, text}, `OrderMetaRow` {order}: the clock
  *   line under a title, with an order's dates (" 至 ") and status chip.
  * - `SwipeRow` {onDelete, children}: a row that swipes left to a 0.28-wide "删除" pane (#FE4A49); a swipe
  *   across most of the row deletes at once; the pane closes when the list scrolls.
+ * - `MineListPage` {title, actions, onScroll, onRefresh, testId, overlay}: the page around a list: the app
+ *   bar (back when there is a page below), the body that pulls to refresh, and what floats above (a drawer).
+ *   `ServiceAction`: the app-bar button to customer service.
  * The footer is `ListFooter` and the failure line `ListFailure` of `components/paged-list`; the filtered
  * list page around them is `MineFilteredList` (mine-filtered-list.tsx).
  */
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { Popup } from 'antd-mobile';
+import { AppBar } from '#/components/app-bar';
 import { ChevronRightIcon, ClockIcon, glyph } from '#/components/icons';
 import { useOverlayBack } from '#/components/overlay/overlay-phase';
+import { HeadphonesIcon } from '#/components/page-icons';
+import { PullRefresh } from '#/components/pull-refresh';
 import { BONE_COLORS } from '#/components/tab-page-skeleton';
 import type { OrdersModel } from '#/models/user-centre';
-import { orderDatePrimary, orderDateSecondary, orderStatus, type StatusTone } from './mine-list-model';
+import { toast } from '#/platform';
+import { nav } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
+import {
+  orderDatePrimary,
+  orderDateSecondary,
+  orderStatus,
+  UNREADABLE_ROW_TEXT,
+  type StatusTone,
+} from './mine-list-model';
 import './mine-list-kit.css';
 
 const TuneIcon = /* @__PURE__ */ glyph(
@@ -33,7 +56,59 @@ const DeleteIcon = /* @__PURE__ */ glyph(
   'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z',
 );
 
-export function MineEmptyState({ icon, title, hint }: { icon: ReactNode; title: string; hint: string }) {
+export function MineListPage({
+  title,
+  actions,
+  onScroll,
+  onRefresh,
+  testId,
+  overlay,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  onRefresh: () => unknown;
+  testId: string;
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className="mine-list-page">
+      <AppBar title={title} onBack={nav.canPop() ? () => nav.back() : undefined} actions={actions} />
+      <PullRefresh className="mine-list-body" onScroll={onScroll} onRefresh={onRefresh} testId={testId}>
+        {children}
+      </PullRefresh>
+      {overlay}
+    </div>
+  );
+}
+
+export function ServiceAction({ size = 22 }: { size?: number }) {
+  return (
+    <button
+      type="button"
+      className="mine-service-action"
+      aria-label="客服"
+      onClick={() => void nav.push(Routes.service)}
+    >
+      <HeadphonesIcon size={size} />
+    </button>
+  );
+}
+
+export function MineEmptyState({
+  icon,
+  title,
+  hint,
+  action,
+}: {
+  icon: ReactNode;
+  title: string;
+  hint: string;
+  /** A button under the hint. */
+  action?: ReactNode;
+}) {
   return (
     <div className="mine-empty" data-testid="mine-empty">
       <div className="mine-empty-badge" aria-hidden="true">
@@ -41,6 +116,7 @@ export function MineEmptyState({ icon, title, hint }: { icon: ReactNode; title: 
       </div>
       <p className="mine-empty-title">{title}</p>
       <p className="mine-empty-hint">{hint}</p>
+      {action}
     </div>
   );
 }
@@ -162,8 +238,11 @@ export function RowTile({
   leadingColor,
   subtitle = '',
   subtitleView,
+  titleView,
 }: {
   title: string;
+  /** Drawn instead of the title text (which still names the row). */
+  titleView?: ReactNode;
   onClick: () => void;
   leadingIcon?: ReactNode;
   leadingColor?: string;
@@ -178,11 +257,20 @@ export function RowTile({
         </span>
       )}
       <span className="mine-tile-text">
-        <span className="mine-tile-title">{title}</span>
+        <span className="mine-tile-title">{titleView ?? title}</span>
         {subtitleView ?? (subtitle !== '' && <span className="mine-tile-subtitle">{subtitle}</span>)}
       </span>
       <ChevronRightIcon size={20} className="mine-tile-chevron" />
     </button>
+  );
+}
+
+/** The card of a list entry whose record did not read: its title, and a tap that says it cannot open. */
+export function UnreadableRow({ title }: { title: string }) {
+  return (
+    <ListCard>
+      <RowTile title={title === '' ? '（无标题）' : title} onClick={() => toast.info(UNREADABLE_ROW_TEXT)} />
+    </ListCard>
   );
 }
 

@@ -1,11 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar } from '#/components/app-bar';
 import { ClockIcon, glyph } from '#/components/icons';
-import { AssignmentIcon, DocumentIcon, HeadphonesIcon, PlayCircleIcon } from '#/components/page-icons';
+import { AssignmentIcon, DocumentIcon, PlayCircleIcon } from '#/components/page-icons';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
-import { PullRefresh } from '#/components/pull-refresh';
 import { getClassDetails } from '#/http/api/course-show';
 import { getPaperDetails } from '#/http/api/question';
 import { isShownFailure } from '#/http/api/result';
@@ -15,7 +13,7 @@ import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { MineListSkeleton, RowTile } from './mine-list-kit';
+import { MineListPage, MineListSkeleton, RowTile, ServiceAction } from './mine-list-kit';
 import { UNREADABLE_ROW_TEXT } from './mine-list-model';
 import { isOpenableId, openMineResource } from './open-mine-row';
 import { OrderKind, orderSubtitle, orderTitle, ordersPageArgs, ORDERS_PAGE_SIZE } from './orders-model';
@@ -171,29 +169,14 @@ export function UserOrdersPage() {
   }
 
   return (
-    <div className="mine-list-page">
-      <AppBar
-        title={title}
-        onBack={nav.canPop() ? () => nav.back() : undefined}
-        actions={
-          <button
-            type="button"
-            className="mine-service-action"
-            aria-label="客服"
-            onClick={() => void nav.push(Routes.service)}
-          >
-            <HeadphonesIcon size={22} />
-          </button>
-        }
-      />
-      <PullRefresh
-        className="mine-list-body"
-        onScroll={list.onScroll}
-        onRefresh={reload}
-        testId="orders-scroll"
-      >
-        {body}
-      </PullRefresh>
-    </div>
+    <MineListPage
+      title={title}
+      actions={<ServiceAction />}
+      onScroll={list.onScroll}
+      onRefresh={reload}
+      testId="orders-scroll"
+    >
+      {body}
+    </MineListPage>
   );
 }
