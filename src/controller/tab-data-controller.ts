@@ -7,7 +7,7 @@ import {
   type HomeData,
   type TabScope,
 } from '#/http/api/home';
-import type { Failure } from '#/http/api/result';
+import { isShownFailure } from '#/http/api/result';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';
@@ -30,11 +30,6 @@ export const TAB_COUNT = 5;
 const TOUR_RELOAD_WINDOW_MS = 2000;
 
 type Tab = 'course' | 'question' | 'resource';
-
-/** A failure the user is told of; a takeover was already told, an abort is nobody's business. */
-function isShown(failure: Failure): boolean {
-  return failure.kind !== 'kicked' && failure.kind !== 'aborted';
-}
 
 /**
  * The data of the home, course, question and resource tabs, loaded and held here so every tab page only
@@ -144,7 +139,7 @@ export class TabDataController extends Observable {
     const result = await getHomeData(domainId);
     if (generation !== this.homeGeneration) return;
     if (result.ok) this.applyHome(result.value, reload);
-    else if (isShown(result)) this.reportHomeIssue(result.message);
+    else if (isShownFailure(result)) this.reportHomeIssue(result.message);
   }
 
   private applyHome(data: HomeData, reload: boolean): void {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { getLiveDetails } from '#/http/api/live';
 import { log, settings } from '#/platform';
@@ -45,7 +46,7 @@ export function LivePlayPage() {
       if (abort.signal.aborted) return;
       if (result.ok) {
         setAddress(webAddress(result.value.live.path) ?? '');
-      } else if (result.kind !== 'aborted' && result.kind !== 'kicked') {
+      } else if (isShownFailure(result)) {
         showSnack(result.message, { title: '提示', onClosed: () => nav.back(), closedOnReplace: true });
       }
     });

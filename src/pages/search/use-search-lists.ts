@@ -6,7 +6,7 @@ import {
   getRecommendedResources,
   searchByTitle,
 } from '#/http/api/search';
-import type { Result } from '#/http/api/result';
+import { isShownFailure, type Result } from '#/http/api/result';
 import { log, toast } from '#/platform';
 import { EMPTY_LISTS, withHits, type SearchLists, type SearchTab } from './search-model';
 import { useLatestRequest } from './use-latest-request';
@@ -42,7 +42,7 @@ export function useSearchLists(): { lists: SearchLists; load: (text: string, tab
             if (result.ok) setLists((current) => withHits(current, tab, result.value));
             // A hit that does not read keeps the tab's hits and shows nothing.
             else if (result.kind === 'malformed') log.error('搜索结果数据读取失败');
-            else if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.error(result.message);
+            else if (isShownFailure(result)) toast.error(result.message);
           }),
         );
         return;

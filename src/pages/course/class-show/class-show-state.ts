@@ -1,7 +1,7 @@
 import { ClassModel, type CourseModel, type VideoGroupModel } from '#/models/course';
 import type { ClassDetails } from '#/models/course-show';
 import type { ResourceModel } from '#/models/resource';
-import type { Result } from '#/http/api/result';
+import { isShownFailure, type Result } from '#/http/api/result';
 import { CoursePlayback, type PlaybackDeps } from '#/pages/course/show/course-playback';
 import { chooseClassCourse } from '#/pages/course/show/play-rules';
 
@@ -17,8 +17,6 @@ export interface ClassShowDeps extends PlaybackDeps {
   toast(text: string): void;
   openLogin(): void;
 }
-
-const silent = (kind: string) => kind === 'aborted' || kind === 'kicked';
 
 /**
  * The class page's state: the class and its courses, the chosen course whose videos, chapters and handouts
@@ -56,7 +54,7 @@ export class ClassShowState extends CoursePlayback {
     const result = await this.page.loadDetails(this.id, abort.signal);
     if (mine !== this.generation || this.closed) return;
     if (!result.ok) {
-      if (!silent(result.kind)) this.page.toast('加载数据失败,请下拉刷新');
+      if (isShownFailure(result)) this.page.toast('加载数据失败,请下拉刷新');
       return;
     }
     this.classModel = result.value.classModel;
@@ -106,7 +104,7 @@ export class ClassShowState extends CoursePlayback {
     const result = adding ? await this.page.addClass(this.id) : await this.page.removeClass(this.id);
     if (this.closed) return;
     if (!result.ok) {
-      if (!silent(result.kind)) this.page.toast(`出错了：${result.message}`);
+      if (isShownFailure(result)) this.page.toast(`出错了：${result.message}`);
       return;
     }
     this.included = adding;

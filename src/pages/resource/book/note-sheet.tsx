@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
+import { isShownFailure } from '#/http/api/result';
 import { showSheet } from '#/components/overlay/overlay';
 import { saveBookNote } from '#/http/api/book';
 import { toast } from '#/platform';
@@ -49,7 +50,7 @@ function NoteSheet({
     const result = await saveBookNote({ ...target, path: '', start: 0, end: 0, note: text, ranges: '' });
     setSaving(false);
     if (!result.ok) {
-      if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(`保存失败:${result.message}`);
+      if (isShownFailure(result)) toast.show(`保存失败:${result.message}`);
       return;
     }
     toast.show('已保存');

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { isShownFailure } from '#/http/api/result';
 import { showSheet } from '#/components/overlay/overlay';
 import { glyph } from '#/components/icons';
 import { CopyIcon, DownloadIcon, EditNoteIcon, ErrorIcon, ListIcon } from '#/components/page-icons';
@@ -142,7 +143,7 @@ export function BookShowPDFPage() {
   const loadNotes = useCallback(async () => {
     const result = await getBookNotes(bookId, chapterId);
     if (!result.ok) {
-      if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.info(`出错了：${result.message}`);
+      if (isShownFailure(result)) toast.info(`出错了：${result.message}`);
       return;
     }
     if (result.value === null) return;
