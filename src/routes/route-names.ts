@@ -153,6 +153,12 @@ export interface RouteArgs {
   /** "subtitles" travels as the line objects themselves, not as their JSON maps. */
   /** The kind of orders to list (a number or its decimal text) and the page's title; nothing for every kind. */
   [Routes.userOrders]: { kindId?: number | string; name?: string } | undefined;
+  /** The message's id (a number or its decimal text). */
+  [Routes.commentDetail]: { id: number | string };
+  /** The picture's address. */
+  [Routes.commentView]: { path: string };
+  /** The receiving account's phone, prefilled; nothing for an empty form. */
+  [Routes.pointSend]: { phone?: string } | undefined;
   [Routes.audioShow]: { name: string; path: string; id: number; subtitles?: readonly SubtitlesModel[] };
 }
 

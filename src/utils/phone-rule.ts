@@ -6,3 +6,10 @@ export function isValidPhone(text: string): boolean {
 }
 
 export const PHONE_INVALID_TEXT = '手机号格式不正确';
+
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+
+/** A mainland mobile number: 11 digits, "1" and then 3 to 9 (190 and 149 numbers included); nothing trimmed. */
+export function isMainlandMobile(text: string): boolean {
+  return MAINLAND_MOBILE.test(text);
+}
