@@ -177,7 +177,10 @@ function entry(id: number, name: string, amount: number | string, created: strin
   return { id, user_id: 10001, name, amount, status: 1, note: '', created };
 }
 
-/** 13 entries: a page of 10 and one of 3; gains, nothing, spends, and amounts sent as numeric text. */
+/**
+ * The seeded account's 13 entries: a page of 10 and one of 3; gains, nothing, spends, and amounts sent as
+ * numeric text. The other accounts have none.
+ */
 function seedPoints(): SeedRecord[] {
   return [
     entry(801, '每日签到', 10, '2026-01-06 08:00:00'),
@@ -272,7 +275,9 @@ export const userRecordEndpoints: Record<string, Handler> = {
   },
 
   'POST /api/check/user/points/list': ({ fields, token, state }) => {
-    if (state.userForToken(token) === undefined) return fail('请先登录');
-    return ok('', { data: pageOf(recordsOf(state).points, fields, 10) });
+    const user = state.userForToken(token);
+    if (user === undefined) return fail('请先登录');
+    const own = recordsOf(state).points.filter((p) => p.user_id === user.user_id);
+    return ok('', { data: pageOf(own, fields, 10) });
   },
 };
