@@ -1,8 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { ChevronRightIcon, ClockIcon } from '#/components/icons';
-import { ListFailure } from '#/components/paged-list/list-failure';
-import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
 import { PullRefresh } from '#/components/pull-refresh';
 import { COMMENT_PAGE_SIZE, getCommentList } from '#/http/api/comment-history';
@@ -10,7 +8,8 @@ import type { CommentModel } from '#/models/user-centre';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import { MineEmptyState, MineListSkeleton } from '#/pages/mine/lists/mine-list-kit';
+import { MineEmptyState } from '#/pages/mine/lists/mine-list-kit';
+import { MinePagedBody } from '#/pages/mine/lists/mine-paged-body';
 import { UNREADABLE_ROW_TEXT } from '#/pages/mine/lists/mine-list-model';
 import { dateTimeText } from '#/pages/mine/date-time-text';
 import { InboxTrayIcon } from '#/pages/mine/user-list-icons';
@@ -75,32 +74,6 @@ export function CommentListPage() {
     void reload();
   };
 
-  const footer = <ListFooter loading={list.loadingMore} hasMore={list.hasMore} endText="没有更多了" />;
-  let body: ReactNode;
-  if (list.firstLoading && list.items.length === 0) body = <MineListSkeleton />;
-  else if (list.items.length > 0) {
-    body = (
-      <>
-        {list.items.map((comment, index) => (
-          <CommentCard
-            key={`comment_${comment.id ?? 'x'}_${index}`}
-            comment={comment}
-            onOpen={() => void handleOpen(comment)}
-          />
-        ))}
-        {footer}
-      </>
-    );
-  } else if (list.firstPageFailed) body = <ListFailure onRetry={reload} />;
-  else {
-    body = (
-      <>
-        <MineEmptyState icon={<InboxTrayIcon size={34} />} title="暂无反馈记录" hint="" />
-        {footer}
-      </>
-    );
-  }
-
   return (
     <div className="mine-list-page">
       <AppBar title={<span className="comment-bar-title">反馈记录</span>} onBack={() => nav.back()} />
@@ -110,7 +83,19 @@ export function CommentListPage() {
         onRefresh={reload}
         testId="comment-scroll"
       >
-        {body}
+        <MinePagedBody
+          list={list}
+          endText="没有更多了"
+          empty={<MineEmptyState icon={<InboxTrayIcon size={34} />} title="暂无反馈记录" hint="" />}
+        >
+          {list.items.map((comment, index) => (
+            <CommentCard
+              key={`comment_${comment.id ?? 'x'}_${index}`}
+              comment={comment}
+              onOpen={() => void handleOpen(comment)}
+            />
+          ))}
+        </MinePagedBody>
       </PullRefresh>
     </div>
   );

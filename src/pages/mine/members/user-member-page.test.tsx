@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '#/app/route-table';
 import { clearRegistry, register } from '#/controller/registry';
@@ -158,7 +158,7 @@ describe('UserMemberPage', () => {
   it('a staff-kind user: a row asks "是否赠送对方积分？" and "赠送" opens the gift with the whole phone', async () => {
     open();
     await act(async () => sent[0].settle(success([member(1, '13812345678', '张同学')])));
-    fireEvent.click(screen.getByTestId('member-row'));
+    fireEvent.click(within(screen.getByTestId('member-row')).getByRole('button'));
     expect(await screen.findByText('是否赠送对方积分？')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '赠送' }));
     await vi.waitFor(() => expect(appNavigator().top.path).toBe(Routes.pointSend));
@@ -171,7 +171,7 @@ describe('UserMemberPage', () => {
       signIn(kind);
       open();
       await act(async () => sent[0].settle(success([member(1, '13812345678')])));
-      fireEvent.click(screen.getByTestId('member-row'));
+      fireEvent.click(within(screen.getByTestId('member-row')).getByRole('button'));
       fireEvent.click(screen.getByRole('button', { name: '设置员工账号' }));
       await act(async () => undefined);
       expect(screen.queryByText('是否赠送对方积分？')).toBeNull();

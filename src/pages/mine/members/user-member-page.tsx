@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import defaultAvatar from '#/assets/images/arvart.svg';
 import { AppBar } from '#/components/app-bar';
-import { ChevronRightIcon } from '#/components/icons';
 import { confirmDialog, showDialog } from '#/components/overlay/overlay';
-import { ListFailure } from '#/components/paged-list/list-failure';
-import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
 import { PullRefresh } from '#/components/pull-refresh';
 import { UserController } from '#/controller/user-controller';
@@ -13,7 +10,8 @@ import { getUserMembers, REFERRAL_PAGE_SIZE } from '#/http/api/referral';
 import type { UserModel } from '#/models/user-centre';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import { MineEmptyState, MineListSkeleton } from '#/pages/mine/lists/mine-list-kit';
+import { MineEmptyState, RowTile } from '#/pages/mine/lists/mine-list-kit';
+import { MinePagedBody } from '#/pages/mine/lists/mine-paged-body';
 import { dateTimeText } from '#/pages/mine/date-time-text';
 import { maskPhone } from '#/pages/mine/mine-model';
 import { InboxTrayIcon, PersonAddIcon } from '#/pages/mine/user-list-icons';
@@ -24,19 +22,19 @@ import './members.css';
 
 function MemberRow({ member, onTap }: { member: UserModel; onTap: () => void }) {
   return (
-    <button type="button" className="member-row" data-testid="member-row" onClick={onTap}>
-      <img className="member-avatar" src={defaultAvatar} alt="" />
-      <span className="member-text">
-        <span className="member-title">
-          {maskPhone(member.phone)} {member.name}
-        </span>
-        <span className="member-meta">
-          <span className="member-kind">{member.kindName}</span>
-          <span className="member-created">{dateTimeText(member.created, '')}</span>
-        </span>
-      </span>
-      <ChevronRightIcon size={20} className="member-chevron" />
-    </button>
+    <div className="member-row" data-testid="member-row">
+      <RowTile
+        leadingIcon={<img className="member-avatar" src={defaultAvatar} alt="" />}
+        title={`${maskPhone(member.phone)} ${member.name}`}
+        subtitleView={
+          <span className="member-meta">
+            <span className="member-kind">{member.kindName}</span>
+            <span className="member-created">{dateTimeText(member.created, '')}</span>
+          </span>
+        }
+        onClick={onTap}
+      />
+    </div>
   );
 }
 
@@ -93,26 +91,6 @@ export function UserMemberPage() {
     );
   };
 
-  let body: ReactNode;
-  if (list.firstLoading && list.items.length === 0) body = <MineListSkeleton />;
-  else if (list.items.length > 0) {
-    body = (
-      <>
-        <div className="member-card">
-          {list.items.map((member, index) => (
-            <MemberRow
-              key={`member_${member.id}_${index}`}
-              member={member}
-              onTap={() => void handleRow(member)}
-            />
-          ))}
-        </div>
-        <ListFooter loading={list.loadingMore} hasMore={list.hasMore} endText="没有更多数据" />
-      </>
-    );
-  } else if (list.firstPageFailed) body = <ListFailure onRetry={reload} />;
-  else body = <MineEmptyState icon={<InboxTrayIcon size={34} />} title="暂无数据" hint="" />;
-
   return (
     <div className="mine-list-page">
       <AppBar
@@ -147,7 +125,21 @@ export function UserMemberPage() {
         onRefresh={reload}
         testId="member-scroll"
       >
-        {body}
+        <MinePagedBody
+          list={list}
+          endText="没有更多数据"
+          empty={<MineEmptyState icon={<InboxTrayIcon size={34} />} title="暂无数据" hint="" />}
+        >
+          <div className="member-card">
+            {list.items.map((member, index) => (
+              <MemberRow
+                key={`member_${member.id}_${index}`}
+                member={member}
+                onTap={() => void handleRow(member)}
+              />
+            ))}
+          </div>
+        </MinePagedBody>
       </PullRefresh>
     </div>
   );

@@ -1,8 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { HistoryIcon, StarIcon } from '#/components/page-icons';
-import { ListFailure } from '#/components/paged-list/list-failure';
-import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
 import { PullRefresh } from '#/components/pull-refresh';
 import { UserController } from '#/controller/user-controller';
@@ -10,7 +8,8 @@ import { useController } from '#/controller/use-controller';
 import { getPointsList, REFERRAL_PAGE_SIZE } from '#/http/api/referral';
 import type { PointsModel } from '#/models/user-centre';
 import { nav } from '#/routes/app-navigator';
-import { MineEmptyState, MineListSkeleton } from '#/pages/mine/lists/mine-list-kit';
+import { MineEmptyState } from '#/pages/mine/lists/mine-list-kit';
+import { MinePagedBody } from '#/pages/mine/lists/mine-paged-body';
 import { dateTimeText } from '#/pages/mine/date-time-text';
 import { pointsText } from '#/pages/mine/mine-model';
 import { InboxTrayIcon } from '#/pages/mine/user-list-icons';
@@ -50,27 +49,6 @@ export function UserPointsPage() {
     void reload();
   }, [reload]);
 
-  let rows: ReactNode;
-  if (list.firstLoading && list.items.length === 0) rows = <MineListSkeleton />;
-  else if (list.items.length > 0) {
-    rows = (
-      <>
-        {list.items.map((entry, index) => (
-          <PointsRow key={`points_${entry.id}_${index}`} entry={entry} />
-        ))}
-        <ListFooter loading={list.loadingMore} hasMore={list.hasMore} endText="没有更多数据" />
-      </>
-    );
-  } else if (list.firstPageFailed) rows = <ListFailure onRetry={reload} />;
-  else {
-    rows = (
-      <>
-        <MineEmptyState icon={<InboxTrayIcon size={34} />} title="暂无积分记录" hint="" />
-        <ListFooter loading={false} hasMore={list.hasMore} endText="没有更多数据" />
-      </>
-    );
-  }
-
   return (
     <div className="mine-list-page">
       <AppBar title="积分记录" onBack={() => nav.back()} />
@@ -93,7 +71,15 @@ export function UserPointsPage() {
           <HistoryIcon size={18} />
           记录列表
         </h2>
-        {rows}
+        <MinePagedBody
+          list={list}
+          endText="没有更多数据"
+          empty={<MineEmptyState icon={<InboxTrayIcon size={34} />} title="暂无积分记录" hint="" />}
+        >
+          {list.items.map((entry, index) => (
+            <PointsRow key={`points_${entry.id}_${index}`} entry={entry} />
+          ))}
+        </MinePagedBody>
       </PullRefresh>
     </div>
   );
