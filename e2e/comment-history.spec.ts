@@ -112,4 +112,15 @@ test.describe('反馈记录', () => {
     await page.clock.runFor(4000);
     await expect(topPage(page).getByRole('heading', { name: '反馈记录' })).toBeVisible();
   });
+
+  test('"反馈记录" of the e-book error report opens the history', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await page.goto('/resource/error/book');
+    await expect(topPage(page).getByRole('heading', { name: '问题反馈' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '反馈记录' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '反馈记录' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: '问题反馈' })).toBeVisible();
+  });
 });
