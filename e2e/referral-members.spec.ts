@@ -45,7 +45,8 @@ test.describe('我的分享会员', () => {
     await expect(rows(page).first()).toContainText('2025-11-28 14:10');
     await screenshot(page, 'members-light');
 
-    await backend.fault({ path: MEMBERS, mode: 'delay', delayMs: 1500 });
+    // Long enough for the typing below on a busy machine; the app drops the request, so nothing waits for it.
+    await backend.fault({ path: MEMBERS, mode: 'delay', delayMs: 6000 });
     await search(page).pressSequentially('138');
     await expect.poll(() => phonesAsked(backend)).toEqual(['', '138']);
     await search(page).pressSequentially('0');
@@ -108,7 +109,7 @@ test.describe('我的分享会员', () => {
     await send.click();
     await expect(page.locator('.adm-toast-main')).toHaveText('数量不能空');
     await topPage(page).getByRole('textbox', { name: '赠送数量' }).fill('10');
-    await backend.fault({ path: '/api/check/point/send', mode: 'delay', delayMs: 400 });
+    await backend.fault({ path: '/api/check/point/send', mode: 'delay', delayMs: 2000 });
     await send.dblclick();
     await expect(topPage(page).getByRole('button', { name: '赠送中...' })).toBeDisabled();
     await expect(topPage(page).getByRole('alert')).toContainText('赠送成功');
