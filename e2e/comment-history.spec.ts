@@ -75,9 +75,18 @@ test.describe('反馈记录', () => {
     await screenshot(page, 'comment-detail-light');
 
     await tiles.nth(1).click();
-    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible();
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    await expect(preview).toBeVisible();
     await expect(page).toHaveURL(/\/comment\/view/);
+    // The picture has loaded and the view has faded in.
+    await expect(preview.locator('.qh-preview-stage:not(.qh-preview-hidden) img')).toBeVisible();
+    await expect(preview).toHaveCSS('opacity', '1');
+    await expect(topPage(page)).toHaveCSS('opacity', '1');
     await screenshot(page, 'comment-view');
+    const zoom = preview.locator('.qh-zoom');
+    await zoom.hover();
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1);
     await page.goBack();
     await expect(topPage(page).getByRole('heading', { name: '反馈详情' })).toBeVisible();
     await page.goBack();
