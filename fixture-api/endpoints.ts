@@ -24,6 +24,7 @@ import { type BackendState, profileOf, type UserRecord } from './state';
 import { userCourseEndpoints } from './user-courses';
 import { userListEndpoints } from './user-lists';
 import { userServiceEndpoints, userServicePages } from './user-services';
+import { userRecordEndpoints } from './user-records';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
 import { webPageEndpoints } from './web-pages';
 
@@ -115,6 +116,7 @@ export const endpoints: Record<string, Handler> = {
   ...userServiceEndpoints,
   // After the course and live pages' own: the favourites lists' removals by entry id pass through here.
   ...userCourseEndpoints,
+  ...userRecordEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

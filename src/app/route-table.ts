@@ -403,21 +403,36 @@ const rows: readonly Row[] = [
     true,
     () => import('#/pages/mine/lists/user-live-page').then((m) => ({ default: m.UserLivePage })),
   ],
-  [Routes.userPoints, 'UserPointsPage', true],
+  [
+    Routes.userPoints,
+    'UserPointsPage',
+    true,
+    () => import('#/pages/mine/points/user-points-page').then((m) => ({ default: m.UserPointsPage })),
+  ],
   [
     Routes.userFavorite,
     'UserFavoritePage',
     true,
     () => import('#/pages/mine/lists/user-favorite-page').then((m) => ({ default: m.UserFavoritePage })),
   ],
-  [Routes.userMember, 'UserMemberPage', true],
+  [
+    Routes.userMember,
+    'UserMemberPage',
+    true,
+    () => import('#/pages/mine/members/user-member-page').then((m) => ({ default: m.UserMemberPage })),
+  ],
   [
     Routes.userIncome,
     'UserIncomePage',
     true,
     () => import('#/pages/mine/income/user-income-page').then((m) => ({ default: m.UserIncomePage })),
   ],
-  [Routes.pointSend, 'PointSendPage', true],
+  [
+    Routes.pointSend,
+    'PointSendPage',
+    true,
+    () => import('#/pages/mine/members/point-send-page').then((m) => ({ default: m.PointSendPage })),
+  ],
   [
     Routes.qrScan,
     'QRScanPage',
@@ -478,9 +493,25 @@ const rows: readonly Row[] = [
     false,
     () => import('#/pages/mine/comment/comment-page').then((m) => ({ default: m.CommentPage })),
   ],
-  [Routes.commentList, 'CommentListPage', false],
-  [Routes.commentDetail, 'CommentDetailPage', false],
-  [Routes.commentView, 'CommentViewPage', false],
+  [
+    Routes.commentList,
+    'CommentListPage',
+    false,
+    () => import('#/pages/mine/comment-list/comment-list-page').then((m) => ({ default: m.CommentListPage })),
+  ],
+  [
+    Routes.commentDetail,
+    'CommentDetailPage',
+    false,
+    () =>
+      import('#/pages/mine/comment-list/comment-detail-page').then((m) => ({ default: m.CommentDetailPage })),
+  ],
+  [
+    Routes.commentView,
+    'CommentViewPage',
+    false,
+    () => import('#/pages/mine/comment-list/comment-view-page').then((m) => ({ default: m.CommentViewPage })),
+  ],
   [
     Routes.fontSize,
     'FontSizePage',

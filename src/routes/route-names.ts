@@ -159,6 +159,12 @@ export interface RouteArgs {
   [Routes.userOrders]: { kindId?: number | string; name?: string } | undefined;
   /** The page's title instead of "我的直播课". */
   [Routes.userLive]: { name?: string } | undefined;
+  /** The message's id (a number or its decimal text). */
+  [Routes.commentDetail]: { id: number | string };
+  /** The picture's address. */
+  [Routes.commentView]: { path: string };
+  /** The receiving account's phone, prefilled; nothing for an empty form. */
+  [Routes.pointSend]: { phone?: string } | undefined;
   [Routes.audioShow]: { name: string; path: string; id: number; subtitles?: readonly SubtitlesModel[] };
 }
 
