@@ -77,7 +77,6 @@ function printFigure(figure: string, values: number[], unit: string, budget?: nu
   console.log(`${figure}, CPU 4x slower: ${spread(values)} ${unit}${within} (${values.length} runs)`);
 }
 
-const benchDist = fileURLToPath(new URL('../dist-bench', import.meta.url));
 let servedDir: string | undefined;
 
 /**
@@ -86,6 +85,8 @@ let servedDir: string | undefined;
  */
 async function servedFolder(): Promise<string> {
   if (servedDir) return servedDir;
+  const dir = mkdtempSync(join(tmpdir(), 'zhitu-bench-'));
+  cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dir, { recursive: true });
   const floors = (name: string) => fileURLToPath(new URL(`./floors/${name}.html`, import.meta.url));
   await build({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -93,7 +94,7 @@ async function servedFolder(): Promise<string> {
     base: '/__bench/',
     logLevel: 'warn',
     build: {
-      outDir: benchDist,
+      outDir: join(dir, '__bench'),
       emptyOutDir: true,
       rollupOptions: {
         input: {
@@ -105,9 +106,6 @@ async function servedFolder(): Promise<string> {
       },
     },
   });
-  const dir = mkdtempSync(join(tmpdir(), 'zhitu-bench-'));
-  cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dir, { recursive: true });
-  cpSync(benchDist, join(dir, '__bench'), { recursive: true });
   servedDir = dir;
   return dir;
 }
