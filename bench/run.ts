@@ -1,16 +1,30 @@
 /**
- * Start-up benchmark: a phone viewport with Chromium's CPU throttled 4×, against the stand-in backend.
- * Prints medians over several runs of the gzip size of the JavaScript loaded before the home tab shows and
- * the time from navigation to the home tab's first content; then, for the PDF viewer with a 100-page
- * document, the time from navigation to the first drawn page and the JavaScript heap after scrolling
- * through the whole document; then a 200-question paper opened by address and paged through, and a paper
- * tapped in a warm app; then the replay page's first video frame, for an mp4 file and for an HLS stream.
+ * Benchmark: a phone viewport with Chromium's CPU throttled 4×, against the stand-in backend. Absolute times
+ * on a busy machine swing by 2×, so each page figure is measured beside a floor taken in the same run, in the
+ * same browser, at the same slowdown, interleaved (floor, app, floor, app …): a bare page of the bench's own
+ * build (bench/floors/, built with the app's Vite settings, served under /__bench/, never in the app's dist)
+ * that does only what the figure cannot do without. Each line prints the median and the spread (min–max).
+ *
+ * Figures: the first-screen JavaScript (gzip) beside React 19 + the shell's antd-mobile components; navigation
+ * to the home content beside a page with antd-mobile's tab bar and static texts; the PDF viewer's first page
+ * of a 100-page document beside pdf.js drawing page 1 of it, and the heap after scrolling through it; a
+ * 200-question paper opened and paged through ("下一题"); a paper tapped in a warm app; the replay page's
+ * first video frame (mp4, HLS) beside a bare `<video>` of the same file; the e-book chapter pagination; the
+ * PDF book reader's kept 100-page chapter beside the pdf.js floor, and its note markers.
+ *
+ * BENCH_RUNS sets the number of runs (7); BENCH_ONLY=startup,pdf,paper,video,book,bookpdf (any of them,
+ * comma-separated) measures those alone.
  */
 import { execSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { build } from 'vite';
 import { createFixtureServer } from '../fixture-api/server';
+import { BOOK_PDFS } from '../fixture-api/make-book-pdf';
 import { BROWSER_TIME_ZONE } from '../e2e/support/clock';
 import { firstRunDone } from '../e2e/support/first-run';
 
@@ -32,6 +46,70 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** "median (min–max)" of the values, each shown by `show`. */
+function spread(
+  values: number[],
+  show: (value: number) => string = (value) => `${Math.round(value)}`,
+): string {
+  return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+}
+
+const ratio = (value: number) => value.toFixed(2);
+
+/**
+ * One line for a figure timed beside its floor: the ratio of each run to the floor run just before it (median
+ * and spread), then the app's and the floor's own times.
+ */
+function printBesideFloor(figure: string, app: number[], floor: number[], budget: number): void {
+  const ratios = app.map((time, index) => time / Math.max(1, floor[index]));
+  const within = median(ratios) <= budget ? 'within' : 'OVER';
+  console.log(
+    `${figure} ÷ floor, CPU 4x slower: ${spread(ratios, ratio)} [budget ${budget}: ${within}]; ` +
+      `app ${spread(app)} ms, floor ${spread(floor)} ms (${app.length} pairs)`,
+  );
+}
+
+function printFigure(figure: string, values: number[], unit: string, budget?: number): void {
+  const within =
+    budget === undefined
+      ? ''
+      : ` [budget ${budget} ${unit}: ${median(values) <= budget ? 'within' : 'OVER'}]`;
+  console.log(`${figure}, CPU 4x slower: ${spread(values)} ${unit}${within} (${values.length} runs)`);
+}
+
+let servedDir: string | undefined;
+
+/**
+ * The folder the stand-in serves: a copy of the app's dist with the floor pages under /__bench/, built by
+ * the bench with the app's own Vite settings.
+ */
+async function servedFolder(): Promise<string> {
+  if (servedDir) return servedDir;
+  const dir = mkdtempSync(join(tmpdir(), 'zhitu-bench-'));
+  cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dir, { recursive: true });
+  const floors = (name: string) => fileURLToPath(new URL(`./floors/${name}.html`, import.meta.url));
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./floors', import.meta.url)),
+    base: '/__bench/',
+    logLevel: 'warn',
+    build: {
+      outDir: join(dir, '__bench'),
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          startup: floors('startup'),
+          'shell-js': floors('shell-js'),
+          video: floors('video'),
+          pdf: floors('pdf'),
+        },
+      },
+    },
+  });
+  servedDir = dir;
+  return dir;
+}
+
 interface BenchEnv {
   browser: Browser;
   origin: string;
@@ -40,8 +118,7 @@ interface BenchEnv {
 
 /** A fresh stand-in backend over the built app and one Chromium, for one benchmark. */
 async function withBench(run: (env: BenchEnv) => Promise<void>): Promise<void> {
-  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-  const server = await createFixtureServer({ port: 0, distDir });
+  const server = await createFixtureServer({ port: 0, distDir: await servedFolder() });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -49,6 +126,8 @@ async function withBench(run: (env: BenchEnv) => Promise<void>): Promise<void> {
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      // as an app's web view allows: the replay page and the video floor start playing without a tap
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   try {
@@ -127,20 +206,60 @@ async function pdfRun(browser: Browser, origin: string, filePort: number): Promi
   }
 }
 
-/** The PDF viewer with a 100-page document, signed in, at 4× CPU slowdown. */
+/**
+ * The PDF floor: a bare page that loads pdf.js and draws page 1 of `fileUrl`, at 4× CPU slowdown. Timed from
+ * the navigation to the drawn canvas in the page, by the driver's clock (`inPage` false, as the viewer is) or
+ * by the page's own (as the book reader is).
+ */
+async function pdfFloorRun(
+  browser: Browser,
+  origin: string,
+  fileUrl: string,
+  inPage: boolean,
+): Promise<number> {
+  const context = await phoneContext(browser, STORE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const started = Date.now();
+    await page.goto(`${origin}/__bench/pdf.html?${new URLSearchParams({ src: fileUrl })}`);
+    const canvas = page.locator('.pdf-page[data-page-number="1"] canvas');
+    await canvas.waitFor({ state: 'attached', timeout: 60_000 });
+    if (!inPage) return Date.now() - started;
+    return Math.round((await page.evaluate('window.__drawn')) as number);
+  } finally {
+    await context.close();
+  }
+}
+
+const fileAddress = (origin: string, filePort: number, path: string) =>
+  `${new URL(origin).protocol}//localhost:${filePort}${path}`;
+
+/** The PDF viewer with a 100-page document, signed in, at 4× CPU slowdown, beside the pdf.js floor. */
 async function pdfViewerBench(): Promise<void> {
   const runs: PdfRun[] = [];
+  const floor: number[] = [];
   await withBench(async ({ browser, origin, filePort }) => {
-    for (let run = 0; run < RUNS; run += 1) runs.push(await pdfRun(browser, origin, filePort));
+    for (let run = 0; run < RUNS; run += 1) {
+      floor.push(await pdfFloorRun(browser, origin, fileAddress(origin, filePort, PDF_FILE), false));
+      runs.push(await pdfRun(browser, origin, filePort));
+    }
   });
-  const firstPage = median(runs.map((run) => run.firstPageMs));
-  const heap = median(runs.map((run) => run.heapBytes)) / (1024 * 1024);
+  printBesideFloor(
+    `PDF viewer (${PDF_PAGES} pages), navigation to first page drawn`,
+    runs.map((run) => run.firstPageMs),
+    floor,
+    1.3,
+  );
   const canvases = Math.max(...runs.map((run) => run.canvases));
   console.log(
-    `PDF viewer, ${PDF_PAGES} pages, CPU 4x slower: first page drawn ${firstPage} ms after navigation (median of ${RUNS})`,
-  );
-  console.log(
-    `PDF viewer JS heap after scrolling through ${PDF_PAGES} pages: ${heap.toFixed(1)} MB (median of ${RUNS}; at most ${canvases} canvases alive)`,
+    `PDF viewer JS heap after scrolling through ${PDF_PAGES} pages: ` +
+      `${spread(
+        runs.map((run) => run.heapBytes / (1024 * 1024)),
+        (mb) => mb.toFixed(1),
+      )} MB [budget 8 MB: ${median(runs.map((run) => run.heapBytes)) <= 8 * 1024 * 1024 ? 'within' : 'OVER'}] ` +
+      `(at most ${canvases} canvases alive; ${runs.length} runs)`,
   );
 }
 
@@ -150,10 +269,10 @@ const REPLAY_SOURCES = {
 } as const;
 
 /**
- * The replay page opened by address, at 4× CPU slowdown: the time from navigation to the first video frame
- * handed to the compositor (the page's own clock, which starts with the navigation).
+ * A page opened by address at 4× CPU slowdown, timed from the navigation to the first video frame handed to
+ * the compositor (the page's own clock, which starts with the navigation).
  */
-async function replayRun(browser: Browser, origin: string, filePort: number, path: string): Promise<number> {
+async function firstFrameRun(browser: Browser, address: string): Promise<number> {
   const context = await phoneContext(browser, STORE);
   try {
     await context.addInitScript(() => {
@@ -172,8 +291,7 @@ async function replayRun(browser: Browser, origin: string, filePort: number, pat
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const url = `${new URL(origin).protocol}//localhost:${filePort}${path}`;
-    await page.goto(`${origin}/course/live/player?${new URLSearchParams({ title: '基准回放', url })}`);
+    await page.goto(address);
     const frame = await page.waitForFunction(
       () => (window as unknown as { __firstFrame?: number }).__firstFrame,
       undefined,
@@ -185,76 +303,117 @@ async function replayRun(browser: Browser, origin: string, filePort: number, pat
   }
 }
 
+/** The replay page's first frame beside a bare `<video>` of the same file (HLS through the same hls.js). */
 async function replayBench(): Promise<void> {
   await withBench(async ({ browser, origin, filePort }) => {
     for (const [kind, path] of Object.entries(REPLAY_SOURCES)) {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) times.push(await replayRun(browser, origin, filePort, path));
-      console.log(
-        `replay page, ${kind}, navigation to first video frame, CPU 4x slower: ${median(times)} ms (median of ${RUNS})`,
-      );
+      const url = fileAddress(origin, filePort, path);
+      const app: number[] = [];
+      const floor: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        floor.push(
+          await firstFrameRun(browser, `${origin}/__bench/video.html?${new URLSearchParams({ src: url })}`),
+        );
+        const query = new URLSearchParams({ title: '基准回放', url });
+        app.push(await firstFrameRun(browser, `${origin}/course/live/player?${query}`));
+      }
+      printBesideFloor(`replay page, ${kind}, navigation to first video frame`, app, floor, 1.3);
     }
   });
 }
 
-async function main(): Promise<void> {
-  // BENCH_ONLY=paper, =pdf or =video measures those figures alone
-  if (process.env.BENCH_ONLY === 'video') {
-    await replayBench();
-    return;
+interface LoadRun {
+  ms: number;
+  gzipBytes: number;
+}
+
+/** One navigation at 4× CPU slowdown to `url`, until `text` shows; with the gzip size of the JavaScript it loaded. */
+async function loadRun(browser: Browser, origin: string, url: string, text: string): Promise<LoadRun> {
+  const context = await phoneContext(browser, STORE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts = new Map<string, Buffer>();
+    const bodies: Promise<void>[] = [];
+    page.on('response', (response) => {
+      const address = response.url();
+      if (!address.endsWith('.js') || !address.startsWith(origin)) return;
+      bodies.push(
+        response.body().then(
+          (body) => void scripts.set(address, body),
+          () => undefined, // a response whose body went away with a navigation
+        ),
+      );
+    });
+    const started = Date.now();
+    await page.goto(url);
+    await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const ms = Date.now() - started;
+    await Promise.all(bodies);
+    let gzipBytes = 0;
+    for (const body of scripts.values()) gzipBytes += gzipSync(body).length;
+    return { ms, gzipBytes };
+  } finally {
+    await context.close();
   }
-  if (process.env.BENCH_ONLY === 'pdf') {
-    await pdfViewerBench();
-    return;
-  }
-  if (process.env.BENCH_ONLY === 'paper') {
-    await paperBench();
-    await warmPaperBench();
-    return;
-  }
-  if (process.env.BENCH_ONLY === 'book') {
-    await bookBench();
-    return;
-  }
-  if (process.env.BENCH_ONLY === 'bookpdf') {
-    await bookPdfBench();
-    return;
-  }
-  const sizes: number[] = [];
-  const times: number[] = [];
+}
+
+const FIRST_SCREEN_JS_BUDGET_KB = 145;
+
+/** Navigation to the home content beside the start-up floor, and the first screen's JavaScript beside its floor. */
+async function startupBench(): Promise<void> {
+  const app: LoadRun[] = [];
+  const floor: LoadRun[] = [];
+  let shellJs = 0;
   await withBench(async ({ browser, origin }) => {
+    // the floor's weight does not change from run to run
+    shellJs = (await loadRun(browser, origin, `${origin}/__bench/shell-js.html`, '今日推荐')).gzipBytes;
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await phoneContext(browser, STORE);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const scripts = new Map<string, Buffer>();
-      page.on('response', async (response) => {
-        const url = response.url();
-        if (!url.endsWith('.js') || !url.startsWith(origin)) return;
-        try {
-          scripts.set(url, await response.body());
-        } catch {
-          // a response whose body went away with a navigation
-        }
-      });
-      const started = Date.now();
-      await page.goto(origin + '/');
-      await page.getByText('今日推荐').first().waitFor({ state: 'visible', timeout: 60_000 });
-      times.push(Date.now() - started);
-      let gzip = 0;
-      for (const body of scripts.values()) gzip += gzipSync(body).length;
-      sizes.push(gzip);
-      await context.close();
+      floor.push(await loadRun(browser, origin, `${origin}/__bench/startup.html`, '今日推荐'));
+      app.push(await loadRun(browser, origin, `${origin}/`, '今日推荐'));
     }
   });
-  console.log(`first-screen JavaScript (gzip): ${(median(sizes) / 1024).toFixed(1)} KB (median of ${RUNS})`);
-  console.log(`navigation to home content, CPU 4x slower: ${median(times)} ms (median of ${RUNS})`);
-  await pdfViewerBench();
-  await paperBench();
-  await warmPaperBench();
-  await replayBench();
-  await bookBench();
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const appJs = median(app.map((run) => run.gzipBytes));
+  const within = appJs / 1024 <= FIRST_SCREEN_JS_BUDGET_KB ? 'within' : 'OVER';
+  console.log(
+    `first-screen JavaScript (gzip): ${kb(appJs)} KB [budget ${FIRST_SCREEN_JS_BUDGET_KB} KB: ${within}]; ` +
+      `floor (React 19 + antd-mobile with the shell's components) ${kb(shellJs)} KB; ÷ floor ${ratio(appJs / shellJs)}`,
+  );
+  printBesideFloor(
+    'home content',
+    app.map((run) => run.ms),
+    floor.map((run) => run.ms),
+    1.3,
+  );
+}
+
+const SECTIONS: Record<string, () => Promise<void>> = {
+  startup: startupBench,
+  pdf: pdfViewerBench,
+  paper: async () => {
+    await paperBench();
+    await warmPaperBench();
+  },
+  video: replayBench,
+  book: bookBench,
+  bookpdf: bookPdfBench,
+};
+
+async function main(): Promise<void> {
+  const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+  const unknown = only.filter((name) => !(name in SECTIONS));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY: no section ${unknown.join(', ')}`);
+  const started = Date.now();
+  try {
+    for (const [name, section] of Object.entries(SECTIONS)) {
+      if (only.length === 0 || only.includes(name)) await section();
+    }
+  } finally {
+    if (servedDir) rmSync(servedDir, { recursive: true, force: true });
+  }
+  console.log(`(${RUNS} runs each, ${Math.round((Date.now() - started) / 1000)} s in all)`);
 }
 
 /**
@@ -301,9 +460,12 @@ async function bookBench(): Promise<void> {
       await context.close();
     }
   });
-  console.log(
-    `e-book chapter of ~100 KB (${pages} pages), CPU 4x slower: reply to first page shown ${median(firsts)} ms, ` +
-      `to whole chapter paginated ${median(wholes)} ms (median of ${RUNS})`,
+  printFigure(`e-book chapter of ~100 KB (${pages} pages), reply to first page shown`, firsts, 'ms', 200);
+  printFigure(
+    `e-book chapter of ~100 KB (${pages} pages), reply to whole chapter paginated`,
+    wholes,
+    'ms',
+    700,
   );
 }
 
@@ -327,8 +489,10 @@ function whenCount(selector: string, count: number): string {
  */
 async function bookPdfBench(): Promise<void> {
   const opens: number[] = [];
+  const floor: number[] = [];
   const marks: number[] = [];
-  await withBench(async ({ browser, origin }) => {
+  await withBench(async ({ browser, origin, filePort }) => {
+    const chapterFile = fileAddress(origin, filePort, `/files/pdf/${BOOK_PDFS[2].file}`);
     const token = JSON.parse(await signedInStore(origin)).token as string;
     // twenty notes of this app's own form on page 1 of the four-page chapter, each over five characters
     const { rangesText } = await import('../fixture-api/book-pdf');
@@ -361,13 +525,14 @@ async function bookPdfBench(): Promise<void> {
         return read;
       };
       // kept once, before the measured openings
-      await (await open('附录 历年真题汇编')).click();
+      await (await open(BOOK_PDFS[2].title)).click();
       await page
         .locator('.pdf-page[data-page-number="1"] canvas')
         .waitFor({ state: 'attached', timeout: 60_000 });
       const cdp = await context.newCDPSession(page);
       for (let run = 0; run < RUNS; run += 1) {
-        const read = await open('附录 历年真题汇编');
+        floor.push(await pdfFloorRun(browser, origin, chapterFile, true));
+        const read = await open(BOOK_PDFS[2].title);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const drawn = page.evaluate(
           whenCount('.pdf-page[data-page-number="1"] canvas', 1),
@@ -399,11 +564,11 @@ async function bookPdfBench(): Promise<void> {
       await context.close();
     }
   });
-  console.log(
-    `PDF book reader, kept 100-page chapter, CPU 4x slower: tap to first page drawn ${median(opens)} ms (median of ${RUNS})`,
-  );
-  console.log(
-    `PDF book reader, page with ${NOTES_ON_PAGE} notes, CPU 4x slower: note list to all markers drawn ${median(marks)} ms (median of ${RUNS})`,
+  printBesideFloor('PDF book reader, kept 100-page chapter, tap to first page drawn', opens, floor, 1.3);
+  printFigure(
+    `PDF book reader, page with ${NOTES_ON_PAGE} notes, note list to all markers drawn`,
+    marks,
+    'ms',
   );
 }
 
@@ -452,9 +617,7 @@ async function warmPaperBench(): Promise<void> {
       await context.close();
     }
   });
-  console.log(
-    `paper tapped in a warm app to its first question, CPU 4x slower: ${median(taps)} ms (median of ${RUNS})`,
-  );
+  printFigure('paper tapped in a warm app to its first question', taps, 'ms', 300);
 }
 
 /** Opening a 200-question paper and paging through it, signed in, at 4× CPU slowdown. */
@@ -499,12 +662,11 @@ async function paperBench(): Promise<void> {
       await context.close();
     }
   });
-  console.log(
-    `200-question paper, open to first question, CPU 4x slower: ${median(opens)} ms (median of ${RUNS})`,
-  );
-  console.log(
-    `"下一题" to the next question painted, CPU 4x slower: ${median(nexts)} ms (median of ${nexts.length})`,
-  );
+  printFigure('200-question paper, open to first question', opens, 'ms');
+  printFigure('"下一题" to the next question painted', nexts, 'ms', 50);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

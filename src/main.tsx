@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import 'antd-mobile/es/global';
 import './app/app.css';
-import { register } from '#/controller/registry';
+import { find, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { TabDataController } from '#/controller/tab-data-controller';
 import { QuestionController } from '#/controller/question-controller';
@@ -43,6 +43,8 @@ async function main(): Promise<void> {
   });
   installErrorHooks();
   const user = await initializeApp();
+  // the home reply is on its way while the shell renders; the shell's home load takes it
+  find(TabDataController).prefetchHomeData(user.currentDomainId);
   registerTourService();
   const theme = user.themeMode;
   void AppPages.routes;

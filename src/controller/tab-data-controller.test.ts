@@ -162,6 +162,24 @@ describe('home load', async () => {
     expect(tabs.homeLoading).toBe(false);
   });
 
+  it.each([
+    { name: 'takes the start-up request', reload: false, domain: 1, requests: 1 },
+    { name: 'asks again on a reload', reload: true, domain: 1, requests: 2 },
+    { name: 'asks again for another direction', reload: false, domain: 2, requests: 2 },
+  ])('the first home load $name', async ({ reload, domain, requests }) => {
+    const tabs = make();
+    tabs.prefetchHomeData(1);
+    expect(sent).toHaveLength(1);
+    tabs.initHomeData(reload, domain);
+    expect(sent).toHaveLength(requests);
+    await answer(sent[requests - 1], { status: true, list_swiper: [news(7, 1)] });
+    expect(tabs.homeSwipers.map((n) => n.id)).toEqual([7]);
+    expect(tabs.homeLoading).toBe(false);
+    // the start-up reply is taken once: the next load asks the server
+    tabs.initHomeData(false, 1);
+    expect(sent).toHaveLength(requests + 1);
+  });
+
   it('keeps tips of group 1 only, and a reload empties them', async () => {
     const tabs = make();
     tabs.initHomeData(false, 1);

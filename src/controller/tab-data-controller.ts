@@ -7,7 +7,7 @@ import {
   type HomeData,
   type TabScope,
 } from '#/http/api/home';
-import { isShownFailure } from '#/http/api/result';
+import { isShownFailure, type Failure, type Result } from '#/http/api/result';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';
@@ -133,6 +133,16 @@ export class TabDataController extends Observable {
     void this.getHomeData(reload, domainId);
   }
 
+  /**
+   * Sends the home request at start-up, before the shell has rendered; the shell's first home load for the same
+   * direction takes this reply instead of asking again.
+   */
+  prefetchHomeData(domainId: number): void {
+    this.homePrefetch = { domainId, reply: getHomeData(domainId) };
+  }
+
+  private homePrefetch: { domainId: number; reply: Promise<Result<HomeData>> } | undefined;
+
   async getHomeData(reload: boolean, domainId: number): Promise<void> {
     this.homeGeneration += 1;
     const generation = this.homeGeneration;
@@ -140,7 +150,11 @@ export class TabDataController extends Observable {
       this.homeLoading = true;
       this.notify();
     }
-    const result = await getHomeData(domainId);
+    const prefetched = this.homePrefetch;
+    this.homePrefetch = undefined;
+    const result = await (prefetched && !reload && prefetched.domainId === domainId
+      ? prefetched.reply
+      : getHomeData(domainId));
     if (generation !== this.homeGeneration) return;
     if (result.ok) this.applyHome(result.value, reload);
     else if (isShownFailure(result)) this.reportHomeIssue(result.message);

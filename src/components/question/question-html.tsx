@@ -50,8 +50,18 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
+// Reading the window's width lays the document out when it is dirty, and every question view reads it on each
+// render: it is read once and kept until the window resizes (this listener is added before any view's own).
+let keptWidth: number | undefined;
+let watchingResize = false;
+
 function screenWidth(): number {
-  return Math.min(window.innerWidth, APP_FRAME_MAX_WIDTH);
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => (keptWidth = undefined));
+  }
+  keptWidth ??= Math.min(window.innerWidth, APP_FRAME_MAX_WIDTH);
+  return keptWidth;
 }
 
 function useScreenWidth(): number {

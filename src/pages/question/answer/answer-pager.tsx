@@ -294,7 +294,9 @@ function PagerPage({
     const view = viewRef.current;
     if (!view) return;
     views.set(index, view);
-    view.scrollTop = offsets.get(index) ?? 0;
+    // a page mounts at its top; writing 0 there would only force a layout of the new page
+    const offset = offsets.get(index) ?? 0;
+    if (offset !== 0) view.scrollTop = offset;
     return () => {
       if (views.get(index) === view) views.delete(index);
     };

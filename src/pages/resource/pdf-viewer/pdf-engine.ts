@@ -151,11 +151,29 @@ class PdfjsDocument implements PdfDocument {
   }
 }
 
+type PdfjsWorker = InstanceType<Pdfjs['PDFWorker']>;
+
 class PdfjsEngine implements PdfEngine {
+  private worker: PdfjsWorker | undefined;
+
   constructor(
     private readonly pdfjs: Pdfjs,
     private readonly dataFactory: new (bases: unknown) => object,
-  ) {}
+  ) {
+    // The worker starts with the engine, while the document is still downloading, rather than when it is
+    // opened; documents share it, and one that failed to start is made anew at the next opening.
+    this.sharedWorker();
+  }
+
+  private sharedWorker(): PdfjsWorker {
+    if (this.worker && !this.worker.destroyed) return this.worker;
+    const worker = new this.pdfjs.PDFWorker();
+    worker.promise.catch(() => {
+      if (this.worker === worker) this.worker = undefined;
+    });
+    this.worker = worker;
+    return worker;
+  }
 
   open(file: Blob, onProgress?: (loaded: number, total: number) => void): PdfOpening {
     let task: PDFDocumentLoadingTask | undefined;
@@ -164,6 +182,7 @@ class PdfjsEngine implements PdfEngine {
       if (cancelled) throw new this.pdfjs.AbortException('已取消');
       task = this.pdfjs.getDocument({
         data: new Uint8Array(buffer),
+        worker: this.sharedWorker(),
         // No string evaluation anywhere in the app.
         isEvalSupported: false,
         useWorkerFetch: false,

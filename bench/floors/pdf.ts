@@ -1,0 +1,32 @@
+/**
+ * The PDF floor: pdf.js draws page 1 of the document in `?src=` into one canvas as wide as the screen, and the
+ * canvas goes into the page once drawn (where the app's viewer puts its page 1).
+ */
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+const src = new URLSearchParams(location.search).get('src') ?? '';
+const host = document.createElement('div');
+host.className = 'pdf-page';
+host.dataset.pageNumber = '1';
+document.body.style.margin = '0';
+document.body.append(host);
+
+async function draw(): Promise<void> {
+  const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
+  const doc = await getDocument({ data: bytes, isEvalSupported: false }).promise;
+  const page = await doc.getPage(1);
+  const scale = window.innerWidth / page.getViewport({ scale: 1 }).width;
+  const viewport = page.getViewport({ scale: scale * (window.devicePixelRatio || 1) });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.width = '100%';
+  await page.render({ canvas, viewport }).promise;
+  host.append(canvas);
+  // the bench reads when page 1 went in, on the page's own clock
+  (window as unknown as { __drawn?: number }).__drawn = performance.now();
+}
+
+void draw();
