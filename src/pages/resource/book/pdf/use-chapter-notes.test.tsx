@@ -4,7 +4,7 @@ import { failure, success, type Result } from '#/http/api/result';
 import { BookNoteModel } from '#/models/resource';
 import { setPlatform, toast } from '#/platform';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { PdfViewerController } from '#/pages/resource/pdf-viewer/pdf-viewer-controller';
+import { PdfViewerController, type PdfViewerHandle } from '#/pages/resource/pdf-viewer/pdf-viewer-controller';
 
 const sent: Array<{
   signal: AbortSignal | undefined;
@@ -38,20 +38,25 @@ function note(id: number, page: number): BookNoteModel {
   });
 }
 
+/** An open viewer of 20 pages that records the pages it is sent to. */
+function openViewer(moves: number[]): PdfViewerHandle {
+  return {
+    pageCount: 20,
+    pageNumber: 1,
+    scroller: document.createElement('div'),
+    textLayers: () => [],
+    goToPage: (n) => void moves.push(n),
+    zoomUp: () => undefined,
+    zoomDown: () => undefined,
+  };
+}
+
 /** The hook over a viewer that is open (or not yet), with the moves and bubbles it asked for. */
 function renderNotes(ready = true) {
   const controller = new PdfViewerController();
   const moves: number[] = [];
   if (ready) {
-    controller.attach({
-      pageCount: 20,
-      pageNumber: 1,
-      scroller: document.createElement('div'),
-      textLayers: () => [],
-      goToPage: (n) => void moves.push(n),
-      zoomUp: () => undefined,
-      zoomDown: () => undefined,
-    });
+    controller.attach(openViewer(moves));
   }
   const bubbles: number[] = [];
   const hook = renderHook(() =>
@@ -106,15 +111,7 @@ describe('useChapterNotes', () => {
     const { result, controller, moves } = renderNotes(false);
     await reply(0, success([]));
     await wait(FOCUS_DELAY_MS);
-    controller.attach({
-      pageCount: 20,
-      pageNumber: 1,
-      scroller: document.createElement('div'),
-      textLayers: () => [],
-      goToPage: (n) => void moves.push(n),
-      zoomUp: () => undefined,
-      zoomDown: () => undefined,
-    });
+    controller.attach(openViewer(moves));
     act(() => result.current.viewerReady());
     expect(moves).toEqual([4]);
   });
