@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -62,10 +62,19 @@ const wrapped = [
   },
 ];
 
-/** The import rule of one folder of src/: its banned layers, the wrapped libraries, no relative climbs. */
-function importRule(folder, file) {
+/**
+ * The import rule of one folder of src/: its banned layers, the wrapped libraries, no relative climbs. A page
+ * area (`area`, a folder of src/pages/) reaches no other area: what two areas share lives in a shared layer.
+ */
+function importRule(folder, file, area) {
   const banned = layers[folder] ?? [];
   const patterns = [{ group: ['../*', '../**'], message: 'Use the #/ alias.' }];
+  if (area !== undefined) {
+    patterns.unshift({
+      regex: `^#\\/pages\\/(?!${area}\\/)`,
+      message: `pages/${area}/ may not import another page area; move what they share to a shared layer.`,
+    });
+  }
   if (banned.length > 0) {
     // a gitignore-style group would read "#/..." as a comment, so the layers are matched as expressions; the
     // route names are plain constants that every layer may use
@@ -82,11 +91,20 @@ function importRule(folder, file) {
   return ['error', { paths, patterns }];
 }
 
+/** The page areas: the folders of src/pages/. */
+const pageAreas = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
 const importRules = [
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': importRule('') } },
   ...Object.keys(layers).map((folder) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     rules: { 'no-restricted-imports': importRule(folder) },
+  })),
+  ...pageAreas.map((area) => ({
+    files: [`src/pages/${area}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': importRule('pages', undefined, area) },
   })),
   // the wrappers themselves
   ...wrapped.flatMap((entry) =>

@@ -21,6 +21,7 @@ import { searchEndpoints } from './search';
 import homeSeed from './seed/home.json' with { type: 'json' };
 import questionSeed from './seed/question.json' with { type: 'json' };
 import { type BackendState, profileOf, type UserRecord } from './state';
+import { userListEndpoints } from './user-lists';
 import type { Envelope, Handler, PageHandler, SeedRecord } from './types';
 import { webPageEndpoints } from './web-pages';
 
@@ -108,6 +109,7 @@ export const endpoints: Record<string, Handler> = {
   ...liveEndpoints,
   ...reviewEndpoints,
   ...mineEndpoints,
+  ...userListEndpoints,
   'POST /api/login': ({ fields, state }) => {
     const phone = fields.phone ?? '';
     const password = fields.password ?? '';

@@ -5,6 +5,7 @@ import resourceSeed from './seed/resource.json' with { type: 'json' };
 import subtitleSeed from './seed/resource-subtitles.json' with { type: 'json' };
 import type { BackendState } from './state';
 import type { Envelope, Handler, SeedRecord, SiblingHosts } from './types';
+import { removeResourceEntry } from './user-lists';
 
 interface ResourcePage {
   list_swiper: SeedRecord[];
@@ -147,7 +148,10 @@ export const resourceEndpoints: Record<string, Handler> = {
     const user = state.userForToken(token);
     if (user === undefined) return fail('请先登录');
     const id = intOf(fields.related_id);
-    if (intOf(fields.id) === undefined || id === undefined) return fail('参数错误');
+    const entryId = intOf(fields.id);
+    if (entryId === undefined || id === undefined) return fail('参数错误');
+    // The favourites list deletes an entry by its own id; the detail page by the resource's.
+    if (id === 0) return removeResourceEntry(state, entryId) ? ok({ msg: '已取消收藏' }) : fail('收藏不存在');
     favouritesOf(state, user.user_id).delete(id);
     return ok({ msg: '已取消收藏' });
   },

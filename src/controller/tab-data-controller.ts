@@ -7,7 +7,7 @@ import {
   type HomeData,
   type TabScope,
 } from '#/http/api/home';
-import type { Failure } from '#/http/api/result';
+import { isShownFailure } from '#/http/api/result';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';
@@ -30,11 +30,6 @@ export const TAB_COUNT = 5;
 const TOUR_RELOAD_WINDOW_MS = 2000;
 
 type Tab = 'course' | 'question' | 'resource';
-
-/** A failure the user is told of; a takeover was already told, an abort is nobody's business. */
-function isShown(failure: Failure): boolean {
-  return failure.kind !== 'kicked' && failure.kind !== 'aborted';
-}
 
 /**
  * The data of the home, course, question and resource tabs, loaded and held here so every tab page only
@@ -67,6 +62,8 @@ export class TabDataController extends Observable {
   courseLiveCourses: LiveModel[] = [];
   courseLoading = false;
   courseLoaded = false;
+  /** The newest load of the tab failed: an empty tab says so instead of showing its empty text. */
+  courseFailed = false;
   courseVisited = false;
 
   questionSwipers: NewsModel[] = [];
@@ -83,6 +80,7 @@ export class TabDataController extends Observable {
   countChapter = 0;
   questionLoading = false;
   questionLoaded = false;
+  questionFailed = false;
   questionVisited = false;
 
   resourceSwipers: NewsModel[] = [];
@@ -91,6 +89,7 @@ export class TabDataController extends Observable {
   resourceHeaderState = true;
   resourceLoading = false;
   resourceLoaded = false;
+  resourceFailed = false;
   resourceVisited = false;
 
   /** Per tab, the newest request. */
@@ -144,7 +143,7 @@ export class TabDataController extends Observable {
     const result = await getHomeData(domainId);
     if (generation !== this.homeGeneration) return;
     if (result.ok) this.applyHome(result.value, reload);
-    else if (isShown(result)) this.reportHomeIssue(result.message);
+    else if (isShownFailure(result)) this.reportHomeIssue(result.message);
   }
 
   private applyHome(data: HomeData, reload: boolean): void {
@@ -202,6 +201,7 @@ export class TabDataController extends Observable {
     const generation = this.startTabLoad('course');
     const result = await getCourseTabData(scope);
     if (generation !== this.tabGeneration.course) return;
+    this.courseFailed = !result.ok;
     if (result.ok) {
       const data = result.value;
       this.courseSwipers = data.swipers;
@@ -225,6 +225,7 @@ export class TabDataController extends Observable {
     const generation = this.startTabLoad('question');
     const result = await getQuestionTabData(scope);
     if (generation !== this.tabGeneration.question) return;
+    this.questionFailed = !result.ok;
     if (result.ok) {
       const data = result.value;
       // An empty banner list or an absent counter keeps what was shown; so does a negative count.
@@ -250,6 +251,7 @@ export class TabDataController extends Observable {
     const generation = this.startTabLoad('resource');
     const result = await getResourceTabData(scope);
     if (generation !== this.tabGeneration.resource) return;
+    this.resourceFailed = !result.ok;
     if (result.ok) {
       const { swipers, resources, vip } = result.value;
       this.resourceSwipers = swipers;

@@ -154,6 +154,8 @@ export interface RouteArgs {
   /** The resource's JSON map (or any map with "id"); the page reads only "id". */
   [Routes.resourceShow]: Record<string, unknown> | undefined;
   /** "subtitles" travels as the line objects themselves, not as their JSON maps. */
+  /** The kind of orders to list (a number or its decimal text) and the page's title; nothing for every kind. */
+  [Routes.userOrders]: { kindId?: number | string; name?: string } | undefined;
   [Routes.audioShow]: { name: string; path: string; id: number; subtitles?: readonly SubtitlesModel[] };
 }
 

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  IMMEDIATE_PAGING,
   isAtScrollEnd,
   LOAD_MORE_DELAY_MS,
   PAGE_SIZE,
@@ -79,7 +80,9 @@ describe('usePagedList: the first page', () => {
   it('starts loading, asks for page 1 of 20 and replaces the list, leaving more pages possible', async () => {
     const { result } = mount();
     expect(result.current).toMatchObject({ items: [], firstLoading: true, hasMore: true, pageIndex: 1 });
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     expect(sent).toHaveLength(1);
     expect([last().pageIndex, last().pageSize]).toEqual([1, 20]);
     await answer(last(), page(1, 3));
@@ -89,9 +92,13 @@ describe('usePagedList: the first page', () => {
 
   it('keeps the old list on screen during a reload and replaces it when the reply comes', async () => {
     const { result } = mount();
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await answer(last(), page(1));
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     expect(result.current).toMatchObject({ items: page(1), firstLoading: false });
     await answer(last(), ['new']);
     expect(result.current.items).toEqual(['new']);
@@ -104,7 +111,9 @@ describe('usePagedList: the first page', () => {
   ])('after %s ends the loading, keeps the list and reports it', async (_, end, message) => {
     const onFirstPageFailed = vi.fn();
     const { result } = mount({ onFirstPageFailed });
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await end(last());
     expect(result.current).toMatchObject({ items: [], firstLoading: false, loadingMore: false });
     expect(onFirstPageFailed).toHaveBeenCalledTimes(1);
@@ -115,7 +124,9 @@ describe('usePagedList: the first page', () => {
 describe('usePagedList: the next pages', () => {
   async function loaded() {
     const hook = mount();
-    act(() => hook.result.current.reload());
+    act(() => {
+      void hook.result.current.reload();
+    });
     await answer(last(), page(1));
     return hook;
   }
@@ -150,7 +161,9 @@ describe('usePagedList: the next pages', () => {
   ])('a next page that %s ends "loading more" and the paging, silently', async (_, end) => {
     const onFirstPageFailed = vi.fn();
     const { result } = mount({ onFirstPageFailed });
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await answer(last(), page(1));
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
@@ -170,7 +183,9 @@ describe('usePagedList: the next pages', () => {
     'with retries after no reply, a next page that %s keeps paging: %s',
     async (_, kind, pagingGoesOn) => {
       const { result } = mount({ retryNextPageWithoutReply: true });
-      act(() => result.current.reload());
+      act(() => {
+        void result.current.reload();
+      });
       await answer(last(), page(1));
       act(() => result.current.loadMore());
       wait(LOAD_MORE_DELAY_MS);
@@ -197,7 +212,9 @@ describe('usePagedList: the next pages', () => {
     wait(LOAD_MORE_DELAY_MS);
     expect(sent.map((s) => s.request.pageIndex)).toEqual([1, 2]);
     await answer(last(), page(2));
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
     expect(sent.map((s) => s.request.pageIndex)).toEqual([1, 2, 1]);
@@ -216,9 +233,13 @@ describe('usePagedList: the next pages', () => {
 describe('usePagedList: generations', () => {
   it('drops a first-page reply that a reload has overtaken', async () => {
     const { result } = mount();
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     const stale = last();
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     const fresh = last();
     expect(stale.signal.aborted).toBe(true);
     await answer(fresh, ['fresh']);
@@ -228,13 +249,17 @@ describe('usePagedList: generations', () => {
 
   it('never appends a next page that arrives after a reload', async () => {
     const { result } = mount();
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await answer(last(), page(1));
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
     const stale = last();
     filter = 'b';
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     expect(result.current).toMatchObject({ loadingMore: false, hasMore: true, pageIndex: 1 });
     await answer(last(), ['b1']);
     await answer(stale, page(2));
@@ -244,17 +269,23 @@ describe('usePagedList: generations', () => {
 
   it('cancels a next page still waiting when the list reloads', async () => {
     const { result } = mount();
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await answer(last(), page(1));
     act(() => result.current.loadMore());
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     wait(LOAD_MORE_DELAY_MS * 2);
     expect(sent.map((s) => s.request.pageIndex)).toEqual([1, 1]);
   });
 
   it('after paging to page 3, a reload for another subject starts again at 1 and then asks for 2', async () => {
     const { result } = mount();
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await answer(last(), page(1));
     for (const index of [2, 3]) {
       act(() => result.current.loadMore());
@@ -262,7 +293,9 @@ describe('usePagedList: generations', () => {
       await answer(last(), page(index));
     }
     filter = 'b';
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await answer(last(), ['b1']);
     act(() => result.current.loadMore());
     wait(LOAD_MORE_DELAY_MS);
@@ -272,10 +305,14 @@ describe('usePagedList: generations', () => {
   it('changes nothing after the list closes: no reply is applied and no waiting page is fetched', async () => {
     const onFirstPageFailed = vi.fn();
     const { result, unmount } = mount({ onFirstPageFailed });
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     await answer(last(), page(1));
     act(() => result.current.loadMore());
-    act(() => result.current.reload());
+    act(() => {
+      void result.current.reload();
+    });
     const pending = last();
     unmount();
     expect(pending.signal.aborted).toBe(true);
@@ -295,5 +332,125 @@ describe('isAtScrollEnd', () => {
     ['a list shorter than the view', { scrollTop: 0, scrollHeight: 600, clientHeight: 844 }, true],
   ])('%s', async (_, metrics, expected) => {
     expect(isAtScrollEnd(metrics)).toBe(expected);
+  });
+});
+
+describe('usePagedList: immediate paging', () => {
+  const immediate = { scheme: IMMEDIATE_PAGING } as const;
+
+  it.each([
+    ['a full first page keeps paging on', PAGE_SIZE, true],
+    ['a short first page ends it', PAGE_SIZE - 1, false],
+    ['an empty first page ends it', 0, false],
+  ])('%s', async (_name, count, more) => {
+    const { result } = mount(immediate);
+    act(() => {
+      void result.current.reload();
+    });
+    await answer(last(), page(1, count));
+    expect(result.current).toMatchObject({ hasMore: more, firstLoading: false });
+  });
+
+  it('asks for the next page at once, and a page of exactly the page size asks once more', async () => {
+    const { result } = mount(immediate);
+    act(() => {
+      void result.current.reload();
+    });
+    await answer(last(), page(1));
+    act(() => result.current.loadMore());
+    expect(sent).toHaveLength(2);
+    expect(result.current).toMatchObject({ loadingMore: true, pageIndex: 2 });
+    await answer(last(), page(2));
+    expect(result.current.hasMore).toBe(true);
+    act(() => result.current.loadMore());
+    await answer(last(), []);
+    expect(result.current).toMatchObject({ hasMore: false, loadingMore: false, pageIndex: 3 });
+    expect(result.current.items).toHaveLength(40);
+  });
+
+  it('a failed first page ends the paging and keeps the rows it had', async () => {
+    const { result } = mount(immediate);
+    act(() => {
+      void result.current.reload();
+    });
+    await answer(last(), page(1));
+    act(() => {
+      void result.current.reload();
+    });
+    await fail(last());
+    expect(result.current).toMatchObject({ hasMore: false, firstPageFailed: true });
+    expect(result.current.items).toEqual(page(1));
+    act(() => result.current.loadMore());
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('usePagedList: reload', () => {
+  it('settles when its first page has answered, not before', async () => {
+    const { result } = mount();
+    let settled = false;
+    act(() => {
+      void result.current.reload().then(() => (settled = true));
+    });
+    await act(async () => Promise.resolve());
+    expect(settled).toBe(false);
+    await answer(last(), page(1));
+    expect(settled).toBe(true);
+  });
+
+  it('settles when a newer reload overtakes it, and when the list closes', async () => {
+    const { result, unmount } = mount();
+    const settled: string[] = [];
+    act(() => {
+      void result.current.reload().then(() => settled.push('first'));
+    });
+    act(() => {
+      void result.current.reload().then(() => settled.push('second'));
+    });
+    await act(async () => Promise.resolve());
+    expect(settled).toEqual(['first']);
+    unmount();
+    await act(async () => Promise.resolve());
+    expect(settled).toEqual(['first', 'second']);
+  });
+
+  it('marks a failed first page until a first page succeeds; "clear" empties the list at once', async () => {
+    const { result } = mount();
+    act(() => {
+      void result.current.reload();
+    });
+    await fail(last());
+    expect(result.current).toMatchObject({ items: [], firstPageFailed: true, firstLoading: false });
+    act(() => {
+      void result.current.reload();
+    });
+    expect(result.current.firstLoading).toBe(true);
+    await answer(last(), page(1));
+    expect(result.current.firstPageFailed).toBe(false);
+    act(() => {
+      void result.current.reload({ clear: true });
+    });
+    expect(result.current).toMatchObject({ items: [], firstLoading: true });
+  });
+
+  it('a page that went on past its index hands back where it ended and whether more may come', async () => {
+    const { result } = mount({
+      fetchPage: (request) =>
+        new Promise((settle) => {
+          sent.push({
+            request,
+            filter,
+            settle: (r) => settle(r.ok ? success({ items: r.value, full: true, lastPageIndex: 4 }) : r),
+          });
+        }),
+      scheme: IMMEDIATE_PAGING,
+    });
+    act(() => {
+      void result.current.reload();
+    });
+    await answer(last(), page(4, 2));
+    expect(result.current).toMatchObject({ pageIndex: 4, hasMore: true });
+    act(() => result.current.loadMore());
+    expect(last().pageIndex).toBe(5);
   });
 });

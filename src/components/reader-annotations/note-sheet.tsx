@@ -4,6 +4,7 @@ import { showSheet } from '#/components/overlay/overlay';
 import { saveBookNote, type NoteForm } from '#/http/api/book';
 import { toast } from '#/platform';
 import './reader-annotations.css';
+import { isShownFailure } from '#/http/api/result';
 
 /** The note being written; its text outlives a sheet closed without saving. */
 export class NoteDraft {
@@ -21,7 +22,7 @@ export async function saveReaderNote(form: NoteForm): Promise<boolean> {
   }
   const result = await saveBookNote(form);
   if (!result.ok) {
-    if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(`保存失败:${result.message}`);
+    if (isShownFailure(result)) toast.show(`保存失败:${result.message}`);
     return false;
   }
   toast.show('已保存');

@@ -28,6 +28,14 @@ export interface Failure {
 
 export type Result<T> = { readonly ok: true; readonly value: T } | Failure;
 
+/**
+ * A failure the user is to be told of. A taken-over login was told already and an aborted request is
+ * nobody's business; everything else (a refusal, no reply, an HTTP error, an unreadable record) is shown.
+ */
+export function isShownFailure(result: Result<unknown> | undefined): result is Failure {
+  return result !== undefined && !result.ok && result.kind !== 'kicked' && result.kind !== 'aborted';
+}
+
 export function success<T>(value: T): Result<T> {
   return { ok: true, value };
 }

@@ -4,6 +4,7 @@ import { OndemandVideoIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { TabAppBar } from '#/components/tab-app-bar';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
 import { useBoxSize } from '#/components/use-box-size';
@@ -26,6 +27,7 @@ import './course-page.css';
 interface CourseTabView {
   courseLoading: boolean;
   courseLoaded: boolean;
+  courseFailed: boolean;
   courseSwipers: readonly NewsModel[];
   courseLiveCourses: readonly LiveModel[];
   courseFreeCourses: readonly CourseModel[];
@@ -38,6 +40,7 @@ function selectCourseTab(tabs: TabDataController): CourseTabView {
   return {
     courseLoading: tabs.courseLoading,
     courseLoaded: tabs.courseLoaded,
+    courseFailed: tabs.courseFailed,
     courseSwipers: tabs.courseSwipers,
     courseLiveCourses: tabs.courseLiveCourses,
     courseFreeCourses: tabs.courseFreeCourses,
@@ -106,7 +109,8 @@ export function CoursePage() {
             {(tab.courseVipCourses.length > 0 || tab.courseLimitClasses.length > 0) && (
               <PremiumSection classes={tab.courseLimitClasses} courses={tab.courseVipCourses} />
             )}
-            {showCourseEmptyState(tab) && (
+            {showCourseEmptyState(tab) && tab.courseFailed && <ListFailure onRetry={pullToRefresh} />}
+            {showCourseEmptyState(tab) && !tab.courseFailed && (
               <TabEmptyState
                 message="暂无课程"
                 icon={<OndemandVideoIcon />}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRequest } from '#/components/use-request';
 import { getDomainList } from '#/http/api/domain';
-import { success } from '#/http/api/result';
+import { success, isShownFailure } from '#/http/api/result';
 import type { DomainModel } from '#/models/discovery';
 import { StoreKey, type KeyValueStore } from '#/platform';
 import {
@@ -46,8 +46,7 @@ export function useDomainList(
   else if (fetched.loading) state = { kind: 'loading' };
   else if (fetched.value !== undefined) state = { kind: 'ready', list: fetched.value };
   // A takeover has been told and handled for the whole app; the page just waits to be closed.
-  else if (fetched.failure && fetched.failure.kind !== 'kicked' && fetched.failure.kind !== 'aborted')
-    state = { kind: 'failed', message: fetched.failure.message };
+  else if (isShownFailure(fetched.failure)) state = { kind: 'failed', message: fetched.failure.message };
   else state = { kind: 'loading' };
   return { state, reload: fetched.reload };
 }

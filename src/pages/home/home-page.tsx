@@ -1,3 +1,4 @@
+import { isShownFailure } from '#/http/api/result';
 import { useBoxSize } from '#/components/use-box-size';
 import { useEffect, useRef } from 'react';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
@@ -177,7 +178,7 @@ async function openResource(resource: ResourceModel): Promise<void> {
   const result = await checkResourceDetails(resource.id);
   busy.close();
   if (result.ok) void nav.push(Routes.resourceChildren, resource.toJson());
-  else if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.info('请重试:' + result.message);
+  else if (isShownFailure(result)) toast.info('请重试:' + result.message);
 }
 
 function HomeBanner({ items, height }: { items: readonly NewsModel[]; height: number }) {

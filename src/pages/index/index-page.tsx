@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { startTour } from '#/app/tour';
 import { showDialog } from '#/components/overlay/overlay';
 import { find } from '#/controller/registry';
@@ -8,45 +8,10 @@ import { UserController } from '#/controller/user-controller';
 import { platform, StoreKey } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
 import { useIsTopPage } from '#/routes/page-context';
-import { HomePage } from '#/pages/home/home-page';
+import { tabs } from '#/app/tab-pages';
 import { askPrivacyConsent } from './privacy-dialog';
-import { TabIcon, type TabIconName } from './tab-icons';
+import { TabIcon } from './tab-icons';
 import './index-page.css';
-
-/**
- * A tab page whose code loads later: when its tab is first selected, or once the home content has shown and
- * the browser is idle, so the first screen loads only what the home tab needs. The page is in the shell from
- * the start and mounts as soon as its code is there.
- */
-function laterTab(load: () => Promise<ComponentType>): { page: ComponentType; release: () => void } {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { page: lazy(() => gate.then(load).then((page) => ({ default: page }))), release };
-}
-
-const tabs: ReadonlyArray<{ label: string; icon: TabIconName; page: ComponentType; release?: () => void }> = [
-  { label: '首页', icon: 'home', page: HomePage },
-  {
-    label: '课程',
-    icon: 'video',
-    ...laterTab(() => import('#/pages/course/course-page').then((m) => m.CoursePage)),
-  },
-  {
-    label: '题库',
-    icon: 'discover',
-    ...laterTab(() => import('#/pages/question/question-page').then((m) => m.QuestionPage)),
-  },
-  {
-    label: '资料',
-    icon: 'message',
-    ...laterTab(() => import('#/pages/resource/tab/resource-page').then((m) => m.ResourcePage)),
-  },
-  {
-    label: '我的',
-    icon: 'profile',
-    ...laterTab(() => import('#/pages/mine/mine-page').then((m) => m.MinePage)),
-  },
-];
 
 /** How long the shell waits at most for an idle moment before loading the other tabs' code. */
 const LATER_TABS_IDLE_MS = 1000;

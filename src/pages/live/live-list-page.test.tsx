@@ -130,11 +130,29 @@ describe('LiveListPage', () => {
     expect(appNavigator().top.path).toBe(Routes.domain);
   });
 
-  it('shows "暂无直播课程" for an empty list, also after a failed first page', async () => {
+  it('a failed first page shows "重新加载", which asks again; an empty reply shows "暂无直播课程"', async () => {
     openList();
     await answer(0, failure('network', '网络异常，请检查网络连接后重试'));
-    expect(screen.getByText('暂无直播课程')).toBeTruthy();
+    expect(screen.queryByText('暂无直播课程')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(sent[1].query.pageIndex).toBe(1);
+    await answer(1, success([]));
+    expect(screen.getByText('暂无直播课程')).toBeTruthy();
+  });
+
+  it('a next page without a reply ends its loading as a failure and the next scroll asks for it again', async () => {
+    vi.useFakeTimers();
+    openList();
+    await answer(0, success(lessons(50)));
+    scrollToEnd();
+    await act(async () => vi.advanceTimersByTime(3000));
+    await answer(1, failure('network', '网络异常，请检查网络连接后重试'));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    scrollToEnd();
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(sent[2].query.pageIndex).toBe(2);
   });
 
   it('asks the next page 3 s after the end is reached; a full page of 50 keeps paging, a short one ends it', async () => {

@@ -1,10 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { CjkText } from '#/components/cjk-text';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { ArrowDropDownIcon, ClockIcon, PeopleIcon } from '#/components/icons';
 import { NetImage } from '#/components/net-image';
+import { ListFailure } from '#/components/paged-list/list-failure';
+import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
+import { PullRefresh } from '#/components/pull-refresh';
 import { find } from '#/controller/registry';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
@@ -78,10 +81,17 @@ export function LiveListPage() {
       { signal: request.signal },
     );
   };
-  const list = usePagedList<LiveModel>({ fetchPage, pageSize: LIVE_PAGE_SIZE });
+  // A next page without a reply ends its loading; reaching the end again asks for it again.
+  const list = usePagedList<LiveModel>({
+    fetchPage,
+    pageSize: LIVE_PAGE_SIZE,
+    retryNextPageWithoutReply: true,
+  });
   const { reload } = list;
 
-  useEffect(() => reload(), [reload]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
 
   // The end of the list was reached: keep it there, so that the footer's spinner comes into view.
   useLayoutEffect(() => {
@@ -96,6 +106,8 @@ export function LiveListPage() {
         <SpinLoading color="primary" style={{ '--size': '28px' }} />
       </div>
     );
+  } else if (list.items.length === 0 && list.firstPageFailed) {
+    body = <ListFailure onRetry={reload} />;
   } else if (list.items.length === 0) {
     body = (
       <div className="live-list-empty">
@@ -118,39 +130,18 @@ export function LiveListPage() {
         }
         onBack={nav.canPop() ? () => nav.back() : undefined}
       />
-      <div className="live-list-body" ref={scroller} onScroll={list.onScroll} data-testid="live-list-scroll">
-        <PullToRefresh
-          headHeight={40}
-          threshold={40}
-          completeDelay={0}
-          renderText={(status) =>
-            status === 'complete' ? null : <SpinLoading color="primary" style={{ '--size': '20px' }} />
-          }
-          onRefresh={() => {
-            // The indicator closes at once; the list changes when the reply arrives.
-            reload();
-            return Promise.resolve();
-          }}
-        >
-          <div className="live-list-content">
-            {body}
-            <LoadMore loading={list.loadingMore} hasMore={list.hasMore} />
-          </div>
-        </PullToRefresh>
-      </div>
+      <PullRefresh
+        className="live-list-body"
+        ref={scroller}
+        onScroll={list.onScroll}
+        testId="live-list-scroll"
+        onRefresh={reload}
+      >
+        <div className="live-list-content">
+          {body}
+          <ListFooter loading={list.loadingMore} hasMore={list.hasMore} endText="没有更多数据了" />
+        </div>
+      </PullRefresh>
     </div>
   );
-}
-
-function LoadMore({ loading, hasMore }: { loading: boolean; hasMore: boolean }) {
-  if (loading) {
-    return (
-      <div className="live-load-more" role="status">
-        <SpinLoading color="primary" style={{ '--size': '16px' }} />
-        <span>加载中...</span>
-      </div>
-    );
-  }
-  if (hasMore) return null;
-  return <div className="live-no-more">没有更多数据了</div>;
 }

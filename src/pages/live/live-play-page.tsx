@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { useRequest } from '#/components/use-request';
 import { getLiveDetails } from '#/http/api/live';
@@ -46,7 +47,7 @@ export function LivePlayPage() {
 
   useEffect(() => {
     const failure = lesson.failure;
-    if (failure === undefined || failure.kind === 'aborted' || failure.kind === 'kicked') return;
+    if (failure === undefined || !isShownFailure(failure)) return;
     showSnack(failure.message, { title: '提示', onClosed: () => nav.back(), closedOnReplace: true });
   }, [lesson.failure, showSnack]);
 

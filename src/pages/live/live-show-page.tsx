@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { CjkText } from '#/components/cjk-text';
+import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { NetImage } from '#/components/net-image';
 import { PullRefresh } from '#/components/pull-refresh';
@@ -57,8 +58,7 @@ export function LiveShowPage() {
   }, [value]);
 
   useEffect(() => {
-    if (failure && failure.kind !== 'aborted' && failure.kind !== 'kicked')
-      toast.show('加载数据失败,请下拉刷新');
+    if (isShownFailure(failure)) toast.show('加载数据失败,请下拉刷新');
   }, [failure]);
 
   const lesson = value?.live ?? placeholder;
@@ -73,7 +73,7 @@ export function LiveShowPage() {
     const result = await (included ? unsaveLive(routeId) : saveLive(routeId));
     setStarBusy(false);
     if (result.ok) setIncluded(!included);
-    else if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.show(`出错了：${result.message}`);
+    else if (isShownFailure(result)) toast.show(`出错了：${result.message}`);
   };
 
   const handleOpenSeries = (entry: LiveModel) => {

@@ -14,7 +14,8 @@ import { AgreeLine, AvatarRing, HeartIcon, LockIcon, PhoneIcon, ShieldIcon } fro
 import { showFailure } from './login-success';
 import { PasswordField, SmsCodeButton } from './login-widgets';
 import { useCountdown } from './use-countdown';
-import { useLoginPlace, useReplaceLater, useSubmitOnce } from './use-login-place';
+import { useLoginPlace, useReplaceLater } from './use-login-place';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import './login-page.css';
 import './account-pages.css';
 

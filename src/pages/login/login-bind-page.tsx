@@ -13,7 +13,8 @@ import { AgreeLine } from './account-widgets';
 import { handleLoginSuccess, showFailure } from './login-success';
 import { PasswordField, SmsCodeButton } from './login-widgets';
 import { useCountdown } from './use-countdown';
-import { useLoginPlace, useSubmitOnce } from './use-login-place';
+import { useLoginPlace } from './use-login-place';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import './login-page.css';
 import './account-pages.css';
 

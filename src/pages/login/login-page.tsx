@@ -14,7 +14,8 @@ import { handleLoginSuccess, showFailure, type LoginPlace } from './login-succes
 import { useCountdown, type Countdown } from './use-countdown';
 import { useWeChatLogin } from './use-wechat-login';
 import { AgreeRow, PasswordField, SmsCodeButton, WeChatFooter } from './login-widgets';
-import { useLoginPlace, useSubmitOnce } from './use-login-place';
+import { useLoginPlace } from './use-login-place';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import './login-page.css';
 
 type Tab = 'login' | 'enroll';

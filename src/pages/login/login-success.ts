@@ -1,6 +1,6 @@
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
-import type { Failure } from '#/http/api/result';
+import { isShownFailure, type Failure } from '#/http/api/result';
 import type { SignIn } from '#/http/api/sign-in';
 import { toast } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
@@ -14,7 +14,7 @@ export interface LoginPlace {
 
 /** Shows what a failed account request hands over; a taken-over login was already told, an abort says nothing. */
 export function showFailure(failure: Failure): void {
-  if (failure.kind === 'kicked' || failure.kind === 'aborted') return;
+  if (!isShownFailure(failure)) return;
   toast.error(failure.message);
 }
 

@@ -10,24 +10,6 @@ export function useLoginPlace(): LoginPlace {
 }
 
 /**
- * Runs a form's request at most once at a time: a tap while the previous request runs sends nothing. The
- * button keeps its look; only the second request is held back.
- */
-export function useSubmitOnce(): (task: () => Promise<unknown>) => void {
-  const running = useRef(false);
-  return useMemo(
-    () => (task: () => Promise<unknown>) => {
-      if (running.current) return;
-      running.current = true;
-      void task().finally(() => {
-        running.current = false;
-      });
-    },
-    [],
-  );
-}
-
-/**
  * Opens `open` after `ms` if the page is then still on top: a user who went back or opened another page in
  * the meantime stays where they are. The wait ends with the page.
  */

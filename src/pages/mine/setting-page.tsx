@@ -14,6 +14,7 @@ import { MenuRow } from './menu-row';
 import { ExploreIcon, InfoIcon, PersonRemoveIcon, ShieldIcon, SweepIcon, TextSizeIcon } from './mine-icons';
 import { DocumentIcon } from '#/components/page-icons';
 import './mine-settings.css';
+import { isShownFailure } from '#/http/api/result';
 
 const AGREEMENTS = [
   { label: '服务协议', id: 5, title: '用户服务协议', icon: <DocumentIcon />, tint: '#2f7cf6' },
@@ -72,7 +73,7 @@ export function SettingPage() {
           void cancelAccount().then((result) => {
             sending = false;
             if (!result.ok) {
-              if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.show(result.message);
+              if (isShownFailure(result)) toast.show(result.message);
               return;
             }
             user.logout();

@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { useSnackBar } from '#/components/snack-bar';
 import { updatePassword } from '#/http/api/mine';
-import { useSubmitOnce } from '#/pages/login/use-login-place';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import './mine-settings.css';
+import { isShownFailure } from '#/http/api/result';
 
 /** Why the password change cannot go yet, in the order the fields are checked; null when it can. */
 export function passwordProblem(oldPass: string, newPass: string, again: string): string | null {
@@ -31,7 +32,7 @@ export function UserPassPage() {
     submitOnce(async () => {
       const result = await updatePassword(oldPass, newPass);
       if (!result.ok) {
-        if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.show(result.message);
+        if (isShownFailure(result)) toast.show(result.message);
         return;
       }
       showSnack('更新完成', { title: '提示', onClosed: () => nav.back() });

@@ -13,6 +13,7 @@ import { cropAvatar } from './avatar-cropper';
 import { CameraIcon } from './mine-icons';
 import { UserAvatar } from './user-avatar';
 import './mine-settings.css';
+import { isShownFailure } from '#/http/api/result';
 
 const UPLOADING = '头像上传中...';
 
@@ -82,7 +83,7 @@ export function UserProfileEditPage() {
       const uploaded = await uploadIfNeeded(avatar, photo);
       const saved = uploaded.ok ? await updateUserInfo(trimmed, uploaded.value) : uploaded;
       if (!saved.ok) {
-        if (saved.kind !== 'aborted' && saved.kind !== 'kicked') toast.show(saved.message);
+        if (isShownFailure(saved)) toast.show(saved.message);
         return;
       }
       const newPhoto = uploaded.ok ? uploaded.value : photo;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NewsPageQuery } from '#/http/api/news';
 import { failure, success, type Result } from '#/http/api/result';
 import { NewsModel } from '#/models/discovery';
-import { filterByTab, NewsListLoader, newsDate, newsSummary, SearchTextDebouncer } from './news-list-model';
+import { fetchNewsPage, filterByTab, newsDate, newsSummary, SearchTextDebouncer } from './news-list-model';
 
 function news(id: number, groupId: number, fields: Partial<NewsModel> = {}): NewsModel {
   return new NewsModel({
@@ -31,45 +31,19 @@ function news(id: number, groupId: number, fields: Partial<NewsModel> = {}): New
 const page = (count: number, groupId: number, first = 1) =>
   Array.from({ length: count }, (_, i) => news(first + i, groupId));
 
-interface Call {
-  title: string | null;
-  query: NewsPageQuery;
-  answer: (result: Result<NewsModel[]>) => Promise<void>;
+/** Answers each request from a list of replies, in order, noting what was asked. */
+function replying(replies: Result<NewsModel[]>[]) {
+  const asked: { title: string | null; query: NewsPageQuery }[] = [];
+  const next = (title: string | null, query: NewsPageQuery) => {
+    asked.push({ title, query });
+    return Promise.resolve(replies[asked.length - 1] ?? success([]));
+  };
+  const fetchList = (query: NewsPageQuery) => next(null, query);
+  const fetchSearch = (title: string, query: NewsPageQuery) => next(title, query);
+  return { asked, fetchList, fetchSearch };
 }
 
-/** A loader whose requests wait until the test answers them. */
-function setUp() {
-  const calls: Call[] = [];
-  const request = (title: string | null, query: NewsPageQuery) =>
-    new Promise<Result<NewsModel[]>>((resolve) => {
-      calls.push({
-        title,
-        query,
-        answer: async (result) => {
-          resolve(result);
-          await Promise.resolve();
-          await Promise.resolve();
-        },
-      });
-    });
-  const loader = new NewsListLoader(
-    (query) => request(null, query),
-    (title, query) => request(title, query),
-  );
-  const ids = () => loader.snapshot().items.map((item) => item.id);
-  return { loader, calls, ids };
-}
-
-/** Answers every request as it comes, from a list of replies, and waits for the loads to settle. */
-async function answerAll(calls: Call[], replies: Result<NewsModel[]>[], done: Promise<void>) {
-  let next = 0;
-  while (next < replies.length) {
-    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(next));
-    await calls[next].answer(replies[next]);
-    next += 1;
-  }
-  await done;
-}
+const signal = new AbortController().signal;
 
 describe('the tab filter', () => {
   const mixed = [
@@ -95,131 +69,73 @@ describe('the tab filter', () => {
   });
 });
 
-describe('the news list loader', () => {
-  it('starts on "全部" with group 0 and pages on while the raw count is at least 20', async () => {
-    const { loader, calls, ids } = setUp();
-    const start = loader.refresh();
-    expect(calls[0]).toMatchObject({ title: null, query: { groupId: 0, page: 1 } });
-    await calls[0].answer(success([...page(15, 4), ...page(5, 12, 100)]));
-    await start;
-    expect(ids()).toHaveLength(15);
-    expect(loader.snapshot()).toMatchObject({ morePages: true, loading: false, page: 1 });
-
-    const more = loader.loadMore();
-    expect(loader.snapshot().loading).toBe(true);
-    await expect(loader.loadMore()).resolves.toBeUndefined();
-    expect(calls).toHaveLength(2);
-    expect(calls[1].query).toEqual({ groupId: 0, page: 2 });
-    await calls[1].answer(success(page(19, 9, 200)));
-    await more;
-    expect(ids()).toHaveLength(34);
-    expect(loader.snapshot()).toMatchObject({ morePages: false, loading: false });
-    await loader.loadMore();
-    expect(calls).toHaveLength(2);
+describe('a page of the news list', () => {
+  it('"全部" asks group 0 and keeps the shown groups; "more" follows the count before filtering', async () => {
+    const { asked, fetchList, fetchSearch } = replying([success([...page(15, 4), ...page(5, 12, 100)])]);
+    const result = await fetchNewsPage(
+      fetchList,
+      fetchSearch,
+      { tabIndex: 0, searchTitle: '' },
+      {
+        pageIndex: 3,
+        signal,
+      },
+    );
+    expect(asked).toEqual([{ title: null, query: { groupId: 0, page: 3 } }]);
+    expect(result.ok && result.value.items.map((item) => item.id)).toEqual(page(15, 4).map((n) => n.id));
+    expect(result.ok && result.value).toMatchObject({ full: true, lastPageIndex: 3 });
   });
 
   it.each([
-    ['one emptied page', 1, [success(page(20, 12)), success(page(3, 4, 50))], 2, [50, 51, 52], false],
+    ['one emptied page', [success(page(20, 12)), success(page(3, 4, 50))], 2, [50, 51, 52], false],
     [
       'eight emptied pages then an empty full ninth',
-      8,
-      [...Array.from({ length: 9 }, () => success(page(20, 12)))],
+      Array.from({ length: 9 }, () => success(page(20, 12))),
       9,
       [],
       true,
     ],
-    ['an emptied short page', 0, [success(page(19, 12))], 1, [], false],
-  ])('"全部" skips %s', async (_, skipped, replies, requests, shown, more) => {
-    const { loader, calls, ids } = setUp();
-    const notified = vi.fn();
-    loader.subscribe(notified);
-    await answerAll(calls, replies, loader.refresh());
-    expect(calls.map((call) => call.query.page)).toEqual(Array.from({ length: requests }, (_, i) => i + 1));
-    expect(ids()).toEqual(shown);
-    expect(loader.snapshot()).toMatchObject({ morePages: more, page: skipped + 1 });
-    expect(notified).toHaveBeenCalledTimes(1);
+    ['an emptied short page', [success(page(19, 12))], 1, [], false],
+  ])('"全部" passes over %s', async (_, replies, requests, shown, full) => {
+    const { asked, fetchList, fetchSearch } = replying(replies);
+    const result = await fetchNewsPage(
+      fetchList,
+      fetchSearch,
+      { tabIndex: 0, searchTitle: '' },
+      {
+        pageIndex: 1,
+        signal,
+      },
+    );
+    expect(asked.map((call) => call.query.page)).toEqual(Array.from({ length: requests }, (_, i) => i + 1));
+    expect(result.ok && result.value.items.map((item) => item.id)).toEqual(shown);
+    expect(result.ok && result.value).toMatchObject({ full, lastPageIndex: requests });
   });
 
-  it('a group tab shows an emptied full page as empty and pages on; a search is never skipped', async () => {
-    const { loader, calls, ids } = setUp();
-    await answerAll(calls, [success(page(5, 4))], loader.refresh());
-    const tab = loader.selectTab(2);
-    expect(ids()).toEqual([]);
-    expect(calls[1].query).toEqual({ groupId: 9, page: 1 });
-    await calls[1].answer(success(page(20, 4)));
-    await tab;
-    expect(loader.snapshot()).toMatchObject({ items: [], morePages: true });
-    void loader.loadMore();
-    expect(calls[2].query).toEqual({ groupId: 9, page: 2 });
-
-    const searched = loader.search('国考');
-    expect(calls[3]).toMatchObject({ title: '国考', query: { groupId: 9, page: 1 } });
-    await calls[3].answer(success(page(20, 12)));
-    await searched;
-    expect(calls).toHaveLength(4);
-    expect(loader.snapshot()).toMatchObject({ items: [], morePages: true });
+  it('a group tab and a search never pass over an emptied full page', async () => {
+    for (const filter of [
+      { tabIndex: 2, searchTitle: '' },
+      { tabIndex: 0, searchTitle: '国考' },
+    ]) {
+      const { asked, fetchList, fetchSearch } = replying([success(page(20, 12))]);
+      const result = await fetchNewsPage(fetchList, fetchSearch, filter, { pageIndex: 1, signal });
+      expect(asked).toHaveLength(1);
+      expect(result.ok && result.value).toMatchObject({ items: [], full: true });
+    }
   });
 
-  it('drops the replies of an older generation, also in the middle of a skip chain', async () => {
-    const { loader, calls, ids } = setUp();
-    const first = loader.refresh();
-    await calls[0].answer(success(page(20, 12)));
-    expect(calls[1].query.page).toBe(2);
-    const second = loader.refresh();
-    expect(loader.snapshot().generation).toBe(2);
-    await calls[1].answer(success(page(3, 4)));
-    await first;
-    expect(ids()).toEqual([]);
-    await calls[2].answer(success(page(2, 9, 70)));
-    await second;
-    expect(ids()).toEqual([70, 71]);
-    expect(calls).toHaveLength(3);
-  });
-
-  it.each([
-    ['a failed reset keeps the items and paging', 'refresh', failure('network', ''), [1, 2], true],
-    ['a failed next page stops paging', 'loadMore', failure('http', ''), [1, 2], false],
-    ['a malformed next page stops paging', 'loadMore', failure('malformed', ''), [1, 2], false],
-  ] as const)('%s', async (_, action, result, shown, more) => {
-    const { loader, calls, ids } = setUp();
-    await answerAll(calls, [success([...page(2, 4), ...page(18, 12, 10)])], loader.refresh());
-    const done = loader[action]();
-    await calls[1].answer(result);
-    await done;
-    expect(ids()).toEqual(shown);
-    expect(loader.snapshot()).toMatchObject({ loading: false, morePages: more });
-  });
-
-  it('a taken-over login leaves the footer spinning until the next reset', async () => {
-    const { loader, calls } = setUp();
-    await answerAll(calls, [success(page(20, 4))], loader.refresh());
-    const more = loader.loadMore();
-    await calls[1].answer(failure('kicked', ''));
-    await more;
-    expect(loader.snapshot()).toMatchObject({ loading: true, morePages: true });
-    void loader.refresh();
-    expect(loader.snapshot().loading).toBe(false);
-  });
-
-  it('a new search title resets, the same one does nothing, the empty one returns to the list', async () => {
-    const { loader, calls } = setUp();
-    void loader.refresh();
-    void loader.search('申论');
-    void loader.search('申论');
-    void loader.search('');
-    expect(calls.map((call) => call.title)).toEqual([null, '申论', null]);
-    expect(loader.snapshot().generation).toBe(3);
-  });
-
-  it('the selected tab again does nothing; replies after closing are dropped', async () => {
-    const { loader, calls, ids } = setUp();
-    const start = loader.refresh();
-    await loader.selectTab(0);
-    expect(calls).toHaveLength(1);
-    loader.dispose();
-    await calls[0].answer(success(page(3, 4)));
-    await start;
-    expect(ids()).toEqual([]);
+  it("a failure in the middle of a chain is the page's failure", async () => {
+    const { fetchList, fetchSearch } = replying([success(page(20, 12)), failure('http', '服务器繁忙')]);
+    const result = await fetchNewsPage(
+      fetchList,
+      fetchSearch,
+      { tabIndex: 0, searchTitle: '' },
+      {
+        pageIndex: 1,
+        signal,
+      },
+    );
+    expect(result).toMatchObject({ ok: false, kind: 'http' });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { NewsPageQuery } from '#/http/api/news';
+import type { PageReply } from '#/components/paged-list/use-paged-list';
 import type { Result } from '#/http/api/result';
 import type { NewsModel } from '#/models/discovery';
 
@@ -54,19 +55,6 @@ export function newsDate(updated: string): string {
   return updated.length >= 10 ? updated.slice(0, 10) : updated;
 }
 
-export interface NewsListState {
-  readonly items: readonly NewsModel[];
-  /** A next page is on its way (the footer spins and paging waits). */
-  readonly loading: boolean;
-  readonly morePages: boolean;
-  readonly page: number;
-  readonly tabIndex: number;
-  /** Raised by every reset; replies of an older generation are dropped. */
-  readonly generation: number;
-  /** While not empty, the list shows search hits for it. */
-  readonly searchTitle: string;
-}
-
 export type NewsPageFetch = (query: NewsPageQuery, signal: AbortSignal) => Promise<Result<NewsModel[]>>;
 export type NewsSearchFetch = (
   title: string,
@@ -74,112 +62,43 @@ export type NewsSearchFetch = (
   signal: AbortSignal,
 ) => Promise<Result<NewsModel[]>>;
 
-export const INITIAL_NEWS_LIST: NewsListState = {
-  items: [],
-  loading: false,
-  morePages: true,
-  page: 1,
-  tabIndex: 0,
-  generation: 0,
-  searchTitle: '',
-};
+/** What the list shows: the selected tab and, while not empty, the search title whose hits it lists. */
+export interface NewsFilter {
+  readonly tabIndex: number;
+  readonly searchTitle: string;
+}
 
 /**
- * The paged news list of one page: tabs, search title, resets and next pages. It knows nothing of
- * React; `subscribe`/`snapshot` suit `useSyncExternalStore`.
+ * One page of the news list for the paged list, starting at `pageIndex`. The items are those of the tab;
+ * "more" follows the reply's own count (before filtering). On "全部", a full reply that holds nothing of
+ * the shown groups is passed over and the next page asked at once, at most `MAX_SKIPPED_PAGES` in a row;
+ * the page index the chain ended on is handed back. Search hits are never passed over.
  */
-export class NewsListLoader {
-  private state: NewsListState = INITIAL_NEWS_LIST;
-  private readonly listeners = new Set<() => void>();
-  private abort = new AbortController();
-
-  constructor(
-    private readonly fetchPage: NewsPageFetch,
-    private readonly fetchSearch: NewsSearchFetch,
-  ) {}
-
-  readonly snapshot = (): NewsListState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<NewsListState>, notify = true) {
-    this.state = { ...this.state, ...patch };
-    if (notify) for (const listener of this.listeners) listener();
-  }
-
-  /** Loads a page; a reset starts over at page 1 under a new generation. Settles when the reply is handled. */
-  async load(reset: boolean, replace = reset, skipPages = 0): Promise<void> {
-    if (this.abort.signal.aborted) return;
-    if (reset) {
-      this.set({ generation: this.state.generation + 1, loading: false, morePages: true, page: 1 }, false);
-    }
-    const { generation, searchTitle, tabIndex, page } = this.state;
-    const query = { groupId: NEWS_TABS[tabIndex]?.groupId ?? 0, page };
-    const result = await (searchTitle !== ''
-      ? this.fetchSearch(searchTitle, query, this.abort.signal)
-      : this.fetchPage(query, this.abort.signal));
-    if (this.abort.signal.aborted || generation !== this.state.generation) return;
-    if (!result.ok) {
-      // A taken-over login was handled for everyone: leave the flags until the next reset.
-      if (result.kind === 'kicked' || result.kind === 'aborted') return;
-      this.set(replace ? { loading: false } : { loading: false, morePages: false });
-      return;
-    }
+export async function fetchNewsPage(
+  fetchList: NewsPageFetch,
+  fetchSearch: NewsSearchFetch,
+  filter: NewsFilter,
+  request: { pageIndex: number; signal: AbortSignal },
+): Promise<Result<PageReply<NewsModel>>> {
+  const groupId = NEWS_TABS[filter.tabIndex]?.groupId ?? null;
+  let page = request.pageIndex;
+  for (let skipped = 0; ; skipped += 1) {
+    const query = { groupId: groupId ?? 0, page };
+    const result = await (filter.searchTitle !== ''
+      ? fetchSearch(filter.searchTitle, query, request.signal)
+      : fetchList(query, request.signal));
+    if (!result.ok) return result;
     const count = result.value.length;
-    const shown = filterByTab(result.value, tabIndex);
+    const shown = filterByTab(result.value, filter.tabIndex);
     const skip =
-      searchTitle === '' &&
-      NEWS_TABS[tabIndex]?.groupId === null &&
+      filter.searchTitle === '' &&
+      groupId === null &&
       shown.length === 0 &&
       count >= FULL_PAGE &&
-      skipPages < MAX_SKIPPED_PAGES;
-    if (skip) {
-      this.set({ page: page + 1 }, false);
-      return this.load(false, replace, skipPages + 1);
-    }
-    this.set({
-      items: replace ? shown : [...this.state.items, ...shown],
-      loading: false,
-      morePages: count >= FULL_PAGE,
-    });
-  }
-
-  /** The list came near its end: fetch the next page unless one is on its way or there is none. */
-  loadMore(): Promise<void> {
-    const { loading, morePages, page } = this.state;
-    if (loading || !morePages) return Promise.resolve();
-    this.set({ loading: true, page: page + 1 });
-    return this.load(false);
-  }
-
-  selectTab(tabIndex: number): Promise<void> {
-    if (tabIndex === this.state.tabIndex) return Promise.resolve();
-    this.set({ tabIndex, items: [], loading: false, morePages: true });
-    return this.load(true);
-  }
-
-  /** A settled search text; an empty one returns to the news list, an unchanged one does nothing. */
-  search(title: string): Promise<void> {
-    if (title === this.state.searchTitle) return Promise.resolve();
-    this.set({ searchTitle: title }, false);
-    return this.load(true);
-  }
-
-  refresh(): Promise<void> {
-    return this.load(true);
-  }
-
-  /** The page opened (again): loads may run. */
-  open() {
-    if (this.abort.signal.aborted) this.abort = new AbortController();
-  }
-
-  /** The page closed: replies still on their way are dropped. */
-  dispose() {
-    this.abort.abort();
+      skipped < MAX_SKIPPED_PAGES &&
+      !request.signal.aborted;
+    if (!skip) return { ok: true, value: { items: shown, full: count >= FULL_PAGE, lastPageIndex: page } };
+    page += 1;
   }
 }
 

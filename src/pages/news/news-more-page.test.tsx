@@ -4,7 +4,7 @@ import { AppPages } from '#/app/route-table';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import type { NewsPageQuery } from '#/http/api/news';
-import { success, type Result } from '#/http/api/result';
+import { failure, success, type Result } from '#/http/api/result';
 import { NewsModel } from '#/models/discovery';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { appNavigator, nav } from '#/routes/app-navigator';
@@ -168,5 +168,42 @@ describe('NewsMorePage', () => {
     await reply(1, page(5, 9, 100));
     expect(screen.getByText('资讯标题104')).toBeTruthy();
     expect(screen.getByText('— 没有更多了 —')).toBeTruthy();
+  });
+
+  it('a tab tapped while scrolled down asks for no next page until its first page has answered', async () => {
+    const { container } = renderPage();
+    await reply(0, page(20, 4));
+    const scroller = container.querySelector('.pull-refresh') as HTMLDivElement;
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    });
+    scroller.scrollTop = 380;
+    fireEvent.click(screen.getByRole('tab', { name: '考试公告' }));
+    // The list jumped to the top and, emptied, stands at its end: the scroll that follows must not race
+    // page 1.
+    expect(scroller.scrollTop).toBe(0);
+    Object.defineProperty(scroller, 'scrollHeight', { value: 600, configurable: true });
+    fireEvent.scroll(scroller);
+    expect(sent.map((s) => s.query)).toEqual([
+      { groupId: 0, page: 1 },
+      { groupId: 4, page: 1 },
+    ]);
+    await reply(1, page(20, 4, 200));
+    Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true });
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    expect(sent[2].query).toEqual({ groupId: 4, page: 2 });
+  });
+
+  it('a failed first page shows "重新加载" instead of "暂无资讯"; a truly empty reply shows "暂无资讯"', async () => {
+    renderPage();
+    await act(async () => sent[0].settle(failure('http', '服务器繁忙（500），请稍后重试')));
+    expect(screen.queryByText('暂无资讯')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(sent).toHaveLength(2);
+    await reply(1, []);
+    expect(screen.getByText('暂无资讯')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });

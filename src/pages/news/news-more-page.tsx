@@ -1,29 +1,21 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { ClockIcon, CloseIcon, EyeIcon, glyph } from '#/components/icons';
 import { DocumentIcon } from '#/components/page-icons';
+import { ListFailure } from '#/components/paged-list/list-failure';
+import { ListFooter } from '#/components/paged-list/list-footer';
 import { PullRefresh } from '#/components/pull-refresh';
 import { getNewsList, searchNews } from '#/http/api/news';
 import type { NewsModel } from '#/models/discovery';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import {
-  groupStyle,
-  NEWS_TABS,
-  NewsListLoader,
-  newsDate,
-  newsSummary,
-  SearchTextDebouncer,
-} from './news-list-model';
+import { groupStyle, NEWS_TABS, newsDate, newsSummary, SearchTextDebouncer } from './news-list-model';
+import { useNewsList } from './use-news-list';
 import './news-more-page.css';
 
 const SearchIcon = /* @__PURE__ */ glyph(
   'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
 );
-
-/** How close to the end of the list the next page starts loading, in CSS pixels. */
-const LOAD_AHEAD_PX = 80;
 
 function NewsRow({ item }: { item: NewsModel }) {
   const style = groupStyle(item.groupId);
@@ -53,44 +45,24 @@ function NewsRow({ item }: { item: NewsModel }) {
 
 /** "考试资讯": the news of seven group tabs, searchable by title, paged by scrolling, refreshed by pulling. */
 export function NewsMorePage() {
-  const [loader] = useState(
-    () =>
-      new NewsListLoader(
-        (query, signal) => getNewsList(query, { signal }),
-        (title, query, signal) => searchNews(title, query, { signal }),
-      ),
+  const list = useNewsList(
+    (query, signal) => getNewsList(query, { signal }),
+    (title, query, signal) => searchNews(title, query, { signal }),
   );
-  const list = useSyncExternalStore(loader.subscribe, loader.snapshot);
+  const { search, selectTab } = list;
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
-  const [debouncer] = useState(() => new SearchTextDebouncer((t) => void loader.search(t), setHasText));
+  const [debouncer] = useState(() => new SearchTextDebouncer((t) => void searchRef.current(t), setHasText));
+  const searchRef = useRef(search);
+  searchRef.current = search;
   const scroller = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    loader.open();
-    void loader.refresh();
-    return () => {
-      loader.dispose();
-      debouncer.dispose();
-    };
-  }, [loader, debouncer]);
+  useEffect(() => () => debouncer.dispose(), [debouncer]);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollHeight - element.clientHeight - element.scrollTop <= LOAD_AHEAD_PX) {
-        void loader.loadMore();
-      }
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [loader]);
-
-  const selectTab = (index: number) => {
+  const handleTab = (index: number) => {
     if (index === list.tabIndex) return;
     if (scroller.current) scroller.current.scrollTop = 0;
-    void loader.selectTab(index);
+    void selectTab(index);
   };
 
   const clear = () => {
@@ -135,14 +107,17 @@ export function NewsMorePage() {
             role="tab"
             className="news-tab"
             aria-selected={index === list.tabIndex}
-            onClick={() => selectTab(index)}
+            onClick={() => handleTab(index)}
           >
             {tab.label}
           </button>
         ))}
       </div>
-      <PullRefresh ref={scroller} onRefresh={() => void loader.refresh()}>
-        {list.items.length > 0 ? (
+      <PullRefresh ref={scroller} onScroll={list.onScroll} onRefresh={list.reload}>
+        {list.items.length === 0 && list.firstLoading ? null : list.items.length === 0 &&
+          list.firstPageFailed ? (
+          <ListFailure onRetry={list.reload} />
+        ) : list.items.length > 0 ? (
           <div className="news-card">
             {list.items.map((item, index) => (
               <NewsRow key={`${item.id}-${index}`} item={item} />
@@ -166,13 +141,10 @@ export function NewsMorePage() {
             )}
           </div>
         )}
-        <div className="news-footer">
-          {list.loading ? (
-            <SpinLoading style={{ '--size': '18px' }} />
-          ) : !list.morePages && list.items.length > 0 ? (
-            '— 没有更多了 —'
-          ) : null}
-        </div>
+        <ListFooter
+          loading={list.loadingMore || (list.firstLoading && list.items.length === 0)}
+          hasMore={list.hasMore || list.items.length === 0}
+        />
       </PullRefresh>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { showLoading } from '#/components/overlay/overlay';
 import { useSnackBar } from '#/components/snack-bar';
@@ -66,7 +67,7 @@ function useScoreReport(paperId: number, store: QuestionController, onNoticeGone
   const failure = request.failure;
   // A taken-over login has been dealt with for the whole app; a refusal says why, anything else "加载失败".
   const noticeText =
-    failure === undefined || failure.kind === 'kicked' || failure.kind === 'aborted'
+    failure === undefined || !isShownFailure(failure)
       ? null
       : failure.kind === 'refused'
         ? messageOf(failure.reply ?? {}, ReportText.failed)

@@ -1,3 +1,4 @@
+import { isShownFailure } from '#/http/api/result';
 import { Observable } from '#/controller/observable';
 import { showLoading, type LoadingHandle } from '#/components/overlay/overlay';
 import { generatePaperFile } from '#/http/api/catalog';
@@ -103,7 +104,7 @@ export class DownloadPageState extends Observable {
         this.browserAddress = this.fileAddress;
         this.generated = this.fileAddress !== '';
         this.notify();
-      } else if (result.kind !== 'kicked' && result.kind !== 'aborted') {
+      } else if (isShownFailure(result)) {
         log.debug(result.message);
         toast.info(DownloadText.generateFailed);
         this.hooks.onGenerateFailed();

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { isShownFailure } from '#/http/api/result';
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
@@ -72,8 +73,7 @@ class PaperLoader {
       else if (result.kind === 'refused') this.handleLoadFailed(refusedText(result.reply));
       else if (result.kind === 'malformed') this.handleLoadFailed(LoaderText.badData);
       // A taken-over login has been dealt with for the whole app.
-      else if (result.kind !== 'kicked' && result.kind !== 'aborted')
-        this.handleLoadFailed(LoaderText.failed);
+      else if (isShownFailure(result)) this.handleLoadFailed(LoaderText.failed);
     });
   }
 

@@ -4,6 +4,7 @@ import { BannerCarousel } from '#/components/banner-carousel';
 import { PullRefresh } from '#/components/pull-refresh';
 import { TabAppBar } from '#/components/tab-app-bar';
 import { QuestionSubjectBar } from '#/components/question-subject-bar';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
 import { find } from '#/controller/registry';
@@ -46,13 +47,18 @@ const entryIcons: Record<ReviewEntry['icon'], string> = {
 };
 
 type QuestionTabView = QuestionTabCounts &
-  QuestionTabFlags & { questionSwipers: readonly NewsModel[]; chapterUserCount: RecordCountModel };
+  QuestionTabFlags & {
+    questionFailed: boolean;
+    questionSwipers: readonly NewsModel[];
+    chapterUserCount: RecordCountModel;
+  };
 
 /** What the question tab shows of the tab data. */
 function selectQuestionTab(tabs: TabDataController): QuestionTabView {
   return {
     questionLoading: tabs.questionLoading,
     questionLoaded: tabs.questionLoaded,
+    questionFailed: tabs.questionFailed,
     questionSwipers: tabs.questionSwipers,
     chapterUserCount: tabs.chapterUserCount,
     countChapter: tabs.countChapter,
@@ -135,7 +141,10 @@ export function QuestionPage() {
               {showPremiumSection(tab) && (
                 <PremiumSection counts={tab} onOpen={(group) => void nav.open(premiumTarget(group))} />
               )}
-              {showQuestionEmptyState(tab, tab) && (
+              {showQuestionEmptyState(tab, tab) && tab.questionFailed && (
+                <ListFailure onRetry={pullToRefresh} />
+              )}
+              {showQuestionEmptyState(tab, tab) && !tab.questionFailed && (
                 <TabEmptyState
                   message="暂无数据"
                   icon={<QuizOutlinedIcon />}

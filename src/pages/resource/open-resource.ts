@@ -1,3 +1,4 @@
+import { isShownFailure } from '#/http/api/result';
 import { showLoading } from '#/components/overlay/overlay';
 import { checkResourceDetails } from '#/http/api/resource';
 import type { ResourceModel } from '#/models/resource';
@@ -37,7 +38,7 @@ export async function openResource(resource: ResourceModel): Promise<void> {
     const result = await checkResourceDetails(resource.id);
     busy.close();
     if (result.ok) void nav.push(Routes.resourceChildren, resource.toJson());
-    else if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.info('请重试:' + result.message);
+    else if (isShownFailure(result)) toast.info('请重试:' + result.message);
   } finally {
     busy.close();
     detailsPending = false;

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useRequest } from '#/components/use-request';
 import {
   getRecommendedClasses,
   getRecommendedCourses,
@@ -6,56 +7,93 @@ import {
   getRecommendedResources,
   searchByTitle,
 } from '#/http/api/search';
-import type { Result } from '#/http/api/result';
+import { isShownFailure, success, type Result } from '#/http/api/result';
+import type { SearchModel } from '#/models/discovery';
 import { log, toast } from '#/platform';
-import { EMPTY_LISTS, withHits, type SearchLists, type SearchTab } from './search-model';
-import { useLatestRequest } from './use-latest-request';
+import type { SearchLists, SearchTab } from './search-model';
 
-type Signal = { signal: AbortSignal };
+const NONE: never[] = [];
 
-/** The recommendations of a tab as a change of the lists. */
-const RECOMMENDED: Record<SearchTab, (opts: Signal) => Promise<Result<Partial<SearchLists>>>> = {
-  0: (opts) =>
-    getRecommendedCourses(opts).then((r) => (r.ok ? { ok: true, value: { courses: r.value } } : r)),
-  1: (opts) =>
-    getRecommendedClasses(opts).then((r) => (r.ok ? { ok: true, value: { classes: r.value } } : r)),
-  2: (opts) => getRecommendedPapers(opts).then((r) => (r.ok ? { ok: true, value: { papers: r.value } } : r)),
-  3: (opts) =>
-    getRecommendedResources(opts).then((r) => (r.ok ? { ok: true, value: { resources: r.value } } : r)),
-};
+/**
+ * One tab's hits and recommendations, each the reply of the newest request made for it: `search(text)` and
+ * `recommend()` send (again), aborting the one before. Nothing is sent before the first of them.
+ */
+function useTabLists<R>(tab: SearchTab, recommend: (opts: { signal: AbortSignal }) => Promise<Result<R[]>>) {
+  const text = useRef<string | undefined>(undefined);
+  const recommendAsked = useRef(false);
+  const hits = useRequest<SearchModel[]>(
+    (signal) =>
+      text.current === undefined
+        ? Promise.resolve(success(NONE))
+        : searchByTitle(tab, text.current, { signal }),
+    [],
+  );
+  const recommended = useRequest<R[]>(
+    (signal) => (recommendAsked.current ? recommend({ signal }) : Promise.resolve(success(NONE))),
+    [],
+  );
+  const failed = hits.failure;
+  useEffect(() => {
+    // A hit that does not read keeps the tab's hits and shows nothing; a failed recommendation shows nothing.
+    if (failed?.kind === 'malformed') log.error('搜索结果数据读取失败');
+    else if (isShownFailure(failed)) toast.error(failed.message);
+  }, [failed]);
+  const { reload: reloadHits } = hits;
+  const { reload: reloadRecommended } = recommended;
+  const search = useCallback(
+    (typed: string) => {
+      text.current = typed;
+      reloadHits();
+    },
+    [reloadHits],
+  );
+  const recommendAgain = useCallback(() => {
+    recommendAsked.current = true;
+    reloadRecommended();
+  }, [reloadRecommended]);
+  return { hits: hits.value, recommended: recommended.value, search, recommend: recommendAgain };
+}
 
 /**
  * The search page's lists and their loading. `load(text, tab)` searches the tab's kind for a non-empty text
  * (blanks included) and fetches its recommendations for an empty one. Each list takes the reply of the
- * newest request made for it; older replies are dropped.
+ * newest request made for it; older replies are dropped, and a failure keeps what the list showed.
  */
 export function useSearchLists(): { lists: SearchLists; load: (text: string, tab: SearchTab) => void } {
-  const [lists, setLists] = useState<SearchLists>(EMPTY_LISTS);
-  const start = useLatestRequest();
+  const tabs = [
+    useTabLists(0, getRecommendedCourses),
+    useTabLists(1, getRecommendedClasses),
+    useTabLists(2, getRecommendedPapers),
+    useTabLists(3, getRecommendedResources),
+  ] as const;
+  const latest = useRef(tabs);
+  latest.current = tabs;
 
-  const load = useCallback(
-    (text: string, tab: SearchTab) => {
-      if (text !== '') {
-        const request = start(`hits-${tab}`);
-        void searchByTitle(tab, text, { signal: request.signal }).then(
-          request.keep((result) => {
-            if (result.ok) setLists((current) => withHits(current, tab, result.value));
-            // A hit that does not read keeps the tab's hits and shows nothing.
-            else if (result.kind === 'malformed') log.error('搜索结果数据读取失败');
-            else if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.error(result.message);
-          }),
-        );
-        return;
-      }
-      const request = start(`recommended-${tab}`);
-      void RECOMMENDED[tab]({ signal: request.signal }).then(
-        request.keep((result) => {
-          // A failed recommendation changes nothing and shows nothing.
-          if (result.ok) setLists((current) => ({ ...current, ...result.value }));
-        }),
-      );
-    },
-    [start],
+  const load = useCallback((text: string, tab: SearchTab) => {
+    const lists = latest.current[tab];
+    if (text !== '') lists.search(text);
+    else lists.recommend();
+  }, []);
+
+  const [courses, classes, papers, resources] = tabs;
+  const lists = useMemo<SearchLists>(
+    () => ({
+      hits: [courses.hits ?? NONE, classes.hits ?? NONE, papers.hits ?? NONE, resources.hits ?? NONE],
+      courses: courses.recommended ?? NONE,
+      classes: classes.recommended ?? NONE,
+      papers: papers.recommended ?? NONE,
+      resources: resources.recommended ?? NONE,
+    }),
+    [
+      courses.hits,
+      classes.hits,
+      papers.hits,
+      resources.hits,
+      courses.recommended,
+      classes.recommended,
+      papers.recommended,
+      resources.recommended,
+    ],
   );
 
   return { lists, load };

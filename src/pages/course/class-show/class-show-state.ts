@@ -1,7 +1,7 @@
 import { ClassModel, type CourseModel, type VideoGroupModel } from '#/models/course';
 import type { ClassDetails } from '#/models/course-show';
 import type { ResourceModel } from '#/models/resource';
-import type { Failure, Result } from '#/http/api/result';
+import { isShownFailure, type Failure, type Result } from '#/http/api/result';
 import { CoursePlayback, type PlaybackDeps } from '#/pages/course/show/course-playback';
 import { chooseClassCourse } from '#/pages/course/show/play-rules';
 
@@ -16,8 +16,6 @@ export interface ClassShowDeps extends PlaybackDeps {
   toast(text: string): void;
   openLogin(): void;
 }
-
-const silent = (kind: string) => kind === 'aborted' || kind === 'kicked';
 
 /**
  * The class page's state: the class and its courses, the chosen course whose videos, chapters and handouts
@@ -45,7 +43,7 @@ export class ClassShowState extends CoursePlayback {
 
   /** The class request failed; a failure the user is told about says so. */
   loadFailed(result: Failure): void {
-    if (this.closed || silent(result.kind)) return;
+    if (this.closed || !isShownFailure(result)) return;
     this.page.toast('加载数据失败,请下拉刷新');
   }
 
@@ -98,7 +96,7 @@ export class ClassShowState extends CoursePlayback {
     const result = adding ? await this.page.addClass(this.id) : await this.page.removeClass(this.id);
     if (this.closed) return;
     if (!result.ok) {
-      if (!silent(result.kind)) this.page.toast(`出错了：${result.message}`);
+      if (isShownFailure(result)) this.page.toast(`出错了：${result.message}`);
       return;
     }
     this.included = adding;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { CourseListPageSize, classListForm, getClassList } from '#/http/api/course';
 import type { ClassModel } from '#/models/course';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
@@ -30,11 +31,15 @@ export function ClassListPage() {
       onRefresh={list.refresh}
       onScroll={list.onScroll}
     >
-      <div className="course-list-rows">
-        {list.items.map((item, index) => (
-          <ClassCard key={`${item.id}-${index}`} item={item} price={Public.classPriceShow} />
-        ))}
-      </div>
+      {empty && list.firstPageFailed ? (
+        <ListFailure onRetry={list.refresh} />
+      ) : (
+        <div className="course-list-rows">
+          {list.items.map((item, index) => (
+            <ClassCard key={`${item.id}-${index}`} item={item} price={Public.classPriceShow} />
+          ))}
+        </div>
+      )}
       <ListFooter
         state={footerState('classList', { ...list, empty, loaded: !list.firstLoading })}
         page="classList"

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { BookmarksIcon, MenuBookIcon, PlayArrowIcon } from '#/components/page-icons';
 import {
   CourseListPageSize,
@@ -57,7 +58,9 @@ export function CourseListPage() {
       onRefresh={list.refresh}
       onScroll={list.onScroll}
     >
-      {empty ? (
+      {empty && list.firstPageFailed ? (
+        <ListFailure onRetry={list.refresh} />
+      ) : empty ? (
         <div className="course-list-empty">
           <MenuBookIcon size={56} />
           <p className="course-list-empty-text">暂无课程</p>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { HeadphonesIcon } from '#/components/page-icons';
 import { CourseListPageSize, courseListTryForm, getCourseTryList } from '#/http/api/course';
 import type { CourseModel } from '#/models/course';
@@ -31,6 +32,8 @@ export function CourseListTryPage() {
         <SpinLoading color="#ff5252" />
       </div>
     );
+  } else if (empty && list.firstPageFailed) {
+    content = <ListFailure onRetry={list.refresh} />;
   } else if (empty) {
     content = (
       <div className="course-list-empty course-try-empty">

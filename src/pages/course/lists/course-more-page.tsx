@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import {
   CourseListPageSize,
   courseMoreClassForm,
@@ -46,14 +47,18 @@ export function CourseMorePage() {
       onRefresh={list.refresh}
       onScroll={list.onScroll}
     >
-      <div className="course-list-rows">
-        {classes.map((item, index) => (
-          <ClassCard key={`class-${item.id}-${index}`} item={item} price={Public.priceShow} />
-        ))}
-        {list.items.map((course, index) => (
-          <MoreCourseRow key={`${course.id}-${index}`} course={course} />
-        ))}
-      </div>
+      {empty && list.firstPageFailed ? (
+        <ListFailure onRetry={list.refresh} />
+      ) : (
+        <div className="course-list-rows">
+          {classes.map((item, index) => (
+            <ClassCard key={`class-${item.id}-${index}`} item={item} price={Public.priceShow} />
+          ))}
+          {list.items.map((course, index) => (
+            <MoreCourseRow key={`${course.id}-${index}`} course={course} />
+          ))}
+        </div>
+      )}
       <ListFooter
         state={footerState('courseMore', { ...list, empty, loaded: !list.firstLoading })}
         page="courseMore"

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode, type UIEvent } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
 import { useOrientationReload } from '#/pages/course/use-orientation-reload';
 import { ListAppBar } from './list-views';
@@ -21,7 +21,7 @@ export function ListFrame({
   groupTitle: string;
   separator: ' · ' | '-';
   onTitle: () => void;
-  onRefresh: () => void;
+  onRefresh: () => unknown;
   onScroll: (event: UIEvent<HTMLElement>) => void;
   children: ReactNode;
 }) {
@@ -30,20 +30,14 @@ export function ListFrame({
   return (
     <div className="course-list-page" ref={root}>
       <ListAppBar groupTitle={groupTitle} separator={separator} onTitle={onTitle} />
-      <div className="course-list-body" onScroll={onScroll} data-testid="course-list-scroll">
-        <PullToRefresh
-          headHeight={40}
-          threshold={40}
-          completeDelay={0}
-          onRefresh={() => {
-            // The indicator closes at once; the list changes when the reply arrives.
-            onRefresh();
-            return Promise.resolve();
-          }}
-        >
-          <div className="course-list-content">{children}</div>
-        </PullToRefresh>
-      </div>
+      <PullRefresh
+        className="course-list-body"
+        onScroll={onScroll}
+        testId="course-list-scroll"
+        onRefresh={onRefresh}
+      >
+        <div className="course-list-content">{children}</div>
+      </PullRefresh>
     </div>
   );
 }

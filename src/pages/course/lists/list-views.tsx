@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { NetImage } from '#/components/net-image';
+import { ListFooter as PagedListFooter } from '#/components/paged-list/list-footer';
 import { ArrowDropDownIcon, PeopleIcon, PlayArrowIcon } from '#/components/page-icons';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
@@ -41,18 +41,10 @@ export function ListAppBar({
   );
 }
 
+/** The footer under a course or class list: the shared footer with the list's own end text, or nothing. */
 export function ListFooter({ state, page }: { state: FooterState; page: keyof typeof END_TEXT }) {
   if (state === 'none') return null;
-  if (state === 'gap') return <div className="course-list-gap" />;
-  if (state === 'loading') {
-    return (
-      <div className="course-list-footer" role="status">
-        <SpinLoading color="currentColor" style={{ '--size': '14px' }} />
-        <span>加载中...</span>
-      </div>
-    );
-  }
-  return <div className="course-list-footer">{END_TEXT[page]}</div>;
+  return <PagedListFooter loading={state === 'loading'} hasMore={state === 'gap'} endText={END_TEXT[page]} />;
 }
 
 function Cover({ src, className }: { src: string; className: string }) {

@@ -34,7 +34,7 @@ export interface CourseListSource<T> {
 
 export interface CourseList<T> extends PagedList<T> {
   /** Page 1 again, for the direction and subjects current now. */
-  refresh(): void;
+  refresh(): Promise<void>;
   /** The direction page from the title: a completed choice reloads page 1 for the direction chosen. */
   changeDirection(): Promise<void>;
 }
@@ -79,13 +79,13 @@ export function useCourseList<T>(source: CourseListSource<T>): CourseList<T> {
       sides.current.abort();
       sides.current = new AbortController();
       chosenDomain.current = domainId;
-      reload();
+      return reload();
     },
     [reload],
   );
 
   useEffect(() => {
-    restart();
+    void restart();
     return () => sides.current.abort();
   }, [restart]);
 
@@ -95,7 +95,7 @@ export function useCourseList<T>(source: CourseListSource<T>): CourseList<T> {
     const result = await nav.push(Routes.domain);
     if (result === undefined) return;
     const domainId = Number.parseInt(String(result.domainId), 10);
-    restart(Number.isNaN(domainId) ? undefined : domainId);
+    void restart(Number.isNaN(domainId) ? undefined : domainId);
   }, [restart]);
 
   return { ...list, refresh, changeDirection };

@@ -1,7 +1,7 @@
 import { CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
 import type { CourseDetails, DomainQrModel } from '#/models/course-show';
 import type { ResourceModel } from '#/models/resource';
-import type { Failure, Result } from '#/http/api/result';
+import { isShownFailure, type Failure, type Result } from '#/http/api/result';
 import { CoursePlayback, type PlaybackDeps } from './course-playback';
 import { playingGroupId, type PlaylistView } from './play-rules';
 
@@ -25,7 +25,6 @@ export interface CourseShowDeps extends PlaybackDeps {
 }
 
 /** A failure the user is told about; an aborted request or a taken-over login says nothing here. */
-const silent = (kind: string) => kind === 'aborted' || kind === 'kicked';
 
 /**
  * The course page's state: the details with the resume offer, the catalogue's playing video, the tabs, the
@@ -52,7 +51,7 @@ export class CourseShowState extends CoursePlayback {
 
   /** The details request failed; a failure the user is told about says so. */
   loadFailed(result: Failure): void {
-    if (this.closed || silent(result.kind)) return;
+    if (this.closed || !isShownFailure(result)) return;
     this.page.toast('加载数据失败,请下拉刷新');
   }
 
@@ -128,7 +127,7 @@ export class CourseShowState extends CoursePlayback {
     const claimed = await this.page.claim(course.id);
     if (this.closed) return;
     if (!claimed.ok) {
-      if (!silent(claimed.kind)) this.page.toast(`出错了：${claimed.message}`);
+      if (isShownFailure(claimed)) this.page.toast(`出错了：${claimed.message}`);
       return;
     }
     this.page.toast('领取成功开始学习');
@@ -145,7 +144,7 @@ export class CourseShowState extends CoursePlayback {
     const result = adding ? await this.page.addCourse(this.id) : await this.page.removeCourse(this.id);
     if (this.closed) return;
     if (!result.ok) {
-      if (!silent(result.kind)) this.page.toast(`出错了：${result.message}`);
+      if (isShownFailure(result)) this.page.toast(`出错了：${result.message}`);
       return;
     }
     this.included = adding;

@@ -132,7 +132,9 @@ describe('CatalogPaperPage: loading', () => {
     renderPage(folderArgs);
     await settleWith(sent[0], result);
     expect(screen.queryByText('数据加载中...')).toBeNull();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    // A failure is not an empty list: it says so and offers to load again.
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

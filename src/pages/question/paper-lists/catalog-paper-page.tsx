@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import type { CatalogModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
@@ -24,7 +25,7 @@ export function CatalogPaperPage() {
   const query = useRouteQuery();
   const [{ title, folderId }] = useState(() => catalogPaperArgs(args, query));
   const { snackBar, showSnack } = useSnackBar();
-  const { records, loading, load } = useCatalogChildren(folderId, (message) =>
+  const { records, loading, failed, load } = useCatalogChildren(folderId, (message) =>
     showSnack(message, { title: PaperListText.snackTitle }),
   );
   const reloadable = folderId !== null && folderId > 0;
@@ -41,6 +42,7 @@ export function CatalogPaperPage() {
 
   let body;
   if (loading && records.length === 0) body = <PageLoading />;
+  else if (records.length === 0 && failed) body = <ListFailure onRetry={load} />;
   else if (records.length === 0) body = <EmptyView />;
   else {
     body = (

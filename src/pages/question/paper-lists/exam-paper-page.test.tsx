@@ -162,7 +162,9 @@ describe('ExamPaperPage: the first page', () => {
     renderPage();
     await end(sent[0]);
     expect(screen.queryByText('数据加载中...')).toBeNull();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    // A failure is not an empty list: it says so and offers to load again.
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
     expect(toast.show).toHaveBeenCalledWith('加载数据失败 下拉刷新');
   });
 });

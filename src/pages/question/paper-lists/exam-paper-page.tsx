@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
+import { ListFailure } from '#/components/paged-list/list-failure';
+import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
+import { PullRefresh } from '#/components/pull-refresh';
 import { initialSubjectId, QuestionSubjectBar } from '#/components/question-subject-bar';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
@@ -13,7 +15,7 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { examPaperArgs, PaperListText, paperListForm } from './paper-list-model';
-import { EmptyView, LoadMoreFooter, PageLoading, renderRefreshIndicator } from './paper-list-views';
+import { EmptyView, PageLoading } from './paper-list-views';
 import { PaperCard } from './paper-row';
 import { usePaperListRefresh } from './use-paper-list-refresh';
 import './paper-lists.css';
@@ -51,7 +53,7 @@ export function ExamPaperPage() {
 
   useEffect(() => {
     if (user.subjectMap.size === 0) toast.info(PaperListText.chooseSubject);
-    reload();
+    void reload();
   }, [user, reload]);
 
   usePaperListRefresh(reload);
@@ -63,22 +65,23 @@ export function ExamPaperPage() {
   }, [list.loadingMore]);
 
   const handleOpen = (record: CatalogModel) => {
-    void CatalogPaperNav.open(record, () => reload());
+    void CatalogPaperNav.open(record, () => void reload());
   };
 
   const handleSubjectChanged = (_name: string, id: number) => {
     subjectId.current = id;
     if (scroller.current) scroller.current.scrollTop = 0;
-    reload();
+    void reload();
   };
 
   const handleSubjectsEdited = () => {
     subjectId.current = initialSubjectId(user);
-    reload();
+    void reload();
   };
 
   let body;
   if (list.firstLoading && list.items.length === 0) body = <PageLoading />;
+  else if (list.items.length === 0 && list.firstPageFailed) body = <ListFailure onRetry={reload} />;
   else if (list.items.length === 0) body = <EmptyView />;
   else {
     body = (
@@ -93,36 +96,30 @@ export function ExamPaperPage() {
   return (
     <div className="paper-list-page">
       <AppBar title={title} onBack={nav.canPop() ? () => nav.back() : undefined} />
-      <div
+      <PullRefresh
         className="paper-list-body"
         ref={scroller}
         onScroll={list.onScroll}
-        data-testid="paper-list-scroll"
+        testId="paper-list-scroll"
+        onRefresh={reload}
       >
-        <PullToRefresh
-          headHeight={40}
-          threshold={40}
-          completeDelay={0}
-          renderText={renderRefreshIndicator}
-          onRefresh={() => {
-            // The indicator closes at once; the list changes when the reply arrives.
-            reload();
-            return Promise.resolve();
-          }}
-        >
-          <div className="paper-list-content">
-            <QuestionSubjectBar
-              controller={user}
-              onSubjectChanged={handleSubjectChanged}
-              onSubjectsEdited={handleSubjectsEdited}
+        <div className="paper-list-content">
+          <QuestionSubjectBar
+            controller={user}
+            onSubjectChanged={handleSubjectChanged}
+            onSubjectsEdited={handleSubjectsEdited}
+          />
+          {body}
+          {list.items.length > 0 && (
+            <ListFooter
+              loading={list.loadingMore}
+              hasMore={list.hasMore}
+              endText={PaperListText.noMore}
+              loadingText={PaperListText.loadingMore}
             />
-            {body}
-            {list.items.length > 0 && (
-              <LoadMoreFooter loadingMore={list.loadingMore} hasMore={list.hasMore} />
-            )}
-          </div>
-        </PullToRefresh>
-      </div>
+          )}
+        </div>
+      </PullRefresh>
     </div>
   );
 }

@@ -1,8 +1,4 @@
-import type { ReactNode } from 'react';
-import type { PullToRefreshProps } from 'antd-mobile';
 import { PaperListText } from './paper-list-model';
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** A turning arc in the primary colour, `size` wide, its line `stroke` thick. */
 export function CircularSpinner({ size, stroke }: { size: number; stroke: number }) {
@@ -47,29 +43,5 @@ export function EmptyView() {
     <div className="paper-list-state">
       <div className="paper-list-empty-text">{PaperListText.empty}</div>
     </div>
-  );
-}
-
-/** Under a paged list: a spinner while the next page comes, nothing while more may come, else the end. */
-export function LoadMoreFooter({ loadingMore, hasMore }: { loadingMore: boolean; hasMore: boolean }) {
-  if (loadingMore) {
-    return (
-      <div className="paper-load-more" role="status">
-        <CircularSpinner size={16} stroke={2} />
-        <span>{PaperListText.loadingMore}</span>
-      </div>
-    );
-  }
-  if (hasMore) return null;
-  return <div className="paper-no-more">{PaperListText.noMore}</div>;
-}
-
-/** The pull-to-refresh indicator: a spinner on a raised round card, shown once the pull has begun. */
-export function renderRefreshIndicator(status: PullStatus): ReactNode {
-  if (status === 'complete') return null;
-  return (
-    <span className="paper-refresh-indicator">
-      <CircularSpinner size={20} stroke={2.5} />
-    </span>
   );
 }

@@ -7,6 +7,8 @@ export interface CatalogChildren {
   records: readonly CatalogModel[];
   /** A load is under way. */
   loading: boolean;
+  /** The newest load failed (the list shows the failure line when it has nothing to show). */
+  failed: boolean;
   /** Loads the folder's children again; the old list stays on screen until the new one replaces it. */
   load: () => void;
 }
@@ -33,5 +35,10 @@ export function useCatalogChildren(
     [folderId],
     { enabled: folderId !== null },
   );
-  return { records: children.value ?? NONE, loading: children.loading, load: children.reload };
+  return {
+    records: children.value ?? NONE,
+    loading: children.loading,
+    failed: children.failure !== undefined,
+    load: children.reload,
+  };
 }

@@ -16,6 +16,7 @@ import { Routes } from '#/routes/route-names';
 import { MistakesText, mistakeCountText, readMistakesPaperId } from './mistakes-model';
 import { endRedo, loadMistakesIntoStore } from './mistakes-store';
 import './mistakes-details-page.css';
+import { isShownFailure } from '#/http/api/result';
 
 /**
  * One paper's wrong answers: the paper with its count of wrong questions, and the way to view them or answer
@@ -55,7 +56,7 @@ export function MistakesDetailsPage() {
     loading.current = null;
     const value = request.value;
     if (request.failure !== undefined) {
-      if (request.failure.kind !== 'kicked' && request.failure.kind !== 'aborted') {
+      if (isShownFailure(request.failure)) {
         toast.show(paperId === undefined ? MistakesText.noPaper : MistakesText.loadFailed);
       }
       return;

@@ -9,6 +9,7 @@ import type { Result } from '#/http/api/result';
 import { QuestionModel, type NoteModel } from '#/models/question';
 import { StoreKey } from '#/platform';
 import { detailsStillCurrent, firstAnswer, type ViewerKind } from './viewer-question-model';
+import { isShownFailure } from '#/http/api/result';
 
 /** The requests of a viewer (the real ones in the page, fakes in tests). */
 export interface ViewerApi {
@@ -201,7 +202,7 @@ export class QuestionViewerState extends Observable {
     const result = await this.deps.api.getDetails(id, this.kind === 'favorite');
     if (!detailsStillCurrent(id, this.state.question.id, this.closed)) return;
     if (!result.ok) {
-      if (result.kind === 'aborted' || result.kind === 'kicked') return;
+      if (!isShownFailure(result)) return;
       this.set({ detailsError: result.kind === 'refused' ? result.message : ViewerText.detailsFailed });
       return;
     }
@@ -254,7 +255,7 @@ export class QuestionViewerState extends Observable {
     busy.close();
     if (!result.ok) {
       if (result.kind === 'refused') ui.error(result.message);
-      else if (result.kind !== 'aborted' && result.kind !== 'kicked') ui.info(ViewerText.answersFailed);
+      else if (isShownFailure(result)) ui.info(ViewerText.answersFailed);
       return;
     }
     let found = false;

@@ -79,7 +79,9 @@ function wait(ms: number): void {
 }
 
 async function firstPage(hook: ReturnType<typeof mount>, items: ReviewEntry[]): Promise<void> {
-  act(() => hook.result.current.list.reload());
+  act(() => {
+    void hook.result.current.list.reload();
+  });
   await answer(lastPage(), success(items));
 }
 
@@ -100,7 +102,9 @@ afterEach(() => {
 describe('the paging of a review list', () => {
   it('asks for page 1 of 10 under the overlay, with the filters and the list’s own fields', async () => {
     const hook = renderHook(() => useReviewList(REVIEW_LISTS.mistakes, () => ({ domainId: 1, subjectId })));
-    act(() => hook.result.current.list.reload());
+    act(() => {
+      void hook.result.current.list.reload();
+    });
     expect(overlays).toBe(1);
     expect(lastPage().form).toEqual({
       domain_id: 1,
@@ -153,7 +157,9 @@ describe('the paging of a review list', () => {
     wait(3000);
     const stale = lastPage();
     subjectId = 12;
-    act(() => hook.result.current.list.reload());
+    act(() => {
+      void hook.result.current.list.reload();
+    });
     expect(stale.signal?.aborted).toBe(true);
     await answer(lastPage(), success([entry(90)]));
     await answer(stale, success(page(11, 10)));
@@ -164,7 +170,9 @@ describe('the paging of a review list', () => {
     await firstPage(hook, page(1, 10));
     act(() => hook.result.current.list.loadMore());
     const before = pages().length;
-    act(() => hook.result.current.list.reload());
+    act(() => {
+      void hook.result.current.list.reload();
+    });
     await answer(lastPage(), success(page(1, 10)));
     wait(3000);
     expect(pages()).toHaveLength(before + 1);
@@ -172,7 +180,9 @@ describe('the paging of a review list', () => {
 
   it('tells a failed first page in the list’s words and keeps its rows', async () => {
     const hook = renderHook(() => useReviewList(REVIEW_LISTS.record, () => ({ domainId: 1, subjectId })));
-    act(() => hook.result.current.list.reload());
+    act(() => {
+      void hook.result.current.list.reload();
+    });
     await answer(lastPage(), failure('network', '网络异常，请检查网络连接后重试'));
     expect(toasts).toEqual(['出错了：网络异常，请检查网络连接后重试']);
   });

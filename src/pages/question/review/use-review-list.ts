@@ -14,10 +14,11 @@ import {
   type ReviewEntry,
   type ReviewListConfig,
 } from './review-list-model';
+import { isShownFailure } from '#/http/api/result';
 
 /** A failure the user is told about: not a takeover (already told) and not a request this page dropped. */
 export function isReportable(failure: Failure, signal?: AbortSignal): boolean {
-  return failure.kind !== 'kicked' && failure.kind !== 'aborted' && signal?.aborted !== true;
+  return isShownFailure(failure) && signal?.aborted !== true;
 }
 
 /**

@@ -19,7 +19,7 @@ import { showDialog, showLoading } from '#/components/overlay/overlay';
 import type { QuestionController } from '#/controller/question-controller';
 import type { FormMap } from '#/http';
 import { deleteMistakes, saveMistakes as postMistakes, saveRecord as postRecord } from '#/http/api/question';
-import type { Result } from '#/http/api/result';
+import { isShownFailure, type Result } from '#/http/api/result';
 import type { MistakesModel, QuestionModel } from '#/models/question';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -129,7 +129,7 @@ export function postWithin(
     const timer = setTimeout(() => settle({ kind: 'timeout' }), limitMs);
     void post(form).then((result) => {
       if (result.ok) settle({ kind: 'ok' });
-      else if (result.kind === 'kicked' || result.kind === 'aborted') settle({ kind: 'stopped' });
+      else if (!isShownFailure(result)) settle({ kind: 'stopped' });
       else settle({ kind: 'failed', message: result.message });
     });
   });

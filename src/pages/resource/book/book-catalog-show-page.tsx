@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { useRequest } from '#/components/use-request';
 import { UserController } from '#/controller/user-controller';
@@ -29,7 +30,7 @@ export function BookCatalogShowPage() {
   const catalog = useRequest((signal) => getBookCatalog(bookId, { signal }), [bookId]);
 
   useEffect(() => {
-    if (catalog.failure && catalog.failure.kind !== 'aborted' && catalog.failure.kind !== 'kicked') {
+    if (isShownFailure(catalog.failure)) {
       toast.info(`请重试:${catalog.failure.message}`);
     }
   }, [catalog.failure]);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isShownFailure } from '#/http/api/result';
 import { ChevronRightIcon } from '#/components/icons';
 import { useRequest } from '#/components/use-request';
 import { UserController } from '#/controller/user-controller';
@@ -195,8 +196,7 @@ export function useBookDrawer({
   });
   useEffect(() => {
     const failure = catalogue.failure;
-    if (failure && failure.kind !== 'aborted' && failure.kind !== 'kicked')
-      toast.info(`请重试:${failure.message}`);
+    if (isShownFailure(failure)) toast.info(`请重试:${failure.message}`);
   }, [catalogue.failure]);
 
   const deletedRef = useRef(onMarkDeleted);
@@ -216,7 +216,7 @@ export function useBookDrawer({
     }).then((result) => {
       if (run !== marksRun.current) return;
       if (!result.ok) {
-        if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.info(`出错了：${result.message}`);
+        if (isShownFailure(result)) toast.info(`出错了：${result.message}`);
         return;
       }
       setMarks(result.value);
@@ -226,7 +226,7 @@ export function useBookDrawer({
   const deleteMark = useCallback(async (mark: BookMarkModel) => {
     const result = await deleteBookMark(mark.id);
     if (!result.ok) {
-      if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.info(`出错了：${result.message}`);
+      if (isShownFailure(result)) toast.info(`出错了：${result.message}`);
       return;
     }
     setMarks((now) => now.filter((m) => m.id !== mark.id));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextArea, Input } from 'antd-mobile';
 import dayjs from 'dayjs';
+import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { useSnackBar } from '#/components/snack-bar';
 import { ListIcon } from '#/components/page-icons';
@@ -80,7 +81,7 @@ export function BookErrorPage() {
       update(key, { state: 'done', path: result.value });
       return;
     }
-    if (result.kind === 'kicked' || result.kind === 'aborted') return;
+    if (!isShownFailure(result)) return;
     update(key, { state: 'failed', message: result.message });
     toast.show(result.message);
   };
@@ -126,8 +127,7 @@ export function BookErrorPage() {
     setSaving(false);
     if (!result.ok) {
       if (result.kind === 'refused') toast.show(result.message);
-      else if (result.kind !== 'kicked' && result.kind !== 'aborted')
-        toast.show(`保存失败:${result.message}`);
+      else if (isShownFailure(result)) toast.show(`保存失败:${result.message}`);
       return;
     }
     setDescription('');

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { noteTime } from '#/utils/note-time';
+import { isShownFailure } from '#/http/api/result';
 import { AppBar } from '#/components/app-bar';
 import { confirmDialog, showLoading } from '#/components/overlay/overlay';
 import { PullRefresh } from '#/components/pull-refresh';
@@ -75,8 +76,7 @@ export function BookNoteEditPage() {
   }, [list.loading]);
   useEffect(() => {
     const failure = list.failure;
-    if (failure && failure.kind !== 'aborted' && failure.kind !== 'kicked')
-      toast.info(`出错了：${failure.message}`);
+    if (isShownFailure(failure)) toast.info(`出错了：${failure.message}`);
   }, [list.failure]);
   // A reply without "data" changes nothing.
   const [loads, setLoads] = useState(0);
@@ -152,7 +152,7 @@ export function BookNoteEditPage() {
     });
     setSaving(false);
     if (!result.ok) {
-      if (result.kind !== 'aborted' && result.kind !== 'kicked') toast.show(`保存失败:${result.message}`);
+      if (isShownFailure(result)) toast.show(`保存失败:${result.message}`);
       return;
     }
     toast.show('已保存');
@@ -176,7 +176,7 @@ export function BookNoteEditPage() {
       list.reload();
       return;
     }
-    if (result.kind === 'aborted' || result.kind === 'kicked') return;
+    if (!isShownFailure(result)) return;
     // The note is still there: its card comes back where it was.
     setNotes((now) => (now.includes(note) ? now : [...now.slice(0, at), note, ...now.slice(at)]));
     toast.info(`删除失败：${result.message}`);

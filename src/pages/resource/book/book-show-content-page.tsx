@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { isShownFailure } from '#/http/api/result';
 import { showSheet } from '#/components/overlay/overlay';
 import { QuestionImagePreviewPage } from '#/components/question/question-image-preview';
 import { sanitizeQuestionHtml } from '#/components/question/question-html-sanitizer';
@@ -81,8 +82,7 @@ export function BookShowContentPage() {
 
   useEffect(() => {
     const failure = content.failure;
-    if (failure && failure.kind !== 'aborted' && failure.kind !== 'kicked')
-      toast.info(`出错了：${failure.message}`);
+    if (isShownFailure(failure)) toast.info(`出错了：${failure.message}`);
   }, [content.failure]);
 
   const reply = content.value;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { isShownFailure } from '#/http/api/result';
 import { BookNoteModel, BookContentModel } from '#/models/resource';
 import type { BookCatalog } from '#/models/book';
 import { saveBookMark } from '#/http/api/book';
@@ -49,8 +50,6 @@ function visiblePencil(root: HTMLElement, id: number): Element | null {
   }
   return null;
 }
-
-const failed = (kind: string) => kind !== 'aborted' && kind !== 'kicked';
 
 /**
  * What the reader does with selected text and with its notes: the selection toolbar (笔记, 纠错, 书签, 复制),
@@ -140,7 +139,7 @@ export function useReaderAnnotations({
     });
     markSaving.current = false;
     if (!result.ok) {
-      if (failed(result.kind)) toast.info(`出错了：${result.message}`);
+      if (isShownFailure(result)) toast.info(`出错了：${result.message}`);
       return;
     }
     setPages(

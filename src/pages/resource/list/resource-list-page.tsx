@@ -1,13 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
+import { ListFailure } from '#/components/paged-list/list-failure';
+import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
+import { PullRefresh } from '#/components/pull-refresh';
 import { initialSubjectId, QuestionSubjectBar } from '#/components/question-subject-bar';
 import { find } from '#/controller/registry';
 import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import { getResourceListPage } from '#/http/api/resource';
-import { failure } from '#/http/api/result';
+import { failure, isShownFailure } from '#/http/api/result';
 import type { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -84,7 +86,7 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
     const result = await getResourceListPage(query, { signal: request.signal });
     if (!result.ok) {
       // A next page's failure is told here; the list itself ends its paging.
-      const told = result.kind === 'kicked' || result.kind === 'aborted' || request.signal.aborted;
+      const told = !isShownFailure(result) || request.signal.aborted;
       if (!first && !told) showSnack(result.message, { title: '提示' });
       return result;
     }
@@ -113,7 +115,7 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
 
   useEffect(() => {
     if (user.subjectMap.size === 0) toast.info('请选择科目');
-    reload();
+    void reload();
   }, [user, reload]);
 
   // The end of the list was reached: keep it there, so that the footer's spinner comes into view.
@@ -124,18 +126,18 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
 
   const refreshList = () => {
     firstPageDomain.current = user.currentDomainId;
-    reload();
+    return reload();
   };
 
   const handleSubjectChanged = (_name: string, id: number) => {
     subjectId.current = id;
     if (scroller.current) scroller.current.scrollTop = 0;
-    refreshList();
+    void refreshList();
   };
 
   const handleSubjectsEdited = () => {
     subjectId.current = initialSubjectId(user);
-    refreshList();
+    void refreshList();
   };
 
   const handleTitle = async () => {
@@ -144,7 +146,7 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
     firstPageDomain.current = chosen.domainId;
     // The chips show the new direction's subjects: the rows follow them.
     subjectId.current = initialSubjectId(user);
-    reload();
+    void reload();
   };
 
   const arrow = (
@@ -166,42 +168,39 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
         onBack={nav.canPop() ? () => nav.back() : undefined}
         actions={twin.vip ? <span className="rl-title-balance" aria-hidden="true" /> : undefined}
       />
-      <div className="rl-body" ref={scroller} onScroll={list.onScroll} data-testid="resource-list-scroll">
-        <PullToRefresh
-          headHeight={40}
-          threshold={40}
-          completeDelay={0}
-          onRefresh={() => {
-            // The indicator closes at once; the list changes when the reply arrives.
-            refreshList();
-            return Promise.resolve();
-          }}
-        >
-          <div className="rl-content">
-            <QuestionSubjectBar
-              controller={user}
-              onSubjectChanged={handleSubjectChanged}
-              onSubjectsEdited={handleSubjectsEdited}
-            />
-            {list.items.length === 0 ? (
-              <div className="rl-empty">
-                <InboxIcon size={64} className="rl-empty-icon" />
-                <button type="button" className="rl-empty-button" onClick={() => nav.back()}>
-                  <InfoOutlinedIcon size={18} />
-                  <span>暂无数据</span>
-                </button>
-              </div>
-            ) : (
-              <ul className="rl-cards">
-                {list.items.map((resource, index) => (
-                  <ResourceCard key={`${resource.id}-${index}`} resource={resource} twin={twin} />
-                ))}
-              </ul>
-            )}
-            <LoadMoreFooter loadingMore={list.loadingMore} hasMore={list.hasMore} />
-          </div>
-        </PullToRefresh>
-      </div>
+      <PullRefresh
+        className="rl-body"
+        ref={scroller}
+        onScroll={list.onScroll}
+        testId="resource-list-scroll"
+        onRefresh={refreshList}
+      >
+        <div className="rl-content">
+          <QuestionSubjectBar
+            controller={user}
+            onSubjectChanged={handleSubjectChanged}
+            onSubjectsEdited={handleSubjectsEdited}
+          />
+          {list.items.length === 0 && list.firstPageFailed ? (
+            <ListFailure onRetry={refreshList} />
+          ) : list.items.length === 0 ? (
+            <div className="rl-empty">
+              <InboxIcon size={64} className="rl-empty-icon" />
+              <button type="button" className="rl-empty-button" onClick={() => nav.back()}>
+                <InfoOutlinedIcon size={18} />
+                <span>暂无数据</span>
+              </button>
+            </div>
+          ) : (
+            <ul className="rl-cards">
+              {list.items.map((resource, index) => (
+                <ResourceCard key={`${resource.id}-${index}`} resource={resource} twin={twin} />
+              ))}
+            </ul>
+          )}
+          <ListFooter loading={list.loadingMore} hasMore={list.hasMore} endText="没有更多数据了" />
+        </div>
+      </PullRefresh>
       {snackBar}
     </div>
   );
@@ -263,17 +262,4 @@ function ResourceCard({ resource, twin }: { resource: ResourceModel; twin: Resou
       </div>
     </li>
   );
-}
-
-function LoadMoreFooter({ loadingMore, hasMore }: { loadingMore: boolean; hasMore: boolean }) {
-  if (loadingMore) {
-    return (
-      <div className="rl-footer" role="status">
-        <span className="rl-footer-ring" aria-hidden="true" />
-        <span>加载中...</span>
-      </div>
-    );
-  }
-  if (hasMore) return null;
-  return <div className="rl-footer">没有更多数据了</div>;
 }

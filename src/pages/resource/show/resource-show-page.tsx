@@ -12,7 +12,7 @@ import {
   removeResourceFavourite,
   setResourceRecord,
 } from '#/http/api/resource';
-import type { Failure } from '#/http/api/result';
+import { isShownFailure, type Failure } from '#/http/api/result';
 import { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -46,7 +46,7 @@ import './resource-show-page.css';
 
 /** A failure the user is told of: a taken-over login and an aborted request have been dealt with. */
 function shown(result: Failure): boolean {
-  return result.kind !== 'kicked' && result.kind !== 'aborted';
+  return isShownFailure(result);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useId, useRef } from 'react';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { useBoxSize } from '#/components/use-box-size';
 import { find } from '#/controller/registry';
@@ -32,12 +33,18 @@ export function ResourceMainSection({
   resources,
   vip,
   headerState,
+  failed = false,
+  onRetry,
 }: {
   resources: readonly ResourceModel[];
   vip: readonly ResourceModel[];
   headerState: boolean;
+  /** The newest load failed: an empty card says so and offers to load again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
   const section = mainSection(resources.length, vip.length, headerState);
+  if (section.kind === 'empty' && failed && onRetry) return <ListFailure onRetry={onRetry} />;
   if (section.kind === 'empty') {
     return (
       <TabEmptyState

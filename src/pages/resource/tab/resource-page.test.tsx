@@ -5,7 +5,7 @@ import { clearRegistry, register } from '#/controller/registry';
 import { TabDataController } from '#/controller/tab-data-controller';
 import { UserController } from '#/controller/user-controller';
 import type { ResourceTabData, TabScope } from '#/http/api/home';
-import { success, type Result } from '#/http/api/result';
+import { failure, success, type Result } from '#/http/api/result';
 import { ResourceModel } from '#/models/resource';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import { appNavigator } from '#/routes/app-navigator';
@@ -114,6 +114,16 @@ describe('ResourcePage', () => {
     await reply(2, rows(3, 1), rows(1, 100));
     expect(within(header()).getByRole('tab', { name: '精品干货', selected: true })).toBeTruthy();
     expect(shownTitles()).toEqual(['资料100']);
+  });
+
+  it('a failed load says so with "重新加载" instead of "暂无数据"; the retry loads again', async () => {
+    renderTab();
+    await act(async () => sent[0].settle(failure('http', '服务器繁忙（500），请稍后重试')));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(sent).toHaveLength(2);
+    await reply(1, [], []);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('sends nothing for the active chip nor for selecting the tab again; "暂无数据" without resources', async () => {

@@ -31,6 +31,7 @@ export function resourceBannerHeight(pageWidth: number): number {
 interface ResourceTabView {
   loading: boolean;
   loaded: boolean;
+  failed: boolean;
   swipers: readonly NewsModel[];
   resources: readonly ResourceModel[];
   vip: readonly ResourceModel[];
@@ -41,6 +42,7 @@ function selectResourceTab(tabs: TabDataController): ResourceTabView {
   return {
     loading: tabs.resourceLoading,
     loaded: tabs.resourceLoaded,
+    failed: tabs.resourceFailed,
     swipers: tabs.resourceSwipers,
     resources: tabs.resourceList,
     vip: tabs.resourceVipList,
@@ -97,7 +99,13 @@ export function ResourcePage() {
               )}
             </div>
             <GroupGrid />
-            <ResourceMainSection resources={tab.resources} vip={tab.vip} headerState={tab.headerState} />
+            <ResourceMainSection
+              resources={tab.resources}
+              vip={tab.vip}
+              headerState={tab.headerState}
+              failed={tab.failed}
+              onRetry={pullToRefresh}
+            />
           </div>
         )}
       </PullRefresh>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRequest } from '#/components/use-request';
 import { getBookNotes } from '#/http/api/book';
+import { isShownFailure } from '#/http/api/result';
 import type { BookNoteModel } from '#/models/resource';
 import { toast } from '#/platform';
 import type { PdfViewerController } from '#/pages/resource/pdf-viewer/pdf-viewer-controller';
@@ -100,8 +101,7 @@ export function useChapterNotes({
     if (value) onArrived.current(value);
   }, [value]);
   useEffect(() => {
-    if (failure && failure.kind !== 'aborted' && failure.kind !== 'kicked')
-      toast.info(`出错了：${failure.message}`);
+    if (failure && isShownFailure(failure)) toast.info(`出错了：${failure.message}`);
   }, [failure]);
 
   const marks = useMemo(() => readNoteMarks(notes), [notes]);

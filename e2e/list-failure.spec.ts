@@ -1,0 +1,36 @@
+import { expect, pullDown, seedStore, test, topPage } from './support/fixtures';
+import { firstRunDone } from './support/first-run';
+
+const NEWS_LIST = '/api/news/news/list';
+
+test.describe('the shared list machinery', () => {
+  test('a news list whose first page fails says so with 重新加载, and the retry loads it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: NEWS_LIST, mode: '500', count: 1 });
+    await seedStore(page, { ...firstRunDone(), domainId: 1, domain: '公务员' });
+    await page.goto('/news/more');
+    const list = topPage(page);
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(list.getByText('暂无资讯')).toHaveCount(0);
+    await list.getByRole('button', { name: '重新加载' }).click();
+    await expect(list.locator('.news-row').first()).toBeVisible();
+    await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+  });
+
+  test('a pull keeps its spinner until the reply has come', async ({ page, backend }) => {
+    await seedStore(page, { ...firstRunDone(), domainId: 1, domain: '公务员' });
+    await page.goto('/news/more');
+    const list = topPage(page);
+    await expect(list.locator('.news-row').first()).toBeVisible();
+    const before = (await backend.log(NEWS_LIST)).length;
+    await backend.fault({ path: NEWS_LIST, mode: 'delay', delayMs: 4000, count: 1 });
+    await pullDown(page, list.locator('.pull-refresh'));
+    const spinner = list.locator('.adm-pull-to-refresh-head .adm-spin-loading');
+    await expect(spinner).toBeVisible();
+    await expect.poll(async () => (await backend.log(NEWS_LIST)).length).toBeGreaterThan(before);
+    await expect(spinner).toBeHidden({ timeout: 10_000 });
+    await expect(list.locator('.news-row').first()).toBeVisible();
+  });
+});
