@@ -176,6 +176,39 @@ test.describe('resource detail', () => {
     await expect(page.locator('.adm-dialog').getByText('下载完成 是否打开？')).toBeVisible();
   });
 
+  for (const { name, contentType } of [
+    { name: 'an HTML page', contentType: 'text/html; charset=utf-8' },
+    { name: 'an HTML page sent as a PDF', contentType: 'application/pdf' },
+  ]) {
+    test(`a PDF answered with ${name} and status 200 is a failed download: nothing kept, nothing asked`, async ({
+      page,
+      backend,
+    }) => {
+      await openDetail(page, backend, PDF_ID);
+      const errorPage = '<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html>';
+      let answered = 0;
+      const isThePdf = (url: URL) => url.pathname === PDF_PATH;
+      await page.route(isThePdf, (route) => {
+        answered += 1;
+        return route.fulfill({ status: 200, contentType, body: errorPage });
+      });
+      await downloadButton(page).click();
+      await expect(toastText(page)).toHaveText('下载失败');
+      await expect(downloadButton(page)).toHaveText('重新下载');
+      expect(answered).toBe(1);
+      await expect(page.locator('.adm-dialog')).toHaveCount(0);
+      await expect(page.getByText('下载完成 是否打开？')).toHaveCount(0);
+      const folder = await openFolder(page);
+      await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();
+      await closeFolder(page);
+
+      // the real file, once the host sends it, is kept and offered
+      await page.unroute(isThePdf);
+      await downloadButton(page).click();
+      await expect(page.locator('.adm-dialog').getByText('下载完成 是否打开？')).toBeVisible();
+    });
+  }
+
   test('an audio resource offers "在线播放", a plain file only the download (dark theme)', async ({
     page,
     backend,

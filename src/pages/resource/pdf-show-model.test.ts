@@ -92,6 +92,8 @@ function fakeViewer(controller: PdfViewerController, pageCount: number) {
     }),
     zoomUp: vi.fn(),
     zoomDown: vi.fn(),
+    scroller: document.createElement('div'),
+    textLayers: () => [],
   } satisfies PdfViewerHandle;
   controller.attach(handle);
   return handle;

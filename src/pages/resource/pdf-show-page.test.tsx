@@ -33,6 +33,8 @@ vi.mock('./pdf-viewer/pdf-viewer', () => ({
         goToPage,
         zoomUp: () => undefined,
         zoomDown: () => undefined,
+        scroller: document.createElement('div'),
+        textLayers: () => [],
       });
       props.onViewerReady?.({ pageCount: 120, page: vi.fn(), destroy: vi.fn() }, props.controller);
       return detach;

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { PullRefresh } from '#/components/pull-refresh';
+import { useRequest } from '#/components/use-request';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { getResourceChildren, setResourceRecord } from '#/http/api/resource';
@@ -38,30 +39,13 @@ export function childrenArgs(args: unknown): { id: number; title: string } {
  * newest load wins: an older reply that comes later is dropped.
  */
 function useChildren(id: number): { rows: readonly ResourceModel[]; reload: () => void } {
+  const children = useRequest((signal) => getResourceChildren(id, { signal }), [id]);
   const [rows, setRows] = useState<readonly ResourceModel[]>([]);
-  const generation = useRef(0);
-  const running = useRef<AbortController | undefined>(undefined);
-
-  const reload = useCallback(() => {
-    const mine = ++generation.current;
-    running.current?.abort();
-    const controller = new AbortController();
-    running.current = controller;
-    void getResourceChildren(id, { signal: controller.signal }).then((result) => {
-      if (mine !== generation.current) return;
-      if (result.ok && result.value !== null) setRows(result.value);
-    });
-  }, [id]);
-
+  const { value } = children;
   useEffect(() => {
-    reload();
-    return () => {
-      generation.current += 1;
-      running.current?.abort();
-    };
-  }, [reload]);
-
-  return { rows, reload };
+    if (value) setRows(value);
+  }, [value]);
+  return { rows, reload: children.reload };
 }
 
 /** The child resources of a resource under "文件列表"; each opens by the same rule as everywhere. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfDocument, PdfPage } from './pdf-engine';
 import { canvasPixelRatio, PAGE_GAP } from './pdf-layout';
 
@@ -20,6 +20,8 @@ interface PdfPageViewProps {
   renderWidth: number;
   textSelection: boolean;
   onSize: (pageNumber: number, ratio: number) => void;
+  /** The page's text layer was laid (an element) or taken away (null). */
+  onTextLayer?: (pageNumber: number, layer: HTMLElement | null) => void;
   overlay?: (info: PdfPageOverlayInfo) => ReactNode;
 }
 
@@ -33,10 +35,18 @@ export function PdfPageView({
   renderWidth,
   textSelection,
   onSize,
+  onTextLayer,
   overlay,
 }: PdfPageViewProps) {
   const canvasHost = useRef<HTMLDivElement>(null);
-  const textHost = useRef<HTMLDivElement>(null);
+  const textHost = useRef<HTMLDivElement | null>(null);
+  const setTextHost = useCallback(
+    (element: HTMLDivElement | null) => {
+      textHost.current = element;
+      onTextLayer?.(pageNumber, element);
+    },
+    [onTextLayer, pageNumber],
+  );
   const [page, setPage] = useState<PdfPage | undefined>(undefined);
 
   useEffect(() => {
@@ -100,7 +110,7 @@ export function PdfPageView({
       <div ref={canvasHost} className="pdf-page-canvas" />
       {textSelection && (
         <div
-          ref={textHost}
+          ref={setTextHost}
           className="textLayer"
           style={{ transform: `scale(${renderWidth > 0 ? width / renderWidth : 1})` }}
         />

@@ -3,9 +3,19 @@ export interface PdfViewerHandle {
   readonly pageCount: number;
   /** The page the viewer shows, 1-based; undefined before the document is laid out. */
   readonly pageNumber: number | undefined;
+  /** The element that scrolls the pages. */
+  readonly scroller: HTMLElement;
+  /** The text layers of the pages drawn now (with `textSelection`), by page number. */
+  textLayers(): PdfTextLayer[];
   goToPage(pageNumber: number): void;
   zoomUp(): void;
   zoomDown(): void;
+}
+
+/** One drawn page's selectable text. */
+export interface PdfTextLayer {
+  pageNumber: number;
+  layer: Element;
 }
 
 /**
@@ -25,6 +35,16 @@ export class PdfViewerController {
 
   get pageNumber(): number | undefined {
     return this.handle?.pageNumber;
+  }
+
+  /** The viewer's scrolling element; undefined while no viewer is attached. */
+  get scroller(): HTMLElement | undefined {
+    return this.handle?.scroller;
+  }
+
+  /** The selectable text of the pages drawn now, in page order. */
+  textLayers(): PdfTextLayer[] {
+    return this.handle?.textLayers() ?? [];
   }
 
   goToPage(pageNumber: number): void {

@@ -83,7 +83,12 @@ function fakeEngine(pageCount: number, failure?: Error, sizes: Record<number, ty
   return { engine: async () => engine, document, released, drawn };
 }
 
-function renderViewer(pageCount = 120, failure?: Error, sizes: Record<number, typeof A4> = {}) {
+function renderViewer(
+  pageCount = 120,
+  failure?: Error,
+  sizes: Record<number, typeof A4> = {},
+  textSelection = false,
+) {
   const fake = fakeEngine(pageCount, failure, sizes);
   const controller = new PdfViewerController();
   const onViewerReady = vi.fn();
@@ -95,6 +100,7 @@ function renderViewer(pageCount = 120, failure?: Error, sizes: Record<number, ty
       engine={fake.engine}
       onViewerReady={onViewerReady}
       onPageChanged={onPageChanged}
+      textSelection={textSelection}
       loadingBanner={() => <span>加载中</span>}
     />,
   );
@@ -191,6 +197,33 @@ describe('PdfViewer', () => {
     const scroller = screen.getByTestId('pdf-viewer');
     expect(scroller.scrollTop).toBeCloseTo(parseFloat(box(50).style.top) - 8);
     expect(controller.pageNumber).toBe(50);
+  });
+
+  it('hands out its scroller and the text layers of the pages drawn now, in page order', async () => {
+    const { controller, onViewerReady } = renderViewer(120, undefined, {}, true);
+    await waitFor(() => expect(onViewerReady).toHaveBeenCalled());
+    expect(controller.scroller).toBe(screen.getByTestId('pdf-viewer'));
+    // each layer is named by the page that holds it
+    const layers = () =>
+      controller
+        .textLayers()
+        .map(({ pageNumber, layer }) => `${pageNumber}:${layer.parentElement?.dataset.pageNumber}`);
+    expect(layers()).toEqual(['1:1', '2:2']);
+    await scrollTo(PAGE_STEP * 60);
+    expect(layers().length).toBeGreaterThan(0);
+    for (const entry of layers()) {
+      const [given, holder] = entry.split(':').map(Number);
+      expect(given).toBe(holder);
+      expect(given).toBeGreaterThan(55);
+    }
+  });
+
+  it('hands out no text layers without text selection, and nothing once gone', async () => {
+    const { controller, onViewerReady, view } = renderViewer();
+    await waitFor(() => expect(onViewerReady).toHaveBeenCalled());
+    expect(controller.textLayers()).toEqual([]);
+    view.unmount();
+    expect(controller.scroller).toBeUndefined();
   });
 
   it("shows the viewer's own message for a file it cannot open", async () => {

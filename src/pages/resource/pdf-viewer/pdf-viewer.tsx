@@ -95,6 +95,12 @@ export function PdfViewer({
   const zoomFrame = useRef<number | undefined>(undefined);
   const ratiosRef = useRef(ratios);
   ratiosRef.current = ratios;
+  /** The text layers of the pages drawn now, by page number. */
+  const textLayers = useRef(new Map<number, HTMLElement>());
+  const handleTextLayer = useCallback((pageNumber: number, layer: HTMLElement | null) => {
+    if (layer) textLayers.current.set(pageNumber, layer);
+    else textLayers.current.delete(pageNumber);
+  }, []);
   const callbacks = useRef({ onViewerReady, onPageChanged, onOpenFailed, engine });
   callbacks.current = { onViewerReady, onPageChanged, onOpenFailed, engine };
 
@@ -259,7 +265,14 @@ export function PdfViewer({
   // Hand the controller to the caller once the document is open and laid out.
   useEffect(() => {
     if (!pdf || !laidOut) return;
+    const element = scroller.current;
+    if (!element) return;
     const handle: PdfViewerHandle = {
+      scroller: element,
+      textLayers: () =>
+        [...textLayers.current]
+          .sort(([a], [b]) => a - b)
+          .map(([pageNumber, layer]) => ({ pageNumber, layer })),
       get pageCount() {
         return pdf.pageCount;
       },
@@ -300,6 +313,7 @@ export function PdfViewer({
           renderWidth={(viewport.width - 2 * PAGE_GAP) * renderScale}
           textSelection={textSelection}
           onSize={handlePageSize}
+          onTextLayer={textSelection ? handleTextLayer : undefined}
           overlay={pageOverlay}
         />,
       );

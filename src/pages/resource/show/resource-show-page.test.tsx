@@ -13,6 +13,8 @@ import { PageContext } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 
 const details: Array<(result: Result<ResourceDetails>) => void> = [];
+const detailSignals: Array<AbortSignal | undefined> = [];
+const overlays: string[] = [];
 const recorded: number[] = [];
 const favourites: string[] = [];
 let favouriteResult: Result<void>;
@@ -20,7 +22,10 @@ let subtitlesResult: Result<SubtitlesModel[] | null>;
 
 vi.mock('#/http/api/resource', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/http/api/resource')>()),
-  getResourceDetails: () => new Promise<Result<ResourceDetails>>((settle) => details.push(settle)),
+  getResourceDetails: (_id: number, opts: { signal?: AbortSignal } = {}) => {
+    detailSignals.push(opts.signal);
+    return new Promise<Result<ResourceDetails>>((settle) => details.push(settle));
+  },
   setResourceRecord: (id: number) => {
     recorded.push(id);
     return Promise.resolve(success(undefined));
@@ -34,6 +39,14 @@ vi.mock('#/http/api/resource', async (importOriginal) => ({
     return Promise.resolve(favouriteResult);
   },
   getResourceSubtitles: () => Promise.resolve(subtitlesResult),
+}));
+
+vi.mock('#/components/overlay/overlay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/components/overlay/overlay')>()),
+  showLoading: (text: string) => {
+    overlays.push(`open ${text}`);
+    return { close: () => overlays.push(`close ${text}`), update: () => undefined };
+  },
 }));
 
 const { ResourceShowPage } = await import('./resource-show-page');
@@ -79,6 +92,8 @@ let said: string[];
 
 beforeEach(() => {
   details.length = 0;
+  detailSignals.length = 0;
+  overlays.length = 0;
   recorded.length = 0;
   favourites.length = 0;
   said = [];
@@ -100,6 +115,26 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('ResourceShowPage', () => {
+  it('shows "loading..." while the details load and closes it with the reply', async () => {
+    renderShow({ id: 1121 }, false);
+    expect(overlays).toEqual(['open loading...']);
+    await reply(success({ resource: resource(), included: false }));
+    expect(overlays).toEqual(['open loading...', 'close loading...']);
+    expect(screen.getByRole('heading', { name: '主旨概括精讲' })).toBeTruthy();
+  });
+
+  it('leaving while the details load aborts the request, closes its overlay and says nothing', async () => {
+    const view = renderShow({ id: 1121 });
+    expect(detailSignals[0]?.aborted).toBe(false);
+    view.unmount();
+    expect(detailSignals[0]?.aborted).toBe(true);
+    expect(overlays).toEqual(['open loading...', 'close loading...']);
+    await reply(success({ resource: resource({ childCount: 3 }), included: true }));
+    expect(said).toEqual([]);
+    expect(recorded).toEqual([]);
+    expect(appNavigator().top.path).toBe(Routes.resourceShow);
+  });
+
   it('shows the placeholder until the details, and keeps it when they fail', async () => {
     renderShow({ id: 1121 });
     expect(screen.getByRole('heading', { name: '标题' })).toBeTruthy();

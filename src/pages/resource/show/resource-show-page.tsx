@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } fr
 import { AppBar } from '#/components/app-bar';
 import { askToOpenDownloaded } from '#/components/download/open-downloaded-dialog';
 import { showLoading } from '#/components/overlay/overlay';
+import { useRequest } from '#/components/use-request';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import {
@@ -49,38 +50,38 @@ function shown(result: Failure): boolean {
 }
 
 /**
- * The page's resource and favourite flag: the placeholder until the details arrive, then each loaded reply.
+ * The page's resource and favourite flag: the placeholder until the details arrive, then the loaded reply.
  * A signed-in user is moved on to the children page of a resource with children; the study record is posted
  * for a signed-in user.
  */
 function useResourceDetails(id: number) {
-  const [details, setDetails] = useState(() => ({ resource: new ResourceModel(), included: false }));
+  const details = useRequest((signal) => getResourceDetails(id, { signal }), [id]);
+  const [placeholder] = useState(() => new ResourceModel());
+  const [includedNow, setIncluded] = useState<boolean | undefined>(undefined);
 
+  const { loading, value, failure } = details;
   useEffect(() => {
-    const request = new AbortController();
+    if (!loading) return;
     const busy = showLoading(ShowText.loading);
-    void getResourceDetails(id, { signal: request.signal }).then((result) => {
-      busy.close();
-      if (request.signal.aborted) return;
-      if (!result.ok) {
-        if (shown(result)) toast.info(ShowText.failed + result.message);
-        return;
-      }
-      setDetails(result.value);
-      const signedIn = find(UserController).isLogin;
-      if (signedIn && result.value.resource.childCount > 0) {
-        void nav.replace(Routes.resourceChildren, result.value.resource.toJson());
-      }
-      if (signedIn && id > 0) void setResourceRecord(id);
-    });
-    return () => {
-      request.abort();
-      busy.close();
-    };
-  }, [id]);
+    return () => busy.close();
+  }, [loading]);
+  useEffect(() => {
+    if (failure && shown(failure)) toast.info(ShowText.failed + failure.message);
+  }, [failure]);
+  useEffect(() => {
+    if (!value) return;
+    const signedIn = find(UserController).isLogin;
+    if (signedIn && value.resource.childCount > 0) {
+      void nav.replace(Routes.resourceChildren, value.resource.toJson());
+    }
+    if (signedIn && id > 0) void setResourceRecord(id);
+  }, [value, id]);
 
-  const setIncluded = (included: boolean) => setDetails((now) => ({ ...now, included }));
-  return { ...details, setIncluded };
+  return {
+    resource: value?.resource ?? placeholder,
+    included: includedNow ?? value?.included ?? false,
+    setIncluded,
+  };
 }
 
 /**

@@ -1,37 +1,30 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { isShownFailure } from '#/http/api/result';
+import { useCallback, useRef, useState } from 'react';
 import { showSheet } from '#/components/overlay/overlay';
-import { glyph } from '#/components/icons';
 import { CopyIcon, DownloadIcon, EditNoteIcon, ErrorIcon, ListIcon } from '#/components/page-icons';
-import { UserController } from '#/controller/user-controller';
-import { useController } from '#/controller/use-controller';
-import { getBookNotes } from '#/http/api/book';
-import { chapterPageKey, readChapterArg, type BookCatalog } from '#/models/book';
-import { lenientInt } from '#/models/read';
-import type { BookNoteModel } from '#/models/resource';
-import { log, platform, toast } from '#/platform';
-import { loadPdfEngine, type PdfDocument } from '#/pages/resource/pdf-viewer/pdf-engine';
-import { PdfViewer } from '#/pages/resource/pdf-viewer/pdf-viewer';
-import { PdfViewerController } from '#/pages/resource/pdf-viewer/pdf-viewer-controller';
-import { nav } from '#/routes/app-navigator';
-import { useRouteArgs } from '#/routes/page-context';
-import { Routes } from '#/routes/route-names';
-import { removeQuietly } from '#/components/download/download-to-folder';
-import { browserChapterFileDependencies, chapterFileName, downloadChapterFile } from './chapter-file';
-import { readNoteMarks } from './note-marks';
 import { NoteBubble } from '#/components/reader-annotations/note-bubble';
 import { NoteDraft, openNoteSheet, saveReaderNote } from '#/components/reader-annotations/note-sheet';
 import { SelectionToolbar } from '#/components/reader-annotations/selection-toolbar';
-import { PdfNoteLayer } from './pdf-note-layer';
+import { UserController } from '#/controller/user-controller';
+import { useController } from '#/controller/use-controller';
+import { chapterPageKey, readChapterArg, type BookCatalog } from '#/models/book';
+import type { BookNoteModel } from '#/models/resource';
+import { platform, toast } from '#/platform';
+import type { PdfDocument } from '#/pages/resource/pdf-viewer/pdf-engine';
+import { PdfViewer } from '#/pages/resource/pdf-viewer/pdf-viewer';
+import { PdfViewerController } from '#/pages/resource/pdf-viewer/pdf-viewer-controller';
 import { BookDrawer, useBookDrawer } from '#/pages/resource/book/book-drawer';
-import { readSelection, useTextSelection, type ReaderSelection } from './use-text-selection';
+import { nav } from '#/routes/app-navigator';
+import { useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
+import { PdfNoteLayer } from './pdf-note-layer';
 import { encodeRanges, type PdfPageTextRange } from './pdf-text-ranges';
+import { usePinchZoom } from './pinch-zoom';
+import { ScrollThumb } from './scroll-thumb';
+import { useChapterFile } from './use-chapter-file';
+import { useChapterNotes } from './use-chapter-notes';
+import { useStoredPage } from './use-stored-page';
+import { readSelection, useTextSelection, type ReaderSelection } from './use-text-selection';
 import './book-show-pdf-page.css';
-
-const ThumbArrowIcon = /* @__PURE__ */ glyph('M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z');
-
-/** The delay between the note list's arrival and the move to the page (and on to the note's bubble). */
-const FOCUS_DELAY_MS = 500;
 
 /** What a sheet saves: a new note on a selection, or an existing note's text. */
 interface NoteTarget {
@@ -54,158 +47,29 @@ export function BookShowPDFPage() {
   const bookId = chapter.bookId ?? 0;
   const chapterId = chapter.id ?? 0;
   const chapterPath = chapter.path ?? '';
-  const pageKey = chapterPageKey(chapter);
   const dark = useController(UserController, (user) => user.themeMode) === 'dark';
 
   const [controller] = useState(() => new PdfViewerController());
-  const [file, setFile] = useState<Blob | undefined>(undefined);
-  const [downloading, setDownloading] = useState(false);
-  const [downloadRun, setDownloadRun] = useState(0);
-  const [pageCount, setPageCount] = useState(0);
-  const [notes, setNotes] = useState<BookNoteModel[]>([]);
-  const [selectedNoteId, setSelectedNoteId] = useState(0);
-  const [bubble, setBubble] = useState<{ noteId: number; anchor: Element } | undefined>(undefined);
   const [draft] = useState(() => new NoteDraft());
+  const [pageCount, setPageCount] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  const [bubble, setBubble] = useState<{ noteId: number; anchor: Element } | undefined>(undefined);
+  const reading = useRef<HTMLDivElement>(null);
+  const documentRef = useRef<PdfDocument | undefined>(undefined);
   /** The pencils drawn now, by note id: where a note's bubble opens. */
   const pencils = useRef(new Map<number, Element>());
-  const page = useRef(1);
-  const viewerReady = useRef(false);
-  const jumpPending = useRef(false);
-  const retriedDamaged = useRef(false);
-  const keptPath = useRef<string | undefined>(undefined);
-  const documentRef = useRef<PdfDocument | undefined>(undefined);
-  /** A move that came before the viewer could make it; made once the viewer is ready. */
-  const pendingMove = useRef<number | undefined>(undefined);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const later = useCallback((ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  }, []);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
-  // The chapter file: kept, or fetched once.
-  useEffect(() => {
-    if (chapterPath === '') return;
-    const abort = new AbortController();
-    const deps = browserChapterFileDependencies();
-    void (async () => {
-      const path = await downloadChapterFile(chapterPath, chapterFileName(bookId, chapterId), {
-        signal: abort.signal,
-        onDownloading: (running) => {
-          if (!abort.signal.aborted) setDownloading(running);
-        },
-        deps,
-      });
-      if (path === undefined || abort.signal.aborted) return;
-      keptPath.current = path;
-      try {
-        const blob = await deps.files.readBytes(path);
-        if (!abort.signal.aborted) setFile(blob);
-      } catch (error) {
-        toast.show(`下载出错: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    })();
-    // pdf.js loads while the file downloads
-    loadPdfEngine().catch(() => undefined);
-    return () => abort.abort('page closed');
-  }, [chapterPath, bookId, chapterId, downloadRun]);
-
-  const drawer = useBookDrawer({ bookId, catalogId: chapterId });
-
-  const moveTo = useCallback(
-    (target: number) => {
-      if (controller.isReady) controller.goToPage(target);
-      else pendingMove.current = target;
-    },
-    [controller],
-  );
-
-  const marks = useMemo(() => readNoteMarks(notes), [notes]);
-  // An unreadable note is said once while the page is open (again only when its ranges change), not at
-  // every drawing, nor over the "已保存" of a note saved since.
-  const saidFailures = useRef(new Set<string>());
-  useEffect(() => {
-    for (const failed of marks.failures) {
-      const key = `${failed.noteId}:${failed.message}`;
-      if (saidFailures.current.has(key)) continue;
-      saidFailures.current.add(key);
-      toast.info(`解析笔记信息失败：${failed.message}`);
-    }
-  }, [marks]);
-
-  const openBubbleOf = useCallback((noteId: number) => {
+  const openBubble = useCallback((noteId: number) => {
     const pencil = pencils.current.get(noteId);
     if (pencil?.isConnected) setBubble({ noteId, anchor: pencil });
   }, []);
 
-  const selectedRef = useRef(selectedNoteId);
-  selectedRef.current = selectedNoteId;
-
-  const loadNotes = useCallback(async () => {
-    const result = await getBookNotes(bookId, chapterId);
-    if (!result.ok) {
-      if (isShownFailure(result)) toast.info(`出错了：${result.message}`);
-      return;
-    }
-    if (result.value === null) return;
-    performance.mark('book-pdf-notes');
-    setNotes(result.value);
-    const chosen = selectedRef.current;
-    if (jumpPending.current) {
-      jumpPending.current = false;
-      if (chosen >= 1) later(FOCUS_DELAY_MS, () => openBubbleOf(chosen));
-    } else if (chosen >= 1) {
-      later(FOCUS_DELAY_MS, () => {
-        moveTo(page.current);
-        later(FOCUS_DELAY_MS, () => openBubbleOf(chosen));
-      });
-    } else if (page.current <= 1) {
-      const store = platform().store;
-      if (store.has(pageKey)) {
-        const stored = lenientInt(store.read(pageKey), 1);
-        later(FOCUS_DELAY_MS, () => moveTo(stored));
-      }
-    } else {
-      later(FOCUS_DELAY_MS, () => moveTo(page.current));
-    }
-  }, [bookId, chapterId, pageKey, later, moveTo, openBubbleOf]);
-
-  useEffect(() => {
-    void loadNotes();
-  }, [loadNotes]);
-
-  const jumpToPage = (target: number) => {
-    if (viewerReady.current && target > 0) {
-      jumpPending.current = true;
-      controller.goToPage(target);
-    } else {
-      page.current = target;
-    }
-  };
-
-  const handleNoteListResult = (result: unknown) => {
-    const map =
-      result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : undefined;
-    let target: number;
-    if (map && typeof map.id === 'number' && typeof map.page === 'number') {
-      setSelectedNoteId(map.id);
-      selectedRef.current = map.id;
-      target = map.page;
-    } else {
-      setSelectedNoteId(0);
-      selectedRef.current = 0;
-      const store = platform().store;
-      if (!store.has(pageKey)) {
-        page.current = 1;
-        jumpPending.current = false;
-        void loadNotes();
-        return;
-      }
-      target = lenientInt(store.read(pageKey), 1);
-    }
-    page.current = target;
-    jumpToPage(target);
-    void loadNotes();
-  };
+  const { file, downloading, openFailed } = useChapterFile(chapterPath, bookId, chapterId);
+  const storedPage = useStoredPage(chapterPageKey(chapter));
+  const notes = useChapterNotes({ bookId, chapterId, controller, storedPage, openBubble });
+  const drawer = useBookDrawer({ bookId, catalogId: chapterId });
+  const { menuFor, closeMenu, clear: clearSelection } = useTextSelection(controller, file !== undefined);
+  usePinchZoom(reading, controller);
 
   const openNoteList = async (extra: Record<string, unknown> = {}) => {
     const result = await nav.push(Routes.bookNoteEdit, {
@@ -214,34 +78,14 @@ export function BookShowPDFPage() {
       page: 0,
       ...extra,
     });
-    handleNoteListResult(result);
-  };
-
-  const handlePageChanged = (n: number | undefined) => {
-    if (n === undefined) return;
-    log.debug(`第${n}页`);
-    const store = platform().store;
-    if (n <= 1) store.remove(pageKey);
-    else store.write(pageKey, n);
+    notes.pickedFromList(result);
   };
 
   const handleViewerReady = (document: PdfDocument) => {
-    viewerReady.current = true;
     documentRef.current = document;
     setPageCount(document.pageCount);
-    const waiting = pendingMove.current;
-    pendingMove.current = undefined;
-    if (waiting !== undefined) controller.goToPage(waiting);
-  };
-
-  // A kept file that cannot be opened is removed and fetched once more.
-  const handleOpenFailed = async () => {
-    const path = keptPath.current;
-    if (retriedDamaged.current || path === undefined) return;
-    retriedDamaged.current = true;
-    await removeQuietly(platform().files, path);
-    setFile(undefined);
-    setDownloadRun((run) => run + 1);
+    setScroller(controller.scroller);
+    notes.viewerReady();
   };
 
   const writeNote = (target: NoteTarget) => {
@@ -249,7 +93,6 @@ export function BookShowPDFPage() {
       passage: target.title,
       draft,
       onSave: async (text) => {
-        page.current = target.page;
         const saved = await saveReaderNote({
           id: target.id,
           bookId,
@@ -262,11 +105,8 @@ export function BookShowPDFPage() {
           note: text,
           ranges: target.ranges,
         });
-        if (!saved) return false;
-        setSelectedNoteId(0);
-        selectedRef.current = 0;
-        void loadNotes();
-        return true;
+        if (saved) notes.saved(target.page);
+        return saved;
       },
     });
   };
@@ -299,6 +139,21 @@ export function BookShowPDFPage() {
     });
   };
 
+  const handleSelectionAction = (selection: ReaderSelection, action: string) => {
+    if (action === '复制') {
+      // the menu closes, the selection stays
+      closeMenu();
+      void selected(selection).then(({ text }) => copy(text));
+    } else if (action === '纠错') {
+      void selected(selection).then(({ text }) => {
+        copy(text);
+        void nav.push(Routes.bookError, { book_id: bookId, catalog_id: chapterId, path: chapterPath, text });
+      });
+    } else {
+      void handleNewNote(selection);
+    }
+  };
+
   // Editing changes a note's text only: its page, passage and ranges stay, so its mark stays too.
   const handleEdit = (note: BookNoteModel) => {
     setBubble(undefined);
@@ -313,9 +168,6 @@ export function BookShowPDFPage() {
       ranges: note.ranges,
     });
   };
-
-  const { selection, clear: clearSelection } = useTextSelection(file !== undefined);
-  const [menuClosedFor, setMenuClosedFor] = useState<ReaderSelection | undefined>(undefined);
 
   const handleRead = (entry: BookCatalog) => {
     if (entry.kind !== 0) {
@@ -357,7 +209,7 @@ export function BookShowPDFPage() {
     );
   };
 
-  const bubbleNote = bubble ? notes.find((note) => note.id === bubble.noteId) : undefined;
+  const bubbleNote = bubble ? notes.notes.find((note) => note.id === bubble.noteId) : undefined;
 
   let content: React.ReactNode;
   if (chapterPath === '') {
@@ -379,15 +231,17 @@ export function BookShowPDFPage() {
         textSelection
         className="book-pdf-viewer"
         onViewerReady={handleViewerReady}
-        onPageChanged={handlePageChanged}
-        onOpenFailed={() => void handleOpenFailed()}
+        onPageChanged={(n) => {
+          if (n !== undefined) storedPage.save(n);
+        }}
+        onOpenFailed={openFailed}
         loadingBanner={() => <span className="book-pdf-ring" aria-hidden="true" />}
         pageOverlay={(info) => (
           <PdfNoteLayer
             info={info}
             pageCount={pageCount}
-            marks={marks.marks}
-            selectedNoteId={selectedNoteId}
+            marks={notes.marks.marks}
+            selectedNoteId={notes.selectedNoteId}
             onLabel={drawer.openCatalogue}
             onPencil={(noteId, anchor) => setBubble({ noteId, anchor })}
             registerPencil={(noteId, pencil) => {
@@ -413,36 +267,17 @@ export function BookShowPDFPage() {
         onDeleteMark={(mark) => void drawer.deleteMark(mark)}
         onClose={drawer.close}
       >
-        <div className="book-pdf-reading" data-testid="book-pdf-reader" onClick={handleTap}>
+        <div ref={reading} className="book-pdf-reading" data-testid="book-pdf-reader" onClick={handleTap}>
           {content}
-          {file && <ScrollThumb />}
-          <PinchZoom controller={controller} />
+          {file && <ScrollThumb scroller={scroller} />}
         </div>
       </BookDrawer>
-      {selection && selection !== menuClosedFor && (
+      {menuFor && (
         <SelectionToolbar
           variant="menu"
-          rect={selection.rect}
+          rect={menuFor.rect}
           actions={PDF_SELECTION_ACTIONS}
-          onAction={(action) => {
-            if (action === '复制') {
-              // the menu closes, the selection stays
-              setMenuClosedFor(selection);
-              void selected(selection).then(({ text }) => copy(text));
-            } else if (action === '纠错') {
-              void selected(selection).then(({ text }) => {
-                copy(text);
-                void nav.push(Routes.bookError, {
-                  book_id: bookId,
-                  catalog_id: chapterId,
-                  path: chapterPath,
-                  text,
-                });
-              });
-            } else {
-              void handleNewNote(selection);
-            }
-          }}
+          onAction={(action) => handleSelectionAction(menuFor, action)}
         />
       )}
       {bubble && (
@@ -467,100 +302,3 @@ const PDF_SELECTION_ACTIONS = [
   { action: '纠错', icon: <ErrorIcon size={18} /> },
   { action: '笔记', icon: <EditNoteIcon size={18} /> },
 ] as const;
-
-/** Two fingers spread or pinched (or a trackpad's pinch) take the viewer one zoom step in or out. */
-function PinchZoom({ controller }: { controller: PdfViewerController }) {
-  useEffect(() => {
-    const host = document.querySelector('.book-pdf-reading');
-    if (!host) return;
-    let base: number | undefined;
-    const distance = (touches: TouchList) =>
-      Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
-    const start = (event: Event) => {
-      const touches = (event as TouchEvent).touches;
-      if (touches.length === 2) base = distance(touches);
-    };
-    const move = (event: Event) => {
-      const touches = (event as TouchEvent).touches;
-      if (base === undefined || touches.length !== 2) return;
-      event.preventDefault();
-      const ratio = distance(touches) / base;
-      if (ratio > 1.2) {
-        controller.zoomUp();
-        base = distance(touches);
-      } else if (ratio < 0.83) {
-        controller.zoomDown();
-        base = distance(touches);
-      }
-    };
-    const end = () => {
-      base = undefined;
-    };
-    const wheel = (event: Event) => {
-      const wheelEvent = event as WheelEvent;
-      if (!wheelEvent.ctrlKey) return;
-      event.preventDefault();
-      if (wheelEvent.deltaY < 0) controller.zoomUp();
-      else if (wheelEvent.deltaY > 0) controller.zoomDown();
-    };
-    host.addEventListener('touchstart', start, { passive: true });
-    host.addEventListener('touchmove', move, { passive: false });
-    host.addEventListener('touchend', end);
-    host.addEventListener('wheel', wheel, { passive: false });
-    return () => {
-      host.removeEventListener('touchstart', start);
-      host.removeEventListener('touchmove', move);
-      host.removeEventListener('touchend', end);
-      host.removeEventListener('wheel', wheel);
-    };
-  }, [controller]);
-  return null;
-}
-
-const THUMB_SIZE = 30;
-
-/** The thumb at the viewer's right edge: it follows the scrolling, and dragging it scrolls the document. */
-function ScrollThumb() {
-  const thumb = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  const scrollerOf = () =>
-    thumb.current?.parentElement?.querySelector<HTMLElement>('.pdf-viewer') ?? undefined;
-
-  useEffect(() => {
-    const scroller = scrollerOf();
-    if (!scroller) return;
-    const follow = () => {
-      const range = scroller.scrollHeight - scroller.clientHeight;
-      setTop(range > 0 ? (scroller.scrollTop / range) * (scroller.clientHeight - THUMB_SIZE) : 0);
-    };
-    follow();
-    scroller.addEventListener('scroll', follow, { passive: true });
-    return () => scroller.removeEventListener('scroll', follow);
-  }, []);
-
-  const drag = (event: React.PointerEvent<HTMLDivElement>) => {
-    const scroller = scrollerOf();
-    if (!scroller || event.buttons === 0) return;
-    const box = scroller.getBoundingClientRect();
-    const track = scroller.clientHeight - THUMB_SIZE;
-    const at = Math.min(Math.max(event.clientY - box.top - THUMB_SIZE / 2, 0), track);
-    scroller.scrollTop = track > 0 ? (at / track) * (scroller.scrollHeight - scroller.clientHeight) : 0;
-  };
-
-  return (
-    <div
-      ref={thumb}
-      className="book-pdf-thumb"
-      data-testid="book-pdf-thumb"
-      style={{ top }}
-      onClick={(event) => event.stopPropagation()}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture(event.pointerId);
-        event.stopPropagation();
-      }}
-      onPointerMove={drag}
-    >
-      <ThumbArrowIcon size={20} />
-    </div>
-  );
-}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PdfDocument } from '#/pages/resource/pdf-viewer/pdf-engine';
+import type { PdfTextLayer, PdfViewerController } from '#/pages/resource/pdf-viewer/pdf-viewer-controller';
 import { pageTextOf, selectionRanges, type SelectablePage } from './pdf-page-text';
 import type { PdfPageTextRange } from './pdf-text-ranges';
 
@@ -8,31 +9,28 @@ export interface ReaderSelection {
   rect: DOMRect;
   range: Range;
   /** The text layers it touches, by page number. */
-  layers: { pageNumber: number; layer: Element }[];
+  layers: PdfTextLayer[];
 }
 
-function textLayers(root: ParentNode): { pageNumber: number; layer: Element }[] {
-  return [...root.querySelectorAll('.pdf-page[data-page-number] > .textLayer')].map((layer) => ({
-    pageNumber: Number((layer.parentElement as HTMLElement).dataset.pageNumber),
-    layer,
-  }));
-}
-
-/** Follows the document's selection while it lies in the reader's text; `clear` ends it. */
-export function useTextSelection(enabled: boolean, rootSelector = '.book-pdf-reading') {
+/**
+ * Follows the document's selection while it lies in the text of the viewer's pages (the layers its
+ * controller hands out). `menuFor` is the selection its menu is shown for: `closeMenu` hides the menu and
+ * keeps the selection, `clear` ends the selection.
+ */
+export function useTextSelection(controller: PdfViewerController, enabled: boolean) {
   const [selection, setSelection] = useState<ReaderSelection | undefined>(undefined);
+  const [menuClosedFor, setMenuClosedFor] = useState<ReaderSelection | undefined>(undefined);
 
   useEffect(() => {
     if (!enabled) return;
     const read = () => {
       const current = document.getSelection();
-      const root = document.querySelector(rootSelector);
-      if (!current || !root || current.rangeCount === 0 || current.isCollapsed) {
+      if (!current || current.rangeCount === 0 || current.isCollapsed) {
         setSelection(undefined);
         return;
       }
       const range = current.getRangeAt(0);
-      const layers = textLayers(root).filter(({ layer }) => range.intersectsNode(layer));
+      const layers = controller.textLayers().filter(({ layer }) => range.intersectsNode(layer));
       if (layers.length === 0 || range.toString().trim() === '') {
         setSelection(undefined);
         return;
@@ -41,14 +39,16 @@ export function useTextSelection(enabled: boolean, rootSelector = '.book-pdf-rea
     };
     document.addEventListener('selectionchange', read);
     return () => document.removeEventListener('selectionchange', read);
-  }, [enabled, rootSelector]);
+  }, [enabled, controller]);
 
   const clear = useCallback(() => {
     document.getSelection()?.removeAllRanges();
     setSelection(undefined);
   }, []);
 
-  return { selection, clear };
+  const closeMenu = useCallback(() => setMenuClosedFor(selection), [selection]);
+  const menuFor = selection !== menuClosedFor ? selection : undefined;
+  return { menuFor, closeMenu, clear };
 }
 
 /** The selection's ranges, one per page, and its text: the ranges' characters joined with nothing between. */
