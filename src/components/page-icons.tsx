@@ -269,3 +269,8 @@ export const VideoLibraryIcon = /* @__PURE__ */ glyph(
 );
 
 export const PlaylistPlayIcon = /* @__PURE__ */ glyph('M3 10h11v2H3zm0-4h11v2H3zm0 8h7v2H3zm13-1v8l6-4z');
+
+/** A television with a play mark. */
+export const LiveTvIcon = /* @__PURE__ */ glyph(
+  'M21 6h-7.59l3.29-3.29L16 2l-4 4-4-4-.71.71L10.59 6H3a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h18a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm0 14H3V8h18v12zM9 10v8l7-4z',
+);

@@ -7,7 +7,7 @@ import {
   type HomeData,
   type TabScope,
 } from '#/http/api/home';
-import { isShownFailure, type Failure, type Result } from '#/http/api/result';
+import { isShownFailure, type Result } from '#/http/api/result';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
 import { CatalogModel, RecordCountModel } from '#/models/question';

@@ -9,7 +9,7 @@ import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { LiveTvIcon } from '#/pages/live/live-icons';
+import { LiveTvIcon } from '#/components/page-icons';
 import {
   ListCard,
   MineEmptyState,
