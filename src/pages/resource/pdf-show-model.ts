@@ -43,14 +43,11 @@ function textOf(value: unknown): string {
  * The page's arguments: the map it was pushed with, or, when opened at its address, the same three query
  * parameters. "id" must be a whole number and "path" an http(s) address.
  */
-export function readPdfShowArgs(
-  args: unknown,
-  query: Readonly<Record<string, string>>,
-): PdfShowArgs | PdfArgsError {
-  const source: Record<string, unknown> =
-    typeof args === 'object' && args !== null && !Array.isArray(args)
-      ? (args as Record<string, unknown>)
-      : query;
+export function readPdfShowArgs(source: {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  readonly path?: unknown;
+}): PdfShowArgs | PdfArgsError {
   const id = wholeNumber(source.id);
   const path = typeof source.path === 'string' ? source.path.trim() : '';
   if (id === null) return new PdfArgsError('文档编号无效');

@@ -42,7 +42,7 @@ async function compressed(file: File): Promise<File> {
 
 /** "/resource/error/book": reports an error in a passage of a book, with up to three pictures. */
 export function BookErrorPage() {
-  const args = (useRouteArgs(Routes.bookError) ?? {}) as Record<string, unknown>;
+  const args = useRouteArgs(Routes.bookError) ?? {};
   const [reference] = useState(() =>
     pageReference(
       {
