@@ -1,3 +1,4 @@
+import { Observable } from '#/controller/observable';
 import type { NewsPageQuery } from '#/http/api/news';
 import type { Result } from '#/http/api/result';
 import type { NewsModel } from '#/models/discovery';
@@ -88,26 +89,22 @@ export const INITIAL_NEWS_LIST: NewsListState = {
  * The paged news list of one page: tabs, search title, resets and next pages. It knows nothing of
  * React; `subscribe`/`snapshot` suit `useSyncExternalStore`.
  */
-export class NewsListLoader {
+export class NewsListLoader extends Observable {
   private state: NewsListState = INITIAL_NEWS_LIST;
-  private readonly listeners = new Set<() => void>();
   private abort = new AbortController();
 
   constructor(
     private readonly fetchPage: NewsPageFetch,
     private readonly fetchSearch: NewsSearchFetch,
-  ) {}
+  ) {
+    super();
+  }
 
   readonly snapshot = (): NewsListState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private set(patch: Partial<NewsListState>, notify = true) {
     this.state = { ...this.state, ...patch };
-    if (notify) for (const listener of this.listeners) listener();
+    if (notify) this.notify();
   }
 
   /** Loads a page; a reset starts over at page 1 under a new generation. Settles when the reply is handled. */

@@ -73,10 +73,10 @@ export function nextRetryWait(wait: number): number {
 }
 
 /** A value that tells its listeners when it changes. */
-export class ValueNotifier<T> {
-  private listeners = new Set<() => void>();
-
-  constructor(private current: T) {}
+export class ValueNotifier<T> extends Observable {
+  constructor(private current: T) {
+    super();
+  }
 
   get value(): T {
     return this.current;
@@ -85,17 +85,12 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Drops every listener; later changes reach nobody. */
   release(): void {
-    this.listeners.clear();
+    this.dropListeners();
   }
 }
 
