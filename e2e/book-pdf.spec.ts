@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { expect, readStore, screenshot, signIn, test, topPage, expectDarkTheme } from './support/fixtures';
+import { fileFault, toastText } from './support/files';
 
 /** 申论作答要领精讲: PDF chapters of four pages, one page and a hundred pages. */
 const BOOK = 9004;
@@ -10,20 +11,7 @@ const NOTED = '提出对策题';
 const NOTE_EDIT = '/api/check/book/note/edit';
 
 const reader = (page: Page): Locator => topPage(page).getByTestId('book-pdf-reader');
-const toastText = (page: Page): Locator => page.locator('.adm-toast-main').last();
 const pageOf = (page: Page, n: number): Locator => reader(page).locator(`.pdf-page[data-page-number="${n}"]`);
-
-async function fileFault(
-  page: Page,
-  backend: Backend,
-  path: string,
-  fault: { mode: 'delay' | 'drop' | '500' | 'malformed'; count?: number; delayMs?: number },
-): Promise<void> {
-  const reply = await page.request.post(`${backend.origin}/__fixture/faults`, {
-    data: { host: 'file', path, ...fault },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
 
 /** Keeps every toast's text in `window.__said`, as it is shown. */
 async function recordToasts(page: Page): Promise<void> {
@@ -125,7 +113,7 @@ test.describe('PDF chapters of an e-book', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await fileFault(page, backend, FOUR.file, { mode: 'delay', delayMs: 1500 });
+    await fileFault(backend, FOUR.file, { mode: 'delay', delayMs: 1500 });
     await openChapter(page, FOUR.title);
     await expect(page.locator('.overlay-loading-text')).toHaveText(/^下载中 \d+%$/);
     await expect(reader(page)).toContainText('正在下载文件...');
@@ -383,7 +371,7 @@ test.describe('PDF chapters of an e-book', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await fileFault(page, backend, FOUR.file, { mode: 'malformed' });
+    await fileFault(backend, FOUR.file, { mode: 'malformed' });
     await openChapter(page, FOUR.title);
     await expect(toastText(page)).toContainText('下载出错: ');
     await expect(reader(page)).toContainText('准备下载文件...');
@@ -419,6 +407,7 @@ test.describe('PDF chapters of an e-book', () => {
     );
     await selectPassage(page, 1, '带着问题阅读');
     await expect(topPage(page).getByRole('menu')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'book-pdf-selection-dark');
     await page.evaluate(() => document.getSelection()?.removeAllRanges());
     await pageOf(page, 1).getByTestId('note-pencil-701').click();
