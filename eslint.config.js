@@ -77,9 +77,9 @@ function importRule(folder, file, area) {
   }
   if (banned.length > 0) {
     // a gitignore-style group would read "#/..." as a comment, so the layers are matched as expressions; the
-    // route names are plain constants that every layer may use
+    // route names (plain constants) and the listener set (a plain helper) are for every layer to use
     patterns.unshift({
-      regex: `^(?!#\\/routes\\/route-names$)(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
+      regex: `^(?!#\\/routes\\/route-names$|#\\/utils\\/listener-set$)(${banned.map((b) => b.replace('/', '\\/')).join('|')})(\\/|$)`,
       message: `${folder}/ may not import this layer.`,
     });
   }

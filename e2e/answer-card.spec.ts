@@ -8,8 +8,10 @@ import {
   topPage,
   type Backend,
   type LoggedRequest,
+  expectDarkTheme,
 } from './support/fixtures';
 import { tipsSilencedToday } from './support/clock';
+import { goNext, openCard } from './support/answering';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
@@ -58,21 +60,10 @@ async function startPaper(page: Page, backend: Backend, store: Record<string, un
 }
 
 const current = (page: Page): Locator => page.locator('.answer-page-current');
-const bar = (page: Page): Locator => page.locator('.answer-bottom-bar');
 const option = (page: Page, letter: string): Locator =>
   current(page).getByRole('button', { name: `选项${letter}`, exact: true });
 const cell = (page: Page, orders: number): Locator =>
   topPage(page).getByRole('button', { name: new RegExp(`^第 ${orders} 题，`) });
-
-async function goNext(page: Page, header: string): Promise<void> {
-  await bar(page).getByRole('button', { name: '下一题' }).click();
-  await expect(current(page).getByText(header, { exact: true })).toBeVisible();
-}
-
-async function openCard(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: '答题卡' }).click();
-  await expect(topPage(page).locator('.app-bar-title')).toHaveText('答题卡');
-}
 
 /** Question 1 right, question 2 wrong, question 5 (short answer) typed; 3 and 4 left open. */
 async function answerThree(page: Page): Promise<void> {
@@ -205,6 +196,7 @@ test.describe('the answer card', () => {
     await answerThree(page);
     await openCard(page);
     await expect(cell(page, 2)).toHaveCSS('background-color', RED);
+    await expectDarkTheme(page);
     await screenshot(page, 'answer-card-practice-dark');
 
     await topPage(page).getByRole('button', { name: '重新答题' }).click();

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { tipsSilencedToday } from './support/clock';
+import { goNext as nextQuestion, pagerSettled } from './support/answering';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
@@ -39,23 +49,9 @@ const option = (page: Page, letter: string): Locator =>
   current(page).getByRole('button', { name: `选项${letter}`, exact: true });
 const toastText = (page: Page): Locator => page.locator('.adm-toast-main');
 
-/** Waits until the pager rests with the current page filling it. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const pager = document.querySelector('.answer-pager')?.getBoundingClientRect();
-        const shown = document.querySelector('.answer-page-current')?.getBoundingClientRect();
-        return pager && shown ? Math.round(shown.x - pager.x) : null;
-      }),
-    )
-    .toBe(0);
-}
-
 async function goNext(page: Page, header: string): Promise<void> {
-  await bar(page).getByRole('button', { name: '下一题' }).click();
-  await expect(current(page).getByText(header, { exact: true })).toBeVisible();
-  await settled(page);
+  await nextQuestion(page, header);
+  await pagerSettled(page);
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -396,7 +392,7 @@ test.describe('answering a paper', () => {
     await startPaper(page, backend, { header: '单项选择题 第 1 题' });
     const swipe = await swiper(page);
     await swipe(0.2, 0.8);
-    await settled(page);
+    await pagerSettled(page);
     await page.waitForTimeout(300);
     await expect(toastText(page)).toHaveCount(0);
     await expect(current(page).getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
@@ -412,7 +408,7 @@ test.describe('answering a paper', () => {
     await swipe(0.8, 0.2);
     await expect(current(page).getByText('简答题 第 16 题', { exact: true })).toBeVisible();
     await expect.poll(async () => (await readStore(page))[pageKey()]).toBe(15);
-    await settled(page);
+    await pagerSettled(page);
     await screenshot(page, 'answer-subjective-recorded-light');
     await swipe(0.8, 0.2);
     await expect(toastText(page).getByText('最后一题')).toBeVisible();
@@ -448,6 +444,7 @@ test.describe('answering in the dark theme', () => {
     for (const [index, [name, header]] of shots.entries()) {
       if (index > 0) await goNext(page, header);
       await page.waitForTimeout(150);
+      await expectDarkTheme(page);
       await screenshot(page, name);
     }
   });

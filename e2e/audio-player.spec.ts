@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { expect, screenshot, signIn, test, topPage, type Backend, expectDarkTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
+import { toastText } from './support/files';
 
 const WITH_LINES = 1121;
 const WITHOUT_LINES = 1122;
@@ -10,8 +11,6 @@ const LESSON_TITLE = '行测每日一练·第1讲 片段阅读主旨概括（音
 
 const audio = (page: Page): Locator => topPage(page).getByTestId('resource-audio');
 const currentLine = (page: Page): Locator => topPage(page).locator('.asp-line[aria-current="true"]');
-const toastText = (page: Page): Locator => page.locator('.adm-toast-main').last();
-
 async function audioTime(page: Page): Promise<number> {
   return audio(page).evaluate((element) => (element as HTMLAudioElement).currentTime);
 }
@@ -108,6 +107,7 @@ test.describe('audio player', () => {
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await expectCentred(page);
     await page.waitForTimeout(250);
+    await expectDarkTheme(page);
     await screenshot(page, 'audio-player-playing-dark');
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { expect, screenshot, signIn, test, topPage, type Backend, expectDarkTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 /** 申论写作素材宝典: 第一章 认识申论 is a short chapter of one or two pages. */
@@ -295,6 +295,7 @@ test.describe('e-book annotations in the dark theme', () => {
     await signIn(page, backend, { ...firstRunDone(), page_flip: 2, themeMode: 'dark' });
     await openChapter(page, ESSAY_BOOK, ESSAY_TITLE);
     await select(page, '开头部分');
+    await expectDarkTheme(page);
     await screenshot(page, 'book-selection-toolbar-dark');
     await toolbar(page).getByRole('button', { name: '书签' }).click();
     await expect(reader(page).locator('.book-page .mark', { hasText: '开头部分' })).toBeVisible();

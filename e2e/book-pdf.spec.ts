@@ -1,29 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
-
-/** 申论作答要领精讲: PDF chapters of four pages, one page and a hundred pages. */
-const BOOK = 9004;
-const FOUR = { id: 900402, title: '第一章 申论作答要领', file: '/files/pdf/book-shenlun-ch1.pdf', pages: 4 };
-const ONE = { id: 900403, title: '第二章 一页速记', file: '/files/pdf/book-shenlun-ch2.pdf' };
-/** The first line of the four-page chapter's page 1, a note of this app on its first five characters. */
-const NOTED = '提出对策题';
-const NOTE_EDIT = '/api/check/book/note/edit';
-
-const reader = (page: Page): Locator => topPage(page).getByTestId('book-pdf-reader');
-const toastText = (page: Page): Locator => page.locator('.adm-toast-main').last();
-const pageOf = (page: Page, n: number): Locator => reader(page).locator(`.pdf-page[data-page-number="${n}"]`);
-
-async function fileFault(
-  page: Page,
-  backend: Backend,
-  path: string,
-  fault: { mode: 'delay' | 'drop' | '500' | 'malformed'; count?: number; delayMs?: number },
-): Promise<void> {
-  const reply = await page.request.post(`${backend.origin}/__fixture/faults`, {
-    data: { host: 'file', path, ...fault },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
+import { expect, readStore, screenshot, signIn, test, topPage, expectDarkTheme } from './support/fixtures';
+import { fileFault, toastText } from './support/files';
 
 /** The names in a folder of the browser's private file system; none when it is not there. */
 async function folderNames(parts: string[]): Promise<string[]> {
@@ -37,6 +14,17 @@ async function folderNames(parts: string[]): Promise<string[]> {
   for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
   return names.sort();
 }
+
+/** 申论作答要领精讲: PDF chapters of four pages, one page and a hundred pages. */
+const BOOK = 9004;
+const FOUR = { id: 900402, title: '第一章 申论作答要领', file: '/files/pdf/book-shenlun-ch1.pdf', pages: 4 };
+const ONE = { id: 900403, title: '第二章 一页速记', file: '/files/pdf/book-shenlun-ch2.pdf' };
+/** The first line of the four-page chapter's page 1, a note of this app on its first five characters. */
+const NOTED = '提出对策题';
+const NOTE_EDIT = '/api/check/book/note/edit';
+
+const reader = (page: Page): Locator => topPage(page).getByTestId('book-pdf-reader');
+const pageOf = (page: Page, n: number): Locator => reader(page).locator(`.pdf-page[data-page-number="${n}"]`);
 
 /** Keeps every toast's text in `window.__said`, as it is shown. */
 async function recordToasts(page: Page): Promise<void> {
@@ -138,7 +126,7 @@ test.describe('PDF chapters of an e-book', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await fileFault(page, backend, FOUR.file, { mode: 'delay', delayMs: 1500 });
+    await fileFault(backend, FOUR.file, { mode: 'delay', delayMs: 1500 });
     await openChapter(page, FOUR.title);
     await expect(page.locator('.overlay-loading-text')).toHaveText(/^下载中 \d+%$/);
     await expect(reader(page)).toContainText('正在下载文件...');
@@ -394,7 +382,7 @@ test.describe('PDF chapters of an e-book', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await fileFault(page, backend, FOUR.file, { mode: 'malformed' });
+    await fileFault(backend, FOUR.file, { mode: 'malformed' });
     await openChapter(page, FOUR.title);
     await expect(toastText(page)).toContainText('下载出错: ');
     await expect(reader(page)).toContainText('准备下载文件...');
@@ -437,6 +425,7 @@ test.describe('PDF chapters of an e-book', () => {
     );
     await selectPassage(page, 1, '带着问题阅读');
     await expect(page.getByRole('menu', { name: '选中文字' })).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'book-pdf-selection-dark');
     await page.evaluate(() => document.getSelection()?.removeAllRanges());
     await pageOf(page, 1).getByTestId('note-pencil-701').click();

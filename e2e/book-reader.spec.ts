@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 /** 公基高频考点速记手册: its first chapter is the long one (about 100 KB), with a note and a bookmark. */
@@ -222,6 +231,7 @@ test.describe('e-book reader', () => {
         .first()
         .evaluate((element) => getComputedStyle(element).backgroundColor);
       expect(background).toBe('rgb(30, 30, 30)');
+      await expectDarkTheme(page);
       await screenshot(page, `book-reader-dark-${mode}`);
     });
   }

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  screenshot,
+  seedStore,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 
 const LIST = '/api/course/course/vip/list/v3';
 const CLASSES = '/api/course/class/list';
@@ -197,6 +205,7 @@ test.describe('course lists', () => {
   test('the list in the dark theme', async ({ page }) => {
     const list = await openValueAddedList(page, { themeMode: 'dark' });
     await expect(list.getByText('¥299.0')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'course-list-dark');
   });
 

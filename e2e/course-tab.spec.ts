@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, seedStore, test, topPage } from './support/fixtures';
+import { expect, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 import { overlapArea } from './support/geometry';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
@@ -101,6 +101,7 @@ test.describe('courses tab', () => {
     await seedStore(page, { ...CHOSEN, themeMode: 'dark' });
     const tab = await openCourseTab(page);
     await expect(tab.getByRole('region', { name: '增值课程' })).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'course-tab-dark');
     await tab.getByRole('region', { name: '精品课程' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'course-tab-dark-premium');
@@ -191,6 +192,7 @@ test.describe('courses tab', () => {
 
     const intro = topPage(page).getByTestId('partner-intro');
     await expect(intro.locator('img')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'course-partner-page-dark');
     await intro.click({ delay: 800 });
     await page.getByRole('button', { name: /识别图中二维码/ }).click();

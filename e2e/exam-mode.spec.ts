@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { tipsSilencedToday } from './support/clock';
+import { goNext, openCard, pagerSettled } from './support/answering';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
@@ -31,29 +41,6 @@ async function clockSeconds(page: Page): Promise<number> {
   return minutes * 60 + seconds;
 }
 
-/** Waits until the pager rests with the current page filling it. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const pager = document.querySelector('.answer-pager')?.getBoundingClientRect();
-        const shown = document.querySelector('.answer-page-current')?.getBoundingClientRect();
-        return pager && shown ? Math.round(shown.x - pager.x) : null;
-      }),
-    )
-    .toBe(0);
-}
-
-async function goNext(page: Page, header: string): Promise<void> {
-  await bar(page).getByRole('button', { name: '下一题' }).click();
-  await expect(current(page).getByText(header, { exact: true })).toBeVisible();
-}
-
-async function openCard(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: '答题卡' }).click();
-  await expect(topPage(page).locator('.app-bar-title')).toHaveText('答题卡');
-}
-
 /** Nothing recorded on the server, a fake clock, and the paper opened from the home recommendations. */
 async function openPaper(page: Page, backend: Backend, store: Record<string, unknown> = {}): Promise<void> {
   await backend.fault({ path: '/api/check/question/record/answer', mode: '500' });
@@ -75,7 +62,7 @@ test.describe('exam mode', () => {
     await expect(current(page).getByText('作答结果')).toBeVisible();
     await goNext(page, '单项选择题 第 2 题');
     await expect(clock(page)).toHaveCount(0);
-    await settled(page);
+    await pagerSettled(page);
 
     await appBar(page).getByRole('button', { name: '练习模式' }).click();
     await expect(dialog(page).getByText('切换模式')).toBeVisible();
@@ -103,7 +90,7 @@ test.describe('exam mode', () => {
     await goNext(page, '单项选择题 第 2 题');
     await option(page, 'A').click();
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-    await settled(page);
+    await pagerSettled(page);
     await screenshot(page, 'exam-mode');
 
     // the digits hide while the count goes on
@@ -178,6 +165,7 @@ test.describe('exam mode', () => {
     await appBar(page).getByRole('button', { name: '练习模式' }).click();
     await expect(dialog(page).getByText('确定切换为「考试模式」吗？')).toBeVisible();
     await page.clock.runFor(1_000);
+    await expectDarkTheme(page);
     await screenshot(page, 'exam-mode-dialog-dark');
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(dialog(page)).toHaveCount(0);

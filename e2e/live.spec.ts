@@ -1,4 +1,13 @@
-import { expect, screenshot, seedStore, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  screenshot,
+  seedStore,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 import type { Page } from '@playwright/test';
 import { INTRUDER_TEXT, ROOM_GREETING } from '../fixture-api/live';
@@ -71,6 +80,7 @@ test.describe('live lessons', () => {
     await seedStore(page, { ...firstRunDone(), domainId: 1, domain: '公务员', themeMode: 'dark' });
     await page.goto('/course/live/page');
     await expect(topPage(page).locator('.live-row')).toHaveCount(50);
+    await expectDarkTheme(page);
     await screenshot(page, 'live-list-dark');
   });
 
@@ -261,6 +271,7 @@ test.describe('live lessons', () => {
     await openSignedIn(page, backend, `/course/live/show?id=${LIVE_LESSON}`, { themeMode: 'dark' });
     const show = topPage(page);
     await expect(show.getByText('系列直播')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'live-show-intro-dark');
     await show.getByRole('tab', { name: '直播' }).click();
     await expect(show.getByTestId('live-session')).toHaveCount(3);

@@ -9,6 +9,7 @@ import {
   SEEDED_PASSWORD,
   test,
   topPage,
+  expectDarkTheme,
 } from './support/fixtures';
 
 /** The second seeded account: phone 13812345678, 120 points, a photo on the image host. */
@@ -130,6 +131,7 @@ test.describe('the update check', () => {
     await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0);
     await page.mouse.click(20, 20);
     await expect(dialog).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'mine-update-dialog-dark');
     // the package is sent without its length: no percentage, the download all the same
     const download = page.waitForEvent('download');
@@ -201,6 +203,7 @@ test.describe('settings', () => {
     await mine.getByRole('button', { name: '设置' }).click();
     const settings = topPage(page);
     await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'mine-settings-dark');
     await settings.getByRole('button', { name: '缓存清理' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '清理' }).click();
@@ -226,6 +229,7 @@ test('the text size, password and cropper screens follow the dark theme', async 
   await signInAs(page, backend, 10001, { themeMode: 'dark', font_size: 15 });
   await page.goto('/mine/fontsize');
   await expect(topPage(page).getByRole('button', { name: '中' })).toHaveAttribute('aria-pressed', 'true');
+  await expectDarkTheme(page);
   await screenshot(page, 'mine-font-size-dark');
   await page.goto('/mine/user/password');
   await expect(topPage(page).getByRole('heading', { name: '修改登录密码' })).toBeVisible();

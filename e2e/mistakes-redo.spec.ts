@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
+import { goNext, openCard } from './support/answering';
 
 /** The seeded wrong answers of 2026年下半年事业单位联考职测真题（A类）: question 1 (choice, B right) and 5 (fill-in, 45). */
 const PAPER = 7201;
@@ -23,22 +33,12 @@ async function startRedo(page: Page): Promise<void> {
   await expect(current(page).getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
 }
 
-async function goNext(page: Page, header: string): Promise<void> {
-  await bar(page).getByRole('button', { name: '下一题' }).click();
-  await expect(current(page).getByText(header, { exact: true })).toBeVisible();
-}
-
 async function typeAnswer(page: Page, text: string): Promise<void> {
   await current(page).getByRole('button', { name: '输入答案' }).click();
   const field = page.getByRole('textbox', { name: '答案' });
   await field.fill(text);
   await page.getByRole('button', { name: '完成' }).click();
   await expect(field).toBeHidden();
-}
-
-async function openCard(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: '答题卡' }).click();
-  await expect(topPage(page).locator('.app-bar-title')).toHaveText('答题卡');
 }
 
 const cell = (page: Page, orders: number): Locator =>
@@ -211,6 +211,7 @@ test.describe('the wrong-answer road', () => {
     await openDetails(page, backend, { themeMode: 'dark' });
     await startRedo(page);
     await bar(page).getByRole('button', { name: '答案' }).click();
+    await expectDarkTheme(page);
     await screenshot(page, 'mistakes-answer-dark');
     await openCard(page);
     await screenshot(page, 'mistakes-card-dark');

@@ -1,5 +1,14 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, screenshot, seedStore, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  screenshot,
+  seedStore,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 const DOCX_PATH = '/files/docs/2027-baokao-zhinan.docx';
@@ -71,6 +80,7 @@ test.describe('news detail', () => {
       'background-color',
       'rgb(30, 30, 30)',
     );
+    await expectDarkTheme(page);
     await screenshot(page, 'news-detail-dark');
   });
 

@@ -1,26 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { closeFolder, fileFault, loadingOverlay, openFolder, toastText } from './support/files';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
 const PDF_PATH = '/files/pdf/2026-guokao-xingce-jiexi.pdf';
 const LOCAL_NAME = `${PAPER}.pdf`;
 
-/** Arms a fault on the file host for its next `count` requests of the generated PDF. */
-async function fileFault(
-  page: Page,
-  backend: Backend,
-  fault: { mode: 'delay' | 'drop' | '500' | 'malformed'; count?: number; delayMs?: number },
-): Promise<void> {
-  const reply = await page.request.post(`${backend.origin}/__fixture/faults`, {
-    data: { host: 'file', path: PDF_PATH, ...fault },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
-
-const toastText = (page: Page): Locator => page.locator('.adm-toast-main').last();
-/** The modal loading overlay above every page. */
-const loadingOverlay = (page: Page): Locator => page.locator('.overlay-loading');
 const downloadButton = (page: Page): Locator => topPage(page).locator('.download-button-save');
 
 /**
@@ -46,22 +32,6 @@ async function openDownloadPage(page: Page, backend: Backend): Promise<void> {
   await expect(topPage(page).getByText(PAPER)).toBeVisible();
 }
 
-/** The download folder's sheet, opened from the third note. */
-async function openFolder(page: Page): Promise<Locator> {
-  await topPage(page).getByText('三、打开下载文件保存位置。').click();
-  const sheet = page.locator('.public-sheet');
-  await expect(sheet.getByText('下载/知途网校', { exact: true })).toBeVisible();
-  return sheet;
-}
-
-async function closeFolder(page: Page): Promise<void> {
-  await page
-    .locator('.adm-mask')
-    .last()
-    .click({ position: { x: 10, y: 10 } });
-  await expect(page.locator('.public-sheet')).toHaveCount(0);
-}
-
 test('a paper is generated, downloaded with its progress into the download folder, and read online', async ({
   page,
   backend,
@@ -71,7 +41,7 @@ test('a paper is generated, downloaded with its progress into the download folde
   expect(generated.map((entry) => entry.query.id)).toEqual([String(PAPER_ID)]);
 
   // A slow line, so the percentages can be seen.
-  await fileFault(page, backend, { mode: 'delay', delayMs: 3000 });
+  await fileFault(backend, PDF_PATH, { mode: 'delay', delayMs: 3000 });
   await downloadButton(page).click();
   await expect(toastText(page)).toHaveText('开始下载到「下载/知途网校」');
   await expect(downloadButton(page)).toHaveText(/^\s*([1-9]|[1-9]\d)%\s*$/);
@@ -90,7 +60,7 @@ test('a paper is generated, downloaded with its progress into the download folde
   expect(files[0].host).toBe('file');
   expect(files[0].query).toMatchObject({ Signature: `paper-${PAPER_ID}` });
 
-  const folder = await openFolder(page);
+  const folder = await openFolder(page, '三、打开下载文件保存位置。');
   await expect(folder.getByText(LOCAL_NAME, { exact: true })).toBeVisible();
   await closeFolder(page);
 
@@ -114,7 +84,7 @@ test('a file host that keeps failing is tried three times, then the break is rep
   backend,
 }) => {
   await openDownloadPage(page, backend);
-  await fileFault(page, backend, { mode: 'drop', count: 3 });
+  await fileFault(backend, PDF_PATH, { mode: 'drop', count: 3 });
   await downloadButton(page).click();
   await expect(downloadButton(page)).toHaveText('重试 2/3');
   await expect(downloadButton(page)).toHaveText('重试 3/3');
@@ -123,12 +93,12 @@ test('a file host that keeps failing is tried three times, then the break is rep
   );
   await expect(downloadButton(page)).toHaveText('重新下载');
   expect(await backend.log(PDF_PATH)).toHaveLength(3);
-  const folder = await openFolder(page);
+  const folder = await openFolder(page, '三、打开下载文件保存位置。');
   await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();
   await closeFolder(page);
 
   // A reply that breaks off is tried again, and the second attempt brings the file.
-  await fileFault(page, backend, { mode: 'malformed', count: 1 });
+  await fileFault(backend, PDF_PATH, { mode: 'malformed', count: 1 });
   await downloadButton(page).click();
   await expect(downloadButton(page)).toHaveText('重试 2/3');
   await expect(page.locator('.adm-dialog').getByText('下载完成 是否打开？')).toBeVisible();
@@ -137,7 +107,7 @@ test('a file host that keeps failing is tried three times, then the break is rep
 
 test('a second tap cancels a running download, and a new tap downloads again', async ({ page, backend }) => {
   await openDownloadPage(page, backend);
-  await fileFault(page, backend, { mode: 'delay', delayMs: 30_000 });
+  await fileFault(backend, PDF_PATH, { mode: 'delay', delayMs: 30_000 });
   await downloadButton(page).click();
   await expect(downloadButton(page)).toHaveText(/^\s*\d+%\s*$/);
   await downloadButton(page).click();
@@ -146,7 +116,7 @@ test('a second tap cancels a running download, and a new tap downloads again', a
   // The cancelled run changes nothing more and leaves no file.
   await page.waitForTimeout(1500);
   await expect(downloadButton(page)).toHaveText('一键下载');
-  const folder = await openFolder(page);
+  const folder = await openFolder(page, '三、打开下载文件保存位置。');
   await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();
   await closeFolder(page);
 

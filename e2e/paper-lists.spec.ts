@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pullDown, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  pullDown,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { tipsSilencedToday } from './support/clock';
 
 const LIST = '/api/question/catalog/vip/list/v3';
@@ -207,6 +216,7 @@ test.describe('paper lists', () => {
     await expect(list.locator('.paper-list-page')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
     await expect(list.locator('.app-bar')).toHaveCSS('background-color', 'rgb(31, 31, 31)');
     await expect(list.getByRole('heading', { name: '历年真题' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expectDarkTheme(page);
     await screenshot(page, 'paper-list-dark');
   });
 });

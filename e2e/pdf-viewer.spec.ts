@@ -1,16 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
+import { fileHost } from './support/files';
 
 const PAPER_ID = 7101;
 const TITLE = '2026年国考行测真题卷（副省级）';
 const PDF = '/files/pdf/2026-guokao-xingce-jiexi.pdf';
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
-
-/** The file host of the stand-in: the API's port plus two. */
-function fileHost(backend: Backend): string {
-  const url = new URL(backend.origin);
-  return `${url.protocol}//${url.hostname}:${Number(url.port) + 2}`;
-}
 
 /** The viewer's own address, with the arguments a caller would push. */
 function viewerAddress(backend: Backend, path = PDF, id = PAPER_ID): string {
@@ -131,6 +135,7 @@ test.describe('PDF viewer', () => {
     await page.goto(viewerAddress(backend));
     await expect(indicator(page)).toHaveText('1/120');
     await expect(drawnPage(page, 1)).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'pdf-viewer-dark');
     const background = await viewer(page).evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(background).toBe('rgb(189, 189, 189)');

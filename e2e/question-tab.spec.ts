@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pullDown, screenshot, seedStore, test, topPage } from './support/fixtures';
+import { expect, pullDown, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
 
@@ -123,6 +123,7 @@ test.describe('question tab', () => {
     const tab = await openQuestionTab(page);
     await expect(tab.getByText('言语理解与表达·逻辑填空')).toBeVisible();
     await expect(tab.getByText('考前冲刺卷')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'question-tab-dark');
     await tab.getByRole('region', { name: '精品题库' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'question-tab-dark-premium');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { expect, screenshot, signIn, test, topPage, type Backend, expectDarkTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
+import { closeFolder, fileFault, loadingOverlay, openFolder, toastText } from './support/files';
 
 const PDF_ID = 1101;
 const PDF_TITLE = '2026年国考行测真题解析（PDF）';
@@ -10,17 +11,8 @@ const AUDIO_ID = 1121;
 const FILE_ID = 1108;
 const FOLDER_ID = 1104;
 
-const toastText = (page: Page): Locator => page.locator('.adm-toast-main').last();
-const loadingOverlay = (page: Page): Locator => page.locator('.overlay-loading');
 const downloadButton = (page: Page): Locator => topPage(page).getByTestId('resource-download');
 const star = (page: Page): Locator => topPage(page).getByRole('button', { name: '收藏' });
-
-async function fileFault(
-  backend: Backend,
-  fault: { mode: 'delay' | 'drop' | '500' | 'malformed'; count?: number; delayMs?: number },
-): Promise<void> {
-  await backend.fault({ host: 'file', path: PDF_PATH, ...fault });
-}
 
 /** Signs in and opens a resource's detail page by its address, as a link does. */
 async function openDetail(
@@ -33,21 +25,6 @@ async function openDetail(
   await page.goto(`/resource/show?id=${id}`);
   await expect(topPage(page).getByRole('heading', { name: '资料详情' })).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
-}
-
-async function openFolder(page: Page): Promise<Locator> {
-  await topPage(page).getByText('打开下载文件保存位置').click();
-  const sheet = page.locator('.public-sheet');
-  await expect(sheet.getByText('下载/知途网校', { exact: true })).toBeVisible();
-  return sheet;
-}
-
-async function closeFolder(page: Page): Promise<void> {
-  await page
-    .locator('.adm-mask')
-    .last()
-    .click({ position: { x: 10, y: 10 } });
-  await expect(page.locator('.public-sheet')).toHaveCount(0);
 }
 
 test.describe('resource detail', () => {
@@ -95,7 +72,7 @@ test.describe('resource detail', () => {
     backend,
   }) => {
     await openDetail(page, backend, PDF_ID);
-    await fileFault(backend, { mode: 'delay', delayMs: 4000 });
+    await fileFault(backend, PDF_PATH, { mode: 'delay', delayMs: 4000 });
     await downloadButton(page).click();
     await expect(toastText(page)).toHaveText('开始下载到「下载/知途网校」');
     const seen = new Set<number>();
@@ -116,7 +93,7 @@ test.describe('resource detail', () => {
     await expect(dialog).toHaveCount(0);
     await screenshot(page, 'resource-show-done');
 
-    const folder = await openFolder(page);
+    const folder = await openFolder(page, '打开下载文件保存位置');
     await expect(folder.getByText(LOCAL_NAME, { exact: true })).toBeVisible();
     await closeFolder(page);
 
@@ -134,7 +111,7 @@ test.describe('resource detail', () => {
     backend,
   }) => {
     await openDetail(page, backend, PDF_ID);
-    await fileFault(backend, { mode: 'delay', delayMs: 30_000 });
+    await fileFault(backend, PDF_PATH, { mode: 'delay', delayMs: 30_000 });
     await downloadButton(page).click();
     await expect(downloadButton(page)).toHaveText('开始下载');
     await expect(downloadButton(page)).toHaveText(/^\s*\d+%\s*$/);
@@ -144,7 +121,7 @@ test.describe('resource detail', () => {
     // The cancelled transfer changes nothing more.
     await page.waitForTimeout(2000);
     await expect(downloadButton(page)).toHaveText('一键下载');
-    let folder = await openFolder(page);
+    let folder = await openFolder(page, '打开下载文件保存位置');
     await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();
     await closeFolder(page);
 
@@ -153,22 +130,22 @@ test.describe('resource detail', () => {
     const opened = page.waitForEvent('download');
     await page.locator('.adm-dialog').getByRole('button', { name: '打开' }).click();
     expect((await opened).suggestedFilename()).toBe(LOCAL_NAME);
-    folder = await openFolder(page);
+    folder = await openFolder(page, '打开下载文件保存位置');
     await expect(folder.getByText(LOCAL_NAME, { exact: true })).toBeVisible();
   });
 
   test('a failed download writes nothing and can be started again', async ({ page, backend }) => {
     await openDetail(page, backend, PDF_ID);
-    await fileFault(backend, { mode: '500' });
+    await fileFault(backend, PDF_PATH, { mode: '500' });
     await downloadButton(page).click();
     await expect(toastText(page)).toHaveText('下载失败');
     await expect(downloadButton(page)).toHaveText('重新下载');
 
-    await fileFault(backend, { mode: 'malformed' });
+    await fileFault(backend, PDF_PATH, { mode: 'malformed' });
     await downloadButton(page).click();
     await expect(toastText(page)).toHaveText(/^下载出错: /);
     await expect(downloadButton(page)).toHaveText('重新下载');
-    const folder = await openFolder(page);
+    const folder = await openFolder(page, '打开下载文件保存位置');
     await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();
     await closeFolder(page);
 
@@ -198,7 +175,7 @@ test.describe('resource detail', () => {
       expect(answered).toBe(1);
       await expect(page.locator('.adm-dialog')).toHaveCount(0);
       await expect(page.getByText('下载完成 是否打开？')).toHaveCount(0);
-      const folder = await openFolder(page);
+      const folder = await openFolder(page, '打开下载文件保存位置');
       await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();
       await closeFolder(page);
 
@@ -216,6 +193,7 @@ test.describe('resource detail', () => {
     await openDetail(page, backend, AUDIO_ID, { themeMode: 'dark' });
     await expect(topPage(page).locator('.rsd-info').getByText('音频听力')).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: '在线播放' })).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'resource-show-audio-dark');
 
     await page.goto(`/resource/show?id=${FILE_ID}`);

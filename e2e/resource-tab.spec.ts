@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
-import { expect, pullDown, screenshot, seedStore, test, topPage } from './support/fixtures';
+import { expect, pullDown, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 import { overlapArea } from './support/geometry';
 
 const SEEN = firstRunDone();
@@ -143,6 +143,7 @@ test.describe('resources tab', () => {
     const header = tab.getByRole('tablist', { name: '资料类别' });
     await expect(header.getByRole('tab', { name: '增值资料', selected: true })).toBeVisible();
     await expect(tab.getByText('2026年国考行测真题解析（PDF）')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'resource-tab-dark');
     await header.getByRole('tab', { name: '精品干货' }).click();
     await expect(tab.getByText('行测资料分析速算技巧精讲（VIP）')).toBeVisible();
@@ -229,6 +230,7 @@ test.describe('opening a resource', () => {
     await tab.getByRole('button', { name: '行测图形推理专项合集' }).click();
     const children = topPage(page).locator('.resource-children-page');
     await expect(children.getByText('图形推理·规律总结讲义')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'resource-children-dark');
     await expect.poll(async () => (await backend.log('/api/files/resource/record/edit')).length).toBe(1);
     expect((await backend.log('/api/files/resource/record/edit'))[0].fields).toEqual({ id: '1135' });
@@ -296,6 +298,7 @@ test.describe('resource lists', () => {
     await seedStore(page, { ...CHOSEN, subject: '国考申论', subjectId: 12, themeMode: 'dark' });
     const vip = await openGroupList(page, '电子书');
     await expect(vip.locator('.rl-card')).toHaveCount(2);
+    await expectDarkTheme(page);
     await screenshot(page, 'resource-vip-list-dark');
     await page.goBack();
     const plain = await openGroupListFromTab(page, '图书增值');

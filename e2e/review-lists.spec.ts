@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { tipsSilencedToday } from './support/clock';
 
 const PAPER_7101 = '2026年国考行测真题卷（副省级）';
@@ -237,6 +246,7 @@ test('the review lists in the dark theme', async ({ page, backend }) => {
   await signedIn(page, backend, 12, { themeMode: 'dark' });
   await page.goto('/question/note');
   await expect(rows(page)).toHaveCount(2);
+  await expectDarkTheme(page);
   await screenshot(page, 'review-note-rows-dark');
   await page.goto('/question/record');
   await expect(rows(page)).toHaveCount(2);

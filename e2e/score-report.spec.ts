@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { expect, screenshot, signIn, test, topPage, type Backend, expectDarkTheme } from './support/fixtures';
 import { tipsSilencedToday } from './support/clock';
+import { goNext, openCard } from './support/answering';
 
 const PAPER_ID = 7101;
 const PAPER = '2026年国考行测真题卷（副省级）';
@@ -16,7 +17,6 @@ function seen(): Record<string, unknown> {
 }
 
 const current = (page: Page): Locator => page.locator('.answer-page-current');
-const bar = (page: Page): Locator => page.locator('.answer-bottom-bar');
 const option = (page: Page, letter: string): Locator =>
   current(page).getByRole('button', { name: `选项${letter}`, exact: true });
 const report = (page: Page): Locator => topPage(page).locator('.score-report');
@@ -24,16 +24,6 @@ const chip = (page: Page, label: string): Locator =>
   report(page).getByRole('group', { name: label, exact: true }).locator('.sr-chip-value');
 const ring = (page: Page, label: string): Locator =>
   report(page).getByRole('img', { name: new RegExp(`^${label} `) });
-
-async function goNext(page: Page, header: string): Promise<void> {
-  await bar(page).getByRole('button', { name: '下一题' }).click();
-  await expect(current(page).getByText(header, { exact: true })).toBeVisible();
-}
-
-async function openCard(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: '答题卡' }).click();
-  await expect(topPage(page).locator('.app-bar-title')).toHaveText('答题卡');
-}
 
 /** The stand-in's reply for the paper's report, asked for as the app asks for it. */
 async function standInReport(page: Page, token: string, paperId: number): Promise<Record<string, unknown>> {
@@ -155,6 +145,7 @@ test.describe('the score report', () => {
     await saveThreeAnswers(page, backend, { themeMode: 'dark' });
     await expect(chip(page, '正确')).toHaveText('2');
     await loaded(page);
+    await expectDarkTheme(page);
     await screenshot(page, 'score-report-dark');
 
     await report(page).getByRole('button', { name: '查看错题' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, seedStore, test, topPage } from './support/fixtures';
+import { expect, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
 
@@ -139,6 +139,7 @@ test.describe('search', () => {
     expect(colours[1]).toMatch(/^rgb\(255, 255, 255\)/);
     expect(colours[2]).toMatch(/^rgb\(255, 255, 255\)\|rgb\(0, 0, 0\)/);
     expect(colours[3]).toMatch(/\|rgb\(0, 0, 0\)$/);
+    await expectDarkTheme(page);
     await screenshot(page, 'search-dark');
   });
 });

@@ -7,6 +7,7 @@ import {
   SEEDED_PHONE,
   test,
   topPage,
+  expectDarkTheme,
 } from './support/fixtures';
 
 test.describe('sign-in', () => {
@@ -48,6 +49,7 @@ test.describe('sign-in', () => {
     await expect(topPage(page).getByRole('heading', { name: '用户登录' })).toBeVisible();
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(18, 18, 18)');
+    await expectDarkTheme(page);
     await screenshot(page, 'sign-in-dark');
   });
 

@@ -1,17 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
+import { fileHost } from './support/files';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
 const MP4 = '/files/video/lesson-clock.mp4';
 const HLS = '/files/video/hls/lesson-clock.m3u8';
 const BROKEN = '/files/video/broken.mp4';
 const TITLE = '申论大作文破题思路（回放）';
-
-/** The file host of the stand-in: the API's port plus two. */
-function fileHost(backend: Backend): string {
-  const url = new URL(backend.origin);
-  return `${url.protocol}//${url.hostname}:${Number(url.port) + 2}`;
-}
 
 function replayAddress(backend: Backend, path = MP4, title = TITLE): string {
   return `/course/live/player?${new URLSearchParams({ title, url: fileHost(backend) + path })}`;

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, seedStore, signIn, test, topPage, type LoggedRequest } from './support/fixtures';
+import {
+  expect,
+  screenshot,
+  seedStore,
+  signIn,
+  test,
+  topPage,
+  type LoggedRequest,
+  expectDarkTheme,
+} from './support/fixtures';
 import { tipsSilencedToday } from './support/clock';
 import { firstRunDone } from './support/first-run';
 
@@ -171,6 +180,7 @@ test.describe('web views', () => {
     await expect
       .poll(() => frame.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe('rgb(18, 18, 18)');
+    await expectDarkTheme(page);
     await screenshot(page, 'agreement-dark');
   });
 

@@ -3,7 +3,7 @@ import { showDialog } from '#/components/overlay/overlay';
 import type { CatalogModel } from '#/models/question';
 import type { Json } from '#/models/read';
 import { nav } from '#/routes/app-navigator';
-import { Routes, type RouteName } from '#/routes/route-names';
+import { Routes, type ArgsOf, type RouteTarget } from '#/routes/route-names';
 import './catalog-paper-nav.css';
 
 /** Runs when the opened page closes, with the value it closed with (none for most pages). */
@@ -32,8 +32,7 @@ export class CatalogPaperNav {
   static async open(record: CatalogModel, onReturn?: PaperReturnHandler): Promise<void> {
     if (paperOpenKind(record) === 'folder') {
       await CatalogPaperNav._navigate(
-        Routes.catalogPaper,
-        CatalogPaperNav._catalogArguments(record),
+        { name: Routes.catalogPaper, args: CatalogPaperNav._catalogArguments(record) },
         onReturn,
       );
       return;
@@ -58,8 +57,7 @@ export class CatalogPaperNav {
     choice: { clearAnswers?: boolean } = {},
   ): Promise<void> {
     return CatalogPaperNav._navigate(
-      Routes.examPaperDetails,
-      CatalogPaperNav._detailsArguments(record, choice.clearAnswers),
+      { name: Routes.examPaperDetails, args: CatalogPaperNav._detailsArguments(record, choice.clearAnswers) },
       onReturn,
     );
   }
@@ -72,12 +70,12 @@ export class CatalogPaperNav {
   }
 
   /** What the folder list reads: its title and id, and the group it belongs to. */
-  static _catalogArguments(record: CatalogModel): Json {
+  static _catalogArguments(record: CatalogModel): ArgsOf<typeof Routes.catalogPaper> {
     return { groupId: record.groupId, name: record.title, superiorId: record.id };
   }
 
-  static async _navigate(name: RouteName, args: Json, onReturn?: PaperReturnHandler): Promise<void> {
-    const result = await nav.open({ name, args });
+  static async _navigate(target: RouteTarget, onReturn?: PaperReturnHandler): Promise<void> {
+    const result = await nav.pushTarget(target);
     onReturn?.(result);
   }
 

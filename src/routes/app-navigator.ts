@@ -1,7 +1,7 @@
 import { installNavigation } from '#/platform';
 import { browserHistory, Navigator, type StackEntry } from './navigator';
 import type { RouteEntry } from './route-entry';
-import type { ArgsOf, ResultOf, RouteName } from './route-names';
+import type { ArgsOf, ResultOf, RouteName, RouteTarget } from './route-names';
 
 let instance: Navigator | undefined;
 let installedRoutes: () => readonly RouteEntry[] = () => [];
@@ -61,9 +61,9 @@ export const nav = {
   openLink(name: string, args?: unknown): Promise<unknown> {
     return appNavigator().push(name, args);
   },
-  /** Opens a route target worked out by a page's model: its name and its arguments. */
-  open(target: { name: string; args?: unknown }): Promise<unknown> {
-    return appNavigator().push(target.name, target.args);
+  /** Opens a target a page's model worked out: its route with its arguments and query. */
+  pushTarget(target: RouteTarget): Promise<unknown> {
+    return appNavigator().push(withQuery(target.name, target.query), target.args);
   },
   back(result?: unknown): void {
     appNavigator().back(result);

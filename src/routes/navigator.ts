@@ -1,6 +1,7 @@
 import { log, type NavigationPort } from '#/platform';
 import { findRoute, splitName } from '#/routes/lookup';
 import type { RouteEntry } from '#/routes/route-entry';
+import { ListenerSet } from '#/utils/listener-set';
 
 /** One page on the stack. The first one is the tab shell, which has no route. */
 export interface StackEntry {
@@ -89,7 +90,7 @@ export class Navigator implements NavigationPort {
   private nextKey = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly roads = new Map<number, GuardRoad>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private rootBackHandler: (() => void) | undefined;
   private snapshot: readonly StackEntry[] = [];
   private readonly interceptors: Array<() => boolean> = [];
@@ -129,10 +130,7 @@ export class Navigator implements NavigationPort {
     this.history.onPop((popped) => this.onPop(popped));
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** The stack as last published; a new array after every change. */
   get entries(): readonly StackEntry[] {
@@ -315,7 +313,7 @@ export class Navigator implements NavigationPort {
     if (mode === 'push') this.history.pushState(state, url);
     else this.history.replaceState(state, url);
     this.snapshot = [...this.stack];
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

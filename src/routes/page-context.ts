@@ -21,11 +21,9 @@ function usePage(): PageContextValue {
  * The navigation arguments of the page, as pushed. Given the page's route, the keys are typed; each value is
  * still read with the record readers, since a link from the backend or a reload may hand the page anything.
  */
-export function useRouteArgs<N extends RouteName>(route: N): ReceivedArgs<N> | undefined;
-/** @deprecated Pass the page's route. */
-export function useRouteArgs<T = Record<string, unknown>>(): T | undefined;
-export function useRouteArgs(_route?: RouteName): unknown {
-  return usePage().entry.args;
+export function useRouteArgs<N extends RouteName>(_route: N): ReceivedArgs<N> | undefined {
+  // the keys are the route's; every value stays unknown until a record reader reads it
+  return usePage().entry.args as ReceivedArgs<N> | undefined;
 }
 
 /** The query parameters of the name the page was opened with. */
@@ -39,15 +37,23 @@ export type RouteInput<N extends RouteName> = {
 };
 
 /**
- * The page's inputs: its navigation arguments when it was pushed with a map of them, else the query
+ * A page's inputs: its navigation arguments when it was pushed with a map of them, else the query
  * parameters of the name it was opened with (a link of the server's data, an address typed or reloaded).
- * Values are still read with the record readers.
  */
+export function argsOrQuery(
+  args: unknown,
+  query: Readonly<Record<string, string>>,
+): Readonly<Record<string, unknown>> {
+  return args !== null && typeof args === 'object' && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : query;
+}
+
+/** The page's inputs (`argsOrQuery`), keyed by its route. Values are still read with the record readers. */
 export function useArgsOrQuery<N extends RouteName>(_route: N): RouteInput<N> {
   const { args, query } = usePage().entry;
   // the one place that widens what arrived to the route's keys; every value stays unknown
-  const input: object = args !== null && typeof args === 'object' && !Array.isArray(args) ? args : query;
-  return input as RouteInput<N>;
+  return argsOrQuery(args, query) as RouteInput<N>;
 }
 
 export function useIsTopPage(): boolean {

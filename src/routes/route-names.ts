@@ -1,3 +1,4 @@
+import type { QuestionModel } from '#/models/question';
 import type { SubtitlesModel } from '#/models/resource';
 
 /**
@@ -91,6 +92,82 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/** A paper's or a folder's map as `CatalogModel.toJson` writes it. */
+export interface CatalogJson {
+  readonly id?: number;
+  readonly domain_id?: number;
+  readonly subject_id?: number;
+  readonly group_id?: number;
+  readonly superior_id?: number;
+  readonly cover?: string;
+  readonly title?: string;
+  readonly subtitle?: string;
+  readonly children?: readonly CatalogJson[];
+  readonly child_count?: number;
+  readonly price?: number;
+  readonly init_sales?: number;
+  readonly sales?: number;
+  readonly all_time?: number;
+  readonly qnumber?: number;
+  readonly anumber?: number;
+  readonly answered_count?: number;
+  readonly grade?: number;
+  readonly orders?: number;
+  readonly note?: string;
+  readonly created?: string;
+}
+
+/** A resource's map as `ResourceModel.toJson` writes it. */
+export interface ResourceJson {
+  readonly id?: number;
+  readonly superior_id?: number;
+  readonly user_id?: number;
+  readonly domain_id?: number;
+  readonly subject_id?: number;
+  readonly group_id?: number;
+  readonly course_id?: number;
+  readonly kind_id?: number;
+  readonly title?: string;
+  readonly creater?: string;
+  readonly path?: string;
+  readonly cover?: string;
+  readonly intro?: string;
+  readonly show_path?: string;
+  readonly ext?: string;
+  readonly price?: number;
+  readonly size?: number;
+  readonly child_count?: number;
+  readonly status?: number;
+  readonly note?: string;
+  readonly init_sales?: number;
+  readonly sales?: number;
+  readonly orders?: number;
+  readonly with_subtitles?: boolean;
+  readonly with_catalog?: boolean;
+  readonly created?: string;
+  readonly updated?: string;
+}
+
+/** An e-book chapter's map as `BookCatalog.toJson` writes it. */
+export interface BookCatalogJson {
+  readonly id?: number | null;
+  readonly user_id?: number | null;
+  readonly book_id?: number | null;
+  readonly superior_id?: number | null;
+  readonly name?: string | null;
+  readonly page_start?: number | null;
+  readonly page_end?: number | null;
+  readonly level?: number | null;
+  readonly kind?: number | null;
+  readonly path?: string | null;
+  readonly children?: readonly BookCatalogJson[];
+  readonly created?: string | null;
+  readonly updated?: string | null;
+}
+
+/** A course list's group: "id" and the title "group" (the "更多" links give them in the query). */
+type CourseListArgs = { id?: number; group?: string } | undefined;
+
 /**
  * The arguments each route is pushed with. A route missing here takes any optional value. Pages still
  * read what they get defensively: a link from the backend or a reload may hand them anything.
@@ -100,6 +177,33 @@ export interface RouteArgs {
   [Routes.loginBind]: { openid: string; unionid: string };
   [Routes.enroll]: { user_id?: number | string } | undefined;
   [Routes.find]: undefined;
+  [Routes.index]: undefined;
+  [Routes.home]: undefined;
+  [Routes.courseList]: CourseListArgs;
+  [Routes.courseListTry]: CourseListArgs;
+  [Routes.courseMore]: CourseListArgs;
+  [Routes.classList]: CourseListArgs;
+  [Routes.liveList]: undefined;
+  /** A folder of papers: its title, its id and its paper group ("index", from the paper loader, is unused). */
+  [Routes.catalogPaper]: { name: string; superiorId: number; groupId?: number; index?: number };
+  /** A paper list: its title, its group or premium group, and its parent folder (0 for the top). */
+  [Routes.examPaper]: { name: string; superiorId: number; groupId?: number; vipGroupId?: number };
+  /** The paper's map (at least its "id"); "clear_answers" when the user chose to keep or clear the answers. */
+  [Routes.examPaperDetails]: (CatalogJson & { clear_answers?: boolean }) | undefined;
+  /** The paper's map; "exam_mode" for a timed paper. */
+  [Routes.examPaperAnswer]: CatalogJson & { exam_mode?: boolean };
+  [Routes.answerCard]: undefined;
+  [Routes.mistakesCard]: undefined;
+  [Routes.favorite]: undefined;
+  [Routes.record]: undefined;
+  [Routes.mistakes]: undefined;
+  [Routes.note]: undefined;
+  /** The question the note is on. */
+  [Routes.noteEdit]: QuestionModel;
+  [Routes.setting]: undefined;
+  [Routes.userPass]: undefined;
+  [Routes.userProfileEdit]: undefined;
+  [Routes.fontSize]: undefined;
   [Routes.search]: { index: number };
   [Routes.domain]: { first?: boolean } | undefined;
   [Routes.domainSubject]: { first: boolean };
@@ -111,8 +215,7 @@ export interface RouteArgs {
   [Routes.favoriteShow]: { index?: number; title: string };
   /** "kind" (the openers pass 1) changes nothing. */
   [Routes.mistakesShow]: { catalog_id: number; title: string; kind?: number };
-  /** The paper's `CatalogModel.toJson` map. */
-  [Routes.mistakesAnswer]: Record<string, unknown>;
+  [Routes.mistakesAnswer]: CatalogJson;
   /** The paper's id. */
   [Routes.recordDetails]: { id: number };
   [Routes.newsDetail]: { id: number };
@@ -128,16 +231,16 @@ export interface RouteArgs {
   [Routes.livePlayer]: { title: string; url: string };
   [Routes.courseExternalShow]: { id: number; url?: string };
   [Routes.examPaperAnswerEdit]: { text: string } | undefined;
-  /** The parent resource's JSON map; the page reads its "id" and "title". */
-  [Routes.resourceChildren]: Record<string, unknown>;
+  /** The parent resource's map; the page reads its "id" and "title". */
+  [Routes.resourceChildren]: ResourceJson;
   [Routes.resourceList]: { id?: number; name: string };
   [Routes.resourceVIPList]: { id?: number; name: string };
-  /** Any record whose "id" is the book's resource id (a resource, an order), or nothing for the query's id. */
-  [Routes.bookCatalogShow]: { readonly id?: unknown; readonly [key: string]: unknown } | undefined;
-  /** The chapter's `BookCatalog.toJson` map. */
-  [Routes.bookShowContent]: Record<string, unknown>;
-  [Routes.bookShowPDF]: Record<string, unknown>;
-  [Routes.bookSetting]: Record<string, unknown>;
+  /** The book's resource map (or any map whose "id" is the book's resource id), or nothing for the query's id. */
+  [Routes.bookCatalogShow]: ResourceJson | undefined;
+  [Routes.bookShowContent]: BookCatalogJson;
+  [Routes.bookShowPDF]: BookCatalogJson;
+  /** The chapter the reader shows, to go back to. */
+  [Routes.bookSetting]: BookCatalogJson;
   /** A chapter's notes; "id" points at one note. The readers pass "page" 0 (a plain list). */
   [Routes.bookNoteEdit]: {
     book_id: number;
@@ -152,8 +255,8 @@ export interface RouteArgs {
   };
   /** An error report on a passage: "path" the PDF file's address ("" for an HTML chapter), "page" its page. */
   [Routes.bookError]: { book_id: number; catalog_id: number; path: string; page?: number; text: string };
-  /** The resource's JSON map (or any map with "id"); the page reads only "id". */
-  [Routes.resourceShow]: Record<string, unknown> | undefined;
+  /** The resource's map (a course's or a lesson's handout adds its "cid"); the page reads only "id". */
+  [Routes.resourceShow]: (ResourceJson & { cid?: number }) | undefined;
   /** "subtitles" travels as the line objects themselves, not as their JSON maps. */
   /** The kind of orders to list (a number or its decimal text) and the page's title; nothing for every kind. */
   [Routes.userOrders]: { kindId?: number | string; name?: string } | undefined;
@@ -197,6 +300,17 @@ export interface RouteResults {
 }
 
 export type ArgsOf<N extends RouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
+
+/**
+ * A page to open that a model works out ahead of the tap: a route with the arguments it takes (checked
+ * against the route, as a push is) and any query parameters for its name.
+ */
+export type RouteTarget<N extends RouteName = RouteName> = {
+  [K in N]: {
+    readonly name: K;
+    readonly query?: Readonly<Record<string, string | number>>;
+  } & (undefined extends ArgsOf<K> ? { readonly args?: ArgsOf<K> } : { readonly args: ArgsOf<K> });
+}[N];
 
 export type ResultOf<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DialogProps, PopupProps } from 'antd-mobile';
+import { Observable } from '#/controller/observable';
 
 /** One button of a dialog. */
 export type DialogAction = Exclude<NonNullable<DialogProps['actions']>[number], readonly unknown[]>;
@@ -61,17 +62,11 @@ interface Snapshot {
  * The open dialogs, sheets and loading overlays, in the order they opened. One host renders them above every
  * page; nothing else mounts a dialog.
  */
-class OverlayStore {
+class OverlayStore extends Observable {
   private snapshot: Snapshot = { overlays: [], loadings: [] };
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
   /** Set while a host is mounted in the app's tree; otherwise one is mounted on demand. */
   hostMounted = 0;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   get = (): Snapshot => this.snapshot;
 
@@ -105,7 +100,7 @@ class OverlayStore {
 
   private update(next: Snapshot): void {
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { Observable } from '#/controller/observable';
 import { mediaAttributes, mediaUrl } from '#/platform';
 
 /** What the player uses of an `HTMLAudioElement`; tests hand in a fake with the same members. */
@@ -51,9 +52,8 @@ function millis(seconds: number): number {
  * One network audio file on an `HTMLAudioElement`. `initialize` loads its metadata; the controls do nothing
  * until it has succeeded and nothing after `dispose`, which stops playback and lets the element go.
  */
-export class AudioPlayer {
+export class AudioPlayer extends Observable {
   private readonly element: AudioElementLike;
-  private readonly listeners = new Set<() => void>();
   private initialized = false;
   private disposed = false;
   private snapshot: AudioPlayerValue;
@@ -62,6 +62,7 @@ export class AudioPlayer {
     readonly url: string,
     createElement: () => AudioElementLike = () => new Audio(),
   ) {
+    super();
     this.element = createElement();
     this.snapshot = this.read();
   }
@@ -69,14 +70,6 @@ export class AudioPlayer {
   get value(): AudioPlayerValue {
     return this.snapshot;
   }
-
-  /** Listens to every change of `value`; returns the function that stops listening. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Loads the file's metadata; rejects when it cannot be loaded or the player was disposed meanwhile. */
   initialize(): Promise<void> {
@@ -142,7 +135,7 @@ export class AudioPlayer {
     if (this.disposed) return;
     this.disposed = true;
     for (const type of WATCHED_EVENTS) this.element.removeEventListener(type, this.changed);
-    this.listeners.clear();
+    this.dropListeners();
     try {
       this.element.pause();
       this.element.removeAttribute('src');
@@ -172,7 +165,7 @@ export class AudioPlayer {
   private readonly changed = (): void => {
     if (this.disposed) return;
     this.snapshot = this.read();
-    for (const listener of this.listeners) listener();
+    this.notify();
   };
 }
 

@@ -1,17 +1,18 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { ListenerSet } from '#/utils/listener-set';
 
 type TexEngine = typeof import('#/components/question/tex-engine');
 
 let engine: TexEngine | undefined;
 let loading: Promise<TexEngine> | undefined;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 /** Loads KaTeX (and its style sheet) once, the first time a formula is shown. */
 export function loadTexEngine(): Promise<TexEngine> {
   loading ??= import('#/components/question/tex-engine').then(
     (module) => {
       engine = module;
-      for (const listener of listeners) listener();
+      listeners.notify();
       return module;
     },
     (error: unknown) => {
@@ -24,9 +25,9 @@ export function loadTexEngine(): Promise<TexEngine> {
 }
 
 function subscribeEngine(listener: () => void): () => void {
-  listeners.add(listener);
+  const remove = listeners.add(listener);
   if (!engine) loadTexEngine().catch(() => undefined);
-  return () => listeners.delete(listener);
+  return remove;
 }
 
 function useTexEngine(): TexEngine | undefined {

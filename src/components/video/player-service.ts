@@ -1,6 +1,7 @@
 import type HlsType from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import { platform } from '#/platform';
+import { ListenerSet } from '#/utils/listener-set';
 import {
   createVideoElement,
   onAppHidden,
@@ -143,7 +144,7 @@ export class PlayerService {
   private initializedPool: PoolEntry<InitializedListener>[] = [];
 
   private snapshotValue: PlayerSnapshot;
-  private snapshotListeners = new Set<() => void>();
+  private readonly snapshotListeners = new ListenerSet();
 
   constructor(private readonly deps: PlayerDeps) {
     this.snapshotValue = this.makeSnapshot();
@@ -198,10 +199,7 @@ export class PlayerService {
 
   snapshot = (): PlayerSnapshot => this.snapshotValue;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.snapshotListeners.add(listener);
-    return () => this.snapshotListeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.snapshotListeners.add(listener);
 
   // ---- listener pools
 
@@ -594,7 +592,7 @@ export class PlayerService {
 
   private changed(): void {
     this.snapshotValue = this.makeSnapshot();
-    for (const listener of [...this.snapshotListeners]) listener();
+    this.snapshotListeners.notify();
   }
 
   private makeSnapshot(): PlayerSnapshot {

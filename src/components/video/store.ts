@@ -1,3 +1,5 @@
+import { ListenerSet } from '#/utils/listener-set';
+
 /** A value that views subscribe to with `useSyncExternalStore`. */
 export interface ValueStore<T> {
   get(): T;
@@ -7,17 +9,14 @@ export interface ValueStore<T> {
 
 export function valueStore<T>(initial: T): ValueStore<T> {
   let value = initial;
-  const listeners = new Set<() => void>();
+  const listeners = new ListenerSet();
   return {
     get: () => value,
     set(next) {
       if (Object.is(next, value)) return;
       value = next;
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }

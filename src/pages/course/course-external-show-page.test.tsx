@@ -84,13 +84,13 @@ async function renderPage(name: string, args?: unknown) {
 
 describe('externalCourseId', () => {
   it.each([
-    [{ id: 114 }, {}, 114],
-    [{ id: '115' }, { id: '9' }, 115],
-    [undefined, { id: '9' }, 9],
-    [{ id: 'abc' }, {}, 0],
-    [undefined, {}, 0],
-  ])('args %j, query %j → %i', (args, query, expected) => {
-    expect(externalCourseId(args, query)).toBe(expected);
+    [{ id: 114 }, 114],
+    [{ id: '115' }, 115],
+    [{ id: 'abc' }, 0],
+    [{ id: null }, 0],
+    [{}, 0],
+  ])('input %j → %i', (input, expected) => {
+    expect(externalCourseId(input)).toBe(expected);
   });
 });
 

@@ -10,7 +10,7 @@ import { CourseModel } from '#/models/course';
 import { parseInteger, textOf } from '#/models/read';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { recognizeIntroQr } from './partner-qr';
 import './course-external-show-page.css';
@@ -20,12 +20,9 @@ const LONG_PRESS_MS = 500;
 /** What the page shows until the course is loaded, and after a failure. */
 const PLACEHOLDER = new CourseModel('课程详情');
 
-/** The course id: the "id" argument when the page got arguments, else the query's; 0 when it is no integer. */
-export function externalCourseId(
-  args: Record<string, unknown> | undefined,
-  query: Record<string, string>,
-): number {
-  const text = args !== undefined ? textOf(args.id) : (query.id ?? '');
+/** The course id the page received (its argument or its query's); 0 when it is no integer. */
+export function externalCourseId(input: { readonly id?: unknown }): number {
+  const text = input.id === undefined || input.id === null ? '' : textOf(input.id);
   return parseInteger(text) ?? 0;
 }
 
@@ -34,9 +31,8 @@ export function externalCourseId(
  * the partner's WeChat code; a long press offers to read it.
  */
 export function CourseExternalShowPage() {
-  const args = useRouteArgs(Routes.courseExternalShow) as Record<string, unknown> | undefined;
-  const query = useRouteQuery();
-  const [courseId] = useState(() => externalCourseId(args, query));
+  const input = useArgsOrQuery(Routes.courseExternalShow);
+  const [courseId] = useState(() => externalCourseId(input));
   const details = useRequest((signal) => getCourseDetails(courseId, { signal }), [courseId], {
     enabled: courseId > 0,
   });

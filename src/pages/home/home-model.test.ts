@@ -236,12 +236,7 @@ describe('links', () => {
   it('opens the trial courses with their query and the other entries with their arguments', () => {
     expect(QUICK_ENTRIES.map((e) => e.label)).toEqual(['试听课程', '冲刺题库', '电子书']);
     const [trial, sprint, books] = QUICK_ENTRIES;
-    const query = new URLSearchParams(trial.target.name.split('?')[1]);
-    expect([trial.target.name.split('?')[0], query.get('id'), query.get('group')]).toEqual([
-      '/course/list/try',
-      '2',
-      '试听课程',
-    ]);
+    expect(trial.target).toEqual({ name: '/course/list/try', query: { id: '2', group: '试听课程' } });
     expect(sprint.target).toEqual({
       name: '/question/exam/paper',
       args: { vipGroupId: 1, superiorId: 0, name: '考前冲刺卷' },

@@ -1,5 +1,5 @@
 import { StoreKey } from '#/platform/storage/keys';
-import { Routes } from '#/routes/route-names';
+import { Routes, type RouteTarget } from '#/routes/route-names';
 import type { CourseModel } from '#/models/course';
 import type { NewsModel, TipsModel } from '#/models/discovery';
 import type { CatalogModel } from '#/models/question';
@@ -211,12 +211,6 @@ export function recommendCountText(row: RecommendRow): string {
 
 // Quick entries.
 
-/** A navigation: a route name (with its query, if any) and the arguments handed to the page. */
-export interface RouteTarget {
-  name: string;
-  args?: Record<string, unknown>;
-}
-
 export interface QuickEntry {
   label: string;
   picture: 'Group2' | 'Group3' | 'Group4';
@@ -228,7 +222,7 @@ export const QUICK_ENTRIES: readonly QuickEntry[] = [
   {
     label: '试听课程',
     picture: 'Group2',
-    target: { name: `${Routes.courseListTry}?${new URLSearchParams({ id: '2', group: '试听课程' })}` },
+    target: { name: Routes.courseListTry, query: { id: '2', group: '试听课程' } },
   },
   {
     label: '冲刺题库',

@@ -197,7 +197,7 @@ function NoticeLine({ notice }: { notice: NewsModel }) {
     <button
       type="button"
       className="home-card home-notice"
-      onClick={() => void nav.open(noticeTarget(notice))}
+      onClick={() => void nav.pushTarget(noticeTarget(notice))}
     >
       <LoudspeakerIcon size={20} className="home-notice-icon" />
       <span className="home-notice-title">{notice.title}</span>
@@ -214,7 +214,7 @@ function QuickEntries() {
           key={entry.label}
           type="button"
           className="home-entry"
-          onClick={() => void nav.open(entry.target)}
+          onClick={() => void nav.pushTarget(entry.target)}
         >
           <img className="home-asset" src={quickEntryPictures[entry.picture]} alt="" width={50} height={50} />
           <span className="home-entry-label">{entry.label}</span>

@@ -5,7 +5,7 @@ import { useRequest } from '#/components/use-request';
 import { getLiveDetails } from '#/http/api/live';
 import { log, settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { readRoomArgs } from './live-args';
 import { originOf, roomSandbox, toasterText, webAddress } from './live-room-model';
@@ -26,10 +26,9 @@ const appOrigin = () => window.location.origin;
  * portrait.
  */
 export function LivePlayPage() {
-  const args = useRouteArgs(Routes.livePlay);
-  const query = useRouteQuery();
+  const input = useArgsOrQuery(Routes.livePlay);
   const [{ id, given }] = useState(() => {
-    const read = readRoomArgs(args, query);
+    const read = readRoomArgs(input);
     const web = webAddress(read.url);
     if (web === null && read.url.trim() !== '') log.warn('Refused room address', read.url.slice(0, 60));
     return { id: read.id, given: web };

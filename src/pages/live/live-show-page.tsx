@@ -14,7 +14,7 @@ import { handoutsOf, sessionsOf } from '#/models/live';
 import { LiveModel } from '#/models/course';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import { useIsTopPage, useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery, useIsTopPage } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { readLessonId } from './live-args';
 import { StarIcon, StarOutlineIcon } from './live-icons';
@@ -32,9 +32,8 @@ const placeholder = new LiveModel({ title: '获取信息中' });
  * (its handouts). Scrolling a tab's list folds the cover away. The star saves the lesson for the user.
  */
 export function LiveShowPage() {
-  const args = useRouteArgs(Routes.liveShow);
-  const query = useRouteQuery();
-  const [routeId] = useState(() => readLessonId(args, query));
+  const input = useArgsOrQuery(Routes.liveShow);
+  const [routeId] = useState(() => readLessonId(input));
   const [currentId, setCurrentId] = useState(0);
   const [included, setIncluded] = useState(false);
   const [tab, setTab] = useState(0);

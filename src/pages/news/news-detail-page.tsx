@@ -4,7 +4,7 @@ import { ApiPages } from '#/http/service-url';
 import { lenientInt } from '#/models/read';
 import { WebView, type WebViewFrame } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { installFileLinkHook } from '#/components/web-view-page/content-theme';
 import { FileDownloadText, downloadArticleFile, mayFetchFile } from './file-download';
@@ -17,10 +17,9 @@ import '#/components/web-view-page/web-view-pages.css';
 
 /** "内容详情": one news article, the backend's page in the web view, in the app's theme, with its files. */
 export function NewsDetailPage() {
-  const args = useRouteArgs(Routes.newsDetail);
-  const query = useRouteQuery();
   // a link of the server's data may open the article as a bare path with the id in its query
-  const id = lenientInt(args?.id, lenientInt(query.id, 0));
+  const input = useArgsOrQuery(Routes.newsDetail);
+  const id = lenientInt(input.id, 0);
   const pageUrl = useMemo(() => ApiPages.news(id), [id]);
   const { background, pageFinished } = useContentTheme();
   const { snackBar, showSnack } = useSnackBar();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { argsOrQuery } from '#/routes/page-context';
 import { readVideoPageArgs } from './news-other-path-page';
 
 const INDEX = `${window.location.origin}/index`;
@@ -28,6 +29,6 @@ describe('the video page arguments', () => {
     ],
     ['a list', ['x'], {}, { url: INDEX, title: '详情' }],
   ])('%s', (_, args, query, read) => {
-    expect(readVideoPageArgs(args, query)).toEqual(read);
+    expect(readVideoPageArgs(argsOrQuery(args, query))).toEqual(read);
   });
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SingleVideoPage } from '#/components/video';
 import { apiBase } from '#/http/service-url';
 import { textOf } from '#/models/read';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 
 export const VideoErrorText = {
@@ -14,14 +14,10 @@ export const VideoErrorText = {
  * The video's address and the title: from the navigation arguments, or from the query of a page opened at
  * its address. No address plays the API host's "index"; no title is "详情".
  */
-export function readVideoPageArgs(
-  args: unknown,
-  query: Readonly<Record<string, string>>,
-): { url: string; title: string } {
-  const source: Record<string, unknown> =
-    typeof args === 'object' && args !== null && !Array.isArray(args)
-      ? (args as Record<string, unknown>)
-      : query;
+export function readVideoPageArgs(source: { readonly url?: unknown; readonly title?: unknown }): {
+  url: string;
+  title: string;
+} {
   const url =
     source.url === undefined || source.url === null ? `${apiBase()}index` : textOf(source.url).trim();
   const title = source.title === undefined || source.title === null ? '详情' : textOf(source.title);
@@ -33,8 +29,7 @@ export function readVideoPageArgs(
  * "播放错误" there, once.
  */
 export function NewsOtherPathPage() {
-  const args = useRouteArgs(Routes.newsOtherPath);
-  const query = useRouteQuery();
-  const [{ url, title }] = useState(() => readVideoPageArgs(args, query));
+  const input = useArgsOrQuery(Routes.newsOtherPath);
+  const [{ url, title }] = useState(() => readVideoPageArgs(input));
   return <SingleVideoPage title={title} url={url} failure={VideoErrorText} />;
 }

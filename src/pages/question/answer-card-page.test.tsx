@@ -84,7 +84,7 @@ function answerPaper(exam: boolean, answers: Record<number, string> = {}) {
 /** The card as the answering page opens it, on the real navigator: what it closes with lands in `calls`. */
 function openCard(query: Record<string, string> = { kind: '1' }) {
   const record = calls;
-  void nav.push(Routes.examPaperAnswer).then(() => {
+  void nav.push(Routes.examPaperAnswer, {}).then(() => {
     record.answerClosed = true;
   });
   void nav.pushWithQuery(Routes.answerCard, query).then((result) => record.backs.push([result]));

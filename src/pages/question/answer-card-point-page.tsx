@@ -99,7 +99,7 @@ function entryBelow(entries: readonly StackEntry[], key: number | undefined): St
  * after a save, or from an answer record with "recorde" true (no buttons, cells do nothing).
  */
 export function AnswerCardPointPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(Routes.answerCardPoint);
   const query = useRouteQuery();
   const [inputs] = useState(() => readReportInputs(args, query));
   const [store] = useState(() => find(QuestionController));

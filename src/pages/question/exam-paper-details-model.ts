@@ -11,6 +11,7 @@ import {
 } from '#/http/api/question';
 import type { CatalogModel, QuestionModel } from '#/models/question';
 import { parseInteger, textOf, type Json } from '#/models/read';
+import type { ArgsOf, Routes } from '#/routes/route-names';
 
 /** What the loader shows in its toast when it gives up, and while it asks for the server's answers. */
 export const LoaderText = {
@@ -106,6 +107,6 @@ export function answeringArguments(catalog: CatalogModel): Json {
 }
 
 /** The folder list's arguments when a folder reaches the loader. */
-export function folderArguments(catalog: CatalogModel): Json {
+export function folderArguments(catalog: CatalogModel): ArgsOf<typeof Routes.catalogPaper> {
   return { name: catalog.title, superiorId: catalog.id, index: 0 };
 }

@@ -155,7 +155,7 @@ class PaperLoader {
 export function ExamPaperDetails() {
   const key = useContext(PageContext)?.entry.key;
   const query = useRouteQuery();
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(Routes.examPaperDetails);
   const [loader] = useState(
     () => new PaperLoader(find(UserController), find(QuestionController), stackPlace(key), { query, args }),
   );

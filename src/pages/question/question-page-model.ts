@@ -1,6 +1,6 @@
 import type { BoxInsets } from '#/components/tab-empty-state';
 import type { RecordCountModel } from '#/models/question';
-import { Routes, type RouteName } from '#/routes/route-names';
+import { Routes, type RouteName, type RouteTarget } from '#/routes/route-names';
 
 /** The figures of the question tab that the tab data holds, as the tab reads them. */
 export interface QuestionTabCounts {
@@ -23,11 +23,6 @@ export interface QuestionTabFlags {
 }
 
 /** A route to open and its arguments. */
-export interface RouteTarget {
-  name: string;
-  args?: Record<string, unknown>;
-}
-
 /** The side margins of the tab's cards: every size below is measured from the page width less these. */
 const SIDE_MARGINS = 32;
 

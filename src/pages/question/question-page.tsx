@@ -14,6 +14,7 @@ import { UserController } from '#/controller/user-controller';
 import type { NewsModel } from '#/models/discovery';
 import type { RecordCountModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
+import type { RouteTarget } from '#/routes/route-names';
 import entryIcon1 from '#/assets/question/g1.svg';
 import entryIcon2 from '#/assets/question/g2.svg';
 import entryIcon3 from '#/assets/question/g3.svg';
@@ -33,7 +34,6 @@ import {
   type QuestionTabCounts,
   type QuestionTabFlags,
   type ReviewEntry,
-  type RouteTarget,
 } from './question-page-model';
 import { QuizOutlinedIcon } from '#/components/page-icons';
 import { PremiumSection, ValueAddedSection, type ValueAddedActions } from './question-page-sections';
@@ -94,7 +94,7 @@ export function QuestionPage() {
   }
 
   function openAndRefresh(target: RouteTarget) {
-    void nav.open(target).then(() => pullToRefresh());
+    void nav.pushTarget(target).then(() => pullToRefresh());
   }
 
   function handleSubjectChanged() {
@@ -139,7 +139,7 @@ export function QuestionPage() {
                 />
               )}
               {showPremiumSection(tab) && (
-                <PremiumSection counts={tab} onOpen={(group) => void nav.open(premiumTarget(group))} />
+                <PremiumSection counts={tab} onOpen={(group) => void nav.pushTarget(premiumTarget(group))} />
               )}
               {showQuestionEmptyState(tab, tab) && tab.questionFailed && (
                 <ListFailure onRetry={pullToRefresh} />

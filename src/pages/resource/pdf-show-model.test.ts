@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { argsOrQuery } from '#/routes/page-context';
 import { MemoryStore } from '#/platform/storage/memory-store';
 import type { CachedDocument } from '#/platform/document-cache';
 import {
@@ -32,7 +33,7 @@ describe('readPdfShowArgs', () => {
       { id: 5, name: '申论', path: PATH },
     ],
   ])('reads %s', (_name, args, query, expected) => {
-    expect(readPdfShowArgs(args, query)).toEqual(expected);
+    expect(readPdfShowArgs(argsOrQuery(args, query))).toEqual(expected);
   });
 
   it.each([
@@ -44,7 +45,7 @@ describe('readPdfShowArgs', () => {
     ['a script address', { id: 1, path: 'javascript:alert(1)' }, {}],
     ['a query path that is no web address', undefined, { id: '1', path: 'file:///etc/passwd' }],
   ])('refuses %s', (_name, args, query) => {
-    expect(readPdfShowArgs(args, query)).toBeInstanceOf(PdfArgsError);
+    expect(readPdfShowArgs(argsOrQuery(args, query))).toBeInstanceOf(PdfArgsError);
   });
 });
 
@@ -117,7 +118,7 @@ function setup(stored: Record<string, unknown> = {}, args: unknown = { id: 7101,
     afterFrame: (callback) => frames.push(callback),
     debug: (text) => printed.push(text),
   };
-  const state = new PdfShowState(readPdfShowArgs(args, {}), deps);
+  const state = new PdfShowState(readPdfShowArgs(argsOrQuery(args, {})), deps);
   const fail = (times: number) => {
     for (let i = 0; i < times; i += 1) results.push(() => Promise.reject(new Error('网络异常')));
   };
@@ -291,7 +292,7 @@ describe('PdfShowState viewer and pages', () => {
   it('gives every news document one stored page under id 0', () => {
     const news = setup({}, { id: 0, path: PATH });
     news.state.handlePageChanged(6);
-    const other = new PdfShowState(readPdfShowArgs({ id: 0, path: 'http://files.example/other.pdf' }, {}), {
+    const other = new PdfShowState(readPdfShowArgs({ id: 0, path: 'http://files.example/other.pdf' }), {
       ...news.deps,
     });
     expect(other.startPage).toBe(6);

@@ -43,14 +43,11 @@ function textOf(value: unknown): string {
  * The page's arguments: the map it was pushed with, or, when opened at its address, the same three query
  * parameters. "id" must be a whole number and "path" an http(s) address.
  */
-export function readPdfShowArgs(
-  args: unknown,
-  query: Readonly<Record<string, string>>,
-): PdfShowArgs | PdfArgsError {
-  const source: Record<string, unknown> =
-    typeof args === 'object' && args !== null && !Array.isArray(args)
-      ? (args as Record<string, unknown>)
-      : query;
+export function readPdfShowArgs(source: {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  readonly path?: unknown;
+}): PdfShowArgs | PdfArgsError {
   const id = wholeNumber(source.id);
   const path = typeof source.path === 'string' ? source.path.trim() : '';
   if (id === null) return new PdfArgsError('文档编号无效');
@@ -76,10 +73,10 @@ export function nextRetryWait(wait: number): number {
 }
 
 /** A value that tells its listeners when it changes. */
-export class ValueNotifier<T> {
-  private listeners = new Set<() => void>();
-
-  constructor(private current: T) {}
+export class ValueNotifier<T> extends Observable {
+  constructor(private current: T) {
+    super();
+  }
 
   get value(): T {
     return this.current;
@@ -88,17 +85,12 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Drops every listener; later changes reach nobody. */
   release(): void {
-    this.listeners.clear();
+    this.dropListeners();
   }
 }
 

@@ -3,7 +3,7 @@ import { AppBar } from '#/components/app-bar';
 import { log, platform } from '#/platform';
 import { CustomCacheManager } from '#/platform/document-cache';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { PercentRing } from './percent-ring';
 import { PdfShowState, readPdfShowArgs, type PdfShowDeps, type ValueNotifier } from './pdf-show-model';
@@ -30,9 +30,8 @@ function useNotifier<T>(notifier: ValueNotifier<T>): T {
  * under "r_" + id, with the page indicator and a refresh that downloads the document anew.
  */
 export function PDFShowPage({ deps }: { deps?: PdfShowDeps } = {}) {
-  const args = useRouteArgs(Routes.pdfShow);
-  const query = useRouteQuery();
-  const [state] = useState(() => new PdfShowState(readPdfShowArgs(args, query), deps ?? browserDeps()));
+  const input = useArgsOrQuery(Routes.pdfShow);
+  const [state] = useState(() => new PdfShowState(readPdfShowArgs(input), deps ?? browserDeps()));
   useSyncExternalStore(state.subscribe, () => state.version);
 
   useEffect(() => {

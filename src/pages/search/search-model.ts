@@ -1,9 +1,8 @@
 import type { ClassModel, CourseModel } from '#/models/course';
 import { SearchModel } from '#/models/discovery';
 import { CatalogModel } from '#/models/question';
-import type { Json } from '#/models/read';
 import type { ResourceModel } from '#/models/resource';
-import { Routes, type RouteName } from '#/routes/route-names';
+import { Routes, type RouteTarget } from '#/routes/route-names';
 
 /** The page's tabs, by index: the kind of item each searches and recommends. */
 export const SEARCH_TABS = [
@@ -27,10 +26,7 @@ export function initialTabOf(args: unknown): SearchTab {
 }
 
 /** A page to open, by route, with its argument map. */
-export interface SearchTarget {
-  name: RouteName;
-  args: Json;
-}
+export type SearchTarget = RouteTarget;
 
 export const courseTarget = (id: number): SearchTarget => ({
   name: Routes.courseShow,

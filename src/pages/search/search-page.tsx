@@ -20,7 +20,7 @@ import './search-page.css';
 
 function open(target: SearchTarget): void {
   // Whatever the opened page closes with is of no use here.
-  void nav.open(target);
+  void nav.pushTarget(target);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ListenerSet } from '#/utils/listener-set';
 import type { LevelPort, ScreenModePort, WakeLockPort } from './types';
 
 /** The Fullscreen API plus an orientation lock; desktop browsers refuse the lock, which is answered false. */
@@ -101,7 +102,7 @@ export class BrowserWakeLock implements WakeLockPort {
 
 /** A level held by the app and applied to its own elements, starting at `initial`. */
 export class ElementLevel implements LevelPort {
-  private listeners = new Set<(applied: number) => void>();
+  private readonly listeners = new ListenerSet<[applied: number]>();
 
   constructor(
     private level: number,
@@ -114,8 +115,7 @@ export class ElementLevel implements LevelPort {
 
   async set(level: number): Promise<void> {
     this.level = Math.min(1, Math.max(0, level));
-    const applied = this.applied();
-    for (const listener of [...this.listeners]) listener(applied);
+    this.listeners.notify(this.applied());
   }
 
   applied(): number {
@@ -123,8 +123,7 @@ export class ElementLevel implements LevelPort {
   }
 
   subscribe(listener: (applied: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }
 

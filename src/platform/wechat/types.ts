@@ -1,3 +1,5 @@
+import { ListenerSet } from '#/utils/listener-set';
+
 /** A response of the WeChat app: an authorisation carries a code, anything else (a share result) does not. */
 export type WeChatResponse =
   { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'other'; errCode: number };
@@ -21,7 +23,7 @@ export interface WeChatBridge {
  * test fake both build on it.
  */
 export class WeChatResponseHub {
-  private listeners = new Set<(response: WeChatResponse) => void>();
+  private readonly listeners = new ListenerSet<[response: WeChatResponse]>();
   private pending: WeChatResponse | undefined;
 
   subscribe(listener: (response: WeChatResponse) => void): void {
@@ -37,7 +39,7 @@ export class WeChatResponseHub {
       this.pending = response;
       return;
     }
-    for (const listener of [...this.listeners]) listener(response);
+    this.listeners.notify(response);
   }
 
   deliverPending(): void {

@@ -1,17 +1,19 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Observable } from '#/controller/observable';
 
 /**
  * A value running from 0 to 1 (forward) or back to 0 (reverse) over a fixed time, one step per animation frame.
  * A run started while another is going continues from the current value, so a toggle mid-way turns it back.
  */
-export class AnimationController {
+export class AnimationController extends Observable {
   private current = 0;
   private target = 0;
   private frame: number | undefined;
   private last = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(readonly durationMs: number) {}
+  constructor(readonly durationMs: number) {
+    super();
+  }
 
   get value(): number {
     return this.current;
@@ -39,13 +41,8 @@ export class AnimationController {
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.dropListeners();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   private run(target: number): void {
     this.target = target;
@@ -76,7 +73,7 @@ export class AnimationController {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
 

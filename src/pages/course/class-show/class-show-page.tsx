@@ -11,7 +11,7 @@ import { addUserClass, getClassDetails, removeUserClass } from '#/http/api/cours
 import type { CourseModel } from '#/models/course';
 import { log, platform, settings, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import {
   Catalogue,
@@ -35,9 +35,8 @@ import './class-show-page.css';
  * whatever the theme.
  */
 export function ClassShowPage() {
-  const args = useRouteArgs(Routes.classShow);
-  const query = useRouteQuery();
-  const [route] = useState(() => readClassRoute(args, query));
+  const input = useArgsOrQuery(Routes.classShow);
+  const [route] = useState(() => readClassRoute(input));
   const host = usePagePlayer();
   const [state] = useState(
     () =>

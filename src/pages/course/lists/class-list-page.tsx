@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { CourseListPageSize, classListForm, getClassList } from '#/http/api/course';
 import type { ClassModel } from '#/models/course';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { Public } from '#/components/public';
 import { courseListArgs, footerState } from './course-list-model';
@@ -12,9 +12,8 @@ import { useCourseList } from './use-course-list';
 
 /** The classes of the chosen direction and all chosen subjects, ten a page. */
 export function ClassListPage() {
-  const args = useRouteArgs(Routes.classList) as Record<string, unknown> | undefined;
-  const query = useRouteQuery();
-  const [{ groupId, groupTitle }] = useState(() => courseListArgs(args, query));
+  const input = useArgsOrQuery(Routes.classList);
+  const [{ groupId, groupTitle }] = useState(() => courseListArgs(input));
 
   const list = useCourseList<ClassModel>({
     pageSize: CourseListPageSize.classList,

@@ -3,27 +3,13 @@ import { courseListArgs, footerState } from './course-list-model';
 
 describe('courseListArgs', () => {
   it.each([
-    [
-      'the query of a "更多" link',
-      undefined,
-      { id: '1', group: '增值课程' },
-      { groupId: 1, groupTitle: '增值课程' },
-    ],
-    [
-      'arguments before the query',
-      { id: 2, group: '精品课程' },
-      { id: '1', group: 'x' },
-      { groupId: 2, groupTitle: '精品课程' },
-    ],
-    [
-      'an id that is no integer',
-      undefined,
-      { id: 'abc', group: '免费课程' },
-      { groupId: 0, groupTitle: '免费课程' },
-    ],
-    ['nothing at all', undefined, {}, { groupId: 0, groupTitle: '' }],
-  ])('%s', (_, args, query, expected) => {
-    expect(courseListArgs(args, query)).toEqual(expected);
+    ['the query of a "更多" link', { id: '1', group: '增值课程' }, { groupId: 1, groupTitle: '增值课程' }],
+    ['pushed arguments', { id: 2, group: '精品课程' }, { groupId: 2, groupTitle: '精品课程' }],
+    ['an id that is no integer', { id: 'abc', group: '免费课程' }, { groupId: 0, groupTitle: '免费课程' }],
+    ['nulls', { id: null, group: null }, { groupId: 0, groupTitle: '' }],
+    ['nothing at all', {}, { groupId: 0, groupTitle: '' }],
+  ])('%s', (_, input, expected) => {
+    expect(courseListArgs(input)).toEqual(expected);
   });
 });
 

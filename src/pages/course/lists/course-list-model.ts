@@ -7,18 +7,12 @@ export interface CourseListArgs {
 }
 
 /**
- * The list's "id" and "group", from the navigation arguments or else the query. An "id" that is missing or
- * not a decimal integer reads as 0; a missing "group" as an empty title.
+ * The list's "id" and "group", as the page received them (its arguments or its query). An "id" that is
+ * missing or not a decimal integer reads as 0; a missing "group" as an empty title.
  */
-export function courseListArgs(
-  args: Record<string, unknown> | undefined,
-  query: Record<string, string>,
-): CourseListArgs {
-  const pick = (key: string) => {
-    const value = args?.[key];
-    return value === undefined || value === null ? query[key] : textOf(value);
-  };
-  return { groupId: parseInteger(pick('id') ?? '') ?? 0, groupTitle: pick('group') ?? '' };
+export function courseListArgs(input: { readonly id?: unknown; readonly group?: unknown }): CourseListArgs {
+  const pick = (value: unknown) => (value === undefined || value === null ? undefined : textOf(value));
+  return { groupId: parseInteger(pick(input.id) ?? '') ?? 0, groupTitle: pick(input.group) ?? '' };
 }
 
 /** What the footer under a list shows. */

@@ -9,7 +9,7 @@ import {
   getCourseVipList,
 } from '#/http/api/course';
 import type { ClassModel, CourseModel } from '#/models/course';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { Public } from '#/components/public';
 import { StudyButton } from '#/pages/course/course-card';
@@ -25,9 +25,8 @@ import { useCourseList } from './use-course-list';
  * a page, under the direction's classes ("课程套餐"), which come after each first page.
  */
 export function CourseListPage() {
-  const args = useRouteArgs(Routes.courseList) as Record<string, unknown> | undefined;
-  const query = useRouteQuery();
-  const [{ groupId, groupTitle }] = useState(() => courseListArgs(args, query));
+  const input = useArgsOrQuery(Routes.courseList);
+  const [{ groupId, groupTitle }] = useState(() => courseListArgs(input));
   const [classes, setClasses] = useState<ClassModel[]>([]);
 
   const list = useCourseList<CourseModel>({

@@ -4,7 +4,7 @@ import { ListFailure } from '#/components/paged-list/list-failure';
 import { HeadphonesIcon } from '#/components/page-icons';
 import { CourseListPageSize, courseListTryForm, getCourseTryList } from '#/http/api/course';
 import type { CourseModel } from '#/models/course';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { courseListArgs, footerState } from './course-list-model';
 import { ListFrame } from './list-frame';
@@ -13,9 +13,8 @@ import { useCourseList } from './use-course-list';
 
 /** The trial courses of the chosen direction, ten a page. */
 export function CourseListTryPage() {
-  const args = useRouteArgs(Routes.courseListTry) as Record<string, unknown> | undefined;
-  const query = useRouteQuery();
-  const [{ groupTitle }] = useState(() => courseListArgs(args, query));
+  const input = useArgsOrQuery(Routes.courseListTry);
+  const [{ groupTitle }] = useState(() => courseListArgs(input));
 
   const list = useCourseList<CourseModel>({
     pageSize: CourseListPageSize.courseListTry,

@@ -8,7 +8,7 @@ import {
   getCourseList,
 } from '#/http/api/course';
 import type { ClassModel, CourseModel } from '#/models/course';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { Public } from '#/components/public';
 import { courseListArgs, footerState } from './course-list-model';
@@ -21,9 +21,8 @@ import { useCourseList } from './use-course-list';
  * The classes are asked for again with every page of courses.
  */
 export function CourseMorePage() {
-  const args = useRouteArgs(Routes.courseMore) as Record<string, unknown> | undefined;
-  const query = useRouteQuery();
-  const [{ groupTitle }] = useState(() => courseListArgs(args, query));
+  const input = useArgsOrQuery(Routes.courseMore);
+  const [{ groupTitle }] = useState(() => courseListArgs(input));
   const [classes, setClasses] = useState<ClassModel[]>([]);
 
   const list = useCourseList<CourseModel>({

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SingleVideoPage } from '#/components/video';
 import { textOf } from '#/models/read';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 
 export interface LivePlayerArgs {
@@ -11,13 +11,12 @@ export interface LivePlayerArgs {
 
 /**
  * The title and the replay's address from the navigation arguments; a page opened at its address (a link,
- * a reload without history) reads them from the query instead.
+ * a reload without history) reads them from the query instead (`useArgsOrQuery`).
  */
-export function readLivePlayerArgs(args: unknown, query: Readonly<Record<string, string>>): LivePlayerArgs {
-  const source: Record<string, unknown> =
-    typeof args === 'object' && args !== null && !Array.isArray(args)
-      ? (args as Record<string, unknown>)
-      : query;
+export function readLivePlayerArgs(source: {
+  readonly title?: unknown;
+  readonly url?: unknown;
+}): LivePlayerArgs {
   const title = source.title === undefined ? '直播' : textOf(source.title);
   const url = source.url === undefined ? '' : textOf(source.url).trim();
   return { title, url };
@@ -25,8 +24,7 @@ export function readLivePlayerArgs(args: unknown, query: Readonly<Record<string,
 
 /** "/course/live/player": a live lesson's replay, on the app's one single-video page. */
 export function LivePlayerPage() {
-  const args = useRouteArgs(Routes.livePlayer);
-  const query = useRouteQuery();
-  const [{ title, url }] = useState(() => readLivePlayerArgs(args, query));
+  const input = useArgsOrQuery(Routes.livePlayer);
+  const [{ title, url }] = useState(() => readLivePlayerArgs(input));
   return <SingleVideoPage title={title} url={url} />;
 }

@@ -1,3 +1,4 @@
+import { Observable } from '#/controller/observable';
 import { VideoModel } from '#/models/course';
 import { lenientInt } from '#/models/read';
 import { StoreKey, type KeyValueStore } from '#/platform';
@@ -33,7 +34,7 @@ export const playPositionKey = (courseId: number) => StoreKey.playPositionPrefix
  * while that very video plays, so the default video, or a resume offer that was declined, never overwrites
  * the point of another video.
  */
-export class CoursePlayback {
+export class CoursePlayback extends Observable {
   /** The video the catalogue marks as playing; 0 for none yet. */
   playId = 0;
   playGroupId = 0;
@@ -47,21 +48,11 @@ export class CoursePlayback {
   /** The player shows its loading view until the new address reports ready. */
   ready = false;
   videos: VideoModel[] = [];
-  version = 0;
-  private readonly listeners = new Set<() => void>();
   private asking = false;
   private disposed = false;
 
-  constructor(private readonly deps: PlaybackDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  protected notify(): void {
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+  constructor(private readonly deps: PlaybackDeps) {
+    super();
   }
 
   /** Starts the page's first address. */
@@ -74,7 +65,7 @@ export class CoursePlayback {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   /** The player reports the address ready (or not: the loading view then stays). */

@@ -24,7 +24,7 @@ import {
 } from '#/http/api/course-show';
 import { log, platform, settings, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
-import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
+import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { Catalogue, CourseTabBar, HandoutList, IntroImages, askResume } from './course-parts';
 import { CoursePlayerArea } from './course-player-area';
@@ -63,9 +63,8 @@ function confirmClaim(): Promise<boolean> {
  * user stopped, moves on to the next video at the end of one, and reports every video switched to.
  */
 export function CourseShowPage() {
-  const args = useRouteArgs(Routes.courseShow);
-  const query = useRouteQuery();
-  const [route] = useState(() => readCourseRoute(args, query));
+  const input = useArgsOrQuery(Routes.courseShow);
+  const [route] = useState(() => readCourseRoute(input));
   const host = usePagePlayer();
   const reload = useRef<() => void>(() => undefined);
   const [state] = useState(

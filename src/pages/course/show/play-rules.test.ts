@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { argsOrQuery } from '#/routes/page-context';
 import { ClassModel, CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
 import {
   chooseClassCourse,
@@ -38,16 +39,16 @@ describe('start address and route inputs', () => {
   });
 
   it('reads the arguments when there are any, else the query, leniently', () => {
-    expect(readCourseRoute({ id: 7, url: 'x' }, { id: '9' })).toEqual({ id: 7, url: 'x' });
-    expect(readCourseRoute(undefined, { id: '9', url: 'https://a/b.mp4' })).toEqual({
+    expect(readCourseRoute(argsOrQuery({ id: 7, url: 'x' }, { id: '9' }))).toEqual({ id: 7, url: 'x' });
+    expect(readCourseRoute(argsOrQuery(undefined, { id: '9', url: 'https://a/b.mp4' }))).toEqual({
       id: 9,
       url: 'https://a/b.mp4',
     });
-    expect(readCourseRoute({ id: '7' }, {})).toEqual({ id: 7, url: '' });
-    expect(readCourseRoute(undefined, { id: 'abc' })).toEqual({ id: 0, url: '' });
-    expect(readClassRoute(undefined, { id: '3' })).toEqual({ id: 3, childCount: 0 });
-    expect(readClassRoute({ id: 3, child_count: 'x' }, {})).toEqual({ id: 3, childCount: 0 });
-    expect(readClassRoute({ id: '4', child_count: '2' }, {})).toEqual({ id: 4, childCount: 2 });
+    expect(readCourseRoute(argsOrQuery({ id: '7' }, {}))).toEqual({ id: 7, url: '' });
+    expect(readCourseRoute(argsOrQuery(undefined, { id: 'abc' }))).toEqual({ id: 0, url: '' });
+    expect(readClassRoute(argsOrQuery(undefined, { id: '3' }))).toEqual({ id: 3, childCount: 0 });
+    expect(readClassRoute(argsOrQuery({ id: 3, child_count: 'x' }, {}))).toEqual({ id: 3, childCount: 0 });
+    expect(readClassRoute(argsOrQuery({ id: '4', child_count: '2' }, {}))).toEqual({ id: 4, childCount: 2 });
   });
 });
 

@@ -13,29 +13,22 @@ export function startUrl(url: string, imageHost: string): string {
   return url.length < 6 ? defaultVideoUrl(imageHost) : url;
 }
 
-type Inputs = Readonly<Record<string, unknown>> | undefined;
-
-/** The navigation arguments when there are any, otherwise the query parameters of the path. */
-function inputsOf(args: unknown, query: Readonly<Record<string, string>>): Readonly<Record<string, unknown>> {
-  const map = args as Inputs;
-  return map !== null && typeof map === 'object' && !Array.isArray(map) ? map : query;
-}
-
-/** "id" and "url" of the course page; an id that is missing or not a whole number reads as 0. */
-export function readCourseRoute(
-  args: unknown,
-  query: Readonly<Record<string, string>>,
-): { id: number; url: string } {
-  const inputs = inputsOf(args, query);
+/**
+ * "id" and "url" of the course page, from what it received (its arguments, else its query); an id that is
+ * missing or not a whole number reads as 0.
+ */
+export function readCourseRoute(inputs: { readonly id?: unknown; readonly url?: unknown }): {
+  id: number;
+  url: string;
+} {
   return { id: lenientInt(inputs.id, 0), url: lenientText(inputs.url, '') };
 }
 
 /** "id" and "child_count" of the class page, read leniently (0 for a missing or non-numeric value). */
-export function readClassRoute(
-  args: unknown,
-  query: Readonly<Record<string, string>>,
-): { id: number; childCount: number } {
-  const inputs = inputsOf(args, query);
+export function readClassRoute(inputs: { readonly id?: unknown; readonly child_count?: unknown }): {
+  id: number;
+  childCount: number;
+} {
   return { id: lenientInt(inputs.id, 0), childCount: lenientInt(inputs.child_count, 0) };
 }
 

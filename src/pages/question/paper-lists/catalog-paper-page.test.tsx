@@ -48,7 +48,9 @@ afterEach(() => {
 
 /** Opens the list on the app's navigator, above the shell, and renders it as the top page. */
 function renderPage(args: unknown, query: Record<string, string> = {}) {
-  void nav.pushWithQuery(Routes.catalogPaper, query, args);
+  // a link of the server's data may hand the page anything
+  const search = new URLSearchParams(query).toString();
+  void nav.openLink(search ? `${Routes.catalogPaper}?${search}` : Routes.catalogPaper, args);
   const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>

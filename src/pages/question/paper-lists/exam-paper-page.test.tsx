@@ -67,7 +67,8 @@ const PAST_PAPERS = { groupId: 1, superiorId: 0, name: '历年真题' };
 
 /** Opens the list on the app's navigator, above the shell, and renders it as the top page. */
 function renderPage(args: unknown = PAST_PAPERS) {
-  void nav.push(Routes.examPaper, args);
+  // a link of the server's data may hand the page anything
+  void nav.openLink(Routes.examPaper, args);
   const entry = appNavigator().top;
   return render(
     <PageContext.Provider value={{ entry, isTop: true }}>

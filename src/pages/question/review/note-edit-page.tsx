@@ -10,6 +10,7 @@ import type { NoteModel } from '#/models/question';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useIsTopPage, useRouteArgs } from '#/routes/page-context';
+import { Routes } from '#/routes/route-names';
 import { InfoOutlineIcon } from './review-icons';
 import { ReviewText } from './review-list-model';
 import { ReviewPullToRefresh, TimeChip } from './review-list-views';
@@ -24,7 +25,7 @@ import './review.css';
  * swiped-away note is deleted at once and comes back if the delete fails.
  */
 export function NoteEditPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(Routes.noteEdit);
   const [question] = useState(() => noteQuestionOf(args));
   const [marks] = useState(() => find(QuestionMarks));
   const isTop = useIsTopPage();

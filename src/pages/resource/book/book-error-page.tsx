@@ -23,7 +23,7 @@ const BOOK_ERROR_KIND = 5;
 
 /** "/resource/error/book": reports an error in a passage of a book, with up to three pictures. */
 export function BookErrorPage() {
-  const args = (useRouteArgs(Routes.bookError) ?? {}) as Record<string, unknown>;
+  const args = useRouteArgs(Routes.bookError) ?? {};
   const [reference] = useState(() =>
     pageReference(
       {

@@ -12,7 +12,7 @@ import type { BookNoteModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
-import { Routes } from '#/routes/route-names';
+import { Routes, type ReceivedArgs } from '#/routes/route-names';
 import { DeleteIcon, InfoIcon, NoteEditIcon, VisibilityIcon } from './book-icons';
 import './book-note-edit-page.css';
 
@@ -30,8 +30,8 @@ export interface NoteEditing {
 }
 
 /** The page's arguments; each read only when present, whole numbers also from their decimal text. */
-export function readNotePageArgs(args: Record<string, unknown> | undefined): NoteEditing {
-  const a = args ?? {};
+export function readNotePageArgs(args: ReceivedArgs<typeof Routes.bookNoteEdit> | undefined): NoteEditing {
+  const a: Readonly<Record<string, unknown>> = args ?? {};
   const int = (key: string) => lenientInt(a[key], 0);
   const text = (key: string) => (a[key] === undefined || a[key] === null ? '' : textOf(a[key]));
   return {
@@ -57,7 +57,7 @@ const SCROLL_GAP_MS = 150;
 
 /** "/resource/note/book": the user's notes on a chapter; picking one turns the reader to its page. */
 export function BookNoteEditPage() {
-  const args = useRouteArgs(Routes.bookNoteEdit) as Record<string, unknown> | undefined;
+  const args = useRouteArgs(Routes.bookNoteEdit);
   const [editing, setEditing] = useState(() => readNotePageArgs(args));
   const [editor, setEditor] = useState('');
   const [saving, setSaving] = useState(false);
