@@ -181,7 +181,8 @@ test.describe('e-book reader', () => {
     await settings.getByRole('button', { name: '放大' }).click();
     await settings.getByRole('button', { name: '放大' }).click();
     await expect(settings.getByTestId('font-size')).toHaveText('16');
-    expect((await readStore(page)).font_size).toBe(16);
+    // the store coalesces its writes into one flush
+    await expect.poll(async () => (await readStore(page)).font_size).toBe(16);
     await screenshot(page, 'book-settings');
     await settings.getByRole('button', { name: '确认' }).click();
     await expect(progress(page)).toHaveText(/%$/);
