@@ -1,4 +1,6 @@
 import { RouteAuthMiddleware } from '#/middleware/router-auth';
+import { HomePage } from '#/pages/home/home-page';
+import { IndexPage } from '#/pages/index/index-page';
 import type { PageModule, RouteEntry } from '#/routes/route-entry';
 import { Routes } from '#/routes/route-names';
 
@@ -34,14 +36,10 @@ const rows: readonly Row[] = [
     Routes.index,
     'IndexPage',
     false,
-    () => import('#/pages/index/index-page').then((m) => ({ default: m.IndexPage })),
+    // the shell and its home tab are in the first screen's code already
+    () => Promise.resolve({ default: IndexPage }),
   ],
-  [
-    Routes.home,
-    'HomePage',
-    false,
-    () => import('#/pages/home/home-page').then((m) => ({ default: m.HomePage })),
-  ],
+  [Routes.home, 'HomePage', false, () => Promise.resolve({ default: HomePage })],
   [
     Routes.search,
     'SearchPage',

@@ -1,4 +1,4 @@
-import { ArrowDropDownIcon } from '#/components/page-icons';
+import { ArrowDropDownIcon } from '#/components/icons';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import serverBar from '#/assets/images/server_bar.svg';

@@ -609,8 +609,26 @@ export class PlayerService {
   }
 }
 
-/** hls.js, fetched the first time a stream plays (its own chunk). */
-async function loadHlsJs(): Promise<HlsEngine> {
+let hlsJs: Promise<HlsEngine> | undefined;
+
+/**
+ * hls.js (its own chunk), fetched once: by the page that is about to play a stream, or by the first stream
+ * that plays. A fetch that failed is tried again by the next caller.
+ */
+function loadHlsJs(): Promise<HlsEngine> {
+  hlsJs ??= importHlsJs().catch((error: unknown) => {
+    hlsJs = undefined;
+    throw error;
+  });
+  return hlsJs;
+}
+
+/** Starts fetching the stream engine for `url` (an HLS address) while its page is still rendering. */
+export function prefetchStreamEngine(url: string): void {
+  if (isHlsAddress(url)) loadHlsJs().catch(() => undefined);
+}
+
+async function importHlsJs(): Promise<HlsEngine> {
   const { default: Hls } = (await import('hls.js/light')) as { default: typeof HlsType };
   return {
     isSupported: () => Hls.isSupported(),

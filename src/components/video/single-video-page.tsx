@@ -4,7 +4,7 @@ import { log } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { PlayerStatus, type PlayerFailureText } from './player-controls';
 import { PlayerSurface } from './player-surface';
-import { videoPlayer } from './player-service';
+import { prefetchStreamEngine, videoPlayer } from './player-service';
 import { usePlayerFullScreen } from './use-player-full-screen';
 import { usePlayerSnapshot } from './use-player';
 
@@ -23,6 +23,8 @@ export function SingleVideoPage({
   /** What the player says when the video cannot be played; its own words by default. */
   failure?: PlayerFailureText;
 }) {
+  // hls.js is on its way while the page renders; the effect below then finds it loaded or loading
+  useState(() => prefetchStreamEngine(url));
   const [ready, setReady] = useState(false);
   const { fullScreen, toggle, leave } = usePlayerFullScreen();
   const { failed } = usePlayerSnapshot();
