@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
-import { nextFrames } from './support/frames';
+import { nextFrames, overlaysSettled } from './support/frames';
 import { overlapArea } from './support/geometry';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
@@ -175,8 +175,7 @@ test.describe('courses tab', () => {
 
     await intro.click({ delay: 800 });
     await expect(page.getByText('识别后可分享到微信添加')).toBeVisible();
-    // Past the overlay's entrance.
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     await screenshot(page, 'course-partner-sheet');
     await page.getByRole('button', { name: /识别图中二维码/ }).click();
     await expect.poll(() => openedLinks(page)).toEqual(['weixin://dl/business/?t=ZhiTuPartner114']);
@@ -212,8 +211,7 @@ test.describe('courses tab', () => {
     expect(size[0]).toBeLessThan(750);
     expect(size[0]).toBe(size[1]);
     expect(await openedLinks(page)).toEqual([]);
-    // Past the overlay's entrance.
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     await screenshot(page, 'course-partner-wechat-dialog-dark');
 
     // Without a share sheet for files the picture is saved as a download; the dialog stays.
@@ -249,8 +247,7 @@ test.describe('courses tab', () => {
     await expect(code).toHaveAttribute('src', /\/files\/qr\/domain-1\.png$/);
     expect(await backend.log('/api/domainqr/1')).toHaveLength(1);
     expect(await openedLinks(page)).toEqual([]);
-    // Past the overlay's entrance.
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     await screenshot(page, 'course-partner-wechat-dialog-light');
   });
 });
