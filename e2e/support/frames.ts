@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Waits until the page has drawn what happened so far: an event's handler has run by the time the page
@@ -31,4 +31,19 @@ export async function overlaysSettled(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/** Waits until the CSS transitions in `target` and below it have ended (a slide, a fade). */
+export async function transitionsEnded(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (element) =>
+          element
+            .getAnimations({ subtree: true })
+            .filter((animation) => animation instanceof CSSTransition && animation.playState === 'running')
+            .length,
+      ),
+    )
+    .toBe(0);
 }
