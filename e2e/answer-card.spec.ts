@@ -10,6 +10,7 @@ import {
   type LoggedRequest,
   expectDarkTheme,
 } from './support/fixtures';
+import { overlaysSettled } from './support/frames';
 import { tipsSilencedToday } from './support/clock';
 import { goNext, openCard } from './support/answering';
 
@@ -203,7 +204,7 @@ test.describe('the answer card', () => {
     const dialog = page.locator('.adm-dialog');
     await expect(dialog.getByText('确认重新答题')).toBeVisible();
     await expect(dialog.getByText('当前作答进度将被清空并重新答题吗？')).toBeVisible();
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await overlaysSettled(page);
     await screenshot(page, 'answer-card-restart-dark');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);

@@ -9,6 +9,7 @@ import {
   type Backend,
   expectDarkTheme,
 } from './support/fixtures';
+import { overlaysSettled } from './support/frames';
 import { tipsSilencedToday } from './support/clock';
 import { goNext as nextQuestion, pagerSettled } from './support/answering';
 
@@ -139,7 +140,7 @@ test.describe('answering a paper', () => {
     await page.goBack();
     const dialog = page.locator('.adm-dialog');
     await expect(dialog.getByText('退出答卷')).toBeVisible();
-    await page.waitForTimeout(300);
+    await overlaysSettled(page);
     await screenshot(page, 'answer-leave-dialog');
     await dialog.getByRole('button', { name: '继续进行' }).click();
     await expect(dialog).toHaveCount(0);

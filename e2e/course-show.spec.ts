@@ -141,6 +141,7 @@ test.describe('course page', () => {
   });
 
   test('"选集" in full screen lists the chapter’s videos and switches to one', async ({ page, backend }) => {
+    await page.clock.install();
     const course = await openCourse(page, backend, 7);
     await course.getByRole('button', { name: '第一章 言语理解与表达' }).click();
     await course.getByRole('button', { name: '第2讲 片段阅读的主旨概括' }).click();
@@ -165,9 +166,8 @@ test.describe('course page', () => {
     // leftward drag at the right edge still opens the panel.
     await drag(page, panel, 60);
     await expect(panel).toHaveCount(0);
-    await expect(full.getByRole('button', { name: '选集' })).toHaveClass(/playlist-faded/, {
-      timeout: 6_000,
-    });
+    await page.clock.fastForward(3_100);
+    await expect(full.getByRole('button', { name: '选集' })).toHaveClass(/playlist-faded/);
     await edgeDrag(page, full.getByTestId('player-gestures'), -40);
     await expect(panel).toBeVisible();
     await panel.getByRole('tab', { name: '第三章 资料分析' }).click();
@@ -256,6 +256,7 @@ test.describe('course page', () => {
       page,
       backend,
     }) => {
+      await page.clock.install();
       await openCourse(page, backend, 7, { themeMode });
       await expect.poll(() => video(page).time(), { timeout: 15_000 }).toBeGreaterThan(0.3);
       await showControls(page);
@@ -270,9 +271,8 @@ test.describe('course page', () => {
       expect(shown.x + shown.width).toBeLessThanOrEqual(player.x + player.width);
       await screenshot(page, `course-show-speed-menu-${themeMode}`);
       // the bars hide after 3 s; the menu is a pop-up of its own and stays
-      await expect(topPage(page).getByTestId('player-bottom')).toHaveClass(/player-fade-hidden/, {
-        timeout: 6_000,
-      });
+      await page.clock.fastForward(3_100);
+      await expect(topPage(page).getByTestId('player-bottom')).toHaveClass(/player-fade-hidden/);
       await expect(slowest).toBeVisible();
       await page.goBack();
       await expect(menu).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
+import { nextFrames, overlaysSettled } from './support/frames';
 import { overlapArea } from './support/geometry';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
@@ -117,6 +118,9 @@ test.describe('courses tab', () => {
 
     // 国考申论's reply comes late; 公共基础知识 is chosen before it arrives.
     await backend.fault({ path: '/api/course/data/v2', mode: 'delay', delayMs: 2500, count: 1 });
+    const late = page.waitForResponse(
+      (reply) => reply.url().includes('/api/course/data/v2') && reply.url().includes('subject_id=12'),
+    );
     await tab.getByRole('tab', { name: '国考申论' }).click();
     await expect(tab.getByRole('tab', { name: '国考申论', selected: true })).toBeVisible();
     await tab.getByRole('tab', { name: '公共基础知识' }).click();
@@ -127,7 +131,8 @@ test.describe('courses tab', () => {
       .poll(async () => (await backend.log('/api/course/data/v2')).map((entry) => entry.query.subject_id))
       .toEqual(['11', '12', '13']);
     // Past the late reply: 国考申论's courses never replace 公共基础知识's.
-    await page.waitForTimeout(2800);
+    await (await late).finished();
+    await nextFrames(page);
     await expect(tab.getByText('¥399.0')).toHaveCount(0);
     await expect(tab.getByText('¥199.0')).toBeVisible();
   });
@@ -170,8 +175,7 @@ test.describe('courses tab', () => {
 
     await intro.click({ delay: 800 });
     await expect(page.getByText('识别后可分享到微信添加')).toBeVisible();
-    // Past the overlay's entrance.
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     await screenshot(page, 'course-partner-sheet');
     await page.getByRole('button', { name: /识别图中二维码/ }).click();
     await expect.poll(() => openedLinks(page)).toEqual(['weixin://dl/business/?t=ZhiTuPartner114']);
@@ -207,8 +211,7 @@ test.describe('courses tab', () => {
     expect(size[0]).toBeLessThan(750);
     expect(size[0]).toBe(size[1]);
     expect(await openedLinks(page)).toEqual([]);
-    // Past the overlay's entrance.
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     await screenshot(page, 'course-partner-wechat-dialog-dark');
 
     // Without a share sheet for files the picture is saved as a download; the dialog stays.
@@ -244,8 +247,7 @@ test.describe('courses tab', () => {
     await expect(code).toHaveAttribute('src', /\/files\/qr\/domain-1\.png$/);
     expect(await backend.log('/api/domainqr/1')).toHaveLength(1);
     expect(await openedLinks(page)).toEqual([]);
-    // Past the overlay's entrance.
-    await page.waitForTimeout(400);
+    await overlaysSettled(page);
     await screenshot(page, 'course-partner-wechat-dialog-light');
   });
 });

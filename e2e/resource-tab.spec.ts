@@ -239,6 +239,7 @@ test.describe('opening a resource', () => {
 
 test.describe('resource lists', () => {
   test('音频听力 pages by ten to "没有更多数据了" with subject_id[0]', async ({ page, backend }) => {
+    await page.clock.install();
     await seedStore(page, CHOSEN);
     const list = await openGroupList(page, '音频听力');
     const cards = list.locator('.rl-card');
@@ -250,7 +251,9 @@ test.describe('resource lists', () => {
 
     await scrollListToEnd(page);
     await expect(list.getByText('加载中...')).toBeVisible();
-    await expect(cards).toHaveCount(14, { timeout: 8000 });
+    // the next page is asked for 3 s after the end is reached
+    await page.clock.fastForward(3_100);
+    await expect(cards).toHaveCount(14);
     await expect(list.getByText('没有更多数据了')).toBeVisible();
 
     const asked = await backend.log(LIST_PATH);

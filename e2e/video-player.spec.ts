@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
 import { fileHost } from './support/files';
+import { nextFrames } from './support/frames';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
 const MP4 = '/files/video/lesson-clock.mp4';
@@ -78,16 +79,6 @@ async function drag(
   await page.mouse.up();
 }
 
-/**
- * Waits until the page has drawn what the input so far changed: each move's handler has run by the time the
- * move is delivered, and two frames later its render is on the screen.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-}
-
 /** Shows the bars when the auto-hide has taken them. */
 async function showControls(page: Page): Promise<void> {
   if (HIDDEN.test((await bottomBar(page).getAttribute('class')) ?? '')) await tap(page);
@@ -110,6 +101,7 @@ test.describe('video player', () => {
     page,
     backend,
   }) => {
+    await page.clock.install();
     await backend.fault({ host: 'file', path: MP4, mode: 'delay', delayMs: 4000 });
     await openReplay(page, backend);
     const shown = topPage(page);
@@ -121,8 +113,9 @@ test.describe('video player', () => {
     await faded(bottomBar(page), '1');
     await screenshot(page, 'video-player-controls');
 
-    // about 3 s after the start the bars fade out
-    await expect(bottomBar(page)).toHaveClass(HIDDEN, { timeout: 6_000 });
+    // 3 s after the start the bars fade out
+    await page.clock.fastForward(3_100);
+    await expect(bottomBar(page)).toHaveClass(HIDDEN);
     await expect(topBar(page)).toHaveClass(HIDDEN);
     await faded(bottomBar(page), '0');
     await screenshot(page, 'video-player-portrait');
@@ -135,7 +128,8 @@ test.describe('video player', () => {
     await stillFor(page, 800);
     await expect(topPage(page).getByRole('button', { name: '播放' })).toBeAttached();
     // paused, the bars stay
-    await page.waitForTimeout(3_500);
+    await page.clock.fastForward(3_500);
+    await nextFrames(page);
     await expect(bottomBar(page)).not.toHaveClass(HIDDEN);
 
     const pausedAt = await time(page);
@@ -202,7 +196,7 @@ test.describe('video player', () => {
     let preview = '';
     await drag(page, [0.2, 0.5], [0.7, 0.5], async () => {
       await expect(overlay(page)).toHaveText(/^快进至：00:1[345]$/);
-      await settled(page);
+      await nextFrames(page);
       preview = (await overlay(page).textContent()) ?? '';
     });
     const previewed = Number(preview.slice(-2));
@@ -238,6 +232,7 @@ test.describe('video player', () => {
   });
 
   test('the lock stops taps and drags until it is released', async ({ page, backend }) => {
+    await page.clock.install();
     await openReplay(page, backend);
     await playing(page);
     await showControls(page);
@@ -249,11 +244,14 @@ test.describe('video player', () => {
     await faded(bottomBar(page), '0');
     await screenshot(page, 'video-player-locked');
 
+    // past the wait for a second tap
     await tap(page);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await nextFrames(page);
     await expect(bottomBar(page)).toHaveClass(HIDDEN);
     await doubleTap(page);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await nextFrames(page);
     expect((await readVideo(page))?.paused).toBe(false);
     const before = await time(page);
     await drag(page, [0.2, 0.5], [0.9, 0.5], async () => {
