@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { showLoading } from '#/components/overlay/overlay';
 import { QuestionMarks } from '#/controller/question-marks';
 import { find } from '#/controller/registry';
@@ -35,7 +36,7 @@ export function NoteEditPage() {
   const [loaded, setLoaded] = useState(false);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
   const [openRow, setOpenRow] = useState<number | null>(null);
-  const saving = useRef(false);
+  const { submit: submitSave } = useSubmitOnce();
   const generation = useRef(0);
   const alive = useRef(true);
   const running = useRef<AbortController | null>(null);
@@ -91,14 +92,13 @@ export function NoteEditPage() {
     setText(value);
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
     if (text.length === 0) {
       toast.show(NoteText.empty);
       return;
     }
-    if (question === undefined || saving.current) return;
-    saving.current = true;
-    try {
+    if (question === undefined) return;
+    submitSave(async () => {
       const result = await saveQuestionNote(noteSaveForm(question, text));
       if (!alive.current) return;
       if (!result.ok) {
@@ -108,9 +108,7 @@ export function NoteEditPage() {
       toast.show(NoteText.saved);
       void marks.replaceNotes(result.value);
       close();
-    } finally {
-      saving.current = false;
-    }
+    });
   };
 
   const setHiddenNote = (id: number, hide: boolean) =>
@@ -151,7 +149,7 @@ export function NoteEditPage() {
               />
             </div>
             <div className="note-edit-buttons">
-              <button type="button" className="note-edit-save" onClick={() => void handleSave()}>
+              <button type="button" className="note-edit-save" onClick={handleSave}>
                 保存
               </button>
               <button type="button" className="note-edit-close" onClick={() => nav.back()}>

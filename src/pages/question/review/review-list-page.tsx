@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { initialSubjectId, QuestionSubjectBar } from '#/components/question-subject-bar';
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
@@ -45,7 +46,7 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
   const subjectId = useRef(user.subjectMap.size === 0 ? 0 : initialSubjectId(user));
   const scroller = useRef<HTMLDivElement>(null);
   const [openRow, setOpenRow] = useState<number | null>(null);
-  const opening = useRef(false);
+  const { submit: submitOpen } = useSubmitOnce();
   const { list, entries, remove } = useReviewList(config, () => ({ domainId, subjectId: subjectId.current }));
   const { reload } = list;
 
@@ -77,10 +78,8 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
   };
 
   /** Loads the whole list as placeholder questions and opens the viewer at the tapped question. */
-  const openViewer = async (entry: FavoriteModel | NoteModel, title: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const openViewer = (entry: FavoriteModel | NoteModel, title: string) =>
+    submitOpen(async () => {
       const form = wholeListForm(domainId, subjectId.current);
       const result = await getReviewPage<ReviewEntry>(config.listUrl, form, config.read);
       if (!result.ok) {
@@ -94,10 +93,7 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
       }
       store.questions = questions;
       void nav.push(Routes.favoriteShow, { index: viewerIndex(questions, entry.sourceId), title });
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   const handleTap = (entry: ReviewEntry) => {
     if (entry instanceof MistakesModel) {
@@ -105,7 +101,7 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
     } else if (entry instanceof RecordModel) {
       void nav.push(Routes.recordDetails, { id: entry.catalogId });
     } else if (config.viewerTitle !== null) {
-      void openViewer(entry, config.viewerTitle);
+      openViewer(entry, config.viewerTitle);
     }
   };
 
