@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { ListFooter } from '#/components/paged-list/list-footer';
+import { PullRefresh } from '#/components/pull-refresh';
+import { SwipeRow } from '#/components/swipe-row';
 import { useSubmitOnce } from '#/components/use-submit-once';
 import { initialSubjectId, QuestionSubjectBar } from '#/components/question-subject-bar';
 import { QuestionController } from '#/controller/question-controller';
@@ -16,6 +19,7 @@ import {
   ReviewText,
   viewerIndex,
   wholeListForm,
+  REVIEW_PANE_SHARE,
   type ReviewEntry,
   type ReviewListConfig,
 } from './review-list-model';
@@ -25,11 +29,9 @@ import {
   NoteRowContent,
   RecordRowContent,
   ReviewCard,
+  REVIEW_END,
   ReviewEmptyState,
-  ReviewListFooter,
-  ReviewPullToRefresh,
 } from './review-list-views';
-import { SwipeRow } from './review-swipe-row';
 import { isReportable, useReviewList } from './use-review-list';
 import './review.css';
 
@@ -125,6 +127,8 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
     return (
       <div key={key} className="review-row">
         <SwipeRow
+          paneShare={REVIEW_PANE_SHARE}
+          slideOut
           open={openRow === entry.id}
           onOpenChange={(open) => setOpenRow(open ? entry.id : null)}
           onDelete={() => void remove(entry)}
@@ -139,21 +143,32 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
   return (
     <div className="review-page">
       <AppBar title={config.title} onBack={nav.canPop() ? () => nav.back() : undefined} />
-      <div className="review-body" ref={scroller} onScroll={handleScroll} data-testid="review-scroll">
-        <ReviewPullToRefresh onRefresh={reload}>
-          <QuestionSubjectBar
-            controller={user}
-            onSubjectChanged={handleSubjectChanged}
-            onSubjectsEdited={handleSubjectsEdited}
+      <PullRefresh
+        className="review-body"
+        ref={scroller}
+        onScroll={handleScroll}
+        testId="review-scroll"
+        onRefresh={() => reload()}
+      >
+        <QuestionSubjectBar
+          controller={user}
+          onSubjectChanged={handleSubjectChanged}
+          onSubjectsEdited={handleSubjectsEdited}
+        />
+        {empty ? (
+          <ReviewEmptyState empty={config.empty} />
+        ) : (
+          <div className="review-rows">{entries.map(row)}</div>
+        )}
+        {!empty && (
+          <ListFooter
+            className="review-footer"
+            loading={list.loadingMore}
+            hasMore={list.hasMore}
+            endText={REVIEW_END}
           />
-          {empty ? (
-            <ReviewEmptyState empty={config.empty} />
-          ) : (
-            <div className="review-rows">{entries.map(row)}</div>
-          )}
-          {!empty && <ReviewListFooter loadingMore={list.loadingMore} hasMore={list.hasMore} />}
-        </ReviewPullToRefresh>
-      </div>
+        )}
+      </PullRefresh>
     </div>
   );
 }
