@@ -40,7 +40,7 @@ export function EnrollPage() {
   const [agreed, setAgreed] = useState(false);
   const countdown = useCountdown(60);
   const referrerId = useRef(readReferrerId(args?.user_id));
-  const submitOnce = useSubmitOnce();
+  const { submit: submitOnce } = useSubmitOnce();
   const replaceLater = useReplaceLater(place);
 
   async function handlePickSubject() {

@@ -27,7 +27,7 @@ export function FindPage() {
   const [code, setCode] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const countdown = useCountdown(60);
-  const submitOnce = useSubmitOnce();
+  const { submit: submitOnce } = useSubmitOnce();
   const replaceLater = useReplaceLater(place);
   const { snackBar, showSnack } = useSnackBar();
 

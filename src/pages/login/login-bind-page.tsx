@@ -40,7 +40,7 @@ export function LoginBindPage() {
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(true);
   const countdown = useCountdown(60);
-  const submitOnce = useSubmitOnce();
+  const { submit: submitOnce } = useSubmitOnce();
   const openid = argText(args?.openid);
   const unionid = argText(args?.unionid);
 

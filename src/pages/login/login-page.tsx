@@ -131,7 +131,7 @@ function LoginTab({
   const { phone, password } = form;
   const setPhone = (value: string) => onChange((f) => ({ ...f, phone: value }));
   const setPassword = (value: string) => onChange((f) => ({ ...f, password: value }));
-  const submitOnce = useSubmitOnce();
+  const { submit: submitOnce } = useSubmitOnce();
 
   function handleLogin() {
     if (!agreed) return toast.show('请阅读并同意用户协议');
@@ -201,7 +201,7 @@ function EnrollTab({
   const setPassword = set('password');
   const setCode = set('code');
   const setSubjectText = set('subjectText');
-  const submitOnce = useSubmitOnce();
+  const { submit: submitOnce } = useSubmitOnce();
 
   async function handlePickSubject() {
     await nav.push(Routes.domain);

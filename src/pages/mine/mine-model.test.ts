@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isFontSizeSelected } from '#/utils/font-sizes';
-import { avatarUrl, maskPhone, pointsText } from './mine-model';
+import { avatarUrl, maskPhone } from './mine-model';
 import { passwordProblem } from './user-pass-page';
 
 describe('maskPhone', () => {
@@ -17,15 +17,6 @@ describe('maskPhone', () => {
   ])('%j → %j', (phone, shown) => {
     expect(maskPhone(phone)).toBe(shown);
   });
-});
-
-describe('pointsText', () => {
-  it.each([
-    [120, '120.0'],
-    [0, '0.0'],
-    [15.5, '15.5'],
-    [0.25, '0.25'],
-  ])('%d → %s', (points, text) => expect(pointsText(points)).toBe(text));
 });
 
 describe('avatarUrl', () => {

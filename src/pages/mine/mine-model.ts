@@ -9,11 +9,6 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, start)}****${phone.slice(start + 4)}`;
 }
 
-/** A whole number keeps one decimal place (120 shows as 120.0); others show as they are (15.5). */
-export function pointsText(points: number): string {
-  return Number.isInteger(points) ? points.toFixed(1) : String(points);
-}
-
 /**
  * The address of a stored avatar path: an "http" address as it is, any other path from the API host's root;
  * undefined for an empty path (the default picture shows).

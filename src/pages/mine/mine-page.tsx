@@ -17,10 +17,11 @@ import { useController } from '#/controller/use-controller';
 import { UserController } from '#/controller/user-controller';
 import { nav } from '#/routes/app-navigator';
 import { Routes, type RouteName } from '#/routes/route-names';
+import { figureText } from '#/utils/figure-text';
 import { FeedbackIcon, HeadsetIcon, SystemUpdateIcon } from './mine-icons';
 import { MenuRow } from './menu-row';
 import { loadMineData } from './mine-data';
-import { maskPhone, pointsText } from './mine-model';
+import { maskPhone } from './mine-model';
 import { UserAvatar } from './user-avatar';
 import { useUpgradeCheck } from './upgrade/use-upgrade-check';
 import './mine-page.css';
@@ -105,7 +106,7 @@ export function MinePage() {
 
       <section className="mine-card mine-figures" aria-label="账户">
         <button type="button" className="mine-figure" onClick={() => void nav.push(Routes.userPoints)}>
-          <strong>{view.isLogin ? pointsText(view.points) : '0'}</strong>
+          <strong>{view.isLogin ? figureText(view.points) : '0'}</strong>
           <span>我的积分</span>
         </button>
         <span className="mine-figure-rule" aria-hidden="true" />

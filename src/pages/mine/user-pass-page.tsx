@@ -23,7 +23,7 @@ export function UserPassPage() {
   const [again, setAgain] = useState('');
   const newRef = useRef<HTMLInputElement>(null);
   const againRef = useRef<HTMLInputElement>(null);
-  const submitOnce = useSubmitOnce();
+  const { submit: submitOnce } = useSubmitOnce();
   const { snackBar, showSnack } = useSnackBar();
 
   const handleSubmit = () => {

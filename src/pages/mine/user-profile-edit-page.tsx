@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { progressText, showLoading } from '#/components/overlay/overlay';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
@@ -50,8 +51,7 @@ export function UserProfileEditPage() {
   const [name, setName] = useState(() => user.name);
   const [photo] = useState(() => user.photo);
   const [avatar, setAvatar] = useState<File | null>(null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { busy: saving, submit, isRunning } = useSubmitOnce();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -68,18 +68,19 @@ export function UserProfileEditPage() {
   );
 
   const handlePick = async () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     const next = await pickAvatar();
     if (next && shown.current) setAvatar(next);
   };
 
-  const handleSave = async () => {
-    if (busy.current) return;
+  const handleSave = () => {
+    if (isRunning()) return;
     const trimmed = name.trim();
-    if (trimmed === '') return toast.show('请输入姓名');
-    busy.current = true;
-    setSaving(true);
-    try {
+    if (trimmed === '') {
+      toast.show('请输入姓名');
+      return;
+    }
+    submit(async () => {
       const uploaded = await uploadIfNeeded(avatar, photo);
       const saved = uploaded.ok ? await updateUserInfo(trimmed, uploaded.value) : uploaded;
       if (!saved.ok) {
@@ -102,10 +103,7 @@ export function UserProfileEditPage() {
       });
       toast.show('信息已更新');
       if (shown.current) nav.back('OK');
-    } finally {
-      busy.current = false;
-      if (shown.current) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -140,7 +138,7 @@ export function UserProfileEditPage() {
             onChange={(e) => setName(e.target.value)}
           />
         </section>
-        <button type="button" className="account-button" disabled={saving} onClick={() => void handleSave()}>
+        <button type="button" className="account-button" disabled={saving} onClick={handleSave}>
           {saving ? '保存中...' : '保存'}
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { ApiPages } from '#/http/service-url';
 import { settings, toast } from '#/platform';
 import { parseUrl, WebView, type WebViewFrame } from '#/platform/web-view';
@@ -21,43 +22,37 @@ export function isAwardPage(url: string, apiRoot: string = settings.apiRoot): bo
 export function AwardWebPage() {
   const source = useMemo(() => ({ url: ApiPages.award() }), []);
   const transfer = useRef(new AwardTransfer());
-  const saving = useRef(false);
+  // one picture saved at a time
+  const { submit: submitSave, isRunning: isSaving } = useSubmitOnce();
   /** The address of the document shown; the channel answers only while it is the award page. */
   const shown = useRef('');
   const { background, pageFinished } = useContentTheme();
 
-  const saveQr = async (dataUrl: string) => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const picture = decodeDataUrl(dataUrl);
-      if (picture === undefined) {
-        toast.show('二维码读取失败');
-        return;
-      }
-      await saveToGallery({
-        picture: async () => picture,
-        name: 'award_qr_',
-        missingText: '二维码读取失败',
-        savedText: '已保存到相册，请打开微信扫一扫，从相册选择这张图',
-        savedMs: 3000,
+  const channels = useMemo(() => {
+    const saveQr = (dataUrl: string) =>
+      submitSave(async () => {
+        const picture = decodeDataUrl(dataUrl);
+        if (picture === undefined) {
+          toast.show('二维码读取失败');
+          return;
+        }
+        await saveToGallery({
+          picture: async () => picture,
+          name: 'award_qr_',
+          missingText: '二维码读取失败',
+          savedText: '已保存到相册，请打开微信扫一扫，从相册选择这张图',
+          savedMs: 3000,
+        });
       });
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const channels = useMemo(
-    () => ({
+    return {
       AwardSave: (message: string) => {
         // messages that come while a picture is being saved are dropped, not kept for later
-        if (saving.current || !isAwardPage(shown.current)) return;
+        if (isSaving() || !isAwardPage(shown.current)) return;
         const whole = transfer.current.receive(message);
-        if (whole !== null) void saveQr(whole);
+        if (whole !== null) saveQr(whole);
       },
-    }),
-    [],
-  );
+    };
+  }, [submitSave, isSaving]);
 
   const handleFinished = (frame: WebViewFrame) => {
     shown.current = frame.window === null ? '' : frame.url;

@@ -11,6 +11,7 @@ import {
   type PictureUpload,
 } from '#/components/picture-uploads';
 import { useSnackBar } from '#/components/snack-bar';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
 import { saveComment } from '#/http/api/book';
@@ -27,13 +28,13 @@ export function CommentPage() {
   const [note, setNote] = useState('');
   const [phone, setPhone] = useState('');
   const { pictures, add, remove, clear } = usePictureUploads('drop');
-  const [sending, setSending] = useState(false);
-  // A second tap before the first request ends sends nothing.
-  const sendingNow = useRef(false);
+  // A second tap before the first request ends sends nothing; after a success the form stays locked until it closes.
+  const { busy: sending, submit, isRunning } = useSubmitOnce();
+  const sent = useRef(false);
   const { snackBar, showSnack } = useSnackBar();
 
-  const handleSubmit = async () => {
-    if (sendingNow.current) return;
+  const handleSubmit = () => {
+    if (isRunning() || sent.current) return;
     const problem = feedbackProblem(
       note,
       pictures.some((p) => p.state === 'uploading'),
@@ -42,21 +43,18 @@ export function CommentPage() {
       toast.show(problem);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    const result = await saveComment({ kindId, note, images: imagesText(pictures), phone });
-    sendingNow.current = false;
-    setSending(false);
-    if (!result.ok) {
-      if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(`保存失败:${result.message}`);
-      return;
-    }
-    setNote('');
-    setPhone('');
-    clear();
-    // The form stays locked until it closes.
-    sendingNow.current = true;
-    showSnack('感谢您的宝贵意见', { title: '提示', onClosed: () => nav.back() });
+    submit(async () => {
+      const result = await saveComment({ kindId, note, images: imagesText(pictures), phone });
+      if (!result.ok) {
+        if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(`保存失败:${result.message}`);
+        return;
+      }
+      setNote('');
+      setPhone('');
+      clear();
+      sent.current = true;
+      showSnack('感谢您的宝贵意见', { title: '提示', onClosed: () => nav.back() });
+    });
   };
 
   const handleRecords = async () => {
@@ -143,12 +141,7 @@ export function CommentPage() {
           </label>
 
           <div className="comment-buttons">
-            <button
-              type="button"
-              className="comment-submit"
-              aria-busy={sending}
-              onClick={() => void handleSubmit()}
-            >
+            <button type="button" className="comment-submit" aria-busy={sending} onClick={handleSubmit}>
               {sending && <SpinLoading color="white" style={{ '--size': '16px' }} />}
               提交反馈
             </button>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Input, SpinLoading, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
@@ -13,27 +14,6 @@ import { drawProblem, transferProblem } from './income-checks';
 import './user-income-page.css';
 
 const TABS = ['收益转出', '收益提现'] as const;
-
-/**
- * One action at a time: a second tap while a request runs sends nothing. `run` returns the request's
- * outcome; `busy` says whether one is running.
- */
-function useSingleRequest() {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = async <T,>(request: () => Promise<Result<T>>): Promise<Result<T> | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await request();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return { busy, run };
-}
 
 /** After a success the stored figures reload in the background; the page shows them when built again. */
 function reloadFigures(): void {
@@ -59,46 +39,48 @@ export function UserIncomePage() {
   // each tab its own amount: what is typed for a transfer is never sent as a withdrawal
   const [sendAmount, setSendAmount] = useState('');
   const [drawAmount, setDrawAmount] = useState('');
-  const transfer = useSingleRequest();
-  const draw = useSingleRequest();
+  const transfer = useSubmitOnce();
+  const draw = useSubmitOnce();
 
   const handleTab = (index: number) => {
     setTab(index);
     swiper.current?.swipeTo(index);
   };
 
-  const handleTransfer = async () => {
-    if (transfer.busy) return;
+  const handleTransfer = () => {
+    if (transfer.isRunning()) return;
     const problem = transferProblem(phone, sendAmount);
     if (problem !== null) {
       toast.show(problem);
       return;
     }
-    const result = await transfer.run(() => sendBalance(phone, sendAmount));
-    if (result === undefined) return;
-    if (!result.ok) {
-      showFailure(result);
-      return;
-    }
-    reloadFigures();
-    toast.show('转出成功');
+    transfer.submit(async () => {
+      const result = await sendBalance(phone, sendAmount);
+      if (!result.ok) {
+        showFailure(result);
+        return;
+      }
+      reloadFigures();
+      toast.show('转出成功');
+    });
   };
 
-  const handleDraw = async () => {
-    if (draw.busy) return;
+  const handleDraw = () => {
+    if (draw.isRunning()) return;
     const problem = drawProblem(drawAmount);
     if (problem !== null) {
       toast.show(problem);
       return;
     }
-    const result = await draw.run(() => requestDraw(drawAmount));
-    if (result === undefined) return;
-    if (!result.ok) {
-      showFailure(result);
-      return;
-    }
-    reloadFigures();
-    toast.show('提交成功 等待处理');
+    draw.submit(async () => {
+      const result = await requestDraw(drawAmount);
+      if (!result.ok) {
+        showFailure(result);
+        return;
+      }
+      reloadFigures();
+      toast.show('提交成功 等待处理');
+    });
   };
 
   return (
@@ -135,7 +117,7 @@ export function UserIncomePage() {
                   value={sendAmount}
                   onChange={setSendAmount}
                 />
-                <ActionButton busy={transfer.busy} text=" 确认转出" onClick={() => void handleTransfer()} />
+                <ActionButton busy={transfer.busy} text=" 确认转出" onClick={handleTransfer} />
               </div>
             </Swiper.Item>
             <Swiper.Item>
@@ -148,7 +130,7 @@ export function UserIncomePage() {
                   value={drawAmount}
                   onChange={setDrawAmount}
                 />
-                <ActionButton busy={draw.busy} text=" 确认提现" onClick={() => void handleDraw()} />
+                <ActionButton busy={draw.busy} text=" 确认提现" onClick={handleDraw} />
               </div>
             </Swiper.Item>
           </Swiper>

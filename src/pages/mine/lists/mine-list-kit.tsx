@@ -12,29 +12,23 @@
  *   chevron. `UnreadableRow` {title}: the card of an entry whose record did not read.
  * - `MetaRow` {primary, secondary, status}, `StatusChip` {tone, text}, `OrderMetaRow` {order}: the clock
  *   line under a title, with an order's dates (" 至 ") and status chip.
- * - `SwipeRow` {onDelete, children}: a row that swipes left to a 0.28-wide "删除" pane (#FE4A49); a swipe
- *   across most of the row deletes at once; the pane closes when the list scrolls.
+ * - `MineSwipeRow` {onDelete, children}: the shared `SwipeRow` with a 0.28-wide "删除" pane (#FE4A49); a
+ *   swipe across most of the row deletes at once; the pane closes when the list scrolls.
  * - `MineListPage` {title, actions, onScroll, onRefresh, testId, overlay}: the page around a list: the app
  *   bar (back when there is a page below), the body that pulls to refresh, and what floats above (a drawer).
  *   `ServiceAction`: the app-bar button to customer service.
  * The footer is `ListFooter` and the failure line `ListFailure` of `components/paged-list`; the filtered
  * list page around them is `MineFilteredList` (mine-filtered-list.tsx).
  */
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import type { CSSProperties, ReactNode, UIEvent } from 'react';
 import { Popup } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { ChevronRightIcon, ClockIcon, glyph } from '#/components/icons';
+import { EmptyState } from '#/components/empty-state';
 import { useOverlayBack } from '#/components/overlay/overlay-phase';
 import { HeadphonesIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
+import { SwipeRow } from '#/components/swipe-row';
 import { BONE_COLORS } from '#/components/tab-page-skeleton';
 import type { OrdersModel } from '#/models/user-centre';
 import { toast } from '#/platform';
@@ -51,9 +45,6 @@ import './mine-list-kit.css';
 
 const TuneIcon = /* @__PURE__ */ glyph(
   'M3 17v2h6v-2zM3 5v2h10V5zm10 16v-2h8v-2h-8v-2h-2v6zM7 9v2H3v2h4v2h2V9zm14 4v-2H11v2zm-6-4h2V7h4V5h-4V3h-2z',
-);
-const DeleteIcon = /* @__PURE__ */ glyph(
-  'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z',
 );
 
 export function MineListPage({
@@ -97,28 +88,9 @@ export function ServiceAction({ size = 22 }: { size?: number }) {
   );
 }
 
-export function MineEmptyState({
-  icon,
-  title,
-  hint,
-  action,
-}: {
-  icon: ReactNode;
-  title: string;
-  hint: string;
-  /** A button under the hint. */
-  action?: ReactNode;
-}) {
-  return (
-    <div className="mine-empty" data-testid="mine-empty">
-      <div className="mine-empty-badge" aria-hidden="true">
-        {icon}
-      </div>
-      <p className="mine-empty-title">{title}</p>
-      <p className="mine-empty-hint">{hint}</p>
-      {action}
-    </div>
-  );
+/** The shared empty block in the user centre's look. */
+export function MineEmptyState(props: { icon: ReactNode; title: string; hint: string; action?: ReactNode }) {
+  return <EmptyState {...props} className="mine-empty" />;
 }
 
 const skeletonColours = {
@@ -312,111 +284,12 @@ export function OrderMetaRow({ order }: { order: OrdersModel }) {
 
 /** Share of the row's width the delete pane takes. */
 export const SWIPE_PANE_SHARE = 0.28;
-/** A swipe further than this share of the row's width deletes at once. */
-export const FULL_SWIPE_SHARE = 0.75;
 
-/**
- * A row that swipes left to its "删除" pane. Letting go past half the pane leaves it open; past
- * `FULL_SWIPE_SHARE` of the row the delete runs at once. A tap on the open row closes it; so does a scroll
- * of the list around it.
- */
-export function SwipeRow({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
-  const root = useRef<HTMLDivElement>(null);
-  const [offset, setShownOffset] = useState(0);
-  // The offset as last set: pointer events can outrun the renders that would hand it to the handlers.
-  const current = useRef(0);
-  const setOffset = (value: number) => {
-    current.current = value;
-    setShownOffset(value);
-  };
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; y: number; start: number; moved: boolean; horizontal?: boolean }>(
-    undefined,
-  );
-  // The pointer that ended a swipe also clicks: that click opens nothing.
-  const swiped = useRef(false);
-  const width = () => root.current?.clientWidth ?? 0;
-  const open = offset < 0;
-
-  useEffect(() => {
-    if (!open) return;
-    const list = root.current?.closest('.pull-refresh');
-    if (!list) return;
-    // Only a scroll that moves the list closes the row (bringing a row into view may fire one that does not).
-    const openedAt = list.scrollTop;
-    const close = () => {
-      if (Math.abs(list.scrollTop - openedAt) > 2) setOffset(0);
-    };
-    list.addEventListener('scroll', close, { passive: true });
-    return () => list.removeEventListener('scroll', close);
-  }, [open]);
-
-  const runDelete = () => {
-    setOffset(0);
-    onDelete();
-  };
-
-  const handleDown = (event: PointerEvent<HTMLDivElement>) => {
-    swiped.current = false;
-    drag.current = { x: event.clientX, y: event.clientY, start: current.current, moved: false };
-  };
-
-  const handleMove = (event: PointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    if (!state) return;
-    const dx = event.clientX - state.x;
-    const dy = event.clientY - state.y;
-    if (state.horizontal === undefined) {
-      if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
-      state.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (state.horizontal) {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        setDragging(true);
-      }
-    }
-    if (!state.horizontal) return;
-    state.moved = true;
-    setOffset(Math.min(0, Math.max(-width(), state.start + dx)));
-  };
-
-  const handleUp = () => {
-    const state = drag.current;
-    drag.current = undefined;
-    setDragging(false);
-    if (!state?.moved) return;
-    swiped.current = true;
-    const rowWidth = width();
-    const shift = -current.current;
-    if (shift >= rowWidth * FULL_SWIPE_SHARE) runDelete();
-    else setOffset(shift >= (rowWidth * SWIPE_PANE_SHARE) / 2 ? -rowWidth * SWIPE_PANE_SHARE : 0);
-  };
-
+/** The shared swipe row with the user centre's pane (0.28 of the row, #FE4A49); the row keeps its own open state. */
+export function MineSwipeRow({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
   return (
-    <div className="mine-swipe" ref={root} data-testid="swipe-row">
-      <div className="mine-swipe-pane" style={{ width: `${SWIPE_PANE_SHARE * 100}%` }}>
-        <button type="button" className="mine-swipe-delete" onClick={runDelete} tabIndex={open ? 0 : -1}>
-          <DeleteIcon size={20} />
-          <span>删除</span>
-        </button>
-      </div>
-      <div
-        className={dragging ? 'mine-swipe-front' : 'mine-swipe-front mine-swipe-settle'}
-        style={{ transform: `translateX(${offset}px)` }}
-        onPointerDown={handleDown}
-        onPointerMove={handleMove}
-        onPointerUp={handleUp}
-        onPointerCancel={handleUp}
-        onClickCapture={(event) => {
-          // The tap that ends a swipe, or closes an open row, opens nothing.
-          if (!swiped.current && !open) return;
-          event.stopPropagation();
-          event.preventDefault();
-          if (swiped.current) swiped.current = false;
-          else setOffset(0);
-        }}
-      >
-        {children}
-      </div>
-    </div>
+    <SwipeRow paneShare={SWIPE_PANE_SHARE} className="mine-swipe" onDelete={onDelete}>
+      {children}
+    </SwipeRow>
   );
 }

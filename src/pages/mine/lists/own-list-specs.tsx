@@ -4,7 +4,7 @@ import type { Result } from '#/http/api/result';
 import { getUserOrders, type UserListPage } from '#/http/api/user-lists';
 import type { OrdersModel } from '#/models/user-centre';
 import type { FilteredListSpec, RowTools } from './mine-filtered-list';
-import { ListCard, OrderMetaRow, RowTile, SwipeRow } from './mine-list-kit';
+import { ListCard, OrderMetaRow, RowTile, MineSwipeRow } from './mine-list-kit';
 import { ymd, type ListGroup, type ListPicks } from './mine-list-model';
 
 /** What the bought and the favourite list of one kind of item share. */
@@ -85,7 +85,7 @@ export function likedList<T extends Favourite>(
     fetchPage: row.fetch,
     keyOf: (entry) => `${texts.keyPrefix}${entry.id}`,
     renderRow: (entry, tools) => (
-      <SwipeRow onDelete={() => tools.remove(() => row.del(entry.id))}>
+      <MineSwipeRow onDelete={() => tools.remove(() => row.del(entry.id))}>
         <ListCard dimmed={row.dimmed(entry)}>
           <RowTile
             leadingIcon={family.leadingIcon ? family.icon : undefined}
@@ -94,7 +94,7 @@ export function likedList<T extends Favourite>(
             onClick={() => row.open(entry, tools)}
           />
         </ListCard>
-      </SwipeRow>
+      </MineSwipeRow>
     ),
   };
 }

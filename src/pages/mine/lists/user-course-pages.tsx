@@ -24,7 +24,7 @@ import {
   MineEmptyState,
   MineListSkeleton,
   RowTile,
-  SwipeRow,
+  MineSwipeRow,
   UnreadableRow,
 } from './mine-list-kit';
 import { ymd } from './mine-list-model';
@@ -189,11 +189,11 @@ function FavouriteRow({
   onDelete: () => void;
 }) {
   return (
-    <SwipeRow onDelete={onDelete}>
+    <MineSwipeRow onDelete={onDelete}>
       <ListCard>
         <RowTile leadingIcon={<PlayCircleIcon />} title={title} subtitle={ymd(created)} onClick={onOpen} />
       </ListCard>
-    </SwipeRow>
+    </MineSwipeRow>
   );
 }
 

@@ -17,7 +17,7 @@ import {
   MineListSkeleton,
   RowTile,
   ServiceAction,
-  SwipeRow,
+  MineSwipeRow,
   UnreadableRow,
 } from './mine-list-kit';
 import { UNREADABLE_ROW_TEXT } from './mine-list-model';
@@ -38,7 +38,7 @@ function openLive(entry: UserLiveModel): void {
 function LiveRow({ entry, onDelete }: { entry: UserLiveModel; onDelete: () => void }) {
   const text = liveRowText(entry);
   return (
-    <SwipeRow onDelete={onDelete}>
+    <MineSwipeRow onDelete={onDelete}>
       <ListCard>
         <RowTile
           title={text.title + text.note}
@@ -54,7 +54,7 @@ function LiveRow({ entry, onDelete }: { entry: UserLiveModel; onDelete: () => vo
           onClick={() => openLive(entry)}
         />
       </ListCard>
-    </SwipeRow>
+    </MineSwipeRow>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { useSnackBar } from '#/components/snack-bar';
-import { useBusySubmit } from '#/components/use-busy-submit';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
@@ -12,7 +12,7 @@ import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { pointsText } from '#/pages/mine/mine-model';
+import { figureText } from '#/utils/figure-text';
 import { giftProblem } from './members-model';
 import '#/pages/mine/mine-settings.css';
 import './members.css';
@@ -27,7 +27,7 @@ export function PointSendPage() {
   const points = useController(UserController, (user) => user.pointsNumber);
   const [phone, setPhone] = useState(() => textOf(args?.phone));
   const [count, setCount] = useState('');
-  const { busy, submit } = useBusySubmit();
+  const { busy, submit } = useSubmitOnce();
   // Sent: the page is leaving after its message, and the button stays off until it has gone.
   const [sent, setSent] = useState(false);
   const { snackBar, showSnack } = useSnackBar();
@@ -59,7 +59,7 @@ export function PointSendPage() {
       <div className="setting-body">
         <div className="setting-card point-send-figure">
           <span className="point-send-number" data-testid="available-points">
-            {pointsText(points)}
+            {figureText(points)}
           </span>
           <span className="point-send-label">可用积分</span>
         </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { setEmployee } from '#/http/api/referral';
 import { isShownFailure } from '#/http/api/result';
-import { useBusySubmit } from '#/components/use-busy-submit';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { toast } from '#/platform';
 import { isMainlandMobile } from '#/utils/phone-rule';
 import { PhoneIcon } from '#/pages/mine/user-list-icons';
@@ -23,7 +23,7 @@ export function StaffDialogBody({
   close: () => void;
 }) {
   const [phone, setPhone] = useState(initial);
-  const { busy, submit } = useBusySubmit();
+  const { busy, submit } = useSubmitOnce();
 
   const handleSet = () => {
     if (!isMainlandMobile(phone)) {

@@ -11,7 +11,7 @@ import { nav } from '#/routes/app-navigator';
 import { MineEmptyState } from '#/pages/mine/lists/mine-list-kit';
 import { MinePagedBody } from '#/pages/mine/lists/mine-paged-body';
 import { dateTimeText } from '#/pages/mine/date-time-text';
-import { pointsText } from '#/pages/mine/mine-model';
+import { figureText } from '#/utils/figure-text';
 import { InboxTrayIcon } from '#/pages/mine/user-list-icons';
 import { amountText } from './points-model';
 import '#/pages/mine/lists/mine-list-kit.css';
@@ -64,7 +64,7 @@ export function UserPointsPage() {
           </span>
           <span className="points-header-label">当前积分</span>
           <span className="points-header-number" data-testid="current-points">
-            {pointsText(points)}
+            {figureText(points)}
           </span>
         </div>
         <h2 className="points-heading">

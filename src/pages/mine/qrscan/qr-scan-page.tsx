@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBoxSize } from '#/components/use-box-size';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
 import { setPartner } from '#/http/api/user-services';
@@ -29,7 +30,7 @@ export function QRScanPage() {
   const [scanned, setScanned] = useState(false);
   const [panelHidden, setPanelHidden] = useState(true);
   const [code, setCode] = useState('');
-  const sending = useRef(false);
+  const { submit } = useSubmitOnce();
 
   const { problem, live } = useQrCamera({
     video,
@@ -54,7 +55,7 @@ export function QRScanPage() {
     void nav.replace(Routes.enroll, { user_id: code });
   };
 
-  const handlePartner = async () => {
+  const handlePartner = () => {
     if (!isLogin) {
       toast.show('请先登录 再设定推荐人');
       return;
@@ -63,16 +64,15 @@ export function QRScanPage() {
       toast.show('没有推荐码');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const result = await setPartner(code);
-    sending.current = false;
-    if (!result.ok) {
-      if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(result.message);
-      return;
-    }
-    nav.back();
-    toast.show('设置完成');
+    submit(async () => {
+      const result = await setPartner(code);
+      if (!result.ok) {
+        if (result.kind !== 'kicked' && result.kind !== 'aborted') toast.show(result.message);
+        return;
+      }
+      nav.back();
+      toast.show('设置完成');
+    });
   };
 
   const side = cutOutSize(size.width, size.height);
@@ -120,7 +120,7 @@ export function QRScanPage() {
             <button type="button" onClick={handleEnroll}>
               注册新账号
             </button>
-            <button type="button" onClick={() => void handlePartner()}>
+            <button type="button" onClick={handlePartner}>
               设为推荐人
             </button>
           </div>

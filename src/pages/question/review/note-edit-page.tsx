@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
+import { PullRefresh } from '#/components/pull-refresh';
+import { SwipeRow } from '#/components/swipe-row';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { showLoading } from '#/components/overlay/overlay';
 import { QuestionMarks } from '#/controller/question-marks';
 import { find } from '#/controller/registry';
@@ -12,10 +15,9 @@ import { nav } from '#/routes/app-navigator';
 import { useIsTopPage, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { InfoOutlineIcon } from './review-icons';
-import { ReviewText } from './review-list-model';
-import { ReviewPullToRefresh, TimeChip } from './review-list-views';
+import { ReviewText, REVIEW_PANE_SHARE } from './review-list-model';
+import { TimeChip } from './review-list-views';
 import { noteQuestionOf, noteSaveForm, NoteText, textAfterTap } from './note-edit-model';
-import { SwipeRow } from './review-swipe-row';
 import { isReportable } from './use-review-list';
 import './review.css';
 
@@ -35,7 +37,7 @@ export function NoteEditPage() {
   const [loaded, setLoaded] = useState(false);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
   const [openRow, setOpenRow] = useState<number | null>(null);
-  const saving = useRef(false);
+  const { submit: submitSave } = useSubmitOnce();
   const generation = useRef(0);
   const alive = useRef(true);
   const running = useRef<AbortController | null>(null);
@@ -91,14 +93,13 @@ export function NoteEditPage() {
     setText(value);
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
     if (text.length === 0) {
       toast.show(NoteText.empty);
       return;
     }
-    if (question === undefined || saving.current) return;
-    saving.current = true;
-    try {
+    if (question === undefined) return;
+    submitSave(async () => {
       const result = await saveQuestionNote(noteSaveForm(question, text));
       if (!alive.current) return;
       if (!result.ok) {
@@ -108,9 +109,7 @@ export function NoteEditPage() {
       toast.show(NoteText.saved);
       void marks.replaceNotes(result.value);
       close();
-    } finally {
-      saving.current = false;
-    }
+    });
   };
 
   const setHiddenNote = (id: number, hide: boolean) =>
@@ -137,52 +136,52 @@ export function NoteEditPage() {
   return (
     <div className="review-page note-edit">
       <AppBar title={NoteText.title} onBack={() => nav.back()} />
-      <div className="review-body" onScroll={() => openRow !== null && setOpenRow(null)}>
-        <ReviewPullToRefresh onRefresh={() => void load()}>
-          <section className="note-edit-card">
-            <div onClick={handleFieldTap}>
-              <TextArea
-                className="note-edit-field"
-                placeholder={NoteText.hint}
-                value={text}
-                onChange={handleChange}
-                autoSize={{ minRows: 4 }}
-                aria-label="笔记内容"
-              />
-            </div>
-            <div className="note-edit-buttons">
-              <button type="button" className="note-edit-save" onClick={() => void handleSave()}>
-                保存
-              </button>
-              <button type="button" className="note-edit-close" onClick={() => nav.back()}>
-                关闭
-              </button>
-            </div>
-          </section>
-          {loaded && visible.length === 0 && (
-            <button type="button" className="note-edit-none" onClick={() => nav.back()}>
-              <InfoOutlineIcon size={18} />
-              <span>{NoteText.none}</span>
-            </button>
-          )}
-          <div className="note-edit-list">
-            {visible.map((note) => (
-              <SwipeRow
-                key={note.id}
-                square
-                open={openRow === note.id}
-                onOpenChange={(open) => setOpenRow(open ? note.id : null)}
-                onDelete={() => void handleDelete(note)}
-              >
-                <div className="note-edit-row">
-                  <div className="note-edit-text">笔记：{note.note}</div>
-                  <TimeChip created={note.created} label="记录时间：" variant="note" />
-                </div>
-              </SwipeRow>
-            ))}
+      <PullRefresh className="review-body" onRefresh={load}>
+        <section className="note-edit-card">
+          <div onClick={handleFieldTap}>
+            <TextArea
+              className="note-edit-field"
+              placeholder={NoteText.hint}
+              value={text}
+              onChange={handleChange}
+              autoSize={{ minRows: 4 }}
+              aria-label="笔记内容"
+            />
           </div>
-        </ReviewPullToRefresh>
-      </div>
+          <div className="note-edit-buttons">
+            <button type="button" className="note-edit-save" onClick={handleSave}>
+              保存
+            </button>
+            <button type="button" className="note-edit-close" onClick={() => nav.back()}>
+              关闭
+            </button>
+          </div>
+        </section>
+        {loaded && visible.length === 0 && (
+          <button type="button" className="note-edit-none" onClick={() => nav.back()}>
+            <InfoOutlineIcon size={18} />
+            <span>{NoteText.none}</span>
+          </button>
+        )}
+        <div className="note-edit-list">
+          {visible.map((note) => (
+            <SwipeRow
+              key={note.id}
+              square
+              paneShare={REVIEW_PANE_SHARE}
+              slideOut
+              open={openRow === note.id}
+              onOpenChange={(open) => setOpenRow(open ? note.id : null)}
+              onDelete={() => void handleDelete(note)}
+            >
+              <div className="note-edit-row">
+                <div className="note-edit-text">笔记：{note.note}</div>
+                <TimeChip created={note.created} label="记录时间：" variant="note" />
+              </div>
+            </SwipeRow>
+          ))}
+        </div>
+      </PullRefresh>
     </div>
   );
 }

@@ -11,6 +11,9 @@ import {
 /** Entries asked for per page of a review list. */
 export const REVIEW_PAGE_SIZE = 10;
 /** The size of the one page that loads a whole list for the question viewer. */
+/** The delete pane's share of a review row's width. */
+export const REVIEW_PANE_SHARE = 0.3;
+
 export const WHOLE_LIST_SIZE = '1000';
 
 export const ReviewText = {

@@ -1,5 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { ListFooter } from '#/components/paged-list/list-footer';
+import { PullRefresh } from '#/components/pull-refresh';
+import { SwipeRow } from '#/components/swipe-row';
+import { useSubmitOnce } from '#/components/use-submit-once';
 import { initialSubjectId, QuestionSubjectBar } from '#/components/question-subject-bar';
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
@@ -15,6 +19,7 @@ import {
   ReviewText,
   viewerIndex,
   wholeListForm,
+  REVIEW_PANE_SHARE,
   type ReviewEntry,
   type ReviewListConfig,
 } from './review-list-model';
@@ -24,11 +29,9 @@ import {
   NoteRowContent,
   RecordRowContent,
   ReviewCard,
+  REVIEW_END,
   ReviewEmptyState,
-  ReviewListFooter,
-  ReviewPullToRefresh,
 } from './review-list-views';
-import { SwipeRow } from './review-swipe-row';
 import { isReportable, useReviewList } from './use-review-list';
 import './review.css';
 
@@ -45,7 +48,7 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
   const subjectId = useRef(user.subjectMap.size === 0 ? 0 : initialSubjectId(user));
   const scroller = useRef<HTMLDivElement>(null);
   const [openRow, setOpenRow] = useState<number | null>(null);
-  const opening = useRef(false);
+  const { submit: submitOpen } = useSubmitOnce();
   const { list, entries, remove } = useReviewList(config, () => ({ domainId, subjectId: subjectId.current }));
   const { reload } = list;
 
@@ -77,10 +80,8 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
   };
 
   /** Loads the whole list as placeholder questions and opens the viewer at the tapped question. */
-  const openViewer = async (entry: FavoriteModel | NoteModel, title: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const openViewer = (entry: FavoriteModel | NoteModel, title: string) =>
+    submitOpen(async () => {
       const form = wholeListForm(domainId, subjectId.current);
       const result = await getReviewPage<ReviewEntry>(config.listUrl, form, config.read);
       if (!result.ok) {
@@ -94,10 +95,7 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
       }
       store.questions = questions;
       void nav.push(Routes.favoriteShow, { index: viewerIndex(questions, entry.sourceId), title });
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   const handleTap = (entry: ReviewEntry) => {
     if (entry instanceof MistakesModel) {
@@ -105,7 +103,7 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
     } else if (entry instanceof RecordModel) {
       void nav.push(Routes.recordDetails, { id: entry.catalogId });
     } else if (config.viewerTitle !== null) {
-      void openViewer(entry, config.viewerTitle);
+      openViewer(entry, config.viewerTitle);
     }
   };
 
@@ -129,6 +127,8 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
     return (
       <div key={key} className="review-row">
         <SwipeRow
+          paneShare={REVIEW_PANE_SHARE}
+          slideOut
           open={openRow === entry.id}
           onOpenChange={(open) => setOpenRow(open ? entry.id : null)}
           onDelete={() => void remove(entry)}
@@ -143,21 +143,32 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
   return (
     <div className="review-page">
       <AppBar title={config.title} onBack={nav.canPop() ? () => nav.back() : undefined} />
-      <div className="review-body" ref={scroller} onScroll={handleScroll} data-testid="review-scroll">
-        <ReviewPullToRefresh onRefresh={reload}>
-          <QuestionSubjectBar
-            controller={user}
-            onSubjectChanged={handleSubjectChanged}
-            onSubjectsEdited={handleSubjectsEdited}
+      <PullRefresh
+        className="review-body"
+        ref={scroller}
+        onScroll={handleScroll}
+        testId="review-scroll"
+        onRefresh={() => reload()}
+      >
+        <QuestionSubjectBar
+          controller={user}
+          onSubjectChanged={handleSubjectChanged}
+          onSubjectsEdited={handleSubjectsEdited}
+        />
+        {empty ? (
+          <ReviewEmptyState empty={config.empty} />
+        ) : (
+          <div className="review-rows">{entries.map(row)}</div>
+        )}
+        {!empty && (
+          <ListFooter
+            className="review-footer"
+            loading={list.loadingMore}
+            hasMore={list.hasMore}
+            endText={REVIEW_END}
           />
-          {empty ? (
-            <ReviewEmptyState empty={config.empty} />
-          ) : (
-            <div className="review-rows">{entries.map(row)}</div>
-          )}
-          {!empty && <ReviewListFooter loadingMore={list.loadingMore} hasMore={list.hasMore} />}
-        </ReviewPullToRefresh>
-      </div>
+        )}
+      </PullRefresh>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { EmptyState } from '#/components/empty-state';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import type { FavoriteModel, MistakesModel, NoteModel, RecordModel } from '#/models/question';
 import {
@@ -26,34 +26,17 @@ const EMPTY_ICONS: Record<EmptyIcon, typeof ErrorOutlineIcon> = {
 export function ReviewEmptyState({ empty }: { empty: ReviewListConfig['empty'] }) {
   const Icon = EMPTY_ICONS[empty.icon];
   return (
-    <div className="review-empty" data-testid="review-empty">
-      <div className="review-empty-badge" aria-hidden="true">
-        <Icon size={60} />
-      </div>
-      <div className="review-empty-text">{empty.text}</div>
-      <div className="review-empty-hint">{empty.hint}</div>
-    </div>
+    <EmptyState icon={<Icon size={60} />} title={empty.text} hint={empty.hint} className="review-empty" />
   );
 }
 
-/** Under the rows: a spinner while a next page comes, the end once there is no more, else nothing. */
-export function ReviewListFooter({ loadingMore, hasMore }: { loadingMore: boolean; hasMore: boolean }) {
-  if (loadingMore) {
-    return (
-      <div className="review-footer" role="status">
-        <SpinLoading color="primary" style={{ '--size': '16px' }} />
-        <span>加载中...</span>
-      </div>
-    );
-  }
-  if (hasMore) return null;
-  return (
-    <div className="review-footer">
-      <CheckCircleIcon size={16} />
-      <span>没有更多数据了</span>
-    </div>
-  );
-}
+/** The end text under a review list. */
+export const REVIEW_END = (
+  <>
+    <CheckCircleIcon size={16} />
+    <span>没有更多数据了</span>
+  </>
+);
 
 /** A backend time as a small chip with a clock. */
 export function TimeChip({
@@ -125,32 +108,5 @@ export function RecordRowContent({ entry }: { entry: RecordModel }) {
       <div className="review-record-title review-two-lines">{entry.title}</div>
       <TimeChip created={entry.created} variant="record" />
     </>
-  );
-}
-
-/**
- * Pull to refresh inside the page's scroller, reacting at its top edge only: a spinner on the card colour
- * while pulled; `onRefresh` starts the reload and the indicator closes at once.
- */
-export function ReviewPullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  return (
-    <PullToRefresh
-      headHeight={40}
-      threshold={40}
-      completeDelay={0}
-      renderText={(status) =>
-        status === 'complete' ? null : (
-          <span className="review-refresh-indicator">
-            <SpinLoading color="primary" style={{ '--size': '20px' }} />
-          </span>
-        )
-      }
-      onRefresh={() => {
-        onRefresh();
-        return Promise.resolve();
-      }}
-    >
-      <div className="review-content">{children}</div>
-    </PullToRefresh>
   );
 }
