@@ -128,6 +128,17 @@ describe('ResourceChildrenPage', () => {
     expect(appNavigator().top).toMatchObject({ path: Routes.resourceShow, args: child(1).toJson() });
   });
 
+  it('a failed first load offers "重新加载" instead of "暂无数据", and the retry asks again', async () => {
+    renderChildren({ id: 5, title: '合集' });
+    await reply(0, failure('http', '服务器繁忙（500），请稍后重试'));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(sent).toHaveLength(2);
+    await reply(1, success([child(1)]));
+    expect(rows()).toEqual(['子资料1']);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
   it('"暂无数据" takes the user back', () => {
     renderChildren({ id: 5, title: '合集' });
     fireEvent.click(screen.getByText('暂无数据'));

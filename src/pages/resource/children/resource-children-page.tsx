@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { PullRefresh } from '#/components/pull-refresh';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { useRequest } from '#/components/use-request';
+import { isShownFailure } from '#/http/api/result';
 import { find } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { getResourceChildren, setResourceRecord } from '#/http/api/resource';
@@ -38,21 +40,23 @@ export function childrenArgs(args: unknown): { id: number; title: string } {
  * page) replaces the rows when its reply arrives; a failed one, or one without "data", leaves them. The
  * newest load wins: an older reply that comes later is dropped.
  */
-function useChildren(id: number): { rows: readonly ResourceModel[]; reload: () => void } {
+function useChildren(id: number): { rows: readonly ResourceModel[]; failed: boolean; reload: () => void } {
   const children = useRequest((signal) => getResourceChildren(id, { signal }), [id]);
   const [rows, setRows] = useState<readonly ResourceModel[]>([]);
   const { value } = children;
   useEffect(() => {
     if (value) setRows(value);
   }, [value]);
-  return { rows, reload: children.reload };
+  // A failed load is told as such: "暂无数据" is for a reply that is truly empty.
+  const failed = !children.loading && isShownFailure(children.failure);
+  return { rows, failed, reload: children.reload };
 }
 
 /** The child resources of a resource under "文件列表"; each opens by the same rule as everywhere. */
 export function ResourceChildrenPage() {
   const args = useRouteArgs(Routes.resourceChildren);
   const [{ id, title }] = useState(() => childrenArgs(args));
-  const { rows, reload } = useChildren(id);
+  const { rows, failed, reload } = useChildren(id);
 
   // The study record, once, for a signed-in user; its outcome is never shown.
   useEffect(() => {
@@ -79,7 +83,8 @@ export function ResourceChildrenPage() {
             <AppsIcon size={22} className="rc-header-icon" />
             <h2 className="rc-header-title">文件列表</h2>
           </div>
-          {rows.length === 0 && (
+          {rows.length === 0 && failed && <ListFailure onRetry={reload} />}
+          {rows.length === 0 && !failed && (
             <button type="button" className="rc-empty" onClick={() => nav.back()}>
               <CloseIcon size={20} />
               <span>暂无数据</span>
