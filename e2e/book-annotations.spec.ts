@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, signIn, test, topPage, type Backend, expectDarkTheme } from './support/fixtures';
-import { transitionsEnded } from './support/frames';
+import { motionEnded } from './support/frames';
 import { firstRunDone } from './support/first-run';
 
 /** 申论写作素材宝典: 第一章 认识申论 is a short chapter of one or two pages. */
@@ -123,7 +123,7 @@ test.describe('e-book annotations', () => {
     const drawer = page.getByRole('complementary', { name: '书签' });
     await expect(drawer.getByRole('button', { name: '开头部分', exact: true })).toBeVisible();
     await expect(drawer.getByRole('button', { name: /^删除书签/ })).toHaveCount(1);
-    await transitionsEnded(topPage(page).locator('.book-drawer-frame.is-open'));
+    await motionEnded(topPage(page).locator('.book-drawer-frame.is-open'));
     await screenshot(page, 'book-drawer-bookmarks');
     await drawer.getByRole('button', { name: '删除书签 开头部分' }).click();
     await expect(drawer.getByText('没有标签')).toBeVisible();
@@ -139,7 +139,7 @@ test.describe('e-book annotations', () => {
     // The current chapter's branch is open and its row marked.
     await expect(row(ESSAY_TITLE)).toHaveClass(/is-current/);
     await expect(row('第二节 作答要求')).toBeVisible();
-    await transitionsEnded(topPage(page).locator('.book-drawer-frame.is-open'));
+    await motionEnded(topPage(page).locator('.book-drawer-frame.is-open'));
     await screenshot(page, 'book-drawer-catalogue');
     await row(ESSAY_TITLE).getByRole('button', { name: '阅读' }).click();
     await expect(toastText(page, '当前章节无需切换')).toBeVisible();
@@ -324,7 +324,7 @@ test.describe('e-book annotations in the dark theme', () => {
     await page.locator('.book-menu').getByRole('button', { name: '书签' }).click();
     const drawer = page.getByRole('complementary', { name: '书签' });
     await expect(drawer.getByRole('button', { name: '开头部分', exact: true })).toBeVisible();
-    await transitionsEnded(topPage(page).locator('.book-drawer-frame.is-open'));
+    await motionEnded(topPage(page).locator('.book-drawer-frame.is-open'));
     await screenshot(page, 'book-drawer-dark');
     await drawer.getByRole('button', { name: '开头部分', exact: true }).click();
     await expect(drawer).toBeHidden();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, screenshot, signIn, test, topPage, expectDarkTheme } from './support/fixtures';
-import { transitionsEnded } from './support/frames';
+import { motionEnded } from './support/frames';
 import { fileFault, toastText } from './support/files';
 
 /** The names in a folder of the browser's private file system; none when it is not there. */
@@ -150,7 +150,7 @@ test.describe('PDF chapters of an e-book', () => {
     const drawer = topPage(page).getByRole('tree', { name: '目录' });
     await expect(drawer).toBeInViewport();
     await expect(drawer.locator('.book-drawer-row.is-current')).toHaveText(/第一章 申论作答要领/);
-    await transitionsEnded(topPage(page).locator('.book-drawer-frame.is-open'));
+    await motionEnded(topPage(page).locator('.book-drawer-frame.is-open'));
     await screenshot(page, 'book-pdf-drawer');
 
     // a chapter of another kind is not read here
@@ -435,7 +435,7 @@ test.describe('PDF chapters of an e-book', () => {
     await page.mouse.click(200, 800);
     await pageOf(page, 1).locator('.book-pdf-label').click();
     await expect(topPage(page).getByRole('tree', { name: '目录' })).toBeInViewport();
-    await transitionsEnded(topPage(page).locator('.book-drawer-frame.is-open'));
+    await motionEnded(topPage(page).locator('.book-drawer-frame.is-open'));
     await screenshot(page, 'book-pdf-drawer-dark');
   });
 });

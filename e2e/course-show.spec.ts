@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, screenshot, seedStore, signIn, test, topPage } from './support/fixtures';
+import { motionEnded, overlaysSettled } from './support/frames';
 import { firstRunDone } from './support/first-run';
 
 /** What the app's one video element reports, and a seek to near its end. */
@@ -160,7 +161,7 @@ test.describe('course page', () => {
       'true',
     );
     await expect(panel.locator('[aria-current="true"]')).toHaveText('第2讲 片段阅读的主旨概括');
-    await page.waitForTimeout(300);
+    await motionEnded(panel);
     await screenshot(page, 'course-show-playlist-fullscreen');
     // A drag to the right on the panel closes it; with the controls hidden, the trigger cannot be tapped but a
     // leftward drag at the right edge still opens the panel.
@@ -393,7 +394,7 @@ test.describe('course page', () => {
       await expect(
         page.getByRole('dialog').getByText('上次学习到《第2讲 片段阅读的主旨概括》'),
       ).toBeVisible();
-      await page.waitForTimeout(300);
+      await overlaysSettled(page);
       await screenshot(page, `course-show-resume-${themeMode}`);
       await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
       // Declined, the row is not marked (the default video plays) and a tap plays it.

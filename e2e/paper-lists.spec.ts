@@ -9,6 +9,7 @@ import {
   type Backend,
   expectDarkTheme,
 } from './support/fixtures';
+import { motionEnded } from './support/frames';
 import { tipsSilencedToday } from './support/clock';
 
 const LIST = '/api/question/catalog/vip/list/v3';
@@ -177,7 +178,7 @@ test.describe('paper lists', () => {
     await numbers.getByRole('button', { name: '数量关系' }).click();
     await expect(row(numbers, '数字推理真题精选')).toContainText('10/10重做');
     // The card opens over 200 ms.
-    await page.waitForTimeout(400);
+    await motionEnded(numbers);
     await screenshot(page, 'paper-folder');
 
     await row(speech, '片段阅读真题精选').click();

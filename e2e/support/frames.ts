@@ -33,16 +33,23 @@ export async function overlaysSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Waits until the CSS transitions in `target` and below it have ended (a slide, a fade). */
-export async function transitionsEnded(target: Locator): Promise<void> {
+/**
+ * Waits until the CSS transitions and the finite CSS animations in `target` and below it have ended (a slide,
+ * a fade); endless ones, as a spinner's, are not waited for.
+ */
+export async function motionEnded(target: Locator): Promise<void> {
   await expect
     .poll(() =>
       target.evaluate(
         (element) =>
           element
             .getAnimations({ subtree: true })
-            .filter((animation) => animation instanceof CSSTransition && animation.playState === 'running')
-            .length,
+            .filter(
+              (animation) =>
+                (animation instanceof CSSTransition || animation instanceof CSSAnimation) &&
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
       ),
     )
     .toBe(0);
