@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { glyph } from './icons';
 import './swipe-row.css';
-
-const DeleteIcon = /* @__PURE__ */ glyph(
-  'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
-);
+import { DeleteIcon } from '#/components/page-icons';
 
 /** Dragging further than this share of the row's width deletes it, unless the list gives its own. */
 export const DISMISS_SHARE = 0.75;

@@ -57,7 +57,8 @@ export type Transfer = (url: string, options: TransferOptions) => Promise<Transf
 export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
 
-function cancelled(signal: AbortSignal): TransferError {
+/** The cancellation of a transfer whose signal was aborted, with the abort's reason when it is a text. */
+export function cancelled(signal: AbortSignal): TransferError {
   const reason: unknown = signal.reason;
   return new TransferError('cancel', typeof reason === 'string' ? reason : 'cancelled');
 }

@@ -1,6 +1,7 @@
 import { platform, type FileSystemPort, type MediaKind } from '#/platform';
 import {
   TransferError,
+  cancelled,
   fetchFile,
   type Transfer,
   type TransferOptions,
@@ -84,11 +85,6 @@ export async function removeQuietly(files: FileSystemPort, path: string): Promis
   } catch {
     // a leftover is replaced by the next download
   }
-}
-
-function cancelled(signal: AbortSignal): TransferError {
-  const reason: unknown = signal.reason;
-  return new TransferError('cancel', typeof reason === 'string' ? reason : 'cancelled');
 }
 
 /**

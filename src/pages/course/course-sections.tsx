@@ -7,7 +7,6 @@ import {
   MenuBookIcon,
   PeopleIcon,
   PersonIcon,
-  ScheduleIcon,
   SensorsIcon,
 } from '#/components/page-icons';
 import type { ClassModel, CourseModel, LiveModel } from '#/models/course';
@@ -25,6 +24,7 @@ import { StudyButton, ValueAddedCourseCard } from './course-card';
 import { enrolmentText } from './course-model';
 import { openClassShow, openCourseByRule, openCourseShow } from './course-open';
 import { liveStatus, liveTimeText, type LiveStatus } from './live-status';
+import { ClockIcon } from '#/components/icons';
 
 /** The full list behind each course section's "更多". */
 const COURSE_LIST_QUERIES = {
@@ -78,7 +78,7 @@ function openList(query: (typeof COURSE_LIST_QUERIES)[keyof typeof COURSE_LIST_Q
 const STATUS_ICONS: Record<LiveStatus['kind'], typeof SensorsIcon> = {
   live: SensorsIcon,
   ended: HistoryIcon,
-  upcoming: ScheduleIcon,
+  upcoming: ClockIcon,
 };
 
 export function LiveStatusChip({ status }: { status: LiveStatus }) {

@@ -17,10 +17,11 @@ import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery, useIsTopPage } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { readLessonId } from './live-args';
-import { StarIcon, StarOutlineIcon } from './live-icons';
+
 import { HandoutsTab, IntroTab, SessionsTab } from './live-show-tabs';
 import { useKeepAwake } from '#/components/use-keep-awake';
 import './live.css';
+import { StarIcon, StarBorderIcon } from '#/components/page-icons';
 
 export const LIVE_TABS = ['简介', '直播', '资料'] as const;
 
@@ -88,7 +89,7 @@ export function LiveShowPage() {
       aria-pressed={included}
       onClick={() => void handleStar()}
     >
-      {included ? <StarIcon size={24} /> : <StarOutlineIcon size={24} />}
+      {included ? <StarIcon size={24} /> : <StarBorderIcon size={24} />}
     </button>
   );
 

@@ -2,9 +2,6 @@ import { glyph } from '#/components/icons';
 
 // The pictures of the user centre that the shared set does not have.
 
-export const HeadsetIcon = /* @__PURE__ */ glyph(
-  'M12 1c-4.97 0-9 4.03-9 9v7c0 1.66 1.34 3 3 3h3v-8H5v-2c0-3.87 3.13-7 7-7s7 3.13 7 7v2h-4v8h3c1.66 0 3-1.34 3-3v-7c0-4.97-4.03-9-9-9z',
-);
 export const FeedbackIcon = /* @__PURE__ */ glyph(
   'M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-7 12h-2v-2h2v2zm0-4h-2V6h2v4z',
 );
@@ -26,7 +23,4 @@ export const PersonRemoveIcon = /* @__PURE__ */ glyph(
 );
 export const ShieldIcon = /* @__PURE__ */ glyph(
   'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4z',
-);
-export const InfoIcon = /* @__PURE__ */ glyph(
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z',
 );

@@ -9,6 +9,7 @@ import {
   QuizOutlinedIcon,
   SensorsIcon,
   VideoLibraryIcon,
+  HeadphonesIcon,
 } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { find } from '#/controller/registry';
@@ -18,7 +19,7 @@ import { UserController } from '#/controller/user-controller';
 import { nav } from '#/routes/app-navigator';
 import { Routes, type RouteName } from '#/routes/route-names';
 import { figureText } from '#/utils/figure-text';
-import { FeedbackIcon, HeadsetIcon, SystemUpdateIcon } from './mine-icons';
+import { FeedbackIcon, SystemUpdateIcon } from './mine-icons';
 import { MenuRow } from './menu-row';
 import { loadMineData } from './mine-data';
 import { maskPhone } from './mine-model';
@@ -132,7 +133,7 @@ export function MinePage() {
 
       <section className="mine-card mine-rows" aria-label="服务">
         <MenuRow
-          icon={<HeadsetIcon />}
+          icon={<HeadphonesIcon />}
           tint="#2f7cf6"
           label="客服中心"
           onTap={() => void nav.push(Routes.service)}

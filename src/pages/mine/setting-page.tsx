@@ -1,5 +1,5 @@
 import { AppBar } from '#/components/app-bar';
-import { LockClosedIcon } from '#/components/page-icons';
+import { LockClosedIcon, InfoIcon } from '#/components/page-icons';
 import { confirmDialog, showDialog } from '#/components/overlay/overlay';
 import { useSnackBar } from '#/components/snack-bar';
 import { find } from '#/controller/registry';
@@ -11,7 +11,7 @@ import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { clearCache } from './cache-clearing';
 import { MenuRow } from './menu-row';
-import { ExploreIcon, InfoIcon, PersonRemoveIcon, ShieldIcon, SweepIcon, TextSizeIcon } from './mine-icons';
+import { ExploreIcon, PersonRemoveIcon, ShieldIcon, SweepIcon, TextSizeIcon } from './mine-icons';
 import { DocumentIcon } from '#/components/page-icons';
 import './mine-settings.css';
 import { isShownFailure } from '#/http/api/result';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { ClockIcon, CloseIcon, EyeIcon, glyph } from '#/components/icons';
-import { DocumentIcon } from '#/components/page-icons';
+import { ClockIcon, CloseIcon, EyeIcon } from '#/components/icons';
+import { DocumentIcon, SearchIcon } from '#/components/page-icons';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { PullRefresh } from '#/components/pull-refresh';
@@ -12,10 +12,6 @@ import { Routes } from '#/routes/route-names';
 import { groupStyle, NEWS_TABS, newsDate, newsSummary, SearchTextDebouncer } from './news-list-model';
 import { useNewsList } from './use-news-list';
 import './news-more-page.css';
-
-const SearchIcon = /* @__PURE__ */ glyph(
-  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
-);
 
 function NewsRow({ item }: { item: NewsModel }) {
   const style = groupStyle(item.groupId);

@@ -20,34 +20,8 @@ export const InboxIcon = /* @__PURE__ */ glyph(
   'M19 3H4.99c-1.11 0-1.98.89-1.98 2L3 19c0 1.1.88 2 1.99 2H19c1.1 0 2-.9 2-2V5c0-1.11-.9-2-2-2zm0 12h-4c0 1.66-1.35 3-3 3s-3-1.34-3-3H4.99V5H19v10z',
 );
 
-/** An "i" in a circle. */
-export const InfoOutlinedIcon = /* @__PURE__ */ glyph(
-  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
-);
-
 /** Three lines: the subject menu. */
 export const MenuIcon = /* @__PURE__ */ glyph('M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z');
-
-/** A star, filled. */
-export const StarIcon = /* @__PURE__ */ glyph(
-  'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
-);
-
-/** A star, outlined. */
-export const StarBorderIcon = /* @__PURE__ */ glyph(
-  'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
-);
-
-/** An open book. */
-export const MenuBookIcon = /* @__PURE__ */ glyph(
-  'M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c0 .25.25.5.5.5.1 0 .15-.05.25-.05C3.1 20.45 5.05 20 6.5 20c1.95 0 4.05.4 5.5 1.5 1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05.1.05.15.05.25.05.25 0 .5-.25.5-.5V6c-.6-.45-1.25-.75-2-1zm0 13.5c-1.1-.35-2.3-.5-3.5-.5-1.7 0-4.15.65-5.5 1.5V8c1.35-.85 3.8-1.5 5.5-1.5 1.2 0 2.4.15 3.5.5v11.5z',
-);
-
-/** A triangle pointing right: play. */
-export const PlayArrowIcon = /* @__PURE__ */ glyph('M8 5v14l11-7z');
-
-/** Two bars: pause. */
-export const PauseIcon = /* @__PURE__ */ glyph('M6 19h4V5H6v14zm8-14v14h4V5h-4z');
 
 /** An arrow into a tray: download. */
 export const FileDownloadIcon = /* @__PURE__ */ glyph('M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z');

@@ -12,10 +12,11 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { dateTimeText } from '#/pages/mine/date-time-text';
-import { FeedbackIcon, HeadsetIcon } from '#/pages/mine/mine-icons';
+import { FeedbackIcon } from '#/pages/mine/mine-icons';
 import { KindBadge, StatusBadge } from './comment-badges';
 import { commentIdOf, imageList, isAnswered } from './comment-model';
 import './comment-list.css';
+import { HeadphonesIcon } from '#/components/page-icons';
 
 /** Square tiles three to a row; a tap opens the picture full screen. */
 function ImageGrid({ paths }: { paths: string[] }) {
@@ -88,7 +89,7 @@ function CommentDetailView({ comment }: { comment: CommentModel }) {
       {isAnswered(comment) && (
         <Section
           className="comment-reply"
-          icon={<HeadsetIcon size={18} />}
+          icon={<HeadphonesIcon size={18} />}
           title="官方回复"
           text={comment.reply}
           images={imageList(comment.replyImages)}

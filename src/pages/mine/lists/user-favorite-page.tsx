@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { ChevronRightIcon, glyph } from '#/components/icons';
+import { ChevronRightIcon } from '#/components/icons';
 import { NetImage } from '#/components/net-image';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { usePagedList, type PageRequest } from '#/components/paged-list/use-paged-list';
@@ -13,15 +13,10 @@ import { settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { MineListSkeleton } from './mine-list-kit';
 import './user-course-lists.css';
+import { SearchIcon } from '#/components/page-icons';
+import { PersonAddIcon } from '#/pages/mine/user-list-icons';
 
 export const FAVORITE_PAGE_SIZE = 10;
-
-const PersonAddIcon = /* @__PURE__ */ glyph(
-  'M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m-9-2V7H4v3H1v2h3v3h2v-3h3v-2zm9 4c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
-);
-const MagnifierIcon = /* @__PURE__ */ glyph(
-  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
-);
 
 /** The one placeholder avatar of every row, from the image host. */
 const avatarUrl = () => `${settings.imageHost}/${DEFAULT_PHOTO}`;
@@ -75,7 +70,7 @@ export function UserFavoritePage() {
         testId="favorite-scroll"
       >
         <div className="mine-favorite-search" aria-hidden="true">
-          <MagnifierIcon size={18} />
+          <SearchIcon size={18} />
           <span>输入手机号搜索会员</span>
         </div>
         {list.firstLoading && list.items.length === 0 && <MineListSkeleton />}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { ChevronRightIcon } from '#/components/icons';
-import { ScheduleIcon } from '#/components/page-icons';
+import { ChevronRightIcon, ClockIcon } from '#/components/icons';
+
 import { PullRefresh } from '#/components/pull-refresh';
 import { log, platform, settings, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -89,7 +89,7 @@ export function ServicePage() {
             请您知晓
           </h2>
           <p className="service-row">
-            <ScheduleIcon size={18} />
+            <ClockIcon size={18} />
             人工客服在线时间：周一至周五
           </p>
           <p className="service-row">

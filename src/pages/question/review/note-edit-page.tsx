@@ -14,12 +14,13 @@ import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useIsTopPage, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { InfoOutlineIcon } from './review-icons';
+
 import { ReviewText, REVIEW_PANE_SHARE } from './review-list-model';
 import { TimeChip } from './review-list-views';
 import { noteQuestionOf, noteSaveForm, NoteText, textAfterTap } from './note-edit-model';
 import { isReportable } from './use-review-list';
 import './review.css';
+import { InfoOutlineIcon } from '#/components/page-icons';
 
 /**
  * "/question/note/edit": the user's notes on one question (the question record is the argument) with a card

@@ -10,13 +10,13 @@ import {
   ClockIcon,
   EditNoteIcon,
   ErrorFilledIcon,
-  ErrorOutlineIcon,
   HistoryIcon,
 } from './review-icons';
 import { formatReviewTime, paragraphHtml, type EmptyIcon, type ReviewListConfig } from './review-list-model';
+import { ErrorIcon } from '#/components/page-icons';
 
-const EMPTY_ICONS: Record<EmptyIcon, typeof ErrorOutlineIcon> = {
-  error: ErrorOutlineIcon,
+const EMPTY_ICONS: Record<EmptyIcon, typeof ErrorIcon> = {
+  error: ErrorIcon,
   bookmark: BookmarkOutlineIcon,
   note: EditNoteIcon,
   history: HistoryIcon,

@@ -7,7 +7,6 @@ import {
   EditNoteIcon,
   LightbulbIcon,
   QuizOutlinedIcon,
-  ScheduleIcon,
 } from '#/components/page-icons';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import type { NoteModel, QuestionModel } from '#/models/question';
@@ -27,6 +26,7 @@ import {
   type ViewerKind,
 } from './viewer-question-model';
 import './viewer-question-page.css';
+import { ClockIcon } from '#/components/icons';
 
 export interface ViewerQuestionPageProps {
   kind: ViewerKind;
@@ -218,7 +218,7 @@ function NotesCard({ kind, notes, avatar, onOpenNote }: ViewerQuestionPageProps)
           <span className="rv-note-body">
             <span className="rv-note-text">{note.note}</span>
             <span className="rv-note-time">
-              {kind === 'mistakes' && <ScheduleIcon size={14} />}
+              {kind === 'mistakes' && <ClockIcon size={14} />}
               {noteTime(note.created)}
             </span>
           </span>

@@ -3,7 +3,7 @@ import { AppBar } from '#/components/app-bar';
 import { nav } from '#/routes/app-navigator';
 import { useBackInterceptor, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Jump15Icon, PauseIcon, PlayArrowIcon, RestoreIcon } from '#/pages/resource/resource-icons';
+import { Jump15Icon, RestoreIcon } from '#/pages/resource/resource-icons';
 import { useKeepAwake } from '#/components/use-keep-awake';
 import { usePagePlayer } from '#/pages/resource/audio/audio-player-hooks';
 import {
@@ -23,6 +23,7 @@ import {
 import { BubbleSlider } from '#/pages/resource/audio/bubble-slider';
 import { SubtitleWheel } from '#/pages/resource/audio/subtitle-wheel';
 import './audio-show-page.css';
+import { PlayArrowIcon, PauseGlyph } from '#/components/page-icons';
 
 /**
  * "/resource/show/audio": one audio resource, played from its address, with its subtitle lines on a wheel
@@ -136,7 +137,7 @@ export function AudioShowPage() {
               aria-label={state === 'playing' ? AudioText.pause : AudioText.play}
               onClick={handlePlay}
             >
-              {state === 'playing' ? <PauseIcon size={40} /> : <PlayArrowIcon size={40} />}
+              {state === 'playing' ? <PauseGlyph size={40} /> : <PlayArrowIcon size={40} />}
             </button>
           </div>
           <div className="asp-button-cell asp-rate-cell">

@@ -9,9 +9,10 @@ import type { BookCatalog } from '#/models/book';
 import type { BookMarkModel } from '#/models/resource';
 import { log, toast } from '#/platform';
 import { useBackInterceptor } from '#/routes/page-context';
-import { DeleteIcon } from './book-icons';
+
 import { branchKeys, followIndex, rowKey, treeChildren } from './catalogue-tree';
 import './book-drawer.css';
+import { DeleteIcon } from '#/components/page-icons';
 
 export type DrawerMode = 'catalogue' | 'bookmarks';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextArea, Input } from 'antd-mobile';
 import { AppBar } from '#/components/app-bar';
 import { useSnackBar } from '#/components/snack-bar';
-import { ListIcon } from '#/components/page-icons';
+import { ListIcon, DeleteIcon } from '#/components/page-icons';
 import { UserController } from '#/controller/user-controller';
 import { useController } from '#/controller/use-controller';
 import { saveComment } from '#/http/api/book';
@@ -14,7 +14,7 @@ import { settings, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { AddIcon, DeleteIcon } from './book-icons';
+import { AddIcon } from './book-icons';
 import { imagesText, pageReference, picturesProblem, reportNote } from './book-error-report';
 import './book-error-page.css';
 

@@ -13,8 +13,9 @@ import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes, type ReceivedArgs } from '#/routes/route-names';
-import { DeleteIcon, InfoIcon, NoteEditIcon, VisibilityIcon } from './book-icons';
+import { NoteEditIcon, VisibilityIcon } from './book-icons';
 import './book-note-edit-page.css';
+import { DeleteIcon, InfoIcon } from '#/components/page-icons';
 
 /** The note the page points at and, after "编辑", the one being edited. */
 export interface NoteEditing {

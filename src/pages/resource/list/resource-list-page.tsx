@@ -16,13 +16,7 @@ import { nav } from '#/routes/app-navigator';
 import { useRouteArgs, useRouteQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 import { openResource } from '#/pages/resource/open-resource';
-import {
-  ArrowDropDownIcon,
-  ArrowForwardIcon,
-  InboxIcon,
-  InfoOutlinedIcon,
-  PeopleIcon,
-} from '#/pages/resource/resource-icons';
+import { ArrowDropDownIcon, ArrowForwardIcon, InboxIcon, PeopleIcon } from '#/pages/resource/resource-icons';
 import { learnersText, resourceGroupName } from '#/pages/resource/resource-model';
 import { ResourceThumbnail } from '#/pages/resource/resource-thumbnail';
 import { useSnackBar } from '#/components/snack-bar';
@@ -36,6 +30,7 @@ import {
 } from './resource-list-model';
 import '#/pages/resource/resource.css';
 import './resource-list-page.css';
+import { InfoOutlineIcon } from '#/components/page-icons';
 
 /** The ordinary resources of a group for the chosen direction and subject. */
 export function ResourceListPage() {
@@ -187,7 +182,7 @@ function ResourceGroupList({ twin }: { twin: ResourceListTwin }) {
             <div className="rl-empty">
               <InboxIcon size={64} className="rl-empty-icon" />
               <button type="button" className="rl-empty-button" onClick={() => nav.back()}>
-                <InfoOutlinedIcon size={18} />
+                <InfoOutlineIcon size={18} />
                 <span>暂无数据</span>
               </button>
             </div>

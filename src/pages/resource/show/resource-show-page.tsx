@@ -23,12 +23,7 @@ import {
   ChevronRightIcon,
   FileDownloadIcon,
   FolderOpenOutlinedIcon,
-  InfoOutlinedIcon,
-  MenuBookIcon,
-  PlayArrowIcon,
   PublicIcon,
-  StarBorderIcon,
-  StarIcon,
 } from '#/pages/resource/resource-icons';
 import { ResourceThumbnail } from '#/pages/resource/resource-thumbnail';
 import { ResourceDownload } from '#/pages/resource/show/resource-download';
@@ -43,6 +38,13 @@ import {
 import serverBar from '#/assets/images/server_bar.svg';
 import '#/pages/resource/resource.css';
 import './resource-show-page.css';
+import {
+  PlayArrowIcon,
+  MenuBookIcon,
+  StarIcon,
+  InfoOutlineIcon,
+  StarBorderIcon,
+} from '#/components/page-icons';
 
 /** A failure the user is told of: a taken-over login and an aborted request have been dealt with. */
 function shown(result: Failure): boolean {
@@ -242,7 +244,7 @@ export function ResourceShowPage() {
 
         <section className="rsd-card rsd-tips">
           <h3 className="rsd-tips-heading">
-            <InfoOutlinedIcon size={18} />
+            <InfoOutlineIcon size={18} />
             {ShowText.tipsHeading}
           </h3>
           <a
