@@ -129,6 +129,19 @@ test.describe('the review lists', () => {
     await screenshot(page, 'review-favorite-empty');
   });
 
+  test('a failed first page offers 重新加载, not the empty text; the retry shows the rows', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: '/api/check/question/favorite/list', mode: '500', count: 1 });
+    await signedIn(page, backend, 12);
+    await page.goto('/question/favorite');
+    await expect(topPage(page).getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(topPage(page).getByText('您还没有收藏记录')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(rows(page)).toHaveCount(1);
+  });
+
   test('题库笔记 shows one row per question and opens the viewer over the whole list', async ({
     page,
     backend,

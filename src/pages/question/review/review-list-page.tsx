@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { AppBar } from '#/components/app-bar';
+import { ListFailure } from '#/components/paged-list/list-failure';
 import { ListFooter } from '#/components/paged-list/list-footer';
 import { PullRefresh } from '#/components/pull-refresh';
 import { SwipeRow } from '#/components/swipe-row';
@@ -155,7 +156,10 @@ function ReviewListPage({ config }: { config: ReviewListConfig }) {
           onSubjectChanged={handleSubjectChanged}
           onSubjectsEdited={handleSubjectsEdited}
         />
-        {empty ? (
+        {empty && list.firstPageFailed ? (
+          // a failed load is told as such: the empty text is for a list that truly is empty
+          <ListFailure onRetry={reload} />
+        ) : empty ? (
           <ReviewEmptyState empty={config.empty} />
         ) : (
           <div className="review-rows">{entries.map(row)}</div>
