@@ -81,6 +81,8 @@ test.describe('积分记录', () => {
     page,
     backend,
   }) => {
+    // the shell's "我的" tab refreshes the figures from the account's details at start: keep them as stored
+    await backend.fault({ path: '/api/check/user/details', mode: '500' });
     await signedIn(page, backend, { themeMode: 'dark', points_number: undefined }, 10002);
     await page.goto('/mine/points/list');
     await expect(topPage(page).getByTestId('current-points')).toHaveText('0.0');
