@@ -32,14 +32,16 @@ async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const said: string[] = [];
     (window as unknown as { __said: string[] }).__said = said;
-    const seen = new WeakSet<Node>();
+    // a toast may reuse its node for the next text: a node's new text counts as a new toast
+    const last = new WeakMap<Node, string>();
     new MutationObserver(() => {
       for (const node of document.querySelectorAll('.adm-toast-main')) {
-        if (seen.has(node)) continue;
-        seen.add(node);
-        said.push(node.textContent ?? '');
+        const text = node.textContent ?? '';
+        if (last.get(node) === text) continue;
+        last.set(node, text);
+        said.push(text);
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 
@@ -383,9 +385,13 @@ test.describe('PDF chapters of an e-book', () => {
     backend,
   }) => {
     await signIn(page, backend);
+    await recordToasts(page);
     await fileFault(backend, FOUR.file, { mode: 'malformed' });
     await openChapter(page, FOUR.title);
-    await expect(toastText(page)).toContainText('下载出错: ');
+    // the chapter's unreadable seeded note says so too, before or after the download's failure
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __said?: string[] }).__said ?? []))
+      .toContainEqual(expect.stringContaining('下载出错: '));
     await expect(reader(page)).toContainText('准备下载文件...');
     await page.goBack();
     await openChapter(page, FOUR.title);
