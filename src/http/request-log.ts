@@ -1,5 +1,5 @@
-import type { AxiosResponse } from 'axios';
 import { log } from '#/platform';
+import type { WireReply } from './wire';
 
 /**
  * One console line per request: method, path, status, size and time. The query (it may carry a phone
@@ -40,30 +40,18 @@ export function exchangeLine(exchange: Exchange): string {
   return `${exchange.method.toUpperCase()} ${pathOf(exchange.url)} ${status}${size} ${ms}ms`;
 }
 
-/** The size of a reply: its announced length, else the length of its text, else that of its decoded body. */
-export function replySize(
-  response: Pick<AxiosResponse, 'headers' | 'request' | 'data'> | undefined,
-): number | undefined {
-  if (response === undefined) return undefined;
-  const announced = Number(response.headers?.['content-length']);
-  if (Number.isFinite(announced) && announced >= 0 && response.headers?.['content-length'] !== undefined)
+/** The size of a reply: its announced length, else the length of its text in bytes. */
+export function replySize(reply: Pick<WireReply, 'text' | 'contentLength'> | undefined): number | undefined {
+  if (reply === undefined) return undefined;
+  const announced = Number(reply.contentLength);
+  if (
+    reply.contentLength !== undefined &&
+    reply.contentLength !== '' &&
+    Number.isFinite(announced) &&
+    announced >= 0
+  )
     return announced;
-  const request = response.request as { responseText?: unknown; responseType?: unknown } | undefined;
-  try {
-    if (typeof request?.responseText === 'string') return new Blob([request.responseText]).size;
-  } catch {
-    // a binary reply has no text to measure
-  }
-  const { data } = response;
-  if (typeof data === 'string') return new Blob([data]).size;
-  if (data instanceof ArrayBuffer) return data.byteLength;
-  if (data instanceof Blob) return data.size;
-  try {
-    // the decoded JSON, measured as its text
-    return data === undefined ? 0 : new Blob([JSON.stringify(data)]).size;
-  } catch {
-    return undefined;
-  }
+  return new TextEncoder().encode(reply.text).byteLength;
 }
 
 export function logExchange(exchange: Exchange): void {

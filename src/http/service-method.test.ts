@@ -3,6 +3,7 @@
 // as they go over the wire.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FormMap, type ReplyMap } from '#/http';
 import { apiGet, apiPost, noRecord, wholeReply } from '#/http/api/result';
@@ -16,6 +17,7 @@ import {
   type RequestOptions,
 } from '#/http/service-method';
 import { bindHttpSession, resetSessionKick } from '#/http/session';
+import { ACCEPT, decodeBody, wireUrl } from '#/http/wire';
 import { installNavigation, log, settings } from '#/platform';
 
 const fake = vi.hoisted(() => {
@@ -81,6 +83,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // requests that were never answered (the time-out cases) keep their connections open
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -536,6 +540,157 @@ describe('typed results', () => {
     const controller = new AbortController();
     handlers.set('/api/r', () => controller.abort());
     const result = await apiGet(apiRoot + '/api/r', undefined, wholeReply, { signal: controller.signal });
+    expect(result).toMatchObject({ ok: false, kind: 'aborted' });
+  });
+});
+
+describe('over the wire', () => {
+  it.each(clients)('%s asks for JSON or text as before', async (client) => {
+    await call(client, 'get', '/api/x');
+    await call(client, 'post', '/api/x', { a: 1 });
+    expect(seen.map((s) => s.headers.accept)).toEqual([ACCEPT, ACCEPT]);
+  });
+
+  it('the awaitable requests ask for JSON or text and send no content type without a body', async () => {
+    await requestGet(apiRoot + '/api/x');
+    await requestPost(apiRoot + '/api/x');
+    expect(seen.map((s) => [s.headers.accept, s.headers['content-type']])).toEqual([
+      [ACCEPT, undefined],
+      [ACCEPT, undefined],
+    ]);
+  });
+
+  it.each([
+    ['/api/list', [['title', '申 论 (一)']]],
+    ['/api/list?kind=1', [['page_index', '2']]],
+    ['/api/list#top', [['q', 'a:b,c$d+e&f=g']]],
+    ['api/list', [['x', "!'()*~"]]],
+    ['/api/list', []],
+    [`${'http://other.example'}/api/list`, [['id', '']]],
+  ] as Array<[string, Array<[string, string]>]>)(
+    '%s with %j goes to the address the earlier client built',
+    (url, fields) => {
+      const base = 'http://127.0.0.1:9/';
+      expect(wireUrl(url, fields, base)).toBe(
+        axios.getUri({ baseURL: base, url, params: Object.fromEntries(fields) }),
+      );
+    },
+  );
+
+  it('a reply is JSON where its text is JSON, else the text itself', () => {
+    expect([decodeBody('{"status":true}'), decodeBody('[1]'), decodeBody('<html>'), decodeBody('')]).toEqual([
+      { status: true },
+      [1],
+      '<html>',
+      '',
+    ]);
+  });
+
+  it('an ordinary call goes over fetch', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    await apiPost(apiRoot + '/api/x', { a: 1 }, noRecord);
+    await requestGet(apiRoot + '/api/x');
+    expect(fetches).toHaveBeenCalledTimes(2);
+    fetches.mockRestore();
+  });
+});
+
+describe('time-outs over fetch', () => {
+  /** Lets the event loop run (fetch's abort, the socket) while the fake clock stands still. */
+  async function drain(done: () => boolean, ms = 2000): Promise<void> {
+    const until = Date.now() + ms;
+    while (!done() && Date.now() < until) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it.each([
+    ['DioManager', 8000, 0],
+    ['DioManagers', 28000, 1000],
+  ] as const)('%s gives up after %i ms and reports no reply %i ms later', async (client, limit, delay) => {
+    handlers.set('/api/hang', () => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let outcome: Outcome | undefined;
+    const logged = vi.spyOn(log, 'debug').mockImplementation(() => {});
+    void call(client, 'get', '/api/hang').then((o) => (outcome = o));
+    await drain(() => seen.length > 0);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    await drain(() => logged.mock.calls.length > 0, 200);
+    expect(logged).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await drain(() => logged.mock.calls.length > 0);
+    expect(logged.mock.calls.map(String)).toEqual([expect.stringMatching(/^GET \/api\/hang 无响应 \d+ms$/)]);
+    if (delay > 0) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+    } else {
+      await vi.runOnlyPendingTimersAsync();
+    }
+    await drain(() => outcome !== undefined);
+    expect(outcome).toEqual({ failure: '网络异常，请检查网络连接后重试' });
+    logged.mockRestore();
+  });
+});
+
+describe('transfers that follow their progress', () => {
+  it('an upload reports the bytes sent and reaches the same reply handling, not over fetch', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    handlers.set('/api/up', json({ status: true, path: '/files/a.png' }));
+    const sent: number[] = [];
+    const result = await apiPost(
+      apiRoot + '/api/up',
+      { filename: new File(['x'.repeat(5000)], 'a.png', { type: 'image/png' }) },
+      (reply) => String(reply.path),
+      { client: 'own', filesAlone: true, onUploadProgress: (fraction) => sent.push(fraction) },
+    );
+    expect(result).toEqual({ ok: true, value: '/files/a.png' });
+    expect(fetches).not.toHaveBeenCalled();
+    fetches.mockRestore();
+    expect(sent.at(-1)).toBe(1);
+    expect(seen[0].headers.token).toBe('tk-1');
+    expect(seen[0].headers.accept).toBe(ACCEPT);
+    expect(String(seen[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].body.toString()).toContain('filename="a.png"');
+  });
+
+  it.each([
+    [json({ status: false, msg: '图片过大' }), { ok: false, kind: 'refused', message: '图片过大' }],
+    [json({ status: true }, 503), { ok: false, kind: 'http', message: '服务器繁忙（503），请稍后重试' }],
+    [
+      ((req: IncomingMessage) => void req.socket.destroy()) as Handler,
+      { ok: false, kind: 'network', message: '网络异常，请检查网络连接后重试' },
+    ],
+  ])('a failed upload tells the same texts as an ordinary call (%#)', async (handler, expected) => {
+    handlers.set('/api/up', handler);
+    const result = await apiPost(apiRoot + '/api/up', { file: new File(['x'], 'a.png') }, noRecord, {
+      client: 'own',
+      filesAlone: true,
+      onUploadProgress: () => {},
+    });
+    expect(result).toMatchObject(expected);
+  });
+
+  it('a download reports the bytes received of a reply whose length is known', async () => {
+    handlers.set('/api/big', (_req, res) => {
+      const body = JSON.stringify({ status: true, data: 'x'.repeat(200_000) });
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
+      res.end(body);
+    });
+    const received: number[] = [];
+    const result = await apiGet(apiRoot + '/api/big', undefined, (reply) => String(reply.data).length, {
+      onProgress: (fraction) => received.push(fraction),
+    });
+    expect(result).toEqual({ ok: true, value: 200_000 });
+    expect(received.at(-1)).toBe(1);
+  });
+
+  it('a cancelled upload settles as aborted and reaches no callback', async () => {
+    const controller = new AbortController();
+    handlers.set('/api/up', () => controller.abort());
+    const result = await apiPost(apiRoot + '/api/up', { file: new File(['x'], 'a.png') }, noRecord, {
+      signal: controller.signal,
+      filesAlone: true,
+      onUploadProgress: () => {},
+    });
     expect(result).toMatchObject({ ok: false, kind: 'aborted' });
   });
 });

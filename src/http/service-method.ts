@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { log, settings } from '#/platform';
 import {
   FailureText,
@@ -14,6 +13,8 @@ import { multipartBody, textFields, type FormMap } from './form';
 import { logExchange, replySize } from './request-log';
 import { apiBase } from './service-url';
 import { currentToken, handleSessionKicked } from './session';
+import { send } from './transport';
+import { ACCEPT, NoReply, decodeBody, wireUrl, type WireReply, type WireRequest } from './wire';
 
 export type OnSuccess = (reply: ReplyMap) => void;
 export type OnFailure = (message: string) => void;
@@ -66,14 +67,12 @@ interface ClientConfig {
 
 /** The callback clients: `get` and `post` return at once and the outcome arrives through one callback. */
 abstract class CallbackClient {
-  protected readonly http: AxiosInstance;
+  private readonly base = apiBase();
 
   protected constructor(
     private readonly config: ClientConfig,
     private readonly fixedToken?: string,
-  ) {
-    this.http = axios.create({ baseURL: apiBase(), timeout: config.timeoutMs });
-  }
+  ) {}
 
   async get(
     url: string,
@@ -82,15 +81,8 @@ abstract class CallbackClient {
     onFailure: OnFailure,
     options?: RequestOptions,
   ): Promise<void> {
-    const params = Object.fromEntries(textFields(form));
-    this.send('GET', url, onSuccess, onFailure, options, (headers) =>
-      this.http.get(url, {
-        params,
-        headers,
-        signal: options?.signal,
-        onDownloadProgress: progressOf(options),
-      }),
-    );
+    const address = wireUrl(url, textFields(form), this.base);
+    this.send('GET', url, address, undefined, onSuccess, onFailure, options);
   }
 
   async post(
@@ -101,40 +93,47 @@ abstract class CallbackClient {
     options?: RequestOptions,
   ): Promise<void> {
     const body = multipartBody(form, { filesAlone: options?.filesAlone });
-    this.send('POST', url, onSuccess, onFailure, options, (headers) =>
-      this.http.post(url, body, {
-        headers,
-        signal: options?.signal,
-        onDownloadProgress: progressOf(options),
-        onUploadProgress: fractionOf(options?.onUploadProgress),
-      }),
-    );
+    this.send('POST', url, wireUrl(url, [], this.base), body, onSuccess, onFailure, options);
   }
 
   private send(
     method: 'GET' | 'POST',
     url: string,
+    address: string,
+    body: FormData | undefined,
     onSuccess: OnSuccess,
     onFailure: OnFailure,
     options: RequestOptions | undefined,
-    request: (headers: Record<string, string>) => Promise<AxiosResponse<unknown>>,
   ): void {
     const token = options?.token ?? this.fixedToken ?? currentToken();
-    const headers = tokenHeader(url, token, this.config.alwaysSendToken);
+    const request: WireRequest = {
+      method,
+      url: address,
+      headers: { Accept: ACCEPT, ...tokenHeader(address, token, this.config.alwaysSendToken) },
+      body,
+      signal: options?.signal,
+      timeoutMs: this.config.timeoutMs,
+      onProgress: options?.onProgress,
+      onUploadProgress: options?.onUploadProgress,
+    };
     const settle = once(options?.onSettled);
     const startedAt = Date.now();
-    request(headers).then(
-      (response) => {
+    send(request).then(
+      (reply) => {
         logExchange({
           method,
           url,
-          status: response.status,
-          bytes: replySize(response),
+          status: reply.status,
+          bytes: replySize(reply),
           startedAt,
           endedAt: Date.now(),
         });
+        if (!isOkStatus(reply.status)) {
+          this.handleHttpFailure(reply.status, onFailure, settle);
+          return;
+        }
         try {
-          this.handleReply(response, onSuccess, onFailure, options);
+          this.handleReply(reply, onSuccess, onFailure, options);
         } finally {
           settle();
         }
@@ -143,22 +142,22 @@ abstract class CallbackClient {
         logExchange({
           method,
           url,
-          ...failedExchange(error, options?.signal),
+          outcome: noReplyOutcome(error, options?.signal),
           startedAt,
           endedAt: Date.now(),
         });
-        this.handleError(error, onFailure, options, settle);
+        this.handleNoReply(onFailure, options, settle);
       },
     );
   }
 
   private handleReply(
-    response: AxiosResponse<unknown>,
+    response: WireReply,
     onSuccess: OnSuccess,
     onFailure: OnFailure,
     options: RequestOptions | undefined,
   ): void {
-    const body = response.data;
+    const body = decodeBody(response.text);
     if (!isReplyMap(body)) {
       // A body that is no JSON object reaches the error hook; the caller still hears of the failure so
       // that a loading overlay it showed can close.
@@ -179,20 +178,15 @@ abstract class CallbackClient {
     }
   }
 
-  private handleError(
-    error: unknown,
-    onFailure: OnFailure,
-    options: RequestOptions | undefined,
-    settle: () => void,
-  ): void {
-    if (axios.isCancel(error) || options?.signal?.aborted) {
-      settle();
-      return;
-    }
-    if (axios.isAxiosError(error) && error.response) {
-      const message = httpFailureText(error.response.status);
-      if (this.config.logHttpError) log.debug('请求异常: ' + message);
-      runHandler(() => onFailure(message));
+  private handleHttpFailure(status: number, onFailure: OnFailure, settle: () => void): void {
+    const message = httpFailureText(status);
+    if (this.config.logHttpError) log.debug('请求异常: ' + message);
+    runHandler(() => onFailure(message));
+    settle();
+  }
+
+  private handleNoReply(onFailure: OnFailure, options: RequestOptions | undefined, settle: () => void): void {
+    if (options?.signal?.aborted) {
       settle();
       return;
     }
@@ -205,16 +199,14 @@ abstract class CallbackClient {
   }
 }
 
-/** How a request without a usable reply ends, for its log line. */
-function failedExchange(
-  error: unknown,
-  signal: AbortSignal | undefined,
-): { status?: number; bytes?: number; outcome?: string } {
-  if (axios.isCancel(error) || signal?.aborted) return { outcome: '已取消' };
-  if (axios.isAxiosError(error) && error.response) {
-    return { status: error.response.status, bytes: replySize(error.response) };
-  }
-  return { outcome: '无响应' };
+/** A reply the server sent as a success; any other status is an HTTP failure. */
+function isOkStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** Why a request got no reply, for its log line. */
+function noReplyOutcome(error: unknown, signal: AbortSignal | undefined): string {
+  return (error instanceof NoReply && error.cancelled) || signal?.aborted ? '已取消' : '无响应';
 }
 
 function once(callback: (() => void) | undefined): () => void {
@@ -232,17 +224,6 @@ function runHandler(handler: () => void): void {
   } catch (error) {
     reportUncaught(error);
   }
-}
-
-function progressOf(options: RequestOptions | undefined) {
-  return fractionOf(options?.onProgress);
-}
-
-function fractionOf(onProgress: ((fraction: number) => void) | undefined) {
-  if (!onProgress) return undefined;
-  return (event: { loaded: number; total?: number }) => {
-    if (event.total) onProgress(event.loaded / event.total);
-  };
 }
 
 let shared: DioManager | undefined;
@@ -294,66 +275,47 @@ export class DioManagers extends CallbackClient {
   }
 }
 
-/** The awaitable requests' client: no time-out, JSON content type, the token header always. */
-function awaitableClient(): AxiosInstance {
-  return axios.create({
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-}
-
 /**
- * The reply of an awaitable request. It fails with a Chinese text the caller may show: "后端接口出现异常"
- * for a 2xx status other than 200, the status's text for an HTTP failure, the network text without a reply.
+ * The reply of an awaitable request (no time-out, the token header always, no base address). It fails
+ * with a Chinese text the caller may show: "后端接口出现异常" for a 2xx status other than 200, the status's
+ * text for an HTTP failure, the network text without a reply.
  */
-async function awaitReply(
-  method: 'GET' | 'POST',
-  url: string,
-  response: Promise<AxiosResponse<unknown>>,
-): Promise<unknown> {
+async function awaitReply(method: 'GET' | 'POST', url: string, body?: FormData): Promise<unknown> {
   const startedAt = Date.now();
-  let reply: AxiosResponse<unknown>;
+  let reply: WireReply;
   try {
-    reply = await response;
+    reply = await send({
+      method,
+      url,
+      headers: { Accept: ACCEPT, ...tokenHeader(url, currentToken(), true) },
+      body,
+      timeoutMs: 0,
+    });
   } catch (error) {
-    logExchange({ method, url, ...failedExchange(error, undefined), startedAt, endedAt: Date.now() });
-    if (axios.isAxiosError(error) && error.response) throw new Error(httpFailureText(error.response.status));
+    logExchange({ method, url, outcome: noReplyOutcome(error, undefined), startedAt, endedAt: Date.now() });
     throw new Error(FailureText.noReply);
   }
   logExchange({ method, url, status: reply.status, bytes: replySize(reply), startedAt, endedAt: Date.now() });
-  const { status, data } = reply;
+  const { status } = reply;
+  if (!isOkStatus(status)) throw new Error(httpFailureText(status));
   if (status !== 200) {
     log.debug('后端接口出现异常：' + status);
     throw new Error(FailureText.backend);
   }
+  const data = decodeBody(reply.text);
   if (isReplyMap(data) && isSessionKicked(data)) handleSessionKicked(data);
   return data;
 }
 
 /** GET without query parameters; the decoded reply whatever its "status". */
 export function requestGet(url: string): Promise<unknown> {
-  return awaitReply(
-    'GET',
-    url,
-    awaitableClient().get(url, { headers: tokenHeader(url, currentToken(), true) }),
-  );
+  return awaitReply('GET', url);
 }
 
 /** POST with an optional multipart form; the decoded reply whatever its "status". */
 export function requestPost(url: string, options?: { formData?: FormMap }): Promise<unknown> {
-  const body = multipartBody(options?.formData);
-  const headers: Record<string, string> = tokenHeader(url, currentToken(), true);
-  // A form replaces the JSON content type: under it axios would send the form as a JSON text. The boundary
-  // is added by the browser (or by axios under Node).
-  if (body) headers['Content-Type'] = 'multipart/form-data';
-  return awaitReply(
-    'POST',
-    url,
-    awaitableClient().post(url, body, {
-      headers,
-      transformRequest: body ? undefined : [() => undefined],
-    }),
-  );
+  // The browser adds the multipart content type and its boundary; without a form no body goes.
+  return awaitReply('POST', url, multipartBody(options?.formData));
 }
 
 /** For tests: drop the shared client so the next one picks up a new base address. */
