@@ -150,27 +150,21 @@ const appRules = {
  * through `ownerDocument.defaultView`); the few files below work on the page's own document by their nature.
  */
 const browserGlobals = [
-  ...['window', 'self', 'globalThis', 'top', 'parent', 'opener', 'frames', 'frameElement', 'document'],
-  ...['location', 'history', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore'],
-  ...['navigator', 'screen', 'visualViewport', 'matchMedia', 'devicePixelRatio', 'getSelection'],
-  ...[
-    'innerWidth',
-    'innerHeight',
-    'outerWidth',
-    'outerHeight',
-    'screenX',
-    'screenY',
-    'screenLeft',
-    'screenTop',
-  ],
-  ...['scrollX', 'scrollY', 'pageXOffset', 'pageYOffset', 'scroll', 'scrollTo', 'scrollBy'],
-  ...['addEventListener', 'removeEventListener', 'dispatchEvent', 'postMessage', 'onerror', 'onmessage'],
-  ...['open', 'close', 'stop', 'focus', 'blur', 'print', 'alert', 'confirm', 'prompt'],
-  ...['moveTo', 'moveBy', 'resizeTo', 'resizeBy', 'name', 'status', 'origin', 'event', 'closed', 'length'],
-].map((name) => ({
-  name,
-  message: "Reach the browser through src/platform/; a component reaches its own element's ownerDocument.",
-}));
+  'window self globalThis top parent opener frames frameElement document',
+  'location history localStorage sessionStorage indexedDB caches cookieStore',
+  'navigator screen visualViewport matchMedia devicePixelRatio getSelection',
+  'innerWidth innerHeight outerWidth outerHeight screenX screenY screenLeft screenTop',
+  'scrollX scrollY pageXOffset pageYOffset scroll scrollTo scrollBy',
+  'addEventListener removeEventListener dispatchEvent postMessage onerror onmessage',
+  'open close stop focus blur print alert confirm prompt moveTo moveBy resizeTo resizeBy',
+  // the window's own properties, which a misspelt local name would silently read
+  'name status origin event closed length',
+]
+  .flatMap((line) => line.split(' '))
+  .map((name) => ({
+    name,
+    message: "Reach the browser through src/platform/; a component reaches its own element's ownerDocument.",
+  }));
 
 const ownDocument = [
   // mounts the app into the page's root element
