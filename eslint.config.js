@@ -143,6 +143,48 @@ const appRules = {
   },
 };
 
+/**
+ * The browser's window and document, and the facilities they carry as bare globals (address, history,
+ * storage, the device's screen and keyboard, dialogs), are reached through src/platform/ only. A component
+ * that owns an element reaches that element's document through `element.ownerDocument` (and its window
+ * through `ownerDocument.defaultView`); the few files below work on the page's own document by their nature.
+ */
+const browserGlobals = [
+  'window self globalThis top parent opener frames frameElement document',
+  'location history localStorage sessionStorage indexedDB caches cookieStore',
+  'navigator screen visualViewport matchMedia devicePixelRatio getSelection',
+  'innerWidth innerHeight outerWidth outerHeight screenX screenY screenLeft screenTop',
+  'scrollX scrollY pageXOffset pageYOffset scroll scrollTo scrollBy',
+  'addEventListener removeEventListener dispatchEvent postMessage onerror onmessage',
+  'open close stop focus blur print alert confirm prompt moveTo moveBy resizeTo resizeBy',
+  // the window's own properties, which a misspelt local name would silently read
+  'name status origin event closed length',
+]
+  .flatMap((line) => line.split(' '))
+  .map((name) => ({
+    name,
+    message: "Reach the browser through src/platform/; a component reaches its own element's ownerDocument.",
+  }));
+
+const ownDocument = [
+  // mounts the app into the page's root element
+  'src/main.tsx',
+  // without the app's root (a test of one component) the overlay host makes its own container on the body
+  'src/components/overlay/overlay.tsx',
+  // the theme's attribute and colour variables live on the document's root element
+  'src/theme/theme.ts',
+  // follows the document's selection while it lies in the viewer's own text layers, and clears it
+  'src/pages/resource/book/pdf/use-text-selection.ts',
+  // a canvas of its own measures the characters in the fonts the pages are drawn with
+  'src/pages/resource/book/pdf/pdf-page-text.ts',
+];
+
+const browserRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', ...ownDocument],
+  rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -162,6 +204,7 @@ export default tseslint.config(
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   ...importRules.map((entry) => ({ ...entry, ignores: ['src/**/*.test.{ts,tsx}'] })),
   appRules,
+  browserRule,
   // No module of the app may reach itself again through its imports.
   {
     files: ['src/**/*.{ts,tsx}'],

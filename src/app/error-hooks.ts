@@ -1,3 +1,5 @@
+import { onUncaughtError } from '#/platform/uncaught-errors';
+
 /**
  * Errors nobody caught are printed and count as handled, so the app goes on: "报错: " with the error, then
  * its stack.
@@ -8,13 +10,6 @@ export function printUncaught(error: unknown): void {
   console.error(error instanceof Error ? (error.stack ?? '') : '');
 }
 
-export function installErrorHooks(target: Window = window): void {
-  target.addEventListener('error', (event) => {
-    printUncaught(event.error ?? event.message);
-    event.preventDefault();
-  });
-  target.addEventListener('unhandledrejection', (event) => {
-    printUncaught(event.reason);
-    event.preventDefault();
-  });
+export function installErrorHooks(): void {
+  onUncaughtError(printUncaught);
 }

@@ -1,26 +1,15 @@
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
 import { QuestionModel } from '#/models/question';
+import { journeyDoor } from '#/platform/journey-door';
 import { appNavigator } from '#/routes/app-navigator';
-
-interface JourneyDoor {
-  /** Puts the questions (their JSON maps) in the answer store's list, then opens the route as its openers do. */
-  open?: (route: string, args: unknown, questions: readonly unknown[]) => Promise<unknown>;
-}
-
-declare global {
-  interface Window {
-    /** Set by an end-to-end journey before the app starts; never by the app. */
-    __ztJourney?: JourneyDoor;
-  }
-}
 
 /**
  * Lets an end-to-end journey open a page whose opener fills the answer store first (the review viewers),
  * with a list of its own. Installed only when the journey asked for it before the app started.
  */
 export function installJourneyDoor(): void {
-  const door = window.__ztJourney;
+  const door = journeyDoor();
   if (door === undefined) return;
   door.open = (route, args, questions) => {
     find(QuestionController).questions = questions.map((json) => QuestionModel.fromJson(json));

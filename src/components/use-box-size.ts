@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { onWindowResize } from '#/platform/window-size';
 
 /** The size of an element's own box, kept current as it changes (a turned device, a resized window). */
 export function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -18,8 +19,7 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number;
       observer.observe(element);
       return () => observer.disconnect();
     }
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return onWindowResize(measure);
   }, [ref]);
   return size;
 }

@@ -1,5 +1,6 @@
 import { installNavigation } from '#/platform';
-import { browserHistory, Navigator, type StackEntry } from './navigator';
+import { browserHistory } from '#/platform/browser-history';
+import { Navigator, type StackEntry } from './navigator';
 import type { RouteEntry } from './route-entry';
 import type { ArgsOf, ResultOf, RouteName, RouteTarget } from './route-names';
 

@@ -1,4 +1,4 @@
-import type { HistoryPort } from '#/routes/navigator';
+import type { HistoryPort } from '#/platform/browser-history';
 
 /** The browser's history for tests: a list of entries and a cursor; `back` fires popstate as a browser does. */
 export class FakeHistory implements HistoryPort {

@@ -1,19 +1,10 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { systemTextScale } from '#/platform/text-scale';
 
 export const MIN_TEXT_SCALE = 0.9;
 export const MAX_TEXT_SCALE = 1.1;
 const BASE_TEXT_SIZE = 14;
 const BROWSER_DEFAULT_FONT_PX = 16;
-
-/** The user's text size: their default font size against the browser's 16 px. */
-export function systemTextScale(): number {
-  const probe = document.createElement('span');
-  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
-  document.body.appendChild(probe);
-  const px = parseFloat(getComputedStyle(probe).fontSize);
-  probe.remove();
-  return Number.isFinite(px) && px > 0 ? px / BROWSER_DEFAULT_FONT_PX : 1;
-}
 
 /** The factor applied to every text: the system scale clamped as a 14-point text would be. */
 export function clampedTextFactor(systemScale: number): number {
@@ -28,13 +19,19 @@ export function clampedTextFactor(systemScale: number): number {
  * Text sizes are in rem, so the root font size carries the clamped factor to every page, toast and dialog.
  */
 function ScaleBuilder({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    const root = frame.current?.ownerDocument.documentElement;
+    if (!root) return;
     const factor = clampedTextFactor(systemTextScale());
-    const root = document.documentElement;
     root.style.fontSize = `${BROWSER_DEFAULT_FONT_PX * factor}px`;
     root.style.setProperty('--app-text-scale', String(factor));
   }, []);
-  return <div className="app-fonts">{children}</div>;
+  return (
+    <div className="app-fonts" ref={frame}>
+      {children}
+    </div>
+  );
 }
 
 export const AppFonts = {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { onWindowResize, windowHeight, windowWidth } from '#/platform/window-size';
 import {
   AudioPlayer,
   formatDuration,
@@ -183,6 +184,8 @@ function ControlButton({
 function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed: number) => void }) {
   const [open, setOpen] = useState(false);
   const [placement, setPlacement] = useState<MenuPlacement | null>(null);
+  // the body the menu is drawn on, that of the label's document
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
 
@@ -192,8 +195,9 @@ function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed: numbe
       const target = event.target as Node;
       if (!rootRef.current?.contains(target) && !menuRef.current?.contains(target)) setOpen(false);
     };
-    document.addEventListener('pointerdown', handleOutside);
-    return () => document.removeEventListener('pointerdown', handleOutside);
+    const page = rootRef.current?.ownerDocument;
+    page?.addEventListener('pointerdown', handleOutside);
+    return () => page?.removeEventListener('pointerdown', handleOutside);
   }, [open]);
 
   useLayoutEffect(() => {
@@ -205,12 +209,11 @@ function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed: numbe
       const label = rootRef.current?.getBoundingClientRect();
       const menu = menuRef.current;
       if (!label || !menu) return;
-      const viewport = { width: window.innerWidth, height: window.innerHeight };
+      const viewport = { width: windowWidth(), height: windowHeight() };
       setPlacement(speedMenuPlacement(label, menu.scrollHeight, viewport));
     };
     place();
-    window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    return onWindowResize(place);
   }, [open]);
 
   const menuStyle: CSSProperties = placement
@@ -224,11 +227,15 @@ function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed: numbe
         title="播放速度"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen((shown) => !shown)}
+        onClick={(event) => {
+          setLayer(event.currentTarget.ownerDocument.body);
+          setOpen((shown) => !shown);
+        }}
       >
         {speedLabel(speed)}
       </button>
       {open &&
+        layer &&
         createPortal(
           <div
             ref={menuRef}
@@ -258,7 +265,7 @@ function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed: numbe
               );
             })}
           </div>,
-          document.body,
+          layer,
         )}
     </div>
   );

@@ -17,6 +17,7 @@ import {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
+import { onWindowResize, windowWidth } from '#/platform/window-size';
 import {
   baseTextStyle,
   countInlineImageRow,
@@ -45,11 +46,6 @@ export type { QuestionTextStyle } from '#/components/question/question-html-mode
 const APP_FRAME_MAX_WIDTH = 600;
 const ROOT_FONT_PX = 16;
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 // Reading the window's width lays the document out when it is dirty, and every question view reads it on each
 // render: it is read once and kept until the window resizes (this listener is added before any view's own).
 let keptWidth: number | undefined;
@@ -58,14 +54,14 @@ let watchingResize = false;
 function screenWidth(): number {
   if (!watchingResize) {
     watchingResize = true;
-    window.addEventListener('resize', () => (keptWidth = undefined));
+    onWindowResize(() => (keptWidth = undefined));
   }
-  keptWidth ??= Math.min(window.innerWidth, APP_FRAME_MAX_WIDTH);
+  keptWidth ??= Math.min(windowWidth(), APP_FRAME_MAX_WIDTH);
   return keptWidth;
 }
 
 function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeResize, screenWidth, () => APP_FRAME_MAX_WIDTH);
+  return useSyncExternalStore(onWindowResize, screenWidth, () => APP_FRAME_MAX_WIDTH);
 }
 
 interface BuildContext {

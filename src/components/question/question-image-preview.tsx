@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useBoxSize } from '#/components/use-box-size';
 import { showScreen } from '#/components/overlay/overlay';
 import { mediaAttributes, mediaUrl } from '#/platform';
+import { onKeyDown } from '#/platform/keyboard';
 import { appNavigator } from '#/routes/app-navigator';
 import { BackArrowIcon, BrokenImageIcon, CircleSpinner } from '#/components/question/question-icons';
 import { previewDisplaySize, type Size } from '#/components/question/question-html-model';
@@ -12,27 +14,6 @@ type PreviewState =
   | { readonly status: 'loaded'; readonly natural: Size }
   | { readonly status: 'failed' };
 
-function useElementSize(ref: RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const next = { width: element.clientWidth, height: element.clientHeight };
-      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 /**
  * The full-screen picture: black, a bar with only a back button, and the picture centred at its natural
  * size or smaller to fit, zoomable from 0.5 to 4 times. A spinner shows while it loads, a broken-image icon
@@ -41,14 +22,12 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
 export function QuestionImagePreviewPage({ url, onClose }: { url: string; onClose: () => void }) {
   const [state, setState] = useState<PreviewState>({ status: 'loading' });
   const bodyRef = useRef<HTMLDivElement>(null);
-  const body = useElementSize(bodyRef);
+  const body = useBoxSize(bodyRef);
 
   useEffect(() => {
-    const handleKey = (event: KeyboardEvent) => {
+    return onKeyDown((event) => {
       if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', handleKey);
-    return () => document.removeEventListener('keydown', handleKey);
+    });
   }, [onClose]);
 
   const fit = state.status === 'loaded' ? previewDisplaySize(body, state.natural) : null;

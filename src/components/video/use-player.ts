@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { onWindowResize, windowHeight, windowWidth } from '#/platform/window-size';
 import { videoPlayer, type PlayerSnapshot } from './player-service';
 
 /** The player's state for a view; re-renders on every change of it. */
@@ -17,15 +18,10 @@ export function useControlsLocked(): boolean {
   return useSyncExternalStore(controlsLocked.subscribe, controlsLocked.get);
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 /** The window's size, kept current as the device turns. */
 export function useWindowSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeResize, () => window.innerHeight);
+  const width = useSyncExternalStore(onWindowResize, windowWidth);
+  const height = useSyncExternalStore(onWindowResize, windowHeight);
   return { width, height };
 }
 

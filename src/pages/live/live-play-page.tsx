@@ -4,6 +4,7 @@ import { AppBar } from '#/components/app-bar';
 import { useRequest } from '#/components/use-request';
 import { getLiveDetails } from '#/http/api/live';
 import { log, settings } from '#/platform';
+import { appOrigin, onWindowMessage } from '#/platform/web-view';
 import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
@@ -13,9 +14,6 @@ import { useSnackBar } from '#/components/snack-bar';
 import { useKeepAwake } from '#/components/use-keep-awake';
 import { usePortraitOnClose } from './use-portrait-on-close';
 import './live.css';
-
-/** The page's own origin, against which a room of the app's origin is told apart. */
-const appOrigin = () => window.location.origin;
 
 /**
  * "在线直播": the session's live room, a page of the live-class provider in a sandboxed frame whose media may
@@ -60,8 +58,7 @@ export function LivePlayPage() {
       });
       if (text !== null) showSnack(text);
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return onWindowMessage(onMessage);
   }, [address, showSnack]);
 
   return (

@@ -4,6 +4,7 @@ import { AppBar } from '#/components/app-bar';
 import { bindWeChat, type WeChatBinding } from '#/http/api/account';
 import { requestEnrollCode } from '#/http/api/sign-in';
 import { toast } from '#/platform';
+import { hideKeyboard } from '#/platform/keyboard';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
@@ -45,7 +46,7 @@ export function LoginBindPage() {
   const unionid = argText(args?.unionid);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => (document.activeElement as HTMLElement | null)?.blur?.());
+    const frame = requestAnimationFrame(() => hideKeyboard());
     return () => cancelAnimationFrame(frame);
   }, []);
 

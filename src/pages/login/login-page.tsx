@@ -5,6 +5,7 @@ import { UserController } from '#/controller/user-controller';
 import { enroll, requestEnrollCode, signInByPassword } from '#/http/api/sign-in';
 import { lenientInt } from '#/models/read';
 import { toast } from '#/platform';
+import { hideKeyboard } from '#/platform/keyboard';
 import { nav } from '#/routes/app-navigator';
 import { useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
@@ -54,7 +55,7 @@ export function LoginPage() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      hideKeyboard();
       const wanted = args?.tab === undefined ? undefined : String(args.tab);
       if (wanted === 'enroll') setTab('enroll');
       else if (wanted === 'login') setTab('login');

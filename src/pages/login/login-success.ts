@@ -3,6 +3,7 @@ import { UserController } from '#/controller/user-controller';
 import { isShownFailure, type Failure } from '#/http/api/result';
 import type { SignIn } from '#/http/api/sign-in';
 import { toast } from '#/platform';
+import { hideKeyboard } from '#/platform/keyboard';
 import { appNavigator } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 
@@ -29,7 +30,7 @@ function refusalText(message: string): string {
  */
 export function handleLoginSuccess(signIn: SignIn, place: LoginPlace): void {
   try {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     if (signIn.token === undefined) {
       toast.error(refusalText(signIn.message));
       return;

@@ -72,9 +72,10 @@ export function PasswordField({
         className="field-eye"
         aria-label={shown ? '隐藏密码' : '显示密码'}
         onMouseDown={(event) => event.preventDefault()}
-        onClick={() => {
+        onClick={(event) => {
           onShownChange(!shown);
-          if (focusOnReveal && document.activeElement !== input.current) input.current?.focus();
+          if (focusOnReveal && event.currentTarget.ownerDocument.activeElement !== input.current)
+            input.current?.focus();
         }}
       >
         <EyeIcon open={eyeOpenWhileHidden ? !shown : shown} />

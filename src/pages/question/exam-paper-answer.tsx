@@ -3,6 +3,7 @@ import { AppBar } from '#/components/app-bar';
 import { showDialog } from '#/components/overlay/overlay';
 import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
+import { hideKeyboard } from '#/platform/keyboard';
 import { nav } from '#/routes/app-navigator';
 import { useBackInterceptor, useIsTopPage, useRouteArgs } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
@@ -50,7 +51,8 @@ export function ExamPaperAnswer() {
   const timer = useExamTimer();
   const session = useAnswerSession(opening, view, pager, isTop, timer);
   const examSwitch = useExamMode(opening.catalog, view, session, timer);
-  useAnswerCardShowcase(!opening.examMode);
+  const answerCardButton = useRef<HTMLButtonElement>(null);
+  useAnswerCardShowcase(!opening.examMode, answerCardButton);
 
   const { catalog } = opening;
   const question = session.question;
@@ -59,8 +61,7 @@ export function ExamPaperAnswer() {
 
   const handleActivePageScroll = () => {
     // Scrolling the question closes the keyboard of a field on the page.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused.closest('.answer-pager')) focused.blur();
+    hideKeyboard('.answer-pager');
   };
 
   return (
@@ -109,6 +110,7 @@ export function ExamPaperAnswer() {
           <button
             type="button"
             id={ANSWER_CARD_BUTTON_ID}
+            ref={answerCardButton}
             className="answer-card-button"
             onClick={() => void session.openAnswerCard()}
           >

@@ -6,6 +6,6 @@ export {
   anchorOf,
   type WebViewProps,
 } from './web-view';
-export { appOrigin, isAppOrigin, parseUrl } from './origin';
+export { appOrigin, isAppOrigin, onWindowMessage, parseUrl } from './origin';
 export type { NavigationDecision, WebChannel, WebViewFrame, WebViewSource } from './types';
 export { PAGE_TOKEN_KEYS, forgetPageTokens, handTokenToPage } from './page-token';

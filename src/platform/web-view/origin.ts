@@ -20,3 +20,12 @@ export function isAppOrigin(url: string): boolean {
   const parsed = parseUrl(url);
   return parsed !== null && /^https?:$/.test(parsed.protocol) && parsed.origin === appOrigin();
 }
+
+/**
+ * Calls `listener` with every message posted to the app's window (by a frame, whatever its origin: the
+ * listener checks the sender). Returns the function that stops listening.
+ */
+export function onWindowMessage(listener: (event: MessageEvent) => void): () => void {
+  window.addEventListener('message', listener);
+  return () => window.removeEventListener('message', listener);
+}

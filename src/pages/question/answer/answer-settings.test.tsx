@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import fixture from '#/controller/fixtures/paper-7101.json';
 import { QuestionController } from '#/controller/question-controller';
@@ -154,9 +155,10 @@ describe('the answer settings sheet', () => {
 
 describe('the answer-card tooltip', () => {
   function Bar({ enabled }: { enabled: boolean }) {
-    useAnswerCardShowcase(enabled);
+    const button = useRef<HTMLButtonElement>(null);
+    useAnswerCardShowcase(enabled, button);
     return (
-      <button type="button" id={ANSWER_CARD_BUTTON_ID}>
+      <button type="button" id={ANSWER_CARD_BUTTON_ID} ref={button}>
         答题卡
       </button>
     );

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { Switch } from 'antd-mobile';
 import { startTour } from '#/app/tour';
 import { showSheet } from '#/components/show-sheet';
@@ -168,18 +168,18 @@ async function entranceDone(element: Element): Promise<void> {
 }
 
 /**
- * The tooltip over the "答题卡" button, once per installation: after the first frame and the page's entrance,
- * unless "exam_paper_answer_card_hint" is stored or the page has gone. `enabled` is read when the page opens
- * (practice only).
+ * The tooltip over the "答题卡" button (`button`, which carries the id `ANSWER_CARD_BUTTON_ID`), once per
+ * installation: after the first frame and the page's entrance, unless "exam_paper_answer_card_hint" is stored
+ * or the page has gone. `enabled` is read when the page opens (practice only).
  */
-export function useAnswerCardShowcase(enabled: boolean): void {
+export function useAnswerCardShowcase(enabled: boolean, button: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     if (!enabled) return;
     const store = find(QuestionController).storage;
     let live = true;
     void (async () => {
       await nextFrame();
-      const target = document.getElementById(ANSWER_CARD_BUTTON_ID);
+      const target = button.current;
       if (!live || !target || store.has(StoreKey.examPaperAnswerCardHint)) return;
       await entranceDone(target);
       await nextFrame();

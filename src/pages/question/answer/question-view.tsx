@@ -19,7 +19,8 @@
  *   <QuestionAudioCard question={current} />
  *
  *   // the one-time tooltip on the "答题卡" button (answer-settings.tsx); give the button id={ANSWER_CARD_BUTTON_ID}
- *   useAnswerCardShowcase(!examModeAtOpening);
+ *   // and the ref handed in
+ *   useAnswerCardShowcase(!examModeAtOpening, answerCardButton);
  *
  * What the page calls on `view` (QuestionViewState, question-view-state.ts) at the moments it owns:
  *   - page change, card return, resume, switch to practice: `view.applyVisibilityFor(question)`;

@@ -10,6 +10,7 @@ import { UserController } from '#/controller/user-controller';
 import { getRecordedAnswers } from '#/http/api/question';
 import { addQuestionFavorite, getQuestionDetails, removeQuestionFavorite } from '#/http/api/question-details';
 import { settings, toast } from '#/platform';
+import { hideKeyboard } from '#/platform/keyboard';
 import { Public } from '#/components/public';
 import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 import { nav } from '#/routes/app-navigator';
@@ -75,8 +76,7 @@ export function QuestionViewer({
   };
 
   const handleActivePageScroll = () => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused.closest('.answer-pager')) focused.blur();
+    hideKeyboard('.answer-pager');
     viewer.scrolled(pageView(root.current, viewer.snapshot.index)?.scrollTop ?? 0);
   };
 

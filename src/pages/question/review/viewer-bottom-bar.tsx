@@ -88,8 +88,8 @@ function HeartButton({
 }) {
   const [busy, setBusy] = useState(false);
   const [burst, setBurst] = useState(false);
-  const timer = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(timer.current), []);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const handleTap = async () => {
     if (busy || burst || !enabled) return;
@@ -102,7 +102,7 @@ function HeartButton({
     }
     if (on && !favorite) {
       setBurst(true);
-      timer.current = window.setTimeout(() => setBurst(false), BURST_MS);
+      timer.current = setTimeout(() => setBurst(false), BURST_MS);
     }
   };
 

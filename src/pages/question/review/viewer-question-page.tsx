@@ -10,6 +10,7 @@ import {
 } from '#/components/page-icons';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import type { NoteModel, QuestionModel } from '#/models/question';
+import { onWindowResize, windowHeight, windowWidth } from '#/platform/window-size';
 import { StemCard } from '#/pages/question/answer/question-view';
 import { noteTime } from '#/utils/note-time';
 import avatarAsset from '#/assets/images/arvart.svg';
@@ -150,16 +151,11 @@ function JudgementFace({ look, label, icon }: { look: JudgementLook; label: stri
   );
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-const fieldLines = () => answerFieldLines(window.innerWidth, window.innerHeight);
+const fieldLines = () => answerFieldLines(windowWidth(), windowHeight());
 
 /** The user's answer in a read-only field of 3 lines (6 on a tablet). */
 function AnswerField({ answer, fontSize }: { answer: string; fontSize: number }) {
-  const lines = useSyncExternalStore(subscribeResize, fieldLines, () => 3);
+  const lines = useSyncExternalStore(onWindowResize, fieldLines, () => 3);
   return (
     <label className="rv-answer-field">
       <span className="rv-answer-field-label">您的答案</span>

@@ -72,8 +72,10 @@ export function PdfPageView({
     const host = canvasHost.current;
     if (!page || !host || renderWidth <= 0) return;
     const cssScale = renderWidth / page.size.width;
-    const ratio = canvasPixelRatio(renderWidth, page.size.height * cssScale, window.devicePixelRatio || 1);
-    const canvas = document.createElement('canvas');
+    const doc = host.ownerDocument;
+    const density = doc.defaultView?.devicePixelRatio || 1;
+    const ratio = canvasPixelRatio(renderWidth, page.size.height * cssScale, density);
+    const canvas = doc.createElement('canvas');
     const drawing = page.render(canvas, cssScale, ratio);
     let text: { cancel(): void } | undefined;
     let shown = false;
