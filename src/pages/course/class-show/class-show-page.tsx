@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { DocumentIcon, PeopleIcon, PlayCircleIcon, StarIcon, StarOutlineIcon } from '#/components/page-icons';
+import { PlayCircleIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
 import { useHeaderFold } from '#/components/use-header-fold';
@@ -17,11 +17,12 @@ import {
   Catalogue,
   CourseTabBar,
   HandoutList,
-  IntroImages,
+  IntroCards,
+  StarButton,
   askResume,
 } from '#/pages/course/show/course-parts';
 import { recordWatch } from '#/pages/course/show/course-show-page';
-import { defaultVideoUrl, priceText, readClassRoute } from '#/pages/course/show/play-rules';
+import { defaultVideoUrl, readClassRoute } from '#/pages/course/show/play-rules';
 import { usePagePlayer } from '#/pages/course/show/use-page-player';
 import { useDetailsReplies } from '#/pages/course/show/use-details-replies';
 import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
@@ -113,15 +114,7 @@ export function ClassShowPage() {
           title={state.title}
           onBack={nav.canPop() ? () => nav.back() : undefined}
           actions={
-            <button
-              type="button"
-              className={state.included ? 'class-star class-star-on' : 'class-star'}
-              aria-label={state.included ? '取消收藏' : '收藏'}
-              aria-pressed={state.included}
-              onClick={() => void state.toggleStar()}
-            >
-              {state.included ? <StarIcon size={26} /> : <StarOutlineIcon size={26} />}
-            </button>
+            <StarButton on={state.included} look="class-star" onToggle={() => void state.toggleStar()} />
           }
         />
       )}
@@ -162,35 +155,20 @@ export function ClassShowPage() {
 function ClassIntro({ state }: { state: ClassShowState }) {
   const cls = state.classModel;
   return (
-    <>
-      <div className="class-card">
-        <div className="class-card-title">{cls.title}</div>
-        <div className="class-card-row">
-          <span className="class-pill class-pill-red">
-            <PeopleIcon /> {cls.initSales + cls.sales}人已报名
-          </span>
-          {cls.price > 0 && <span className="class-price">¥{priceText(cls.price)}</span>}
-        </div>
-        <div className="class-card-row">
-          <span className="class-pill class-pill-grey">
-            <PlayCircleIcon /> 共{cls.courses.length}个课程
-          </span>
-          <button type="button" className="class-action" onClick={() => state.selectTab(CLASS_COURSES_TAB)}>
-            <PlayCircleIcon size={16} />
-            开始学习
-          </button>
-        </div>
-      </div>
-      <div className="class-card">
-        <div className="class-card-heading">
-          <span className="class-heading-icon" aria-hidden>
-            <DocumentIcon />
-          </span>
-          课程详情
-        </div>
-        <IntroImages text={cls.intro} />
-      </div>
-    </>
+    <IntroCards
+      look="class"
+      title={cls.title}
+      enrolled={cls.initSales + cls.sales}
+      price={cls.price}
+      count={`共${cls.courses.length}个课程`}
+      action={
+        <button type="button" className="class-action" onClick={() => state.selectTab(CLASS_COURSES_TAB)}>
+          <PlayCircleIcon size={16} />
+          开始学习
+        </button>
+      }
+      intro={cls.intro}
+    />
   );
 }
 

@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { confirmDialog } from '#/components/overlay/overlay';
-import {
-  GiftIcon,
-  PeopleIcon,
-  PlayCircleIcon,
-  StarIcon,
-  StarOutlineIcon,
-  DocumentIcon,
-} from '#/components/page-icons';
+import { GiftIcon, PlayCircleIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useRequest } from '#/components/use-request';
 import { usePlayerFullScreen } from '#/components/video';
@@ -26,11 +19,11 @@ import { log, platform, settings, toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Catalogue, CourseTabBar, HandoutList, IntroImages, askResume } from './course-parts';
+import { Catalogue, CourseTabBar, HandoutList, IntroCards, StarButton, askResume } from './course-parts';
 import { CoursePlayerArea } from './course-player-area';
 import { COURSE_TABS, CourseShowState } from './course-show-state';
 import { showDomainQr } from './domain-qr-dialog';
-import { priceText, readCourseRoute, startUrl } from './play-rules';
+import { readCourseRoute, startUrl } from './play-rules';
 import { usePagePlayer } from './use-page-player';
 import { useDetailsReplies } from './use-details-replies';
 import './course-show-page.css';
@@ -137,15 +130,7 @@ export function CourseShowPage() {
             title={state.course.title}
             onBack={nav.canPop() ? () => nav.back() : undefined}
             actions={
-              <button
-                type="button"
-                className={state.included ? 'course-star course-star-on' : 'course-star'}
-                aria-label={state.included ? '取消收藏' : '收藏'}
-                aria-pressed={state.included}
-                onClick={() => void state.toggleStar()}
-              >
-                {state.included ? <StarIcon size={26} /> : <StarOutlineIcon size={26} />}
-              </button>
+              <StarButton on={state.included} look="course-star" onToggle={() => void state.toggleStar()} />
             }
           />
           <div className="course-show-player">{player}</div>
@@ -200,38 +185,24 @@ function CourseIntro({ state }: { state: CourseShowState }) {
   const { course } = state;
   const claim = state.canClaim;
   return (
-    <>
-      <div className="course-show-card">
-        <div className="course-show-card-title">{course.title}</div>
-        <div className="course-show-card-row">
-          <span className="course-pill course-pill-red">
-            <PeopleIcon /> {course.initSales + course.sales}人已报名
-          </span>
-          {course.price > 0 && <span className="course-price">¥{priceText(course.price)}</span>}
-        </div>
-        <div className="course-show-card-row">
-          <span className="course-pill course-pill-grey">
-            <PlayCircleIcon /> 共{course.videoAmount}个视频
-          </span>
-          <button
-            type="button"
-            className={claim ? 'course-action course-action-claim' : 'course-action'}
-            onClick={() => void state.handleAction()}
-          >
-            {claim ? <GiftIcon size={16} /> : <PlayCircleIcon size={16} />}
-            {claim ? '领取课程' : '开始学习'}
-          </button>
-        </div>
-      </div>
-      <div className="course-show-card">
-        <div className="course-show-card-heading">
-          <span className="course-heading-icon" aria-hidden>
-            <DocumentIcon />
-          </span>
-          课程详情
-        </div>
-        <IntroImages text={course.intro} radius={12} />
-      </div>
-    </>
+    <IntroCards
+      look="course-show"
+      title={course.title}
+      enrolled={course.initSales + course.sales}
+      price={course.price}
+      count={`共${course.videoAmount}个视频`}
+      action={
+        <button
+          type="button"
+          className={claim ? 'course-action course-action-claim' : 'course-action'}
+          onClick={() => void state.handleAction()}
+        >
+          {claim ? <GiftIcon size={16} /> : <PlayCircleIcon size={16} />}
+          {claim ? '领取课程' : '开始学习'}
+        </button>
+      }
+      intro={course.intro}
+      imageRadius={12}
+    />
   );
 }
