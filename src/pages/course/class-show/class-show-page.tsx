@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { PlayCircleIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
 import { useHeaderFold } from '#/components/use-header-fold';
 import { useRequest } from '#/components/use-request';
-import { find } from '#/controller/registry';
-import { UserController } from '#/controller/user-controller';
 import { addUserClass, getClassDetails, removeUserClass } from '#/http/api/course-show';
 import type { CourseModel } from '#/models/course';
-import { log, platform, settings, toast } from '#/platform';
+import { settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
@@ -19,11 +17,9 @@ import {
   HandoutList,
   IntroCards,
   StarButton,
-  askResume,
 } from '#/pages/course/show/course-parts';
-import { recordWatch } from '#/pages/course/show/course-show-page';
 import { defaultVideoUrl, readClassRoute } from '#/pages/course/show/play-rules';
-import { usePagePlayer } from '#/pages/course/show/use-page-player';
+import { useShowPage } from '#/pages/course/show/use-show-page';
 import { useDetailsReplies } from '#/pages/course/show/use-details-replies';
 import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
 import { usePlayerFullScreen } from '#/components/video';
@@ -38,23 +34,15 @@ import './class-show-page.css';
 export function ClassShowPage() {
   const input = useArgsOrQuery(Routes.classShow);
   const [route] = useState(() => readClassRoute(input));
-  const host = usePagePlayer();
-  const [state] = useState(
-    () =>
+  const state = useShowPage(
+    (deps) =>
       new ClassShowState(route.id, route.childCount, {
-        store: platform().store,
-        player: host.player,
-        isSignedIn: () => find(UserController).isLogin,
-        record: recordWatch,
-        askResume,
-        debug: (text) => log.debug(text),
+        ...deps,
         addClass: addUserClass,
         removeClass: removeUserClass,
-        toast: (text) => toast.show(text),
-        openLogin: () => void nav.push(Routes.login),
       }),
+    defaultVideoUrl(settings.imageHost),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
   const details = useRequest((signal) => getClassDetails(route.id, { signal }), [route.id]);
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
   const pageScroll = useRef<HTMLDivElement>(null);
@@ -62,15 +50,6 @@ export function ClassShowPage() {
   const collapse = useHeaderFold(pageScroll);
 
   useDetailsReplies(details, state);
-
-  useEffect(() => {
-    state.start(defaultVideoUrl(settings.imageHost));
-    const detach = host.attach(state);
-    return () => {
-      detach();
-      state.dispose();
-    };
-  }, [state, host]);
 
   const refresh = details.reload;
   const player = state.ready ? (

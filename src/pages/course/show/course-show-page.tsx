@@ -1,39 +1,29 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { confirmDialog } from '#/components/overlay/overlay';
 import { GiftIcon, PlayCircleIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useRequest } from '#/components/use-request';
 import { usePlayerFullScreen } from '#/components/video';
-import { find } from '#/controller/registry';
-import { UserController } from '#/controller/user-controller';
 import {
   addUserCourse,
   claimCourse,
   getCourseDetails,
   getDomainQr,
   removeUserCourse,
-  setCourseRecord,
 } from '#/http/api/course-show';
-import { log, platform, settings, toast } from '#/platform';
+import { settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Catalogue, CourseTabBar, HandoutList, IntroCards, StarButton, askResume } from './course-parts';
+import { Catalogue, CourseTabBar, HandoutList, IntroCards, StarButton } from './course-parts';
 import { CoursePlayerArea } from './course-player-area';
 import { COURSE_TABS, CourseShowState } from './course-show-state';
 import { showDomainQr } from './domain-qr-dialog';
 import { readCourseRoute, startUrl } from './play-rules';
-import { usePagePlayer } from './use-page-player';
+import { useShowPage } from './use-show-page';
 import { useDetailsReplies } from './use-details-replies';
 import './course-show-page.css';
-
-/** Posts a watch record; its outcome goes to the debug console only. */
-export function recordWatch(videoId: number): void {
-  void setCourseRecord(videoId).then((result) =>
-    log.debug(result.ok ? result.value : `出错了：${result.message}`),
-  );
-}
 
 function confirmClaim(): Promise<boolean> {
   return confirmDialog({
@@ -58,29 +48,21 @@ function confirmClaim(): Promise<boolean> {
 export function CourseShowPage() {
   const input = useArgsOrQuery(Routes.courseShow);
   const [route] = useState(() => readCourseRoute(input));
-  const host = usePagePlayer();
   const reload = useRef<() => void>(() => undefined);
-  const [state] = useState(
-    () =>
+  const state = useShowPage(
+    (deps) =>
       new CourseShowState(route.id, {
-        store: platform().store,
-        player: host.player,
-        isSignedIn: () => find(UserController).isLogin,
-        record: recordWatch,
-        askResume,
-        debug: (text) => log.debug(text),
+        ...deps,
         reload: () => reload.current(),
         claim: claimCourse,
         domainQr: (domainId) => getDomainQr(domainId),
         addCourse: addUserCourse,
         removeCourse: removeUserCourse,
-        toast: (text) => toast.show(text),
         confirmClaim,
         showQr: showDomainQr,
-        openLogin: () => void nav.push(Routes.login),
       }),
+    startUrl(route.url, settings.imageHost),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
   const details = useRequest((signal) => getCourseDetails(route.id, { signal }), [route.id]);
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
 
@@ -88,15 +70,6 @@ export function CourseShowPage() {
     reload.current = details.reload;
   }, [details.reload]);
   useDetailsReplies(details, state);
-
-  useEffect(() => {
-    state.start(startUrl(route.url, settings.imageHost));
-    const detach = host.attach(state);
-    return () => {
-      detach();
-      state.dispose();
-    };
-  }, [state, host, route.url]);
 
   // Every change of the full-screen state closes the playlist panel.
   useEffect(() => {
