@@ -287,6 +287,22 @@ export class BookContentModel {
   }
 }
 
+/** What a bookmark and a note on a book both are: the user's marked text at its place in a chapter. */
+function readBookPlace(json: Json) {
+  return {
+    id: readInt(json, 'id'),
+    userId: readInt(json, 'user_id'),
+    bookId: readInt(json, 'book_id'),
+    catalogId: readInt(json, 'catalog_id'),
+    page: readInt(json, 'page'),
+    start: readInt(json, 'start'),
+    end: readInt(json, 'end'),
+    title: readText(json, 'title'),
+    status: readInt(json, 'status'),
+    created: readText(json, 'created'),
+  };
+}
+
 /** A bookmark in a book. */
 export class BookMarkModel {
   declare id: number;
@@ -310,19 +326,7 @@ export class BookMarkModel {
   }
 
   static fromJson(value: unknown): BookMarkModel {
-    const json = asObject(value, 'BookMarkModel');
-    return new BookMarkModel({
-      id: readInt(json, 'id'),
-      userId: readInt(json, 'user_id'),
-      bookId: readInt(json, 'book_id'),
-      catalogId: readInt(json, 'catalog_id'),
-      page: readInt(json, 'page'),
-      start: readInt(json, 'start'),
-      end: readInt(json, 'end'),
-      title: readText(json, 'title'),
-      status: readInt(json, 'status'),
-      created: readText(json, 'created'),
-    });
+    return new BookMarkModel(readBookPlace(asObject(value, 'BookMarkModel')));
   }
 
   toJson(): Json {
@@ -368,19 +372,10 @@ export class BookNoteModel {
   static fromJson(value: unknown): BookNoteModel {
     const json = asObject(value, 'BookNoteModel');
     return new BookNoteModel({
-      id: readInt(json, 'id'),
-      userId: readInt(json, 'user_id'),
-      bookId: readInt(json, 'book_id'),
-      catalogId: readInt(json, 'catalog_id'),
-      title: readText(json, 'title'),
-      page: readInt(json, 'page'),
-      start: readInt(json, 'start'),
-      end: readInt(json, 'end'),
+      ...readBookPlace(json),
       path: readText(json, 'path'),
-      status: readInt(json, 'status'),
       note: readText(json, 'note'),
       ranges: readText(json, 'ranges'),
-      created: readText(json, 'created'),
     });
   }
 
