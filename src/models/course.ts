@@ -106,6 +106,26 @@ export class VideoGroupModel {
   }
 }
 
+/** The columns of a course that a saved course carries too, read by the same rules. */
+export function readCourseColumns(json: Json) {
+  return {
+    domainId: readInt(json, 'domain_id'),
+    subjectId: readInt(json, 'subject_id'),
+    userId: readInt(json, 'user_id'),
+    title: readText(json, 'title'),
+    teacher: readText(json, 'teacher'),
+    cover: readText(json, 'cover'),
+    duration: readInt(json, 'duration'),
+    price: readNumber(json, 'price'),
+    sales: readInt(json, 'sales'),
+    status: readInt(json, 'status'),
+    videoAmount: readInt(json, 'video_amount'),
+    intro: readText(json, 'intro'),
+    orders: readInt(json, 'orders'),
+    created: readText(json, 'created'),
+  };
+}
+
 /**
  * A video course with its videos, chapter groups and attached resources. `new CourseModel(title)` is the
  * placeholder shown until the course arrives: every number 0, every other text empty, no lists, and
@@ -150,25 +170,12 @@ export class CourseModel {
     const json = asObject(value, 'CourseModel');
     const fields: FieldsOf<CourseModel> = {
       id: readInt(json, 'id'),
-      domainId: readInt(json, 'domain_id'),
-      subjectId: readInt(json, 'subject_id'),
+      ...readCourseColumns(json),
       subjectsId: readText(json, 'subjects_id'),
-      userId: readInt(json, 'user_id'),
-      title: readText(json, 'title'),
-      teacher: readText(json, 'teacher'),
-      cover: readText(json, 'cover'),
-      duration: readInt(json, 'duration'),
-      price: readNumber(json, 'price'),
       primePrice: readNumber(json, 'prime_price'),
       initSales: readInt(json, 'init_sales'),
-      sales: readInt(json, 'sales'),
-      status: readInt(json, 'status'),
-      videoAmount: readInt(json, 'video_amount'),
       videoPath: readText(json, 'video_path'),
-      intro: readText(json, 'intro'),
-      orders: readInt(json, 'orders'),
       bundled: readTextOrNull(json, 'bundled'),
-      created: readText(json, 'created'),
       version: readInt(json, 'version'),
       external: readInt(json, 'external'),
       videos: readListOrEmpty(json, 'videos', VideoModel.fromJson),
@@ -313,6 +320,31 @@ export class LiveVideoPeriod {
   }
 }
 
+/** The columns of a live lesson that a saved live lesson carries too, read by the same rules. */
+export function readLiveColumns(json: Json) {
+  return {
+    domainId: readInt(json, 'domain_id'),
+    subjectId: readInt(json, 'subject_id'),
+    userId: readInt(json, 'user_id'),
+    title: readText(json, 'title'),
+    teacher: readText(json, 'teacher'),
+    cover: readText(json, 'cover'),
+    path: readText(json, 'path'),
+    start: readText(json, 'start'),
+    end: readText(json, 'end'),
+    duration: readInt(json, 'duration'),
+    price: readNumber(json, 'price'),
+    primePrice: readNumber(json, 'prime_price'),
+    initSales: readInt(json, 'init_sales'),
+    sales: readInt(json, 'sales'),
+    status: readInt(json, 'status'),
+    recommend: readInt(json, 'recommend'),
+    note: readText(json, 'note'),
+    orders: readInt(json, 'orders'),
+    created: readText(json, 'created'),
+  };
+}
+
 /**
  * A live lesson with its broadcast periods. `new LiveModel({ title })` is the placeholder shown until the
  * lesson arrives: every number 0, every other text empty, no periods.
@@ -355,28 +387,10 @@ export class LiveModel {
     const json = asObject(value, 'LiveModel');
     const fields: FieldsOf<LiveModel> = {
       id: readInt(json, 'id'),
-      domainId: readInt(json, 'domain_id'),
-      subjectId: readInt(json, 'subject_id'),
-      userId: readInt(json, 'user_id'),
-      title: readText(json, 'title'),
-      teacher: readText(json, 'teacher'),
-      cover: readText(json, 'cover'),
+      ...readLiveColumns(json),
       intro: readText(json, 'intro'),
       photo: readText(json, 'photo'),
-      path: readText(json, 'path'),
-      start: readText(json, 'start'),
-      end: readText(json, 'end'),
-      duration: readInt(json, 'duration'),
-      price: readNumber(json, 'price'),
-      primePrice: readNumber(json, 'prime_price'),
-      initSales: readInt(json, 'init_sales'),
-      sales: readInt(json, 'sales'),
-      status: readInt(json, 'status'),
-      recommend: readInt(json, 'recommend'),
       childCount: readInt(json, 'child_count'),
-      note: readText(json, 'note'),
-      orders: readInt(json, 'orders'),
-      created: readText(json, 'created'),
       videoStartEnd: readListOrEmpty(json, 'video_start_end', LiveVideoPeriod.fromJson),
     };
     return Object.assign(new LiveModel(), fields);

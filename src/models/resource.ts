@@ -22,6 +22,27 @@ function readBoolOrFalse(json: Json, key: string): boolean {
   return v;
 }
 
+/** The columns of a resource that a saved resource carries too, read by the same rules. */
+export function readResourceColumns(json: Json) {
+  return {
+    superiorId: readInt(json, 'superior_id'),
+    userId: readInt(json, 'user_id'),
+    domainId: readInt(json, 'domain_id'),
+    subjectId: readInt(json, 'subject_id'),
+    groupId: readInt(json, 'group_id'),
+    kindId: readInt(json, 'kind_id'),
+    title: readText(json, 'title'),
+    ext: readText(json, 'ext'),
+    price: readNumber(json, 'price'),
+    size: readNumber(json, 'size'),
+    childCount: readInt(json, 'child_count'),
+    status: readInt(json, 'status'),
+    orders: readInt(json, 'orders'),
+    created: readText(json, 'created'),
+    updated: readText(json, 'updated'),
+  };
+}
+
 /**
  * A resource: a document, a PDF file, an audio file or an e-book, possibly with child resources. Every
  * resource screen receives one as its argument, as its `toJson` map. `new ResourceModel()` is the
@@ -66,32 +87,18 @@ export class ResourceModel {
     const json = asObject(value, 'ResourceModel');
     const fields: FieldsOf<ResourceModel> = {
       id: readInt(json, 'id'),
-      superiorId: readInt(json, 'superior_id'),
-      userId: readInt(json, 'user_id'),
-      domainId: readInt(json, 'domain_id'),
-      subjectId: readInt(json, 'subject_id'),
-      groupId: readInt(json, 'group_id'),
+      ...readResourceColumns(json),
       courseId: readInt(json, 'course_id'),
-      kindId: readInt(json, 'kind_id'),
-      title: readText(json, 'title'),
       creater: readText(json, 'creater'),
       path: readText(json, 'path'),
       cover: readText(json, 'cover'),
       intro: readTextOrEmpty(json, 'intro'),
       showPath: readText(json, 'show_path'),
-      ext: readText(json, 'ext'),
-      price: readNumber(json, 'price'),
-      size: readNumber(json, 'size'),
-      childCount: readInt(json, 'child_count'),
-      status: readInt(json, 'status'),
       note: readText(json, 'note'),
       initSales: readInt(json, 'init_sales'),
       sales: readInt(json, 'sales'),
-      orders: readInt(json, 'orders'),
       withSubtitles: readBoolOrFalse(json, 'with_subtitles'),
       withCatalog: readBoolOrFalse(json, 'with_catalog'),
-      created: readText(json, 'created'),
-      updated: readText(json, 'updated'),
     };
     return Object.assign(new ResourceModel(), fields);
   }
@@ -280,6 +287,22 @@ export class BookContentModel {
   }
 }
 
+/** What a bookmark and a note on a book both are: the user's marked text at its place in a chapter. */
+function readBookPlace(json: Json) {
+  return {
+    id: readInt(json, 'id'),
+    userId: readInt(json, 'user_id'),
+    bookId: readInt(json, 'book_id'),
+    catalogId: readInt(json, 'catalog_id'),
+    page: readInt(json, 'page'),
+    start: readInt(json, 'start'),
+    end: readInt(json, 'end'),
+    title: readText(json, 'title'),
+    status: readInt(json, 'status'),
+    created: readText(json, 'created'),
+  };
+}
+
 /** A bookmark in a book. */
 export class BookMarkModel {
   declare id: number;
@@ -303,19 +326,7 @@ export class BookMarkModel {
   }
 
   static fromJson(value: unknown): BookMarkModel {
-    const json = asObject(value, 'BookMarkModel');
-    return new BookMarkModel({
-      id: readInt(json, 'id'),
-      userId: readInt(json, 'user_id'),
-      bookId: readInt(json, 'book_id'),
-      catalogId: readInt(json, 'catalog_id'),
-      page: readInt(json, 'page'),
-      start: readInt(json, 'start'),
-      end: readInt(json, 'end'),
-      title: readText(json, 'title'),
-      status: readInt(json, 'status'),
-      created: readText(json, 'created'),
-    });
+    return new BookMarkModel(readBookPlace(asObject(value, 'BookMarkModel')));
   }
 
   toJson(): Json {
@@ -361,19 +372,10 @@ export class BookNoteModel {
   static fromJson(value: unknown): BookNoteModel {
     const json = asObject(value, 'BookNoteModel');
     return new BookNoteModel({
-      id: readInt(json, 'id'),
-      userId: readInt(json, 'user_id'),
-      bookId: readInt(json, 'book_id'),
-      catalogId: readInt(json, 'catalog_id'),
-      title: readText(json, 'title'),
-      page: readInt(json, 'page'),
-      start: readInt(json, 'start'),
-      end: readInt(json, 'end'),
+      ...readBookPlace(json),
       path: readText(json, 'path'),
-      status: readInt(json, 'status'),
       note: readText(json, 'note'),
       ranges: readText(json, 'ranges'),
-      created: readText(json, 'created'),
     });
   }
 

@@ -1,3 +1,4 @@
+import { readCourseColumns, readLiveColumns } from '#/models/course';
 import type { FieldsOf } from '#/models/fields';
 import {
   asObject,
@@ -13,6 +14,7 @@ import {
   readTrueOnly,
   type Json,
 } from '#/models/read';
+import { readResourceColumns } from '#/models/resource';
 
 /** The answered count of a question-bank entry: `answered_count`, else `anumber`, else 0. */
 const readAnsweredCount = (json: Json): number => readFirstIntOr0(json, ['answered_count', 'anumber']);
@@ -420,20 +422,7 @@ export class UserCourseModel {
     return new UserCourseModel({
       id: readInt(json, 'id'),
       relatedId: readInt(json, 'related_id'),
-      domainId: readInt(json, 'domain_id'),
-      subjectId: readInt(json, 'subject_id'),
-      userId: readInt(json, 'user_id'),
-      title: readText(json, 'title'),
-      teacher: readText(json, 'teacher'),
-      cover: readText(json, 'cover'),
-      duration: readInt(json, 'duration'),
-      price: readNumber(json, 'price'),
-      sales: readInt(json, 'sales'),
-      status: readInt(json, 'status'),
-      videoAmount: readInt(json, 'video_amount'),
-      intro: readText(json, 'intro'),
-      orders: readInt(json, 'orders'),
-      created: readText(json, 'created'),
+      ...readCourseColumns(json),
     });
   }
 
@@ -493,25 +482,7 @@ export class UserLiveModel {
     return new UserLiveModel({
       id: readInt(json, 'id'),
       relatedId: readInt(json, 'related_id'),
-      domainId: readInt(json, 'domain_id'),
-      subjectId: readInt(json, 'subject_id'),
-      userId: readInt(json, 'user_id'),
-      title: readText(json, 'title'),
-      teacher: readText(json, 'teacher'),
-      cover: readText(json, 'cover'),
-      path: readText(json, 'path'),
-      start: readText(json, 'start'),
-      end: readText(json, 'end'),
-      duration: readInt(json, 'duration'),
-      price: readNumber(json, 'price'),
-      primePrice: readNumber(json, 'prime_price'),
-      initSales: readInt(json, 'init_sales'),
-      sales: readInt(json, 'sales'),
-      status: readInt(json, 'status'),
-      recommend: readInt(json, 'recommend'),
-      note: readText(json, 'note'),
-      orders: readInt(json, 'orders'),
-      created: readText(json, 'created'),
+      ...readLiveColumns(json),
       version: readInt(json, 'version'),
     });
   }
@@ -574,21 +545,7 @@ export class UserResourceModel {
     return new UserResourceModel({
       id: readInt(json, 'id'),
       relatedId: readInt(json, 'related_id'),
-      superiorId: readInt(json, 'superior_id'),
-      userId: readInt(json, 'user_id'),
-      domainId: readInt(json, 'domain_id'),
-      subjectId: readInt(json, 'subject_id'),
-      groupId: readInt(json, 'group_id'),
-      kindId: readInt(json, 'kind_id'),
-      title: readText(json, 'title'),
-      ext: readText(json, 'ext'),
-      price: readNumber(json, 'price'),
-      size: readNumber(json, 'size'),
-      childCount: readInt(json, 'child_count'),
-      status: readInt(json, 'status'),
-      orders: readInt(json, 'orders'),
-      created: readText(json, 'created'),
-      updated: readText(json, 'updated'),
+      ...readResourceColumns(json),
       isRead: readTrueOnly(json, 'is_read'),
     });
   }

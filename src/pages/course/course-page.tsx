@@ -1,17 +1,12 @@
-import { useRef } from 'react';
 import { BannerCarousel } from '#/components/banner-carousel';
 import { OndemandVideoIcon } from '#/components/page-icons';
-import { PullRefresh } from '#/components/pull-refresh';
-import { TabAppBar } from '#/components/tab-app-bar';
-import { QuestionSubjectBar } from '#/components/question-subject-bar';
 import { ListFailure } from '#/components/paged-list/list-failure';
+import { SubjectTabFrame, useSubjectTab } from '#/components/subject-tab';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
-import { useBoxSize } from '#/components/use-box-size';
 import { find } from '#/controller/registry';
 import { TabDataController } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
-import { UserController } from '#/controller/user-controller';
 import type { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import type { NewsModel } from '#/models/discovery';
 import {
@@ -57,69 +52,54 @@ function selectCourseTab(tabs: TabDataController): CourseTabView {
  * pull, a subject change, a turn of the device and the way back from search or the subject picker.
  */
 export function CoursePage() {
-  const domain = useController(UserController, (user) => user.domain);
   const tab = useController(TabDataController, selectCourseTab);
-  const root = useRef<HTMLDivElement>(null);
-  const body = useRef<HTMLDivElement>(null);
-  const lastScrolledSubject = useRef('');
-  const size = useBoxSize(root);
-
   // Answers at once: the sections change when the reply arrives.
-  function pullToRefresh() {
-    lastScrolledSubject.current = '';
-    find(TabDataController).loadCourseTabData({ force: true });
-  }
+  const frame = useSubjectTab(() => find(TabDataController).loadCourseTabData({ force: true }));
+  const pullToRefresh = frame.refresh;
+  const size = frame.size;
 
   useOrientationReload(size, pullToRefresh);
-
-  function handleSubjectChanged() {
-    find(TabDataController).loadCourseTabData({ force: true });
-    if (body.current) body.current.scrollTop = 0;
-  }
 
   const bannerShown = tab.courseSwipers.length > 0;
 
   return (
-    <div className="course-page" ref={root}>
-      <TabAppBar domain={domain} searchIndex={0} onSearchClosed={pullToRefresh} />
-      <QuestionSubjectBar
-        controller={find(UserController)}
-        lastScrolledSubject={lastScrolledSubject}
-        onSubjectChanged={handleSubjectChanged}
-        onSubjectsEdited={pullToRefresh}
-      />
-      <PullRefresh className="course-body" ref={body} onRefresh={pullToRefresh}>
-        {showCourseSkeleton(tab) ? (
-          <TabPageSkeleton kind={TabSkeletonKind.course} />
-        ) : (
-          <div className="course-content">
-            {bannerShown && (
-              <div className="course-banner-card">
-                <BannerCarousel
-                  items={tab.courseSwipers}
-                  height={courseBannerHeight(size.width)}
-                  className="course-banner"
-                  itemClassName="course-banner-item"
-                />
-              </div>
-            )}
-            {tab.courseLiveCourses.length > 0 && <LiveSection lessons={tab.courseLiveCourses} />}
-            {tab.courseFreeCourses.length > 0 && <FreeSection courses={tab.courseFreeCourses} />}
-            {tab.courseLimitCourses.length > 0 && <ValueAddedSection courses={tab.courseLimitCourses} />}
-            {(tab.courseVipCourses.length > 0 || tab.courseLimitClasses.length > 0) && (
-              <PremiumSection classes={tab.courseLimitClasses} courses={tab.courseVipCourses} />
-            )}
-            {showCourseEmptyState(tab) && tab.courseFailed && <ListFailure onRetry={pullToRefresh} />}
-            {showCourseEmptyState(tab) && !tab.courseFailed && (
-              <TabEmptyState
-                message="暂无课程"
-                icon={<OndemandVideoIcon />}
-                margin={courseEmptyMargin(bannerShown)}
+    <SubjectTabFrame
+      tab={frame}
+      className="course-page"
+      bodyClassName="course-body"
+      searchIndex={0}
+      onSearchClosed={pullToRefresh}
+    >
+      {showCourseSkeleton(tab) ? (
+        <TabPageSkeleton kind={TabSkeletonKind.course} />
+      ) : (
+        <div className="course-content">
+          {bannerShown && (
+            <div className="course-banner-card">
+              <BannerCarousel
+                items={tab.courseSwipers}
+                height={courseBannerHeight(size.width)}
+                className="course-banner"
+                itemClassName="course-banner-item"
               />
-            )}
-          </div>
-        )}
-      </PullRefresh>
-    </div>
+            </div>
+          )}
+          {tab.courseLiveCourses.length > 0 && <LiveSection lessons={tab.courseLiveCourses} />}
+          {tab.courseFreeCourses.length > 0 && <FreeSection courses={tab.courseFreeCourses} />}
+          {tab.courseLimitCourses.length > 0 && <ValueAddedSection courses={tab.courseLimitCourses} />}
+          {(tab.courseVipCourses.length > 0 || tab.courseLimitClasses.length > 0) && (
+            <PremiumSection classes={tab.courseLimitClasses} courses={tab.courseVipCourses} />
+          )}
+          {showCourseEmptyState(tab) && tab.courseFailed && <ListFailure onRetry={pullToRefresh} />}
+          {showCourseEmptyState(tab) && !tab.courseFailed && (
+            <TabEmptyState
+              message="暂无课程"
+              icon={<OndemandVideoIcon />}
+              margin={courseEmptyMargin(bannerShown)}
+            />
+          )}
+        </div>
+      )}
+    </SubjectTabFrame>
   );
 }

@@ -12,7 +12,7 @@ import avatar from '#/assets/images/arvart.svg';
 import { enrollProblem } from './account-checks';
 import { AgreeLine, AvatarRing, HeartIcon, LockIcon, PhoneIcon, ShieldIcon } from './account-widgets';
 import { showFailure } from './login-success';
-import { PasswordField, SmsCodeButton } from './login-widgets';
+import { PasswordField, PhoneField, SmsCodeField } from './login-widgets';
 import { useCountdown } from './use-countdown';
 import { useLoginPlace, useReplaceLater } from './use-login-place';
 import { useSubmitOnce } from '#/components/use-submit-once';
@@ -72,17 +72,14 @@ export function EnrollPage() {
       <div className="account-body">
         <AvatarRing src={avatar} size={108} />
         <div className="account-form">
-          <label className="account-field">
-            <PhoneIcon />
-            <input
-              type="tel"
-              inputMode="tel"
-              placeholder="请输入注册手机号"
-              value={phone}
-              autoComplete="tel"
-              onChange={(e) => setPhone(e.target.value)}
-            />
-          </label>
+          <PhoneField
+            className="account-field"
+            leading={<PhoneIcon />}
+            placeholder="请输入注册手机号"
+            value={phone}
+            autoComplete
+            onChange={setPhone}
+          />
           <PasswordField
             className="account-field"
             leading={<LockIcon />}
@@ -94,16 +91,16 @@ export function EnrollPage() {
             focusOnReveal={false}
             eyeOpenWhileHidden
           />
-          <label className="account-field">
-            <ShieldIcon />
-            <input
-              type="text"
-              placeholder="请输入短信验证码"
-              value={code}
-              onChange={(e) => setCode(e.target.value)}
-            />
-            <SmsCodeButton phone={phone} countdown={countdown} send={requestEnrollCode} />
-          </label>
+          <SmsCodeField
+            className="account-field"
+            leading={<ShieldIcon />}
+            placeholder="请输入短信验证码"
+            value={code}
+            onChange={setCode}
+            phone={phone}
+            countdown={countdown}
+            send={requestEnrollCode}
+          />
           <label className="account-field">
             <HeartIcon />
             <input type="text" readOnly placeholder="选择关注的科目" value={subjectText} />

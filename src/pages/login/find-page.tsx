@@ -9,7 +9,7 @@ import { resetProblem } from './account-checks';
 import { useSnackBar } from '#/components/snack-bar';
 import { AvatarRing, LockIcon, PhoneIcon, ShieldIcon } from './account-widgets';
 import { showFailure } from './login-success';
-import { PasswordField, SmsCodeButton } from './login-widgets';
+import { PasswordField, PhoneField, SmsCodeField } from './login-widgets';
 import { useCountdown } from './use-countdown';
 import { useLoginPlace, useReplaceLater } from './use-login-place';
 import { useSubmitOnce } from '#/components/use-submit-once';
@@ -50,17 +50,14 @@ export function FindPage() {
           <AvatarRing src={avatar} size={88} />
         </div>
         <div className="account-form">
-          <label className="account-field">
-            <PhoneIcon />
-            <input
-              type="tel"
-              inputMode="tel"
-              placeholder="请输入手机号"
-              value={phone}
-              autoComplete="tel"
-              onChange={(e) => setPhone(e.target.value)}
-            />
-          </label>
+          <PhoneField
+            className="account-field"
+            leading={<PhoneIcon />}
+            placeholder="请输入手机号"
+            value={phone}
+            autoComplete
+            onChange={setPhone}
+          />
           <PasswordField
             className="account-field"
             leading={<LockIcon />}
@@ -71,16 +68,16 @@ export function FindPage() {
             placeholder="请输入新密码"
             focusOnReveal={false}
           />
-          <label className="account-field">
-            <ShieldIcon />
-            <input
-              type="text"
-              placeholder="请输入验证码"
-              value={code}
-              onChange={(e) => setCode(e.target.value)}
-            />
-            <SmsCodeButton phone={phone} countdown={countdown} send={requestRecoverCode} />
-          </label>
+          <SmsCodeField
+            className="account-field"
+            leading={<ShieldIcon />}
+            placeholder="请输入验证码"
+            value={code}
+            onChange={setCode}
+            phone={phone}
+            countdown={countdown}
+            send={requestRecoverCode}
+          />
           <button type="button" className="account-submit" onClick={handleReset}>
             重置密码
           </button>

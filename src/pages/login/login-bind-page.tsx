@@ -12,7 +12,7 @@ import avatar from '#/assets/images/arvart2.svg';
 import { bindAccountProblem, bindRegisterProblem } from './account-checks';
 import { AgreeLine } from './account-widgets';
 import { handleLoginSuccess, showFailure } from './login-success';
-import { PasswordField, SmsCodeButton } from './login-widgets';
+import { PasswordField, PhoneField, SmsCodeField } from './login-widgets';
 import { useCountdown } from './use-countdown';
 import { useLoginPlace } from './use-login-place';
 import { useSubmitOnce } from '#/components/use-submit-once';
@@ -81,16 +81,7 @@ export function LoginBindPage() {
         </Tabs>
         {tab === 'bind' ? (
           <div className="login-form">
-            <label className="field">
-              <input
-                type="tel"
-                inputMode="tel"
-                placeholder="请输入手机号"
-                value={bindPhone}
-                autoComplete="tel"
-                onChange={(e) => setBindPhone(e.target.value)}
-              />
-            </label>
+            <PhoneField placeholder="请输入手机号" value={bindPhone} autoComplete onChange={setBindPhone} />
             <PasswordField
               value={bindPassword}
               onChange={setBindPassword}
@@ -105,24 +96,15 @@ export function LoginBindPage() {
           </div>
         ) : (
           <div className="login-form">
-            <label className="field">
-              <input
-                type="tel"
-                inputMode="tel"
-                placeholder="请输入注册手机号"
-                value={registerPhone}
-                onChange={(e) => setRegisterPhone(e.target.value)}
-              />
-            </label>
-            <label className="field">
-              <input
-                type="text"
-                placeholder="请输入短信验证码"
-                value={code}
-                onChange={(e) => setCode(e.target.value)}
-              />
-              <SmsCodeButton phone={registerPhone} countdown={countdown} send={requestEnrollCode} />
-            </label>
+            <PhoneField placeholder="请输入注册手机号" value={registerPhone} onChange={setRegisterPhone} />
+            <SmsCodeField
+              placeholder="请输入短信验证码"
+              value={code}
+              onChange={setCode}
+              phone={registerPhone}
+              countdown={countdown}
+              send={requestEnrollCode}
+            />
             <AgreeLine
               agreed={agreed}
               onChange={setAgreed}

@@ -14,7 +14,7 @@ import { AppBar } from '#/components/app-bar';
 import { handleLoginSuccess, showFailure, type LoginPlace } from './login-success';
 import { useCountdown, type Countdown } from './use-countdown';
 import { useWeChatLogin } from './use-wechat-login';
-import { AgreeRow, PasswordField, SmsCodeButton, WeChatFooter } from './login-widgets';
+import { AgreeRow, PasswordField, PhoneField, SmsCodeField, WeChatFooter } from './login-widgets';
 import { useLoginPlace } from './use-login-place';
 import { useSubmitOnce } from '#/components/use-submit-once';
 import './login-page.css';
@@ -147,16 +147,7 @@ function LoginTab({
 
   return (
     <div className="login-form">
-      <label className="field">
-        <input
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入手机号"
-          value={phone}
-          autoComplete="tel"
-          onChange={(e) => setPhone(e.target.value)}
-        />
-      </label>
+      <PhoneField placeholder="请输入手机号" value={phone} autoComplete onChange={setPhone} />
       <PasswordField
         value={password}
         onChange={setPassword}
@@ -232,15 +223,7 @@ function EnrollTab({
 
   return (
     <div className="login-form">
-      <label className="field">
-        <input
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入注册手机号"
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-        />
-      </label>
+      <PhoneField placeholder="请输入注册手机号" value={phone} onChange={setPhone} />
       <PasswordField
         value={password}
         onChange={setPassword}
@@ -249,15 +232,14 @@ function EnrollTab({
         placeholder="请输入注册密码"
         focusOnReveal={false}
       />
-      <label className="field">
-        <input
-          type="text"
-          placeholder="请输入短信验证码"
-          value={code}
-          onChange={(e) => setCode(e.target.value)}
-        />
-        <SmsCodeButton phone={phone} countdown={countdown} send={requestEnrollCode} />
-      </label>
+      <SmsCodeField
+        placeholder="请输入短信验证码"
+        value={code}
+        onChange={setCode}
+        phone={phone}
+        countdown={countdown}
+        send={requestEnrollCode}
+      />
       <label className="field">
         <input
           type="text"

@@ -119,6 +119,68 @@ export function SmsCodeButton({
   );
 }
 
+/** The phone number field of the sign-in and account forms; `autoComplete` offers the device's own number. */
+export function PhoneField({
+  value,
+  onChange,
+  placeholder,
+  autoComplete = false,
+  leading,
+  className = 'field',
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  autoComplete?: boolean;
+  /** An icon in front of the number. */
+  leading?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <label className={className}>
+      {leading}
+      <input
+        type="tel"
+        inputMode="tel"
+        placeholder={placeholder}
+        value={value}
+        autoComplete={autoComplete ? 'tel' : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The SMS code field with its "获取验证码" button, which sends the code to `phone`. */
+export function SmsCodeField({
+  value,
+  onChange,
+  placeholder,
+  phone,
+  countdown,
+  send,
+  leading,
+  className = 'field',
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  phone: string;
+  countdown: Countdown;
+  send: (phone: string) => Promise<Result<string>>;
+  /** An icon in front of the code. */
+  leading?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <label className={className}>
+      {leading}
+      <input type="text" placeholder={placeholder} value={value} onChange={(e) => onChange(e.target.value)} />
+      <SmsCodeButton phone={phone} countdown={countdown} send={send} />
+    </label>
+  );
+}
+
 export function WeChatFooter({ onClick }: { onClick: () => void }) {
   return (
     <footer className="wechat-footer">

@@ -1,16 +1,11 @@
-import { useBoxSize } from '#/components/use-box-size';
-import { useRef } from 'react';
 import { BannerCarousel } from '#/components/banner-carousel';
-import { PullRefresh } from '#/components/pull-refresh';
-import { TabAppBar } from '#/components/tab-app-bar';
-import { QuestionSubjectBar } from '#/components/question-subject-bar';
+import { SubjectTabFrame, useSubjectTab } from '#/components/subject-tab';
 import { ListFailure } from '#/components/paged-list/list-failure';
 import { TabEmptyState } from '#/components/tab-empty-state';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
 import { find } from '#/controller/registry';
 import { TabDataController } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
-import { UserController } from '#/controller/user-controller';
 import type { NewsModel } from '#/models/discovery';
 import type { RecordCountModel } from '#/models/question';
 import { nav } from '#/routes/app-navigator';
@@ -80,26 +75,14 @@ function selectQuestionTab(tabs: TabDataController): QuestionTabView {
  * tab is selected; the tab asks again on a pull, a subject change and on coming back from a paper list.
  */
 export function QuestionPage() {
-  const domain = useController(UserController, (user) => user.domain);
   const tab = useController(TabDataController, selectQuestionTab);
-  const root = useRef<HTMLDivElement>(null);
-  const body = useRef<HTMLDivElement>(null);
-  const lastScrolledSubject = useRef('');
-  const width = useBoxSize(root).width;
-
   // Answers at once: the content changes when the reply arrives.
-  function pullToRefresh() {
-    lastScrolledSubject.current = '';
-    find(TabDataController).loadQuestionTabData();
-  }
+  const frame = useSubjectTab(() => find(TabDataController).loadQuestionTabData());
+  const pullToRefresh = frame.refresh;
+  const width = frame.size.width;
 
   function openAndRefresh(target: RouteTarget) {
     void nav.pushTarget(target).then(() => pullToRefresh());
-  }
-
-  function handleSubjectChanged() {
-    find(TabDataController).loadQuestionTabData();
-    if (body.current) body.current.scrollTop = 0;
   }
 
   const actions: ValueAddedActions = {
@@ -112,50 +95,41 @@ export function QuestionPage() {
   const layout = valueAddedLayout(tab, width);
 
   return (
-    <div className="question-page" ref={root}>
-      <TabAppBar domain={domain} searchIndex={1} />
-      <QuestionSubjectBar
-        controller={find(UserController)}
-        lastScrolledSubject={lastScrolledSubject}
-        onSubjectChanged={handleSubjectChanged}
-        onSubjectsEdited={pullToRefresh}
-      />
-      <PullRefresh className="qt-body" ref={body} onRefresh={pullToRefresh}>
-        <>
-          {showQuestionSkeleton(tab) ? (
-            <TabPageSkeleton kind={TabSkeletonKind.question} />
-          ) : (
-            <>
-              {bannerShown && (
-                <QuestionBanner items={tab.questionSwipers} height={questionBannerHeight(width)} />
-              )}
-              <ReviewEntries />
-              {layout.kind !== 'hidden' && (
-                <ValueAddedSection
-                  layout={layout}
-                  counts={tab}
-                  counter={tab.chapterUserCount}
-                  actions={actions}
-                />
-              )}
-              {showPremiumSection(tab) && (
-                <PremiumSection counts={tab} onOpen={(group) => void nav.pushTarget(premiumTarget(group))} />
-              )}
-              {showQuestionEmptyState(tab, tab) && tab.questionFailed && (
-                <ListFailure onRetry={pullToRefresh} />
-              )}
-              {showQuestionEmptyState(tab, tab) && !tab.questionFailed && (
-                <TabEmptyState
-                  message="暂无数据"
-                  icon={<QuizOutlinedIcon />}
-                  margin={emptyStateMargin(bannerShown)}
-                />
-              )}
-            </>
-          )}
-        </>
-      </PullRefresh>
-    </div>
+    <SubjectTabFrame tab={frame} className="question-page" bodyClassName="qt-body" searchIndex={1}>
+      <>
+        {showQuestionSkeleton(tab) ? (
+          <TabPageSkeleton kind={TabSkeletonKind.question} />
+        ) : (
+          <>
+            {bannerShown && (
+              <QuestionBanner items={tab.questionSwipers} height={questionBannerHeight(width)} />
+            )}
+            <ReviewEntries />
+            {layout.kind !== 'hidden' && (
+              <ValueAddedSection
+                layout={layout}
+                counts={tab}
+                counter={tab.chapterUserCount}
+                actions={actions}
+              />
+            )}
+            {showPremiumSection(tab) && (
+              <PremiumSection counts={tab} onOpen={(group) => void nav.pushTarget(premiumTarget(group))} />
+            )}
+            {showQuestionEmptyState(tab, tab) && tab.questionFailed && (
+              <ListFailure onRetry={pullToRefresh} />
+            )}
+            {showQuestionEmptyState(tab, tab) && !tab.questionFailed && (
+              <TabEmptyState
+                message="暂无数据"
+                icon={<QuizOutlinedIcon />}
+                margin={emptyStateMargin(bannerShown)}
+              />
+            )}
+          </>
+        )}
+      </>
+    </SubjectTabFrame>
   );
 }
 

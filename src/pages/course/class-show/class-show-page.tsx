@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
-import { DocumentIcon, PeopleIcon, PlayCircleIcon, StarIcon, StarOutlineIcon } from '#/components/page-icons';
+import { PlayCircleIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useBoxSize } from '#/components/use-box-size';
 import { useHeaderFold } from '#/components/use-header-fold';
 import { useRequest } from '#/components/use-request';
-import { find } from '#/controller/registry';
-import { UserController } from '#/controller/user-controller';
 import { addUserClass, getClassDetails, removeUserClass } from '#/http/api/course-show';
 import type { CourseModel } from '#/models/course';
-import { log, platform, settings, toast } from '#/platform';
+import { settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
@@ -17,12 +15,11 @@ import {
   Catalogue,
   CourseTabBar,
   HandoutList,
-  IntroImages,
-  askResume,
+  IntroCards,
+  StarButton,
 } from '#/pages/course/show/course-parts';
-import { recordWatch } from '#/pages/course/show/course-show-page';
-import { defaultVideoUrl, priceText, readClassRoute } from '#/pages/course/show/play-rules';
-import { usePagePlayer } from '#/pages/course/show/use-page-player';
+import { defaultVideoUrl, readClassRoute } from '#/pages/course/show/play-rules';
+import { useShowPage } from '#/pages/course/show/use-show-page';
 import { useDetailsReplies } from '#/pages/course/show/use-details-replies';
 import { PlayerStack, PlayerWaiting } from '#/pages/course/show/course-player-area';
 import { usePlayerFullScreen } from '#/components/video';
@@ -37,23 +34,15 @@ import './class-show-page.css';
 export function ClassShowPage() {
   const input = useArgsOrQuery(Routes.classShow);
   const [route] = useState(() => readClassRoute(input));
-  const host = usePagePlayer();
-  const [state] = useState(
-    () =>
+  const state = useShowPage(
+    (deps) =>
       new ClassShowState(route.id, route.childCount, {
-        store: platform().store,
-        player: host.player,
-        isSignedIn: () => find(UserController).isLogin,
-        record: recordWatch,
-        askResume,
-        debug: (text) => log.debug(text),
+        ...deps,
         addClass: addUserClass,
         removeClass: removeUserClass,
-        toast: (text) => toast.show(text),
-        openLogin: () => void nav.push(Routes.login),
       }),
+    defaultVideoUrl(settings.imageHost),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
   const details = useRequest((signal) => getClassDetails(route.id, { signal }), [route.id]);
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
   const pageScroll = useRef<HTMLDivElement>(null);
@@ -61,15 +50,6 @@ export function ClassShowPage() {
   const collapse = useHeaderFold(pageScroll);
 
   useDetailsReplies(details, state);
-
-  useEffect(() => {
-    state.start(defaultVideoUrl(settings.imageHost));
-    const detach = host.attach(state);
-    return () => {
-      detach();
-      state.dispose();
-    };
-  }, [state, host]);
 
   const refresh = details.reload;
   const player = state.ready ? (
@@ -113,15 +93,7 @@ export function ClassShowPage() {
           title={state.title}
           onBack={nav.canPop() ? () => nav.back() : undefined}
           actions={
-            <button
-              type="button"
-              className={state.included ? 'class-star class-star-on' : 'class-star'}
-              aria-label={state.included ? '取消收藏' : '收藏'}
-              aria-pressed={state.included}
-              onClick={() => void state.toggleStar()}
-            >
-              {state.included ? <StarIcon size={26} /> : <StarOutlineIcon size={26} />}
-            </button>
+            <StarButton on={state.included} look="class-star" onToggle={() => void state.toggleStar()} />
           }
         />
       )}
@@ -162,35 +134,20 @@ export function ClassShowPage() {
 function ClassIntro({ state }: { state: ClassShowState }) {
   const cls = state.classModel;
   return (
-    <>
-      <div className="class-card">
-        <div className="class-card-title">{cls.title}</div>
-        <div className="class-card-row">
-          <span className="class-pill class-pill-red">
-            <PeopleIcon /> {cls.initSales + cls.sales}人已报名
-          </span>
-          {cls.price > 0 && <span className="class-price">¥{priceText(cls.price)}</span>}
-        </div>
-        <div className="class-card-row">
-          <span className="class-pill class-pill-grey">
-            <PlayCircleIcon /> 共{cls.courses.length}个课程
-          </span>
-          <button type="button" className="class-action" onClick={() => state.selectTab(CLASS_COURSES_TAB)}>
-            <PlayCircleIcon size={16} />
-            开始学习
-          </button>
-        </div>
-      </div>
-      <div className="class-card">
-        <div className="class-card-heading">
-          <span className="class-heading-icon" aria-hidden>
-            <DocumentIcon />
-          </span>
-          课程详情
-        </div>
-        <IntroImages text={cls.intro} />
-      </div>
-    </>
+    <IntroCards
+      look="class"
+      title={cls.title}
+      enrolled={cls.initSales + cls.sales}
+      price={cls.price}
+      count={`共${cls.courses.length}个课程`}
+      action={
+        <button type="button" className="class-action" onClick={() => state.selectTab(CLASS_COURSES_TAB)}>
+          <PlayCircleIcon size={16} />
+          开始学习
+        </button>
+      }
+      intro={cls.intro}
+    />
   );
 }
 

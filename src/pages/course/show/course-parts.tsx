@@ -8,13 +8,17 @@ import {
   FolderOpenIcon,
   PauseGlyph,
   PeopleIcon,
+  PlayCircleIcon,
   PlayGlyph,
+  StarIcon,
+  StarOutlineIcon,
   VideoLibraryIcon,
 } from '#/components/page-icons';
 import type { VideoGroupModel, VideoModel } from '#/models/course';
 import type { ResourceModel } from '#/models/resource';
 import { ExpansionTileCard } from '#/plugin/expansion/expansion-tile-card';
 import { parseIntroImageUrls } from './intro-image-urls';
+import { priceText } from './play-rules';
 import './course-parts.css';
 
 /** The description's pictures in one column across the width, with its corners rounded as a whole. */
@@ -30,6 +34,80 @@ export function IntroImages({ text, radius = 0 }: { text: string; radius?: numbe
         <NetImage key={`${index}-${url}`} src={url} className="intro-image" placeholderHeight={200} />
       ))}
     </div>
+  );
+}
+
+/**
+ * The app bar's star of the course and class pages: filled while the item is in the user's list. `look` is
+ * the page's class of it, with "-on" added while filled.
+ */
+export function StarButton({ on, look, onToggle }: { on: boolean; look: string; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={on ? `${look} ${look}-on` : look}
+      aria-label={on ? '取消收藏' : '收藏'}
+      aria-pressed={on}
+      onClick={onToggle}
+    >
+      {on ? <StarIcon size={26} /> : <StarOutlineIcon size={26} />}
+    </button>
+  );
+}
+
+/**
+ * The "简介" tab of the course and class pages: a card with the title, "N人已报名", the price when there is
+ * one, the count and the action button, then "课程详情" with the description's pictures. `look` is the page's
+ * class prefix of the cards ("class" gives "class-card", "class-pill", …).
+ */
+export function IntroCards({
+  look,
+  title,
+  enrolled,
+  price,
+  count,
+  action,
+  intro,
+  imageRadius,
+}: {
+  look: string;
+  title: string;
+  enrolled: number;
+  price: number;
+  /** The grey pill's text after its icon. */
+  count: string;
+  /** The button at the end of the count's row. */
+  action: ReactNode;
+  intro: string;
+  imageRadius?: number;
+}) {
+  return (
+    <>
+      <div className={`${look}-card`}>
+        <div className={`${look}-card-title`}>{title}</div>
+        <div className={`${look}-card-row`}>
+          <span className={`${look}-pill ${look}-pill-red`}>
+            <PeopleIcon /> {enrolled}人已报名
+          </span>
+          {price > 0 && <span className={`${look}-price`}>¥{priceText(price)}</span>}
+        </div>
+        <div className={`${look}-card-row`}>
+          <span className={`${look}-pill ${look}-pill-grey`}>
+            <PlayCircleIcon /> {count}
+          </span>
+          {action}
+        </div>
+      </div>
+      <div className={`${look}-card`}>
+        <div className={`${look}-card-heading`}>
+          <span className={`${look}-heading-icon`} aria-hidden>
+            <DocumentIcon />
+          </span>
+          课程详情
+        </div>
+        <IntroImages text={intro} radius={imageRadius} />
+      </div>
+    </>
   );
 }
 

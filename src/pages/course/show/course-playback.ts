@@ -49,7 +49,8 @@ export class CoursePlayback extends Observable {
   ready = false;
   videos: VideoModel[] = [];
   private asking = false;
-  private disposed = false;
+  /** The page closed: a late reply or answer changes nothing. */
+  protected disposed = false;
 
   constructor(private readonly deps: PlaybackDeps) {
     super();

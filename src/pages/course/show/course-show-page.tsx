@@ -1,46 +1,29 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { confirmDialog } from '#/components/overlay/overlay';
-import {
-  GiftIcon,
-  PeopleIcon,
-  PlayCircleIcon,
-  StarIcon,
-  StarOutlineIcon,
-  DocumentIcon,
-} from '#/components/page-icons';
+import { GiftIcon, PlayCircleIcon } from '#/components/page-icons';
 import { PullRefresh } from '#/components/pull-refresh';
 import { useRequest } from '#/components/use-request';
 import { usePlayerFullScreen } from '#/components/video';
-import { find } from '#/controller/registry';
-import { UserController } from '#/controller/user-controller';
 import {
   addUserCourse,
   claimCourse,
   getCourseDetails,
   getDomainQr,
   removeUserCourse,
-  setCourseRecord,
 } from '#/http/api/course-show';
-import { log, platform, settings, toast } from '#/platform';
+import { settings } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-import { Catalogue, CourseTabBar, HandoutList, IntroImages, askResume } from './course-parts';
+import { Catalogue, CourseTabBar, HandoutList, IntroCards, StarButton } from './course-parts';
 import { CoursePlayerArea } from './course-player-area';
 import { COURSE_TABS, CourseShowState } from './course-show-state';
 import { showDomainQr } from './domain-qr-dialog';
-import { priceText, readCourseRoute, startUrl } from './play-rules';
-import { usePagePlayer } from './use-page-player';
+import { readCourseRoute, startUrl } from './play-rules';
+import { useShowPage } from './use-show-page';
 import { useDetailsReplies } from './use-details-replies';
 import './course-show-page.css';
-
-/** Posts a watch record; its outcome goes to the debug console only. */
-export function recordWatch(videoId: number): void {
-  void setCourseRecord(videoId).then((result) =>
-    log.debug(result.ok ? result.value : `出错了：${result.message}`),
-  );
-}
 
 function confirmClaim(): Promise<boolean> {
   return confirmDialog({
@@ -65,29 +48,21 @@ function confirmClaim(): Promise<boolean> {
 export function CourseShowPage() {
   const input = useArgsOrQuery(Routes.courseShow);
   const [route] = useState(() => readCourseRoute(input));
-  const host = usePagePlayer();
   const reload = useRef<() => void>(() => undefined);
-  const [state] = useState(
-    () =>
+  const state = useShowPage(
+    (deps) =>
       new CourseShowState(route.id, {
-        store: platform().store,
-        player: host.player,
-        isSignedIn: () => find(UserController).isLogin,
-        record: recordWatch,
-        askResume,
-        debug: (text) => log.debug(text),
+        ...deps,
         reload: () => reload.current(),
         claim: claimCourse,
         domainQr: (domainId) => getDomainQr(domainId),
         addCourse: addUserCourse,
         removeCourse: removeUserCourse,
-        toast: (text) => toast.show(text),
         confirmClaim,
         showQr: showDomainQr,
-        openLogin: () => void nav.push(Routes.login),
       }),
+    startUrl(route.url, settings.imageHost),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
   const details = useRequest((signal) => getCourseDetails(route.id, { signal }), [route.id]);
   const { fullScreen: fullscreen, toggle, leave } = usePlayerFullScreen();
 
@@ -95,15 +70,6 @@ export function CourseShowPage() {
     reload.current = details.reload;
   }, [details.reload]);
   useDetailsReplies(details, state);
-
-  useEffect(() => {
-    state.start(startUrl(route.url, settings.imageHost));
-    const detach = host.attach(state);
-    return () => {
-      detach();
-      state.dispose();
-    };
-  }, [state, host, route.url]);
 
   // Every change of the full-screen state closes the playlist panel.
   useEffect(() => {
@@ -137,15 +103,7 @@ export function CourseShowPage() {
             title={state.course.title}
             onBack={nav.canPop() ? () => nav.back() : undefined}
             actions={
-              <button
-                type="button"
-                className={state.included ? 'course-star course-star-on' : 'course-star'}
-                aria-label={state.included ? '取消收藏' : '收藏'}
-                aria-pressed={state.included}
-                onClick={() => void state.toggleStar()}
-              >
-                {state.included ? <StarIcon size={26} /> : <StarOutlineIcon size={26} />}
-              </button>
+              <StarButton on={state.included} look="course-star" onToggle={() => void state.toggleStar()} />
             }
           />
           <div className="course-show-player">{player}</div>
@@ -200,38 +158,24 @@ function CourseIntro({ state }: { state: CourseShowState }) {
   const { course } = state;
   const claim = state.canClaim;
   return (
-    <>
-      <div className="course-show-card">
-        <div className="course-show-card-title">{course.title}</div>
-        <div className="course-show-card-row">
-          <span className="course-pill course-pill-red">
-            <PeopleIcon /> {course.initSales + course.sales}人已报名
-          </span>
-          {course.price > 0 && <span className="course-price">¥{priceText(course.price)}</span>}
-        </div>
-        <div className="course-show-card-row">
-          <span className="course-pill course-pill-grey">
-            <PlayCircleIcon /> 共{course.videoAmount}个视频
-          </span>
-          <button
-            type="button"
-            className={claim ? 'course-action course-action-claim' : 'course-action'}
-            onClick={() => void state.handleAction()}
-          >
-            {claim ? <GiftIcon size={16} /> : <PlayCircleIcon size={16} />}
-            {claim ? '领取课程' : '开始学习'}
-          </button>
-        </div>
-      </div>
-      <div className="course-show-card">
-        <div className="course-show-card-heading">
-          <span className="course-heading-icon" aria-hidden>
-            <DocumentIcon />
-          </span>
-          课程详情
-        </div>
-        <IntroImages text={course.intro} radius={12} />
-      </div>
-    </>
+    <IntroCards
+      look="course-show"
+      title={course.title}
+      enrolled={course.initSales + course.sales}
+      price={course.price}
+      count={`共${course.videoAmount}个视频`}
+      action={
+        <button
+          type="button"
+          className={claim ? 'course-action course-action-claim' : 'course-action'}
+          onClick={() => void state.handleAction()}
+        >
+          {claim ? <GiftIcon size={16} /> : <PlayCircleIcon size={16} />}
+          {claim ? '领取课程' : '开始学习'}
+        </button>
+      }
+      intro={course.intro}
+      imageRadius={12}
+    />
   );
 }

@@ -1,63 +1,53 @@
 import { CourseModel, VideoGroupModel, VideoModel } from '#/models/course';
 import type { CourseDetails, DomainQrModel } from '#/models/course-show';
 import type { ResourceModel } from '#/models/resource';
-import { isShownFailure, type Failure, type Result } from '#/http/api/result';
-import { CoursePlayback, type PlaybackDeps } from './course-playback';
+import { isShownFailure, type Result } from '#/http/api/result';
+import { ShowPageState, type ShowPageDeps } from './show-page-state';
 import { playingGroupId, type PlaylistView } from './play-rules';
 
 /** The tabs of the course page, in order; "目录" is selected first. */
 export const COURSE_TABS = ['简介', '目录', '讲义'] as const;
 export const CATALOGUE_TAB = 1;
 
-export interface CourseShowDeps extends PlaybackDeps {
+export interface CourseShowDeps extends ShowPageDeps {
   /** Sends the details request again (its reply comes back through `applyDetails` / `loadFailed`). */
   reload(): void;
   claim(id: number): Promise<Result<void>>;
   domainQr(domainId: number): Promise<Result<DomainQrModel>>;
   addCourse(id: number): Promise<Result<void>>;
   removeCourse(id: number): Promise<Result<void>>;
-  toast(text: string): void;
   /** "确认领取"; true to claim. */
   confirmClaim(): Promise<boolean>;
   showQr(qr: DomainQrModel): void;
-  /** Opens the sign-in page; the star is not retried afterwards. */
-  openLogin(): void;
 }
-
-/** A failure the user is told about; an aborted request or a taken-over login says nothing here. */
 
 /**
  * The course page's state: the details with the resume offer, the catalogue's playing video, the tabs, the
  * claim of a free course, the star, and the full-screen playlist panel.
  */
-export class CourseShowState extends CoursePlayback {
+export class CourseShowState extends ShowPageState {
   course = new CourseModel('获取信息中');
   vip = false;
   notEnrolled = false;
-  included = false;
   groups: VideoGroupModel[] = [];
   resources: ResourceModel[] = [];
-  tab: number = CATALOGUE_TAB;
   showPlaylist = false;
   browseGroupId = 0;
-  private closed = false;
 
   constructor(
     readonly id: number,
     private readonly page: CourseShowDeps,
   ) {
-    super(page);
+    super(page, CATALOGUE_TAB);
   }
 
-  /** The details request failed; a failure the user is told about says so. */
-  loadFailed(result: Failure): void {
-    if (this.closed || !isShownFailure(result)) return;
-    this.page.toast('加载数据失败,请下拉刷新');
+  protected saveStar(adding: boolean): Promise<Result<void>> {
+    return adding ? this.page.addCourse(this.id) : this.page.removeCourse(this.id);
   }
 
   /** A details reply: the course, the lists, and the resume offer; a reply after the page closed is dropped. */
   applyDetails(details: CourseDetails): void {
-    if (this.closed) return;
+    if (this.disposed) return;
     this.course = details.course;
     this.vip = details.vip;
     this.notEnrolled = details.willPay;
@@ -72,17 +62,6 @@ export class CourseShowState extends CoursePlayback {
       this.page.toast('没有视频文件');
       this.notify();
     }
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    super.dispose();
-  }
-
-  selectTab(index: number): void {
-    if (this.tab === index) return;
-    this.tab = index;
-    this.notify();
   }
 
   /** A catalogue row or a playlist tile. */
@@ -118,37 +97,20 @@ export class CourseShowState extends CoursePlayback {
     const course = this.course;
     if (course.external === 1) {
       const qr = await this.page.domainQr(course.domainId);
-      if (!qr.ok || this.closed) return;
+      if (!qr.ok || this.disposed) return;
       if (qr.value.images === '' || qr.value.link === '') this.page.toast('图片和链接缺失！');
       else this.page.showQr(qr.value);
       return;
     }
-    if (!(await this.page.confirmClaim()) || this.closed) return;
+    if (!(await this.page.confirmClaim()) || this.disposed) return;
     const claimed = await this.page.claim(course.id);
-    if (this.closed) return;
+    if (this.disposed) return;
     if (!claimed.ok) {
       if (isShownFailure(claimed)) this.page.toast(`出错了：${claimed.message}`);
       return;
     }
     this.page.toast('领取成功开始学习');
     this.page.reload();
-  }
-
-  /** The star of the app bar: adds the course to, or removes it from, the user's list. */
-  async toggleStar(): Promise<void> {
-    if (!this.page.isSignedIn()) {
-      this.page.openLogin();
-      return;
-    }
-    const adding = !this.included;
-    const result = adding ? await this.page.addCourse(this.id) : await this.page.removeCourse(this.id);
-    if (this.closed) return;
-    if (!result.ok) {
-      if (isShownFailure(result)) this.page.toast(`出错了：${result.message}`);
-      return;
-    }
-    this.included = adding;
-    this.notify();
   }
 
   get playlistView(): PlaylistView {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { PageRequest } from '#/components/paged-list/use-paged-list';
 import type { Result } from '#/http/api/result';
+import type { FormMap } from '#/http/form';
 import { getUserOrders, type UserListPage } from '#/http/api/user-lists';
 import type { OrdersModel } from '#/models/user-centre';
 import type { FilteredListSpec, RowTools } from './mine-filtered-list';
 import { ListCard, OrderMetaRow, RowTile, MineSwipeRow } from './mine-list-kit';
-import { ymd, type ListGroup, type ListPicks } from './mine-list-model';
+import { ymd, type ListGroup } from './mine-list-model';
 
 /** What the bought and the favourite list of one kind of item share. */
 export interface OwnListFamily {
@@ -66,12 +66,15 @@ interface Favourite {
   created: string;
 }
 
-/** A list of the user's favourites of one kind: each row titled over its date, swiped left to delete. */
+/**
+ * A list of the user's favourites of one kind: each row titled over its date, swiped left to delete. `fetch`
+ * is the kind's endpoint; every member's favourites (`vip` -1) of the picked category and subject are asked.
+ */
 export function likedList<T extends Favourite>(
   family: OwnListFamily,
   texts: OwnListTexts & { keyPrefix: string },
   row: {
-    fetch(picks: ListPicks, request: PageRequest): Promise<Result<UserListPage<T>>>;
+    fetch(form: FormMap, opts: { signal: AbortSignal }): Promise<Result<UserListPage<T>>>;
     del(entryId: number): Promise<Result<void>>;
     dimmed(entry: T): boolean;
     open(entry: T, tools: RowTools): void;
@@ -82,7 +85,17 @@ export function likedList<T extends Favourite>(
     title: texts.title,
     ownEntryId: 4,
     empty: { icon: family.icon, title: texts.emptyTitle, hint: '左滑可删除收藏' },
-    fetchPage: row.fetch,
+    fetchPage: (picks, request) =>
+      row.fetch(
+        {
+          vip: -1,
+          group_id: picks.categoryId,
+          subject_id: picks.subjectId,
+          page_index: request.pageIndex,
+          page_size: family.pageSize,
+        },
+        { signal: request.signal },
+      ),
     keyOf: (entry) => `${texts.keyPrefix}${entry.id}`,
     renderRow: (entry, tools) => (
       <MineSwipeRow onDelete={() => tools.remove(() => row.del(entry.id))}>

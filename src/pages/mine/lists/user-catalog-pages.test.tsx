@@ -174,6 +174,8 @@ describe('the bought question banks', () => {
 describe('the favourite question banks', () => {
   it("a delete hides the row, posts the entry's own id and reloads page 1; a failed one puts it back with a message", async () => {
     open(Routes.userCatalogLike);
+    expect(sent[0].kind).toBe('catalogs');
+    expect(sent[0].form).toEqual({ vip: -1, group_id: 0, subject_id: 0, page_index: 1, page_size: 20 });
     await settle(0, success(catalogPage([entry(1), entry(2)])));
     const [firstDelete] = screen.getAllByRole('button', { name: '删除' });
     fireEvent.click(firstDelete);

@@ -41,17 +41,7 @@ const liked = likedList(
   banks,
   { title: '我的题库-收藏题库', emptyTitle: '暂无收藏题库', keyPrefix: 'catalog_' },
   {
-    fetch: (picks, request) =>
-      getUserCatalogs(
-        {
-          subject_id: picks.subjectId,
-          group_id: picks.categoryId,
-          vip: -1,
-          page_index: request.pageIndex,
-          page_size: BANK_PAGE_SIZE,
-        },
-        { signal: request.signal },
-      ),
+    fetch: getUserCatalogs,
     del: deleteUserCatalog,
     dimmed: (entry) => entry.answeredCount >= 1,
     open: (entry, tools) =>

@@ -44,17 +44,7 @@ const liked = likedList(
   resources,
   { title: '我的收藏资料', emptyTitle: '暂无收藏资料', keyPrefix: 'resource_' },
   {
-    fetch: (picks, request) =>
-      getUserResources(
-        {
-          vip: -1,
-          group_id: picks.categoryId,
-          subject_id: picks.subjectId,
-          page_index: request.pageIndex,
-          page_size: RESOURCE_PAGE_SIZE,
-        },
-        { signal: request.signal },
-      ),
+    fetch: getUserResources,
     del: deleteUserResourceEntry,
     dimmed: (entry) => entry.isRead,
     open: (entry, tools) => open(entry.relatedId, entry.title, entry.childCount, tools.reload),

@@ -1,14 +1,9 @@
-import { useRef } from 'react';
 import { BannerCarousel } from '#/components/banner-carousel';
-import { PullRefresh } from '#/components/pull-refresh';
-import { TabAppBar } from '#/components/tab-app-bar';
-import { QuestionSubjectBar } from '#/components/question-subject-bar';
+import { SubjectTabFrame, useSubjectTab } from '#/components/subject-tab';
 import { TabPageSkeleton, TabSkeletonKind } from '#/components/tab-page-skeleton';
-import { useBoxSize } from '#/components/use-box-size';
 import { find } from '#/controller/registry';
 import { TabDataController } from '#/controller/tab-data-controller';
 import { useController } from '#/controller/use-controller';
-import { UserController } from '#/controller/user-controller';
 import type { NewsModel } from '#/models/discovery';
 import type { ResourceModel } from '#/models/resource';
 import { nav } from '#/routes/app-navigator';
@@ -56,60 +51,38 @@ function selectResourceTab(tabs: TabDataController): ResourceTabView {
  * pull, a subject chip and the return from the subject picker load them again.
  */
 export function ResourcePage() {
-  const domain = useController(UserController, (user) => user.domain);
   const tab = useController(TabDataController, selectResourceTab);
-  const root = useRef<HTMLDivElement>(null);
-  const body = useRef<HTMLDivElement>(null);
-  const lastScrolledSubject = useRef('');
-  const width = useBoxSize(root).width;
-
   // Answers at once: the rows on screen stay until the reply replaces them.
-  function pullToRefresh() {
-    lastScrolledSubject.current = '';
-    find(TabDataController).loadResourceTabData({ force: true });
-  }
-
-  function handleSubjectChanged() {
-    find(TabDataController).loadResourceTabData({ force: true });
-    if (body.current) body.current.scrollTop = 0;
-  }
+  const frame = useSubjectTab(() => find(TabDataController).loadResourceTabData({ force: true }));
+  const width = frame.size.width;
 
   return (
-    <div className="resource-page" ref={root}>
-      <TabAppBar domain={domain} searchIndex={2} />
-      <QuestionSubjectBar
-        controller={find(UserController)}
-        lastScrolledSubject={lastScrolledSubject}
-        onSubjectChanged={handleSubjectChanged}
-        onSubjectsEdited={pullToRefresh}
-      />
-      <PullRefresh className="rt-body" ref={body} onRefresh={pullToRefresh}>
-        {tab.loading && !tab.loaded ? (
-          <TabPageSkeleton kind={TabSkeletonKind.resource} />
-        ) : (
-          <div className="rt-content">
-            <div className="rt-banner" style={{ height: resourceBannerHeight(width) }}>
-              {tab.swipers.length > 0 && (
-                <BannerCarousel
-                  items={tab.swipers}
-                  height={resourceBannerHeight(width)}
-                  className="rt-banner-carousel"
-                  itemClassName="rt-banner-item"
-                />
-              )}
-            </div>
-            <GroupGrid />
-            <ResourceMainSection
-              resources={tab.resources}
-              vip={tab.vip}
-              headerState={tab.headerState}
-              failed={tab.failed}
-              onRetry={pullToRefresh}
-            />
+    <SubjectTabFrame tab={frame} className="resource-page" bodyClassName="rt-body" searchIndex={2}>
+      {tab.loading && !tab.loaded ? (
+        <TabPageSkeleton kind={TabSkeletonKind.resource} />
+      ) : (
+        <div className="rt-content">
+          <div className="rt-banner" style={{ height: resourceBannerHeight(width) }}>
+            {tab.swipers.length > 0 && (
+              <BannerCarousel
+                items={tab.swipers}
+                height={resourceBannerHeight(width)}
+                className="rt-banner-carousel"
+                itemClassName="rt-banner-item"
+              />
+            )}
           </div>
-        )}
-      </PullRefresh>
-    </div>
+          <GroupGrid />
+          <ResourceMainSection
+            resources={tab.resources}
+            vip={tab.vip}
+            headerState={tab.headerState}
+            failed={tab.failed}
+            onRetry={frame.refresh}
+          />
+        </div>
+      )}
+    </SubjectTabFrame>
   );
 }
 
