@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { motionEnded } from './support/frames';
 import { firstRunDone } from './support/first-run';
 import {
   type Backend,
@@ -227,7 +228,7 @@ test.describe('the account pages', () => {
       ] as const) {
         await page.goto(path);
         await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
-        await page.waitForTimeout(400);
+        await motionEnded(topPage(page));
         await screenshot(page, `account-${name}-${theme}`);
       }
     });

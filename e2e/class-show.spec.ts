@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
+import { cardsAtRest } from './support/cards';
 import { expect, readStore, screenshot, signIn, test, topPage } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
@@ -57,7 +59,7 @@ test.describe('class page', () => {
     const player = shown.getByTestId('player-gestures');
     await expect(player).toBeInViewport();
     await scrollTab(page, 2, 3);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await pageScroll(page).evaluate((element) => element.scrollTop)).toBe(0);
     await scrollTab(page, 2, 40);
     await expect
@@ -123,7 +125,7 @@ test.describe('class page', () => {
       await shown.getByRole('tab', { name: '目录' }).click();
       await shown.getByRole('button', { name: '第一章 言语理解与表达' }).click();
       await expect(shown.getByText('第1讲 逻辑填空的语境分析')).toBeVisible();
-      await page.waitForTimeout(300);
+      await cardsAtRest(shown);
       await screenshot(page, `class-show-catalogue-${themeMode}`);
       await shown.getByRole('tab', { name: '讲义' }).click();
       await expect(shown.getByText('行测高分技巧精讲·课堂讲义')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { cardsAtRest } from './support/cards';
 import { expect, readStore, screenshot, seedStore, signIn, test, topPage } from './support/fixtures';
 import { motionEnded, overlaysSettled } from './support/frames';
 import { firstRunDone } from './support/first-run';
@@ -86,6 +87,8 @@ test.describe('course page', () => {
   }) => {
     const course = await openCourse(page, backend, 7);
     await course.getByRole('button', { name: '第二章 判断推理' }).click();
+    // the rows hold still once the chapter is open
+    await cardsAtRest(course);
     await course.getByRole('button', { name: '第5讲 定义判断的关键词法' }).dblclick();
     await expect(playingRow(page)).toHaveText('第5讲 定义判断的关键词法');
     await expect.poll(() => video(page).src()).toContain('v=705');
@@ -405,8 +408,7 @@ test.describe('course page', () => {
       await expect
         .poll(async () => (await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid))
         .toEqual(['702']);
-      // The card's opening has settled.
-      await page.waitForTimeout(300);
+      await cardsAtRest(course);
       await screenshot(page, `course-show-catalogue-${themeMode}`);
       await course.getByRole('tab', { name: '简介' }).click();
       await expect(course.locator('.intro-image.net-image-loaded').first()).toBeVisible();
