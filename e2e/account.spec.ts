@@ -11,6 +11,7 @@ import {
   SEEDED_PHONE,
   test,
   topPage,
+  expectTheme,
 } from './support/fixtures';
 
 const NEW_PHONE = '13700001234';
@@ -229,6 +230,7 @@ test.describe('the account pages', () => {
         await page.goto(path);
         await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
         await motionEnded(topPage(page));
+        await expectTheme(page, theme);
         await screenshot(page, `account-${name}-${theme}`);
       }
     });
