@@ -33,6 +33,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: BROWSER_TIME_ZONE,
+    // slides and fades end at once (the app honours the phone's less-motion setting), so a screenshot
+    // shows the screen at rest
+    reducedMotion: 'reduce',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

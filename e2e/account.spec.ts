@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { motionEnded } from './support/frames';
 import { firstRunDone } from './support/first-run';
 import {
   type Backend,
@@ -10,6 +11,7 @@ import {
   SEEDED_PHONE,
   test,
   topPage,
+  expectTheme,
 } from './support/fixtures';
 
 const NEW_PHONE = '13700001234';
@@ -227,7 +229,8 @@ test.describe('the account pages', () => {
       ] as const) {
         await page.goto(path);
         await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
-        await page.waitForTimeout(400);
+        await motionEnded(topPage(page));
+        await expectTheme(page, theme);
         await screenshot(page, `account-${name}-${theme}`);
       }
     });

@@ -9,7 +9,7 @@ import {
   type Backend,
   expectDarkTheme,
 } from './support/fixtures';
-import { overlaysSettled } from './support/frames';
+import { motionEnded, nextFrames, overlaysSettled } from './support/frames';
 import { tipsSilencedToday } from './support/clock';
 import { goNext as nextQuestion, pagerSettled } from './support/answering';
 
@@ -272,7 +272,7 @@ test.describe('answering a paper', () => {
     await expect(preview).toBeVisible();
     const zoom = preview.locator('.qh-zoom');
     await expect(preview.locator('img')).toBeVisible();
-    await page.waitForTimeout(400);
+    await motionEnded(preview);
     await screenshot(page, 'answer-image-preview');
     const before = Number(await zoom.getAttribute('data-scale'));
     await zoom.hover();
@@ -288,7 +288,7 @@ test.describe('answering a paper', () => {
     await page.goBack();
     await expect(preview).toHaveCount(0);
     const dialog = page.locator('.adm-dialog');
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     await expect(dialog).toHaveCount(0);
     await expect(current(page).getByText('单项选择题 第 6 题', { exact: true })).toBeVisible();
     await page.goBack();
@@ -378,7 +378,7 @@ test.describe('answering a paper', () => {
     await current(page).getByText('点这里').click();
     const link = current(page).getByText('详情');
     if ((await link.count()) > 0) await link.click();
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     await expect(current(page).locator('script')).toHaveCount(0);
@@ -394,7 +394,7 @@ test.describe('answering a paper', () => {
     const swipe = await swiper(page);
     await swipe(0.2, 0.8);
     await pagerSettled(page);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(toastText(page)).toHaveCount(0);
     await expect(current(page).getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
 
@@ -444,7 +444,7 @@ test.describe('answering in the dark theme', () => {
     ];
     for (const [index, [name, header]] of shots.entries()) {
       if (index > 0) await goNext(page, header);
-      await page.waitForTimeout(150);
+      await pagerSettled(page);
       await expectDarkTheme(page);
       await screenshot(page, name);
     }

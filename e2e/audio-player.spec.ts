@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { motionEnded } from './support/frames';
 import { expect, screenshot, signIn, test, topPage, type Backend, expectDarkTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 import { toastText } from './support/files';
@@ -106,7 +107,7 @@ test.describe('audio player', () => {
     await expect(currentLine(page)).toHaveText('第一步，找出文段的中心句。', { timeout: 12_000 });
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await expectCentred(page);
-    await page.waitForTimeout(250);
+    await motionEnded(topPage(page));
     await expectDarkTheme(page);
     await screenshot(page, 'audio-player-playing-dark');
   });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, screenshot, signIn, test, topPage, expectDarkTheme } from './support/fixtures';
-import { motionEnded } from './support/frames';
+import { motionEnded, nextFrames } from './support/frames';
 import { fileFault, toastText } from './support/files';
+import { recordToasts, toastsSaid } from './support/toasts';
 
 /** The names in a folder of the browser's private file system; none when it is not there. */
 async function folderNames(parts: string[]): Promise<string[]> {
@@ -26,24 +27,6 @@ const NOTE_EDIT = '/api/check/book/note/edit';
 
 const reader = (page: Page): Locator => topPage(page).getByTestId('book-pdf-reader');
 const pageOf = (page: Page, n: number): Locator => reader(page).locator(`.pdf-page[data-page-number="${n}"]`);
-
-/** Keeps every toast's text in `window.__said`, as it is shown. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const said: string[] = [];
-    (window as unknown as { __said: string[] }).__said = said;
-    // a toast may reuse its node for the next text: a node's new text counts as a new toast
-    const last = new WeakMap<Node, string>();
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.adm-toast-main')) {
-        const text = node.textContent ?? '';
-        if (last.get(node) === text) continue;
-        last.set(node, text);
-        said.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
 
 async function openChapter(page: Page, title: string): Promise<void> {
   await page.goto(`/resource/show/catalog?id=${BOOK}`);
@@ -312,7 +295,14 @@ test.describe('PDF chapters of an e-book', () => {
     await expect
       .poll(async () => (await boxOf(pageOf(page, 1))).right - (await boxOf(pageOf(page, 1))).left)
       .toBeGreaterThan(420);
-    await page.waitForTimeout(400);
+    // the text layer is laid out again for the new scale
+    await expect
+      .poll(async () =>
+        Math.abs(
+          (await boxOf(pageOf(page, 1).locator('.textLayer'))).right - (await boxOf(pageOf(page, 1))).right,
+        ),
+      )
+      .toBeLessThan(2);
     await frame.scrollIntoViewIfNeeded();
     await selectPassage(page, 1, passage);
     expectFrameAround(await boxOf(frame), await selectionBox(page), 3);
@@ -375,8 +365,11 @@ test.describe('PDF chapters of an e-book', () => {
     await reader(page)
       .locator('.pdf-viewer')
       .evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(600);
-    const said = await page.evaluate(() => (window as unknown as { __said?: string[] }).__said ?? []);
+    // page 1 is drawn again with its notes, and said nothing new
+    await pageDrawn(page, 1);
+    await expect(pageOf(page, 1).getByTestId('note-frame-701')).toBeVisible();
+    await nextFrames(page);
+    const said = await toastsSaid(page);
     expect(said.filter((text) => text.startsWith('解析笔记信息失败：'))).toHaveLength(1);
   });
 
@@ -389,9 +382,7 @@ test.describe('PDF chapters of an e-book', () => {
     await fileFault(backend, FOUR.file, { mode: 'malformed' });
     await openChapter(page, FOUR.title);
     // the chapter's unreadable seeded note says so too, before or after the download's failure
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __said?: string[] }).__said ?? []))
-      .toContainEqual(expect.stringContaining('下载出错: '));
+    await expect.poll(() => toastsSaid(page)).toContainEqual(expect.stringContaining('下载出错: '));
     await expect(reader(page)).toContainText('准备下载文件...');
     await page.goBack();
     await openChapter(page, FOUR.title);

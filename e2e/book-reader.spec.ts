@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { recordToasts, toastsSaid } from './support/toasts';
+import { nextFrames, overlaysSettled } from './support/frames';
 import {
   expect,
   readStore,
@@ -106,7 +108,11 @@ test.describe('e-book reader', () => {
     await expect(progress(page)).toHaveText(/%$/);
     const count = await reader(page).locator('.book-page').count();
     await screenshot(page, 'book-reader-curl');
-    for (let turn = 0; turn < 2; turn += 1) await swipe(page, 'left');
+    // a swipe starts once the turn before has ended
+    for (const shown of [2, 3]) {
+      await swipe(page, 'left');
+      await expect(progress(page)).toHaveText(`${((shown / count) * 100).toFixed(1)}%`);
+    }
     await expect(progress(page)).toHaveText(`${((3 / count) * 100).toFixed(1)}%`);
     await screenshot(page, 'book-reader-curl-page3');
     await expect.poll(async () => (await readStore(page))[`book_${LONG_BOOK}_${LONG_CHAPTER}`]).toBe(2);
@@ -172,6 +178,7 @@ test.describe('e-book reader', () => {
     backend,
   }) => {
     await signIn(page, backend, firstRunDone());
+    await recordToasts(page);
     await openChapter(page, LONG_BOOK, LONG_TITLE);
     await expect(progress(page)).toHaveText(/%$/);
     const before = await reader(page).locator('.book-page').count();
@@ -193,7 +200,7 @@ test.describe('e-book reader', () => {
     await expect(page.locator('.book-color-picker')).toBeVisible();
     const saturation = page.locator('.react-colorful__saturation');
     // The dialog grows in; tap once it stands still.
-    await page.waitForTimeout(500);
+    await overlaysSettled(page);
     const area = (await saturation.boundingBox())!;
     await page.touchscreen.tap(area.x + area.width * 0.15, area.y + area.height * 0.1);
     await expect(page.locator('.book-color-hex')).not.toHaveText('#FFFFFF');
@@ -210,7 +217,8 @@ test.describe('e-book reader', () => {
     expect((await readStore(page)).page_flip).toBe(1);
     await screenshot(page, 'book-reader-horizontal');
     await swipe(page, 'right');
-    await expect(page.locator('.adm-toast-main', { hasText: '当前该节首页' })).toBeVisible();
+    // the toast lasts half a second
+    await expect.poll(() => toastsSaid(page)).toContain('当前该节首页');
   });
 
   for (const [flip, mode] of [
@@ -251,7 +259,7 @@ test.describe('e-book reader', () => {
     await pages.getByText('修改答案时').click();
     await page.keyboard.press('Escape');
     await pages.getByText('点击查看示例').click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.evaluate(() => (window as { __bookHacked?: boolean }).__bookHacked)).toBeUndefined();
     expect(await reader(page).locator('script, [onerror], [onclick]').count()).toBe(0);
     expect(dialogs).toEqual([]);
@@ -295,5 +303,4 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   for (let step = 1; step <= 4; step += 1) await touch('touchMove', from + ((to - from) * step) / 4);
   await touch('touchEnd', to);
   await cdp.detach();
-  await page.waitForTimeout(700);
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, screenshot, signIn, test, topPage } from './support/fixtures';
+import { nextFrames } from './support/frames';
+import { cardsAtRest } from './support/cards';
+import { expect, readStore, screenshot, signIn, test, topPage, expectTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 type Backend = Parameters<typeof signIn>[1];
@@ -57,7 +59,7 @@ test.describe('class page', () => {
     const player = shown.getByTestId('player-gestures');
     await expect(player).toBeInViewport();
     await scrollTab(page, 2, 3);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await pageScroll(page).evaluate((element) => element.scrollTop)).toBe(0);
     await scrollTab(page, 2, 40);
     await expect
@@ -117,16 +119,20 @@ test.describe('class page', () => {
       const shown = await openClass(page, backend, 21, 0, { themeMode });
       await expect(shown.locator('.intro-image.net-image-loaded').first()).toBeVisible();
       await expect(shown.locator('.class-card').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      await expectTheme(page, themeMode);
       await screenshot(page, `class-show-intro-${themeMode}`);
       await shown.getByRole('tab', { name: '课程' }).click();
+      await expectTheme(page, themeMode);
       await screenshot(page, `class-show-courses-${themeMode}`);
       await shown.getByRole('tab', { name: '目录' }).click();
       await shown.getByRole('button', { name: '第一章 言语理解与表达' }).click();
       await expect(shown.getByText('第1讲 逻辑填空的语境分析')).toBeVisible();
-      await page.waitForTimeout(300);
+      await cardsAtRest(shown);
+      await expectTheme(page, themeMode);
       await screenshot(page, `class-show-catalogue-${themeMode}`);
       await shown.getByRole('tab', { name: '讲义' }).click();
       await expect(shown.getByText('行测高分技巧精讲·课堂讲义')).toBeVisible();
+      await expectTheme(page, themeMode);
       await screenshot(page, `class-show-handouts-${themeMode}`);
     });
   }

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
-import { expect, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  screenshot,
+  seedStore,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 
 async function signedIn(page: Page, backend: Backend, extra: Record<string, unknown> = {}) {
   const token = await backend.issueToken();
@@ -103,10 +111,12 @@ test.describe('反馈记录', () => {
     await signedIn(page, backend, { themeMode: 'dark' });
     await page.goto('/comment/list');
     await expect(cards(page)).toHaveCount(20);
+    await expectDarkTheme(page);
     await screenshot(page, 'comment-list-dark');
     await cards(page).nth(3).click();
     await expect(topPage(page).getByRole('heading', { name: '官方回复' })).toBeVisible();
     await expect(topPage(page).getByText('<b>您好</b>，评分细则已更新到课程资料中。')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'comment-detail-dark');
   });
 

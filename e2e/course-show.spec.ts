@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, screenshot, seedStore, signIn, test, topPage } from './support/fixtures';
+import { cardsAtRest } from './support/cards';
+import {
+  expect,
+  readStore,
+  screenshot,
+  seedStore,
+  signIn,
+  test,
+  topPage,
+  expectTheme,
+} from './support/fixtures';
 import { motionEnded, overlaysSettled } from './support/frames';
 import { firstRunDone } from './support/first-run';
 
@@ -86,6 +96,8 @@ test.describe('course page', () => {
   }) => {
     const course = await openCourse(page, backend, 7);
     await course.getByRole('button', { name: '第二章 判断推理' }).click();
+    // the rows hold still once the chapter is open
+    await cardsAtRest(course);
     await course.getByRole('button', { name: '第5讲 定义判断的关键词法' }).dblclick();
     await expect(playingRow(page)).toHaveText('第5讲 定义判断的关键词法');
     await expect.poll(() => video(page).src()).toContain('v=705');
@@ -270,6 +282,7 @@ test.describe('course page', () => {
       expect(shown.y).toBeGreaterThanOrEqual(player.y);
       expect(shown.y + shown.height).toBeLessThanOrEqual(player.y + player.height);
       expect(shown.x + shown.width).toBeLessThanOrEqual(player.x + player.width);
+      await expectTheme(page, themeMode);
       await screenshot(page, `course-show-speed-menu-${themeMode}`);
       // the bars hide after 3 s; the menu is a pop-up of its own and stays
       await page.clock.fastForward(3_100);
@@ -395,6 +408,7 @@ test.describe('course page', () => {
         page.getByRole('dialog').getByText('上次学习到《第2讲 片段阅读的主旨概括》'),
       ).toBeVisible();
       await overlaysSettled(page);
+      await expectTheme(page, themeMode);
       await screenshot(page, `course-show-resume-${themeMode}`);
       await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
       // Declined, the row is not marked (the default video plays) and a tap plays it.
@@ -405,14 +419,16 @@ test.describe('course page', () => {
       await expect
         .poll(async () => (await backend.log('/api/course/course/record')).map((entry) => entry.fields.vid))
         .toEqual(['702']);
-      // The card's opening has settled.
-      await page.waitForTimeout(300);
+      await cardsAtRest(course);
+      await expectTheme(page, themeMode);
       await screenshot(page, `course-show-catalogue-${themeMode}`);
       await course.getByRole('tab', { name: '简介' }).click();
       await expect(course.locator('.intro-image.net-image-loaded').first()).toBeVisible();
+      await expectTheme(page, themeMode);
       await screenshot(page, `course-show-intro-${themeMode}`);
       await course.getByRole('tab', { name: '讲义' }).click();
       await expect(course.getByText('言语理解高频成语辨析表')).toBeVisible();
+      await expectTheme(page, themeMode);
       await screenshot(page, `course-show-handouts-${themeMode}`);
     });
   }

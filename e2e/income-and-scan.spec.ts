@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, screenshot, seedStore, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  screenshot,
+  seedStore,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 const toastText = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main', { hasText: text });
@@ -83,6 +92,7 @@ test.describe('income', () => {
     await page.goto('/');
     await page.goto('/mine/user/income');
     await expect(topPage(page).locator('.income-figure').first()).toHaveText('88.0可用余额');
+    await expectDarkTheme(page);
     await screenshot(page, 'income-dark');
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { expect, screenshot, signIn, test, topPage, type Backend, expectTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 const ORDERS = '/api/check/user/orders/list';
@@ -197,20 +197,25 @@ test.describe('my lists and orders', () => {
       const list = await openSignedIn(page, backend, '/mine/catalog/buy/list', extra);
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
       await expect(list.getByTestId('mine-skeleton')).toBeVisible();
+      await expectTheme(page, theme);
       await screenshot(page, `mine-skeleton-${theme}`);
       await expect(list.locator('.mine-tile').first()).toBeVisible();
+      await expectTheme(page, theme);
       await screenshot(page, `mine-catalog-buy-${theme}`);
       await list.getByRole('button', { name: '筛选' }).click();
       const drawer = page.getByRole('dialog', { name: '筛选' });
       await drawer.getByRole('button', { name: '面试试题' }).click();
+      await expectTheme(page, theme);
       await screenshot(page, `mine-drawer-${theme}`);
       await drawer.getByRole('button', { name: '公共基础知识' }).click();
       await expect(drawer).toBeHidden();
       await expect(list.getByText('暂无购买题库')).toBeVisible();
+      await expectTheme(page, theme);
       await screenshot(page, `mine-empty-${theme}`);
 
       await page.goto('/mine/orders/list');
       await expect(topPage(page).locator('.mine-order-card').first()).toBeVisible();
+      await expectTheme(page, theme);
       await screenshot(page, `mine-orders-${theme}`);
     });
   }

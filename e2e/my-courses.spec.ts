@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
-import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import { expect, screenshot, signIn, test, topPage, type Backend, expectTheme } from './support/fixtures';
 
 const ORDERS = '/api/check/user/orders/list';
 const LIKED_COURSES = '/api/check/user/course/list';
@@ -56,6 +56,7 @@ test.describe('我的课程', () => {
         page_index: '1',
         page_size: '1000',
       });
+      await expectTheme(page, themeMode);
       await screenshot(page, `my-courses-all-${themeMode}`);
 
       // A subject picked: only its rows; "全部" brings every row back.
@@ -90,6 +91,7 @@ test.describe('我的购/领课程', () => {
       // One source has answered, the other is still delayed: the placeholder stays, no row shows.
       await expect(list.getByTestId('mine-skeleton')).toBeVisible();
       await expect(tiles(list)).toHaveCount(0);
+      await expectTheme(page, themeMode);
       await screenshot(page, `my-courses-buy-skeleton-${themeMode}`);
 
       await expect(list.getByTestId('mine-skeleton')).toHaveCount(0);
@@ -105,6 +107,7 @@ test.describe('我的购/领课程', () => {
       expect(titles).toHaveLength(105);
       const kinds = (await backend.log(ORDERS)).map((entry) => entry.fields.kind_id).sort();
       expect(kinds).toEqual(['1', '8']);
+      await expectTheme(page, themeMode);
       await screenshot(page, `my-courses-buy-rows-${themeMode}`);
 
       // The class source is exhausted, the course source not: the end of the list asks both for page 2.
@@ -143,6 +146,7 @@ test.describe('我的收藏课程', () => {
       expect(titles[0]).toBe('2027国考笔试全程班');
       expect(titles[20]).toBe('行测高分技巧精讲');
       await expect(list.getByText('2026-12-10')).toBeVisible();
+      await expectTheme(page, themeMode);
       await screenshot(page, `my-courses-like-rows-${themeMode}`);
 
       await scrollToEnd(list);
@@ -207,6 +211,7 @@ for (const themeMode of ['light', 'dark'] as const) {
       await page.goto(address);
       await expect(page.locator('html')).toHaveAttribute('data-theme', themeMode);
       await expect(topPage(page).getByText(title)).toBeVisible();
+      await expectTheme(page, themeMode);
       await screenshot(page, `my-courses-${name}-empty-${themeMode}`);
     }
   });
@@ -235,6 +240,7 @@ test.describe('我的直播课', () => {
       // A blank note shows the plain title; a note shows in brackets after it.
       await expect(list.locator('.mine-live-note').first()).toHaveText('【限时回放】');
       await expect(tiles(list).nth(2)).not.toContainText('【');
+      await expectTheme(page, themeMode);
       await screenshot(page, `my-courses-live-rows-${themeMode}`);
 
       const firstTitle = await tiles(list).first().textContent();

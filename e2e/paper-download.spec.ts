@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 import { expect, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
 import { closeFolder, fileFault, loadingOverlay, openFolder, toastText } from './support/files';
 
@@ -110,11 +111,13 @@ test('a second tap cancels a running download, and a new tap downloads again', a
   await fileFault(backend, PDF_PATH, { mode: 'delay', delayMs: 30_000 });
   await downloadButton(page).click();
   await expect(downloadButton(page)).toHaveText(/^\s*\d+%\s*$/);
+  const ended = page.waitForEvent('requestfailed', (request) => request.url().includes(PDF_PATH));
   await downloadButton(page).click();
   await expect(toastText(page)).toHaveText('已取消下载');
   await expect(downloadButton(page)).toHaveText('一键下载');
-  // The cancelled run changes nothing more and leaves no file.
-  await page.waitForTimeout(1500);
+  // The cancelled run changes nothing more once its transfer has ended, and leaves no file.
+  await ended;
+  await nextFrames(page);
   await expect(downloadButton(page)).toHaveText('一键下载');
   const folder = await openFolder(page, '三、打开下载文件保存位置。');
   await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();

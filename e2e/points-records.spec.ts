@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
-import { expect, pullDown, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  pullDown,
+  screenshot,
+  seedStore,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 
 const POINTS = '/api/check/user/points/list';
 
@@ -90,6 +99,7 @@ test.describe('积分记录', () => {
     await expect(topPage(page).getByText('记录列表')).toBeVisible();
     await expect(topPage(page).getByText('没有更多数据')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
+    await expectDarkTheme(page);
     await screenshot(page, 'points-empty-dark');
   });
 
@@ -97,6 +107,7 @@ test.describe('积分记录', () => {
     await signedIn(page, backend, { themeMode: 'dark' });
     await page.goto('/mine/points/list');
     await expect(rows(page)).toHaveCount(10);
+    await expectDarkTheme(page);
     await screenshot(page, 'points-dark');
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 import { expect, pullDown, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
@@ -114,7 +115,7 @@ test.describe('question tab', () => {
     await expect(page).toHaveURL(/\/question\/exam\/paper/);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/question\/exam\/paper/);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await count()).toBe(3);
   });
 

@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import papersSeed from '../fixture-api/seed/papers.json' with { type: 'json' };
 import reviewSeed from '../fixture-api/seed/review-questions.json' with { type: 'json' };
 import { firstRunDone } from './support/first-run';
-import { expect, readStore, screenshot, signIn, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  topPage,
+  type Backend,
+  expectTheme,
+} from './support/fixtures';
 
 const PAPER_ID = reviewSeed.paper.id;
 const questions = reviewSeed.paper.questions;
@@ -303,12 +312,14 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(header(page, '资料分析 第 6 题')).toBeVisible();
       await expect(current(page).getByRole('link', { name: '查看全部' })).toBeVisible();
       await atRest(page);
+      await expectTheme(page, theme);
       await screenshot(page, `viewer-${name}-material-${theme}`);
 
       await bar(page).getByRole('button', { name: '下一题' }).click();
       await expect(header(page, '单选题 第 7 题')).toBeVisible();
       await expect(topPage(page).locator('.viewer-audio-card')).toBeVisible();
       await atRest(page);
+      await expectTheme(page, theme);
       await screenshot(page, `viewer-${name}-audio-${theme}`);
 
       await bar(page).getByRole('button', { name: '下一题' }).click();
@@ -317,6 +328,7 @@ for (const theme of ['light', 'dark'] as const) {
       await current(page).evaluate((element) => element.scrollTo({ top: 400 }));
       await expect(topPage(page).getByRole('button', { name: '返回顶部' })).toBeVisible();
       await atRest(page);
+      await expectTheme(page, theme);
       await screenshot(page, `viewer-${name}-long-${theme}`);
     });
   }

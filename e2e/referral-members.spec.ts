@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { firstRunDone } from './support/first-run';
-import { expect, readStore, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
+import {
+  expect,
+  readStore,
+  screenshot,
+  seedStore,
+  test,
+  topPage,
+  type Backend,
+  expectDarkTheme,
+} from './support/fixtures';
 
 const MEMBERS = '/api/check/user/member';
 /** The seeded staff-kind account: phone 13900000003, 500 points. */
@@ -129,6 +138,7 @@ test.describe('我的分享会员', () => {
     await signedIn(page, backend, STAFF, { themeMode: 'dark' });
     await page.goto('/mine/user/list');
     await expect(rows(page)).toHaveCount(10);
+    await expectDarkTheme(page);
     await screenshot(page, 'members-dark');
     await topPage(page).getByRole('button', { name: '设置员工账号' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '设置员工账号' });
@@ -136,6 +146,7 @@ test.describe('我的分享会员', () => {
     await dialog.getByRole('button', { name: '设定' }).click();
     await expect(page.locator('.adm-toast-main')).toHaveText('手机格式不正确');
     await expect(dialog).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'members-staff-dialog-dark');
     await dialog.getByRole('textbox', { name: '输入手机号' }).fill('19012345678');
     await dialog.getByRole('button', { name: '设定' }).click();
@@ -166,6 +177,7 @@ test.describe('我的分享会员', () => {
     await signedIn(page, backend, STAFF, { themeMode: 'dark' });
     await page.goto('/mine/point/send');
     await expect(topPage(page).getByRole('textbox', { name: '接收方手机号' })).toHaveValue('');
+    await expectDarkTheme(page);
     await screenshot(page, 'point-send-dark');
   });
 });

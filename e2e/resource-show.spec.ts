@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 import { expect, screenshot, signIn, test, topPage, type Backend, expectDarkTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 import { closeFolder, fileFault, loadingOverlay, openFolder, toastText } from './support/files';
@@ -115,11 +116,13 @@ test.describe('resource detail', () => {
     await downloadButton(page).click();
     await expect(downloadButton(page)).toHaveText('开始下载');
     await expect(downloadButton(page)).toHaveText(/^\s*\d+%\s*$/);
+    const ended = page.waitForEvent('requestfailed', (request) => request.url().includes(PDF_PATH));
     await downloadButton(page).click();
     await expect(toastText(page)).toHaveText('取消下载');
     await expect(downloadButton(page)).toHaveText('一键下载');
-    // The cancelled transfer changes nothing more.
-    await page.waitForTimeout(2000);
+    // The cancelled transfer changes nothing more once it has ended.
+    await ended;
+    await nextFrames(page);
     await expect(downloadButton(page)).toHaveText('一键下载');
     let folder = await openFolder(page, '打开下载文件保存位置');
     await expect(folder.getByText('目录为空，请先下载资料')).toBeVisible();

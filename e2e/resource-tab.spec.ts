@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 import { firstRunDone } from './support/first-run';
 import { expect, pullDown, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 import { overlapArea } from './support/geometry';
@@ -278,7 +279,7 @@ test.describe('resource lists', () => {
       },
     ]);
     await scrollListToEnd(page);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await backend.log(LIST_PATH)).toHaveLength(2);
   });
 
@@ -320,7 +321,7 @@ test.describe('resource lists', () => {
     await expect(snack).toContainText('提示');
     await expect(snack).toContainText('服务繁忙，请稍后再试');
     await expect(snack).toHaveCount(0, { timeout: 8000 });
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     await expect(page).toHaveURL(/\/resource\/list/);
     await expect(list.locator('.rl-card')).toHaveCount(10);
   });

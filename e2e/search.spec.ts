@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 import { expect, screenshot, seedStore, test, topPage, expectDarkTheme } from './support/fixtures';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
@@ -111,10 +112,10 @@ test.describe('search', () => {
 
     // The older search ends one way or the other (answered late, or given up by the app) ...
     await Promise.race([
-      slowRequest.response(),
+      slowRequest.response().then((response) => response?.finished()),
       page.waitForEvent('requestfailed', (request) => request === slowRequest),
     ]);
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     // ... and its hits never replace the newer ones.
     await expect(papers.getByText('2026年国考行测真题卷（副省级）')).toHaveCount(0);
     await expect(papers.getByText('申论归纳概括专项练习卷')).toBeVisible();

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { awardQrPng } from '../fixture-api/user-services';
-import { expect, screenshot, seedStore, signIn, test, topPage } from './support/fixtures';
+import { expect, screenshot, seedStore, signIn, test, topPage, expectDarkTheme } from './support/fixtures';
 import { firstRunDone } from './support/first-run';
 
 /** A 1 × 1 PNG. */
@@ -63,6 +63,7 @@ test.describe('feedback', () => {
     await topPage(page).getByRole('radio', { name: '功能建议' }).click();
     await choosePicture(page, 'dark.png');
     await expect(topPage(page).getByTestId('comment-picture')).toHaveAttribute('data-state', 'done');
+    await expectDarkTheme(page);
     await screenshot(page, 'feedback-form-dark');
   });
 });
@@ -104,11 +105,13 @@ test.describe('customer service', () => {
     await page.goto('/');
     await page.goto('/mine/service');
     await expect(topPage(page).getByText('请您知晓')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'service-page-dark');
     await topPage(page)
       .getByRole('button', { name: /跳转客服页面失败/ })
       .click();
     await expect(page.getByTestId('service-qr-dialog').locator('.net-image-loaded img')).toBeVisible();
+    await expectDarkTheme(page);
     await screenshot(page, 'service-qr-dialog-dark');
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nextFrames } from './support/frames';
 import {
   expect,
   screenshot,
@@ -83,7 +84,7 @@ test.describe('web views', () => {
       toaster: 'absent',
     });
     // the file the page asked for was never fetched
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect((await backend.log()).filter((entry) => entry.host === 'file')).toEqual([]);
   });
 

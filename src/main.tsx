@@ -9,6 +9,7 @@ import { QuestionController } from '#/controller/question-controller';
 import { QuestionMarks } from '#/controller/question-marks';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
+import { followMotionPreference } from '#/platform/motion';
 import { AppPages } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
 import { AppRoot } from '#/app/app-root';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
     };
   });
   installErrorHooks();
+  followMotionPreference();
   const user = await initializeApp();
   // the home reply is on its way while the shell renders; the shell's home load takes it
   find(TabDataController).prefetchHomeData(user.currentDomainId);

@@ -116,6 +116,16 @@ export async function expectDarkTheme(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveCSS('background-color', DARK_PAGE_BACKGROUND);
 }
 
+/** The light theme's page background (#f5f5f5). */
+export const LIGHT_PAGE_BACKGROUND = 'rgb(245, 245, 245)';
+
+/** The shown page is in `theme`: the dark check above, or the light page colour without the dark mark. */
+export async function expectTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  if (theme === 'dark') return expectDarkTheme(page);
+  await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('body')).toHaveCSS('background-color', LIGHT_PAGE_BACKGROUND);
+}
+
 /** A finger dragging down from near the top of `target`: pull to refresh reacts to touches only. */
 export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
   const box = (await target.boundingBox())!;
