@@ -22,10 +22,25 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
+// Reading the window's size lays the document out when it is dirty, and the player's views read it on every
+// render and after every commit: it is read once and kept until the window resizes (this listener is added
+// before any view's own, so a view re-reads a fresh size).
+let keptSize: { width: number; height: number } | undefined;
+let watchingResize = false;
+
+function windowSize(): { width: number; height: number } {
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => (keptSize = undefined));
+  }
+  keptSize ??= { width: window.innerWidth, height: window.innerHeight };
+  return keptSize;
+}
+
 /** The window's size, kept current as the device turns. */
 export function useWindowSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeResize, () => window.innerHeight);
+  const width = useSyncExternalStore(subscribeResize, () => windowSize().width);
+  const height = useSyncExternalStore(subscribeResize, () => windowSize().height);
   return { width, height };
 }
 
