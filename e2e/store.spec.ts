@@ -23,6 +23,14 @@ test('a full local storage: the answer is kept, the user is told, and it is save
   await expect(current.getByText('单项选择题 第 1 题', { exact: true })).toBeVisible();
   const option = (letter: string) => current.getByRole('button', { name: `选项${letter}`, exact: true });
   await expect(option('A')).toHaveAttribute('aria-pressed', 'true');
+  // the shell's 我的 tab refreshes the account's details in the background: saved before the storage fills up,
+  // so the refused save holds the answer alone
+  await expect
+    .poll(async () => {
+      const saved = await readStore(page);
+      return saved['points_number'] !== undefined && saved['hint_start'] !== undefined;
+    })
+    .toBe(true);
 
   await page.evaluate(() => ((window as unknown as { storeFull: boolean }).storeFull = true));
   await option('B').click();

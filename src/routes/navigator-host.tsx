@@ -1,28 +1,71 @@
 import {
   Component,
   Suspense,
-  lazy,
   memo,
+  useEffect,
   useMemo,
+  useReducer,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { DotLoading } from 'antd-mobile';
-import type { RouteEntry } from './route-entry';
+import type { PageModule, RouteEntry } from './route-entry';
 import type { Navigator, StackEntry } from './navigator';
 import { PageContext } from './page-context';
 
 /** What a route without a page of its own yet shows: its name and its page's name. */
 export type PlaceholderPage = ComponentType<{ name: string; page: string }>;
 
-const lazyPages = new Map<RouteEntry, ComponentType>();
+function PageLoading() {
+  return (
+    <div className="page-loading">
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+const routePages = new Map<RouteEntry, ComponentType>();
+
+/**
+ * A route's page, whose code loads on its first render. Until the code is there it shows the loading state;
+ * then it renders the page by an update of its own, not by Suspense's retry: React holds back content that a
+ * retry reveals until a while after the fallback showed, which kept a page whose code came quickly behind its
+ * spinner. Code that failed to load throws to the page's error boundary.
+ */
+function loadedPage(load: () => Promise<PageModule>): ComponentType {
+  const code: { page?: ComponentType; failed?: { error: unknown }; loading?: Promise<void> } = {};
+  const start = () =>
+    (code.loading ??= load().then(
+      (module) => void (code.page = module.default),
+      (error: unknown) => void (code.failed = { error }),
+    ));
+  return function RoutePage() {
+    const [, loaded] = useReducer((count: number) => count + 1, 0);
+    const loading = start();
+    const Page = code.page;
+    const waiting = !Page && !code.failed;
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      void loading.then(() => {
+        if (mounted) loaded();
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [loading, waiting]);
+    if (code.failed) throw code.failed.error;
+    return Page ? <Page /> : <PageLoading />;
+  };
+}
 
 function pageOf(route: RouteEntry, Placeholder: PlaceholderPage): ComponentType {
-  let page = lazyPages.get(route);
+  let page = routePages.get(route);
   if (!page) {
-    page = route.load ? lazy(route.load) : () => <Placeholder name={route.path} page={route.page} />;
-    lazyPages.set(route, page);
+    page = route.load ? loadedPage(route.load) : () => <Placeholder name={route.path} page={route.page} />;
+    routePages.set(route, page);
   }
   return page;
 }
@@ -46,14 +89,6 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-function PageLoading() {
-  return (
-    <div className="page-loading">
-      <DotLoading color="primary" />
-    </div>
-  );
-}
-
 interface FrameProps {
   entry: StackEntry;
   isTop: boolean;
@@ -61,10 +96,16 @@ interface FrameProps {
   placeholder: PlaceholderPage;
 }
 
-/** One page of the stack; it renders again only when it comes to the top or leaves it. */
+/**
+ * One page of the stack; it renders again only when it comes to the top or leaves it. The shell under a page
+ * opened at start (an address, a restored stack) renders its content when it first comes to the top, so the
+ * opened page does not wait for the tabs' data and render.
+ */
 const PageFrame = memo(function PageFrame({ entry, isTop, shell, placeholder }: FrameProps) {
   const Page = entry.route ? pageOf(entry.route, placeholder) : shell;
   const context = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  const [shown, setShown] = useState(isTop || entry.route !== undefined);
+  if (isTop && !shown) setShown(true);
   return (
     <div
       className={entry.key === 0 ? 'page-frame' : 'page-frame page-frame-enter'}
@@ -75,9 +116,7 @@ const PageFrame = memo(function PageFrame({ entry, isTop, shell, placeholder }: 
     >
       <PageContext.Provider value={context}>
         <PageErrorBoundary>
-          <Suspense fallback={<PageLoading />}>
-            <Page />
-          </Suspense>
+          <Suspense fallback={<PageLoading />}>{shown && <Page />}</Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
