@@ -380,9 +380,17 @@ test.describe('PDF chapters of an e-book', () => {
     await signIn(page, backend);
     await recordToasts(page);
     await fileFault(backend, FOUR.file, { mode: 'malformed' });
+    // The chapter's unreadable seeded note says so in a toast too; a toast takes the place of the one before
+    // it, and two in the same moment show the last alone: the notes answer once the failure has been told.
+    let releaseNotes = () => {};
+    const failureTold = new Promise<void>((resolve) => (releaseNotes = resolve));
+    await page.route('**/api/check/book/note/list**', async (route) => {
+      await failureTold;
+      await route.continue();
+    });
     await openChapter(page, FOUR.title);
-    // the chapter's unreadable seeded note says so too, before or after the download's failure
     await expect.poll(() => toastsSaid(page)).toContainEqual(expect.stringContaining('下载出错: '));
+    releaseNotes();
     await expect(reader(page)).toContainText('准备下载文件...');
     await page.goBack();
     await openChapter(page, FOUR.title);
