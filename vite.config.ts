@@ -5,7 +5,11 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '#': fileURLToPath(new URL('./src', import.meta.url)),
+      // antd-mobile's imperative renderer: the app's React 19 root (see the module)
+      'rc-util/lib/React/render': fileURLToPath(new URL('./src/app/react-root-render.ts', import.meta.url)),
+    },
   },
   build: {
     target: 'es2020',

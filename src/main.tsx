@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import 'antd-mobile/es/global';
 import './app/app.css';
@@ -12,6 +12,7 @@ import { platform } from '#/platform';
 import { AppPages } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
 import { AppRoot } from '#/app/app-root';
+import { render, unmount } from '#/app/react-root-render';
 import { installErrorHooks } from '#/app/error-hooks';
 import { installJourneyDoor } from '#/app/journey-door';
 import { registerTourService } from '#/app/tour';
@@ -32,13 +33,10 @@ async function initializeApp(): Promise<UserController> {
 async function main(): Promise<void> {
   // antd-mobile's imperative toasts and dialogs render through React 19's root API.
   unstableSetRender((node, container) => {
-    const host = container as Element & { _reactRoot?: Root };
-    host._reactRoot ??= createRoot(container);
-    host._reactRoot.render(node);
+    render(node, container);
     return async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
-      host._reactRoot?.unmount();
-      delete host._reactRoot;
+      await unmount(container);
     };
   });
   installErrorHooks();
