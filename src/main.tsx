@@ -5,8 +5,6 @@ import './app/app.css';
 import { find, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { TabDataController } from '#/controller/tab-data-controller';
-import { QuestionController } from '#/controller/question-controller';
-import { QuestionMarks } from '#/controller/question-marks';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
 import { AppPages } from '#/app/route-table';
@@ -18,14 +16,15 @@ import { installJourneyDoor } from '#/app/journey-door';
 import { registerTourService } from '#/app/tour';
 import { pageBackground } from '#/theme/theme';
 
-/** Opens the store, then makes and registers the two controllers, in this order. */
+/**
+ * Opens the store, then makes and registers the user's controller and its tab data, in this order; the answer
+ * store and the question marks are made by their modules when a page first finds them.
+ */
 async function initializeApp(): Promise<UserController> {
   const { store } = platform();
   await store.init();
   const user = register(UserController, new UserController(store));
   register(TabDataController, user.tabData);
-  register(QuestionController, new QuestionController(store));
-  register(QuestionMarks, new QuestionMarks(store));
   bindHttpSession(user);
   return user;
 }

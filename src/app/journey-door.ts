@@ -1,6 +1,4 @@
-import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
-import { QuestionModel } from '#/models/question';
 import { appNavigator } from '#/routes/app-navigator';
 
 interface JourneyDoor {
@@ -22,7 +20,11 @@ declare global {
 export function installJourneyDoor(): void {
   const door = window.__ztJourney;
   if (door === undefined) return;
-  door.open = (route, args, questions) => {
+  door.open = async (route, args, questions) => {
+    const [{ QuestionController }, { QuestionModel }] = await Promise.all([
+      import('#/controller/question-controller'),
+      import('#/models/question'),
+    ]);
     find(QuestionController).questions = questions.map((json) => QuestionModel.fromJson(json));
     return appNavigator().push(route, args);
   };
