@@ -14,6 +14,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // SVG pictures are files of their own: the browser loads and draws each one apart from the script that
+    // shows it (inlined, each is parsed as its own document inside the render that first shows it)
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
   },
   test: {
     environment: 'jsdom',
