@@ -58,7 +58,7 @@ const wrapped = [
     name: 'react-dom/client',
     importNames: ['createRoot'],
     message: 'Overlays render in the one overlay host (showDialog, showSheet, showLoading).',
-    allowedIn: ['src/main.tsx', 'src/components/overlay/overlay.tsx'],
+    allowedIn: ['src/main.tsx', 'src/components/overlay/overlay.tsx', 'src/app/react-root-render.ts'],
   },
 ];
 

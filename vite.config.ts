@@ -5,11 +5,18 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '#': fileURLToPath(new URL('./src', import.meta.url)),
+      // antd-mobile's imperative renderer: the app's React 19 root (see the module)
+      'rc-util/lib/React/render': fileURLToPath(new URL('./src/app/react-root-render.ts', import.meta.url)),
+    },
   },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // SVG pictures are files of their own: the browser loads and draws each one apart from the script that
+    // shows it (inlined, each is parsed as its own document inside the render that first shows it)
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
   },
   test: {
     environment: 'jsdom',

@@ -1,31 +1,31 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import 'antd-mobile/es/global';
 import './app/app.css';
 import { find, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { TabDataController } from '#/controller/tab-data-controller';
-import { QuestionController } from '#/controller/question-controller';
-import { QuestionMarks } from '#/controller/question-marks';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
 import { followMotionPreference } from '#/platform/motion';
 import { AppPages } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
 import { AppRoot } from '#/app/app-root';
+import { render, unmount } from '#/app/react-root-render';
 import { installErrorHooks } from '#/app/error-hooks';
 import { installJourneyDoor } from '#/app/journey-door';
 import { registerTourService } from '#/app/tour';
 import { pageBackground } from '#/theme/theme';
 
-/** Opens the store, then makes and registers the two controllers, in this order. */
+/**
+ * Opens the store, then makes and registers the user's controller and its tab data, in this order; the answer
+ * store and the question marks are made by their modules when a page first finds them.
+ */
 async function initializeApp(): Promise<UserController> {
   const { store } = platform();
   await store.init();
   const user = register(UserController, new UserController(store));
   register(TabDataController, user.tabData);
-  register(QuestionController, new QuestionController(store));
-  register(QuestionMarks, new QuestionMarks(store));
   bindHttpSession(user);
   return user;
 }
@@ -33,13 +33,10 @@ async function initializeApp(): Promise<UserController> {
 async function main(): Promise<void> {
   // antd-mobile's imperative toasts and dialogs render through React 19's root API.
   unstableSetRender((node, container) => {
-    const host = container as Element & { _reactRoot?: Root };
-    host._reactRoot ??= createRoot(container);
-    host._reactRoot.render(node);
+    render(node, container);
     return async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
-      host._reactRoot?.unmount();
-      delete host._reactRoot;
+      await unmount(container);
     };
   });
   installErrorHooks();

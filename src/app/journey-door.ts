@@ -1,6 +1,4 @@
-import { QuestionController } from '#/controller/question-controller';
 import { find } from '#/controller/registry';
-import { QuestionModel } from '#/models/question';
 import { journeyDoor } from '#/platform/journey-door';
 import { appNavigator } from '#/routes/app-navigator';
 
@@ -11,7 +9,11 @@ import { appNavigator } from '#/routes/app-navigator';
 export function installJourneyDoor(): void {
   const door = journeyDoor();
   if (door === undefined) return;
-  door.open = (route, args, questions) => {
+  door.open = async (route, args, questions) => {
+    const [{ QuestionController }, { QuestionModel }] = await Promise.all([
+      import('#/controller/question-controller'),
+      import('#/models/question'),
+    ]);
     find(QuestionController).questions = questions.map((json) => QuestionModel.fromJson(json));
     return appNavigator().push(route, args);
   };

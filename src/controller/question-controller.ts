@@ -21,7 +21,9 @@ import {
 } from '#/controller/question-judging';
 import { clearRecordCount } from '#/http/api/question';
 import { CatalogModel, type QuestionModel } from '#/models/question';
-import { StoreKey, type KeyValueStore } from '#/platform';
+import { platform, StoreKey, type KeyValueStore } from '#/platform';
+import { provide, tryFind } from './registry';
+import { returnHomeResets } from './user-controller';
 
 export { DEFAULT_FONT_SIZE, GIVEN_UP_ANSWER, PENDING_POINTS };
 
@@ -449,3 +451,8 @@ export class QuestionController extends Observable {
     return mistakeAnswerDirtyKey(paperId, questionId);
   }
 }
+
+// Made when a page first finds it: the first screen never loads the answer store. A sign-out that returns home
+// empties the session of one that was made.
+provide(QuestionController, () => new QuestionController(platform().store));
+returnHomeResets.add(() => tryFind(QuestionController)?.clear());

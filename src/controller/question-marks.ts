@@ -1,6 +1,7 @@
 import { Observable } from '#/controller/observable';
 import { textOf } from '#/models/read';
-import { StoreKey, type KeyValueStore } from '#/platform';
+import { platform, StoreKey, type KeyValueStore } from '#/platform';
+import { provide } from './registry';
 
 /** The token of a question in the favourite and note lists: "/" + paper id + "_" + question id + "/". */
 export function questionToken(paperId: number, questionId: number): string {
@@ -64,3 +65,6 @@ export class QuestionMarks extends Observable {
     await this.store.flush();
   }
 }
+
+// Made when a page first finds it; the first screen never loads this module.
+provide(QuestionMarks, () => new QuestionMarks(platform().store));

@@ -10,7 +10,7 @@ import {
 import { isShownFailure, type Result } from '#/http/api/result';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
-import { CatalogModel, RecordCountModel } from '#/models/question';
+import { CatalogModel, RecordCountModel } from '#/models/catalog';
 import { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { Observable } from './observable';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionController } from '#/controller/question-controller';
-import { clearRegistry, register } from '#/controller/registry';
+import { clearRegistry, register, tryFind } from '#/controller/registry';
 import { decodeSubjects, readSubjectIdLeniently, UserController } from '#/controller/user-controller';
 import { overlayStore } from '#/components/overlay/overlay-store';
 import { failure, success } from '#/http/api/result';
@@ -414,6 +414,14 @@ describe('sign-in and sign-out', () => {
     expect(tabs).toEqual([0]);
     expect(user.isLogin).toBe(false);
     expect(api.signOut).not.toHaveBeenCalled();
+  });
+
+  it('logoutAndReturnHome makes no answer store when no page made one', () => {
+    const user = controller(signedIn);
+    installNavigation({ push: vi.fn(), canPop: () => false, backToFirst: vi.fn() });
+    user.logoutAndReturnHome({ notifyServer: false });
+    expect(tryFind(QuestionController)).toBeUndefined();
+    expect(user.isLogin).toBe(false);
   });
 });
 

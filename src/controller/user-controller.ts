@@ -5,8 +5,7 @@ import { forgetPageTokens, navigation, StoreKey, type KeyValueStore } from '#/pl
 import type { ThemeMode } from '#/theme/theme';
 import { TabDataController, type HomeDataIssue } from './tab-data-controller';
 import { Observable } from './observable';
-import { isRegistered, find } from './registry';
-import { QuestionController } from './question-controller';
+import { ListenerSet } from '#/utils/listener-set';
 
 export type { HomeDataIssue } from './tab-data-controller';
 
@@ -61,6 +60,12 @@ function encodeSubjects(map: Map<string, number>): string {
  * direction and subjects and the theme mode. It notifies after the changes screens show. The tabs' data of
  * the chosen direction lives in its own controller, `tabData`, which the session reloads when it changes.
  */
+/**
+ * Told at a sign-out that returns home, after the sign-out and before the pages close: the stores made on
+ * first use (the answer store) empty their session there.
+ */
+export const returnHomeResets = new ListenerSet();
+
 export class UserController extends Observable {
   readonly homeTourKey = HOME_TOUR_TARGET;
   readonly tabData: TabDataController = new TabDataController(this);
@@ -274,7 +279,7 @@ export class UserController extends Observable {
   /** Signs out and closes every page above the shell; a loading overlay is closed by whoever opened it. */
   logoutAndReturnHome(options: { notifyServer?: boolean } = {}): void {
     this.logout(options);
-    if (isRegistered(QuestionController)) find(QuestionController).clear();
+    returnHomeResets.notify();
     const nav = navigation();
     if (nav?.canPop()) nav.backToFirst();
     this.switchToTab();

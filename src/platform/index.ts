@@ -6,7 +6,6 @@ import type { WeChatBridge } from './wechat/types';
 import { browserLifecycle, type AppLifecycle } from './app-lifecycle';
 import { BrowserPermissions } from './permissions/browser-permissions';
 import type { PermissionsPort } from './permissions/types';
-import { OpfsFiles } from './files/opfs-files';
 import type { FileSystemPort } from './files/types';
 import { BrowserClipboard, type ClipboardPort } from './clipboard';
 import { BrowserImagePicker, type ImagePickerPort } from './image-picker';
@@ -14,9 +13,10 @@ import { BrowserDevice } from './device/browser-device';
 import type { DeviceInfo } from './device/types';
 import { BrowserMedia, type MediaElementAttributes, type MediaKind, type MediaPort } from './media';
 import type { LevelPort, ScreenModePort, WakeLockPort } from './screen/types';
-import { BrowserAppInstaller, type AppInstallerPort } from './app-installer';
-import { BrowserGallery, type GalleryPort } from './gallery';
-import { BrowserCamera, type CameraPort } from './camera';
+import type { AppInstallerPort } from './app-installer';
+import type { GalleryPort } from './gallery';
+import type { CameraPort } from './camera';
+import { lazyPort } from './lazy-port';
 
 /** The one place that picks the implementation of each facility; tests and a native shell swap them. */
 export interface Platform {
@@ -51,14 +51,17 @@ export function platform(): Platform {
       wechat: shellWeChat() ?? new BrowserWeChat(),
       lifecycle: browserLifecycle,
       permissions: new BrowserPermissions(),
-      files: new OpfsFiles(),
+      // these four load their code at their first call: the first screen never uses them
+      files: lazyPort(() => import('./files/opfs-files').then((m) => new m.OpfsFiles())),
       clipboard: new BrowserClipboard(),
       imagePicker: new BrowserImagePicker(),
       device: new BrowserDevice(),
       media: new BrowserMedia(),
-      installer: new BrowserAppInstaller(() => platform().files),
-      gallery: new BrowserGallery(),
-      camera: new BrowserCamera(),
+      installer: lazyPort(() =>
+        import('./app-installer').then((m) => new m.BrowserAppInstaller(() => platform().files)),
+      ),
+      gallery: lazyPort(() => import('./gallery').then((m) => new m.BrowserGallery())),
+      camera: lazyPort(() => import('./camera').then((m) => new m.BrowserCamera())),
     };
   }
   return current;

@@ -3,7 +3,7 @@ import { type FormMap } from '#/http/form';
 import { ServiceUrl } from '#/http/service-url';
 import { ClassModel, CourseModel, LiveModel } from '#/models/course';
 import { NewsModel, TipsModel } from '#/models/discovery';
-import { CatalogModel, RecordCountModel } from '#/models/question';
+import { CatalogModel, RecordCountModel } from '#/models/catalog';
 import { lenientInt, readListOrEmpty, readListSkippingBad, type Json } from '#/models/read';
 import { ResourceModel } from '#/models/resource';
 import { apiGet, type Result } from './result';

@@ -1,13 +1,21 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CenterPopup, Checkbox } from 'antd-mobile';
-import { NetImage } from '#/components/net-image';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { TipsModel } from '#/models/discovery';
-import { platform, type KeyValueStore } from '#/platform';
-import { appNavigator, nav } from '#/routes/app-navigator';
-import { PageContext } from '#/routes/page-context';
-import { Routes } from '#/routes/route-names';
-import { dueTip, isWebLink, tipSkipTodayKey } from './home-model';
-import { CloseIcon } from '#/components/icons';
+import { platform } from '#/platform';
+import { dueTip, tipSkipTodayKey } from './home-model';
+import type { TipDialogProps } from './home-tip-dialog';
+
+/**
+ * The dialog's code (antd-mobile's centred popup and check box) loads with the first tip that is due; if it
+ * cannot load, the tip is not shown and the home page stays as it is.
+ */
+const loadTipDialog = () => import('./home-tip-dialog');
+const noDialog: ComponentType<TipDialogProps> = () => null;
+const TipImageDialog = lazy(() =>
+  loadTipDialog().then(
+    (m) => ({ default: m.TipImageDialog as ComponentType<TipDialogProps> }),
+    () => ({ default: noDialog }),
+  ),
+);
 
 /** Set when a tip dialog shows; the dialog shows at most once per run, whichever home page asks. */
 let tipShownThisRun = false;
@@ -15,12 +23,6 @@ let tipShownThisRun = false;
 /** For tests: a new run. */
 export function resetTipShownThisRun(): void {
   tipShownThisRun = false;
-}
-
-/** Silences the tip for the rest of today. */
-function writeSkipKey(store: KeyValueStore, tip: TipsModel): void {
-  store.write(tipSkipTodayKey(tip.id, new Date()), 1);
-  void store.flush();
 }
 
 /**
@@ -51,6 +53,7 @@ export function useTipImageDialog(tips: readonly TipsModel[], isLogin: boolean, 
       now: new Date(),
     });
     if (!tip) return;
+    loadTipDialog().catch(() => undefined);
     requestAnimationFrame(() => {
       if (!mounted.current) return;
       if (tipShownThisRun || store.has(tipSkipTodayKey(tip.id, new Date()))) return;
@@ -62,82 +65,15 @@ export function useTipImageDialog(tips: readonly TipsModel[], isLogin: boolean, 
   if (!shown) return null;
   const close = () => setShown((current) => current && { ...current, open: false });
   return (
-    <TipImageDialog
-      key={shown.tip.id}
-      tip={shown.tip}
-      visible={shown.open}
-      store={store}
-      onClose={close}
-      afterClose={() => setShown(undefined)}
-    />
-  );
-}
-
-function TipImageDialog({
-  tip,
-  visible,
-  store,
-  onClose,
-  afterClose,
-}: {
-  tip: TipsModel;
-  visible: boolean;
-  store: KeyValueStore;
-  onClose: () => void;
-  afterClose: () => void;
-}) {
-  const [skip, setSkip] = useState(false);
-  // the back key closes the picture, as a dialog of the app's overlay host closes; nothing is stored. Only
-  // while the home page is the one shown: under a page pushed over it, the key is that page's.
-  const isTop = useContext(PageContext)?.isTop ?? true;
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
-  useEffect(() => {
-    if (!visible || !isTop) return;
-    return appNavigator().interceptOverlayBack(() => {
-      latestClose.current();
-      return true;
-    });
-  }, [visible, isTop]);
-
-  function closeByButton() {
-    onClose();
-    if (skip) writeSkipKey(store, tip);
-  }
-
-  function openTipLink() {
-    const link = tip.link;
-    if (link === '') return;
-    if (skip) writeSkipKey(store, tip);
-    onClose();
-    if (isWebLink(link)) void nav.push(Routes.newsOtherUrl, { url: link, title: tip.title });
-    else void nav.openLink(link);
-  }
-
-  return (
-    <CenterPopup
-      visible={visible}
-      closeOnMaskClick={false}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.78)' }}
-      className="home-tip-popup"
-      bodyClassName="home-tip-body"
-      afterClose={afterClose}
-      role="dialog"
-      aria-label={tip.title === '' ? '提示' : tip.title}
-    >
-      <div className="home-tip-frame">
-        <button type="button" className="home-tip-picture" aria-label={tip.title} onClick={openTipLink}>
-          <NetImage src={tip.image} alt={tip.title} fit="contain" placeholderHeight={220} />
-        </button>
-        <button type="button" className="home-tip-close" aria-label="关闭" onClick={closeByButton}>
-          <CloseIcon size={20} />
-        </button>
-      </div>
-      <div className="home-tip-skip">
-        <Checkbox checked={skip} onChange={(checked) => setSkip(checked)}>
-          今日不再显示
-        </Checkbox>
-      </div>
-    </CenterPopup>
+    <Suspense fallback={null}>
+      <TipImageDialog
+        key={shown.tip.id}
+        tip={shown.tip}
+        visible={shown.open}
+        store={store}
+        onClose={close}
+        afterClose={() => setShown(undefined)}
+      />
+    </Suspense>
   );
 }

@@ -9,7 +9,6 @@ import { platform, StoreKey } from '#/platform';
 import { appNavigator } from '#/routes/app-navigator';
 import { useIsTopPage } from '#/routes/page-context';
 import { tabs } from '#/app/tab-pages';
-import { askPrivacyConsent } from './privacy-dialog';
 import { TabIcon } from './tab-icons';
 import './index-page.css';
 
@@ -98,6 +97,8 @@ export function IndexPage() {
         if (!top.current.isTop) await new Promise<void>((resume) => top.current.waiting.push(resume));
         if (cancelled) return;
         if (store.read(StoreKey.homeUserPrivacyAgreed) !== true) {
+          // the consent's code loads only for a first run
+          const { askPrivacyConsent } = await import('./privacy-dialog');
           const consent = await askPrivacyConsent();
           if (consent === 'refused') {
             // Refusing leaves the app: nothing more of the first run happens, and nothing is stored.
