@@ -11,9 +11,18 @@ export interface TextStyle {
   readonly bold?: boolean;
 }
 
+/** One question to a measurer: a text in a style at a width. */
+export interface MeasureRequest {
+  readonly text: string;
+  readonly style: TextStyle;
+  readonly width: number;
+}
+
 /** Lays a plain text out as one paragraph at `width` and reports its height. */
 export interface TextMeasurer {
   measure(text: string, style: TextStyle, width: number): number | Promise<number>;
+  /** Told which texts are asked about next, so it can lay them out together; no answer may change by it. */
+  prepare?(requests: readonly MeasureRequest[]): void;
 }
 
 export interface BlockMeasure {
@@ -305,6 +314,27 @@ async function measureBlockAnew(
     height: (await unitsHeight(ctx, textUnits(block))) + innerImagesHeight(block, ctx.width),
     margin: 0,
   };
+}
+
+/**
+ * The texts `measureBlock` asks the measurer about for `block` (blank ones left out, as they are never
+ * asked about), so a measurer can lay them out ahead.
+ */
+export function blockTexts(ctx: MeasureContext, block: string): MeasureRequest[] {
+  const ask = (text: string, style = ctx.style, width = ctx.width): MeasureRequest[] =>
+    text.trim() === '' ? [] : [{ text, style, width }];
+  if (block.trim() === '' || IMAGE_BLOCK.test(block)) return [];
+  const heading = HEADING_START.exec(block);
+  if (heading) return ask(displayText(textUnits(block)), headingStyle(ctx.style, Number(heading[1])));
+  if (TABLE_START.test(block)) {
+    const rows = tableRows(block);
+    if (rows.length === 0) return ask(displayText(textUnits(block)).trim());
+    const column = tableColumnWidth(rows, ctx.width) ?? ctx.width;
+    return rows.flatMap((cells) =>
+      cells.flatMap((cell) => ask(displayText(textUnits(cell)).trim(), ctx.style, column)),
+    );
+  }
+  return ask(displayText(textUnits(block)));
 }
 
 export interface BlockIncrement {

@@ -1,6 +1,7 @@
 import {
   blockIncrement,
   blockList,
+  blockTexts,
   displayText,
   HEADING_START,
   htmlPrefix,
@@ -11,6 +12,7 @@ import {
   textHeight,
   textUnits,
   type MeasureContext,
+  type MeasureRequest,
   type TextMeasurer,
   type TextStyle,
 } from './chapter-blocks';
@@ -101,6 +103,31 @@ function isTextBlock(block: string): boolean {
   return !IMAGE_BLOCK.test(block) && !HEADING_START.test(block) && !TABLE_START.test(block);
 }
 
+/**
+ * Tells the measurer the texts of the blocks from `from` on: before the first page is filled, of the blocks
+ * that could fill about two pages (so the first page waits for no more than it needs); after it, of all the
+ * rest. Returns the index of the first block not told.
+ */
+function prepareBlocks(
+  ctx: MeasureContext,
+  blocks: readonly string[],
+  from: number,
+  pageText: number | undefined,
+): number {
+  const requests: MeasureRequest[] = [];
+  let chars = 0;
+  let to = from;
+  while (to < blocks.length && (pageText === undefined || chars < 2 * pageText)) {
+    for (const request of blockTexts(ctx, blocks[to])) {
+      requests.push(request);
+      chars += request.text.length;
+    }
+    to += 1;
+  }
+  ctx.measurer.prepare?.(requests);
+  return to;
+}
+
 /** Places the blocks on pages under the limit, cutting text blocks that do not fit. */
 async function fill(
   ctx: MeasureContext,
@@ -125,11 +152,16 @@ async function fill(
     previous = undefined;
   };
   let yielded = false;
+  // About as many characters as a page holds, to tell the measurer the first page's texts ahead.
+  const { fontSize, lineHeight } = ctx.style;
+  const pageText = (ctx.width / fontSize) * (H / (fontSize * lineHeight));
+  let told = 0;
   for (let i = 0; i < blocks.length; i += 1) {
     if (!yielded && pages.length > 0) {
       yielded = true;
       await yieldToUi?.();
     }
+    if (i >= told) told = prepareBlocks(ctx, blocks, i, pages.length === 0 ? pageText : undefined);
     const block = blocks[i];
     const { increment, marginBottom } = await blockIncrement(ctx, block, previous);
     if (current + increment <= limit) {
@@ -149,7 +181,10 @@ async function fill(
             current += first.increment;
             close();
             const remainder = parts.slice(1).join('');
-            if (remainder.trim() !== '') blocks.splice(i + 1, 0, remainder);
+            if (remainder.trim() !== '') {
+              blocks.splice(i + 1, 0, remainder);
+              told += 1;
+            }
             continue;
           }
         }
