@@ -120,6 +120,13 @@ function nextPiece(html: string, at: number): Piece {
 export function textUnits(html: string): string[] {
   const units: string[] = [];
   for (let at = 0; at < html.length;) {
+    const code = html.charCodeAt(at);
+    // A plain character, as `nextPiece` takes it, without making a piece of it.
+    if (code !== 0x3c && code !== 0x26 && (code < 0xd800 || code > 0xdbff)) {
+      units.push(code === 0x0a || code === 0x0d || code === 0x09 || code === 0x0c ? ' ' : html[at]);
+      at += 1;
+      continue;
+    }
     const piece = nextPiece(html, at);
     if (piece.unit !== undefined) units.push(piece.unit);
     at = piece.end;

@@ -7,6 +7,8 @@ interface LaidOut {
   readonly node: HTMLElement;
   /** Its line height in pixels. */
   readonly lineHeight: number;
+  /** The height of the whole text. */
+  readonly height: number;
 }
 
 /** A text laid out ahead in a batch: its node and the height read after the batch's one layout. */
@@ -44,6 +46,7 @@ export class DomMeasurer implements TextMeasurer {
   private last: LaidOut | null = null;
   private batch: HTMLElement | null = null;
   private prepared = new Map<string, Prepared>();
+  private range: Range | null = null;
 
   /** `box` is an element of fixed size with strict containment, so a measure lays out only what is inside it. */
   constructor(box: HTMLElement) {
@@ -104,8 +107,9 @@ export class DomMeasurer implements TextMeasurer {
   }
 
   private usePrepared(prepared: Prepared, text: string, style: TextStyle, look: string): number {
-    this.last = { text, look, node: prepared.node, lineHeight: style.fontSize * style.lineHeight };
-    return prepared.height;
+    const { node, height } = prepared;
+    this.last = { text, look, node, lineHeight: style.fontSize * style.lineHeight, height };
+    return height;
   }
 
   private layOut(text: string, style: TextStyle, width: number, look: string): number {
@@ -114,8 +118,9 @@ export class DomMeasurer implements TextMeasurer {
       applyLook(this.node, style, width);
     }
     this.node.textContent = text;
-    this.last = { text, look, node: this.node, lineHeight: style.fontSize * style.lineHeight };
-    return this.node.getBoundingClientRect().height;
+    const height = this.node.getBoundingClientRect().height;
+    this.last = { text, look, node: this.node, lineHeight: style.fontSize * style.lineHeight, height };
+    return height;
   }
 
   /** Height of the laid-out text up to `length` units: its top to the bottom of the last line reached. */
@@ -123,16 +128,18 @@ export class DomMeasurer implements TextMeasurer {
     const { node } = laidOut;
     const textNode = node.firstChild;
     if (length === 0 || !textNode) return 0;
-    const range = node.ownerDocument.createRange();
+    this.range ??= node.ownerDocument.createRange();
+    const range = this.range;
     // The line of the last character: a collapsed range there can sit at the end of the line before.
     range.setStart(textNode, length - 1);
     range.setEnd(textNode, length);
     const rects = range.getClientRects();
-    if (rects.length === 0) return node.getBoundingClientRect().height;
+    // (The node's height is the whole text's, read when it was laid out: nothing has changed it since.)
+    if (rects.length === 0) return laidOut.height;
     const top = node.getBoundingClientRect().top;
     const last = rects[rects.length - 1];
     // Line boxes are whole line heights high; the glyph box sits inside the line.
     const lines = Math.max(1, Math.ceil((last.bottom - top - 0.5) / laidOut.lineHeight));
-    return Math.min(lines * laidOut.lineHeight, node.getBoundingClientRect().height);
+    return Math.min(lines * laidOut.lineHeight, laidOut.height);
   }
 }
