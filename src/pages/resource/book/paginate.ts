@@ -315,7 +315,13 @@ export async function balancePageHeights(ctx: MeasureContext, pages: readonly st
 }
 
 function contextOf(input: PaginationInput, geometry: ReturnType<typeof pageGeometry>): MeasureContext {
-  return { measurer: input.measurer, style: input.style, width: geometry.width, known: new Map() };
+  return {
+    measurer: input.measurer,
+    style: input.style,
+    width: geometry.width,
+    known: new Map(),
+    texts: new Map(),
+  };
 }
 
 /** How many characters of a chapter's HTML to paginate ahead for its first page: about three pages of text. */
