@@ -94,6 +94,10 @@ export function BookShowContentPage() {
     performance.mark('book-chapter-reply');
     // Only a chapter that opens on its first page shows it early.
     const early = !platform().store.has(pageKey);
+    // Each pagination measures with nodes of its own, taken out when it ends or is dropped: one still
+    // running after a newer one began never disturbs the newer one's, and ends quickly.
+    const measurers: DomMeasurer[] = [];
+    const release = () => measurers.forEach((measurer) => measurer.release());
     void paginateChapter({
       style: { fontSize: settings.fontSize, lineHeight: 1.5 },
       html: reply.html,
@@ -101,7 +105,12 @@ export function BookShowContentPage() {
       insets: READER_INSETS,
       availableHeight: pageSize.height - APP_BAR_HEIGHT,
       availableWidth: pageSize.width,
-      measurer: () => new DomMeasurer(node),
+      measurer: () => {
+        const measurer = new DomMeasurer(node);
+        measurers.push(measurer);
+        if (!live) measurer.release();
+        return measurer;
+      },
       onFirstPage: early
         ? (text) => {
             // Drawn at once: the work that follows keeps the thread busy.
@@ -112,6 +121,8 @@ export function BookShowContentPage() {
       yieldToUi: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     }).then((texts) => {
       performance.mark('book-chapter-paginated');
+      // The texts laid out for measuring are not needed any more.
+      release();
       if (!live) return;
       const models = texts.map(
         (text, i) =>
@@ -129,6 +140,7 @@ export function BookShowContentPage() {
     });
     return () => {
       live = false;
+      release();
     };
   }, [reply, pageSize, settings.fontSize, chapter, pageKey]);
 

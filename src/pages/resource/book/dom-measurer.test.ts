@@ -208,4 +208,20 @@ describe('the page measurer', () => {
       expect(new DomMeasurer(document.createElement('div')).measure(beginning, style, 100)).toBe(20);
     }
   });
+
+  it('keeps its nodes apart from another measurer in the same box and takes only its own out', () => {
+    const style = { fontSize: 10, lineHeight: 2 };
+    const box = document.createElement('div');
+    const older = new DomMeasurer(box);
+    older.prepare([{ text: '甲'.repeat(30), style, width: 100 }]);
+    const newer = new DomMeasurer(box);
+    expect(newer.measure('乙'.repeat(25), style, 100)).toBe(60);
+    older.release();
+    // A measurer dropped while its pagination still runs lays nothing out in the box any more.
+    older.prepare([{ text: '丙'.repeat(30), style, width: 100 }]);
+    expect(box.textContent).toBe('乙'.repeat(25));
+    expect(newer.measure('乙'.repeat(5), style, 100)).toBe(20);
+    newer.release();
+    expect(box.childNodes).toHaveLength(0);
+  });
 });

@@ -47,12 +47,26 @@ export class DomMeasurer implements TextMeasurer {
   private batch: HTMLElement | null = null;
   private prepared = new Map<string, Prepared>();
   private range: Range | null = null;
+  private released = false;
 
-  /** `box` is an element of fixed size with strict containment, so a measure lays out only what is inside it. */
+  /**
+   * `box` is an element of fixed size with strict containment, so a measure lays out only what is inside it.
+   * The measurer's nodes go into it beside any other measurer's, and leave it by `release`.
+   */
   constructor(box: HTMLElement) {
     this.box = box;
     this.node = box.ownerDocument.createElement('div');
-    box.replaceChildren(this.node);
+    box.append(this.node);
+  }
+
+  /** Takes the measurer's nodes out of the box; answers after it are of no use (nothing is laid out). */
+  release(): void {
+    this.released = true;
+    this.node.remove();
+    this.batch?.remove();
+    this.batch = null;
+    this.prepared = new Map();
+    this.last = null;
   }
 
   measure(text: string, style: TextStyle, width: number): number {
@@ -79,6 +93,7 @@ export class DomMeasurer implements TextMeasurer {
    * that one layout. Texts prepared before and not asked about are dropped.
    */
   prepare(requests: readonly MeasureRequest[]): void {
+    if (this.released) return;
     const doc = this.box.ownerDocument;
     const batch = doc.createElement('div');
     const entries: [string, HTMLElement][] = [];
