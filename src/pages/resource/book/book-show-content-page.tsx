@@ -21,7 +21,8 @@ import { CurlPages, preloadPageFlip, ScrollPages, type PageTurnHandle } from './
 import { markPage } from './chapter-marks';
 import { useReaderAnnotations } from './use-reader-annotations';
 import { DomMeasurer } from './dom-measurer';
-import { pageGeometry, paginateHtmlByScreen, READER_INSETS } from './paginate';
+import { paginateChapter } from './chapter-pagination';
+import { pageGeometry, READER_INSETS } from './paginate';
 import { readingColors, readReaderSettings } from './reader-settings';
 import { edgeToast, storedPageIndex } from './reading-position';
 import './book-reader.css';
@@ -91,24 +92,37 @@ export function BookShowContentPage() {
     if (!reply || !pageSize || !node) return;
     let live = true;
     performance.mark('book-chapter-reply');
-    const html = sanitizeQuestionHtml(reply.html);
-    void paginateHtmlByScreen({
+    // Only a chapter that opens on its first page shows it early.
+    const early = !platform().store.has(pageKey);
+    // Each pagination measures with nodes of its own, taken out when it ends or is dropped: one still
+    // running after a newer one began never disturbs the newer one's, and ends quickly.
+    const measurers: DomMeasurer[] = [];
+    const release = () => measurers.forEach((measurer) => measurer.release());
+    void paginateChapter({
       style: { fontSize: settings.fontSize, lineHeight: 1.5 },
-      html,
+      html: reply.html,
+      sanitize: sanitizeQuestionHtml,
       insets: READER_INSETS,
       availableHeight: pageSize.height - APP_BAR_HEIGHT,
       availableWidth: pageSize.width,
-      measurer: new DomMeasurer(node),
-      onFirstPage: (text) => {
-        // Drawn at once: the balancing that follows keeps the thread busy.
-        // Only a chapter that opens on its first page shows it early.
-        if (live && !platform().store.has(pageKey))
-          flushSync(() => setPreview(markPage(text, 1, reply.notes, reply.marks)));
+      measurer: () => {
+        const measurer = new DomMeasurer(node);
+        measurers.push(measurer);
+        if (!live) measurer.release();
+        return measurer;
       },
-      // A frame to draw the first page in, then the balancing goes on.
+      onFirstPage: early
+        ? (text) => {
+            // Drawn at once: the work that follows keeps the thread busy.
+            if (live) flushSync(() => setPreview(markPage(text, 1, reply.notes, reply.marks)));
+          }
+        : undefined,
+      // A frame to draw the first page in, then the work goes on.
       yieldToUi: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     }).then((texts) => {
       performance.mark('book-chapter-paginated');
+      // The texts laid out for measuring are not needed any more.
+      release();
       if (!live) return;
       const models = texts.map(
         (text, i) =>
@@ -126,6 +140,7 @@ export function BookShowContentPage() {
     });
     return () => {
       live = false;
+      release();
     };
   }, [reply, pageSize, settings.fontSize, chapter, pageKey]);
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   blockIncrement,
   blockList,
+  blockTexts,
   displayText,
   estimateImageHeight,
   estimateTableHeight,
@@ -160,5 +161,26 @@ describe('table estimate', () => {
     ['a row without cells', '<table><tr></tr></table>', 21 + 8 + 2],
   ])('%s', async (_name, table, height) => {
     expect(await estimateTableHeight(ctxWith(new FakeMeasurer(), 328), table)).toBeCloseTo(height, 6);
+  });
+});
+
+describe('the texts a block will be measured by', () => {
+  it.each([
+    ['a heading', '<h2>第一节&nbsp;总则</h2>'],
+    ['a paragraph with entities, a line break and a picture', '<p>甲&amp;乙<br>丙<img src="a.png"></p>'],
+    ['a blank paragraph', '<p> &#32; </p>'],
+    ['a picture', '<img src="a.png" width="300" height="200">'],
+    ['a table', '<table><tr><th>甲</th><th> </th></tr><tr><td>乙乙</td></tr><tr></tr></table>'],
+    ['a table without rows', '<table> 表格 </table>'],
+    ['an empty table', '<table></table>'],
+    ['a list item', '<li>一项</li>'],
+    ['bare text', '前言 正文'],
+    ['a line break', '<br>'],
+  ])('are those the measure asks about: %s', async (_name, block) => {
+    for (const variant of ['fill', 'reflow'] as const) {
+      const measurer = new FakeMeasurer();
+      await measureBlock(ctxWith(measurer), block, variant);
+      expect(blockTexts(ctxWith(measurer), block)).toEqual(measurer.calls);
+    }
   });
 });

@@ -11,9 +11,18 @@ export interface TextStyle {
   readonly bold?: boolean;
 }
 
+/** One question to a measurer: a text in a style at a width. */
+export interface MeasureRequest {
+  readonly text: string;
+  readonly style: TextStyle;
+  readonly width: number;
+}
+
 /** Lays a plain text out as one paragraph at `width` and reports its height. */
 export interface TextMeasurer {
   measure(text: string, style: TextStyle, width: number): number | Promise<number>;
+  /** Told which texts are asked about next, so it can lay them out together; no answer may change by it. */
+  prepare?(requests: readonly MeasureRequest[]): void;
 }
 
 export interface BlockMeasure {
@@ -32,6 +41,8 @@ export interface MeasureContext {
   readonly width: number;
   /** Block measures already worked out, by variant and block: a chapter meets the same blocks again. */
   readonly known?: Map<string, BlockMeasure>;
+  /** Blocks' texts as shown, by block, so a block told ahead is not taken apart again to be measured. */
+  readonly texts?: Map<string, string>;
 }
 
 const BLOCK_PATTERN =
@@ -111,6 +122,13 @@ function nextPiece(html: string, at: number): Piece {
 export function textUnits(html: string): string[] {
   const units: string[] = [];
   for (let at = 0; at < html.length;) {
+    const code = html.charCodeAt(at);
+    // A plain character, as `nextPiece` takes it, without making a piece of it.
+    if (code !== 0x3c && code !== 0x26 && (code < 0xd800 || code > 0xdbff)) {
+      units.push(code === 0x0a || code === 0x0d || code === 0x09 || code === 0x0c ? ' ' : html[at]);
+      at += 1;
+      continue;
+    }
     const piece = nextPiece(html, at);
     if (piece.unit !== undefined) units.push(piece.unit);
     at = piece.end;
@@ -192,13 +210,13 @@ export async function textHeight(ctx: MeasureContext, text: string, style = ctx.
   return ctx.measurer.measure(text, style, width);
 }
 
-async function unitsHeight(
-  ctx: MeasureContext,
-  units: readonly string[],
-  style = ctx.style,
-  width = ctx.width,
-) {
-  return textHeight(ctx, displayText(units), style, width);
+/** A block's text as shown (`displayText` of its units), worked out once when the context keeps them. */
+function shownText(ctx: MeasureContext, block: string): string {
+  const kept = ctx.texts?.get(block);
+  if (kept !== undefined) return kept;
+  const text = displayText(textUnits(block));
+  ctx.texts?.set(block, text);
+  return text;
 }
 
 function sizeOf(block: string, name: 'width' | 'height'): number | undefined {
@@ -288,23 +306,43 @@ async function measureBlockAnew(
   const heading = HEADING_START.exec(block);
   if (heading) {
     const style = headingStyle(ctx.style, Number(heading[1]));
-    return { height: await unitsHeight(ctx, textUnits(block), style), margin: style.fontSize * 0.1 };
+    return { height: await textHeight(ctx, shownText(ctx, block), style), margin: style.fontSize * 0.1 };
   }
   if (PARAGRAPH_START.test(block)) {
-    const units = textUnits(block);
+    const text = shownText(ctx, block);
     const images = innerImagesHeight(block, ctx.width);
-    if (variant === 'reflow' && images === 0 && displayText(units).trim() === '')
-      return { height: 0, margin: 0 };
-    return { height: (await unitsHeight(ctx, units)) + images, margin: ctx.style.fontSize * 0.3 };
+    if (variant === 'reflow' && images === 0 && text.trim() === '') return { height: 0, margin: 0 };
+    return { height: (await textHeight(ctx, text)) + images, margin: ctx.style.fontSize * 0.3 };
   }
   if (IMAGE_BLOCK.test(block)) return { height: estimateImageHeight(block, ctx.width), margin: 0 };
   if (TABLE_START.test(block)) {
     return { height: await estimateTableHeight(ctx, block), margin: ctx.style.fontSize * 0.3 };
   }
   return {
-    height: (await unitsHeight(ctx, textUnits(block))) + innerImagesHeight(block, ctx.width),
+    height: (await textHeight(ctx, shownText(ctx, block))) + innerImagesHeight(block, ctx.width),
     margin: 0,
   };
+}
+
+/**
+ * The texts `measureBlock` asks the measurer about for `block` (blank ones left out, as they are never
+ * asked about), so a measurer can lay them out ahead.
+ */
+export function blockTexts(ctx: MeasureContext, block: string): MeasureRequest[] {
+  const ask = (text: string, style = ctx.style, width = ctx.width): MeasureRequest[] =>
+    text.trim() === '' ? [] : [{ text, style, width }];
+  if (block.trim() === '' || IMAGE_BLOCK.test(block)) return [];
+  const heading = HEADING_START.exec(block);
+  if (heading) return ask(shownText(ctx, block), headingStyle(ctx.style, Number(heading[1])));
+  if (TABLE_START.test(block)) {
+    const rows = tableRows(block);
+    if (rows.length === 0) return ask(shownText(ctx, block).trim());
+    const column = tableColumnWidth(rows, ctx.width) ?? ctx.width;
+    return rows.flatMap((cells) =>
+      cells.flatMap((cell) => ask(displayText(textUnits(cell)).trim(), ctx.style, column)),
+    );
+  }
+  return ask(shownText(ctx, block));
 }
 
 export interface BlockIncrement {

@@ -1,6 +1,7 @@
 import {
   blockIncrement,
   blockList,
+  blockTexts,
   displayText,
   HEADING_START,
   htmlPrefix,
@@ -11,6 +12,7 @@ import {
   textHeight,
   textUnits,
   type MeasureContext,
+  type MeasureRequest,
   type TextMeasurer,
   type TextStyle,
 } from './chapter-blocks';
@@ -101,35 +103,85 @@ function isTextBlock(block: string): boolean {
   return !IMAGE_BLOCK.test(block) && !HEADING_START.test(block) && !TABLE_START.test(block);
 }
 
-/** Places the blocks on pages under the limit, cutting text blocks that do not fit. */
+/**
+ * Tells the measurer the texts of the blocks from `from` on: before the first page is filled, of the blocks
+ * that could fill a page and a quarter (so the first page waits for little more than it needs); after it, of
+ * all the rest. Returns the index of the first block not told.
+ */
+function prepareBlocks(
+  ctx: MeasureContext,
+  blocks: readonly string[],
+  from: number,
+  pageText: number | undefined,
+): number {
+  const requests: MeasureRequest[] = [];
+  let chars = 0;
+  let to = from;
+  while (to < blocks.length && (pageText === undefined || chars < 1.25 * pageText)) {
+    for (const request of blockTexts(ctx, blocks[to])) {
+      requests.push(request);
+      chars += request.text.length;
+    }
+    to += 1;
+  }
+  ctx.measurer.prepare?.(requests);
+  return to;
+}
+
+/** About as many characters of text as a page holds at the style. */
+function pageTextOf(ctx: Pick<MeasureContext, 'style' | 'width'>, height: number): number {
+  const { fontSize, lineHeight } = ctx.style;
+  return (ctx.width / fontSize) * (height / (fontSize * lineHeight));
+}
+
+interface FillOptions {
+  readonly onFirstPage?: (html: string) => void;
+  readonly yieldToUi?: () => Promise<void>;
+  /** Stop once the first page is closed. */
+  readonly firstOnly?: boolean;
+}
+
+/**
+ * Places the blocks on pages under the limit, cutting text blocks that do not fit. `firstAt` is the index of
+ * the block whose measure closed the first page (-1 when the blocks ran out first).
+ */
 async function fill(
   ctx: MeasureContext,
-  html: string,
+  blocks: string[],
   geometry: ReturnType<typeof pageGeometry>,
-  onFirstPage?: (html: string) => void,
-  yieldToUi?: () => Promise<void>,
+  { onFirstPage, yieldToUi, firstOnly = false }: FillOptions = {},
 ) {
   const { height: H, limit, full } = geometry;
-  const blocks = blockList(html);
   const pages: string[] = [];
   let page: string[] = [];
   let current = 0;
   let previous: number | undefined;
+  let at = 0;
+  let firstAt = -1;
   const close = () => {
     if (page.length > 0) {
       pages.push(page.join(''));
-      if (pages.length === 1) onFirstPage?.(pages[0]);
+      if (pages.length === 1) {
+        firstAt = at;
+        onFirstPage?.(pages[0]);
+      }
     }
     page = [];
     current = 0;
     previous = undefined;
   };
   let yielded = false;
+  // To tell the measurer the first page's texts ahead.
+  const pageText = pageTextOf(ctx, H);
+  let told = 0;
   for (let i = 0; i < blocks.length; i += 1) {
+    if (firstOnly && pages.length > 0) return { pages, firstAt };
+    at = i;
     if (!yielded && pages.length > 0) {
       yielded = true;
       await yieldToUi?.();
     }
+    if (i >= told) told = prepareBlocks(ctx, blocks, i, pages.length === 0 ? pageText : undefined);
     const block = blocks[i];
     const { increment, marginBottom } = await blockIncrement(ctx, block, previous);
     if (current + increment <= limit) {
@@ -149,7 +201,10 @@ async function fill(
             current += first.increment;
             close();
             const remainder = parts.slice(1).join('');
-            if (remainder.trim() !== '') blocks.splice(i + 1, 0, remainder);
+            if (remainder.trim() !== '') {
+              blocks.splice(i + 1, 0, remainder);
+              told += 1;
+            }
             continue;
           }
         }
@@ -175,8 +230,9 @@ async function fill(
       previous = placed.marginBottom;
     }
   }
+  if (firstOnly && pages.length === 0) return { pages, firstAt };
   close();
-  return pages;
+  return { pages, firstAt };
 }
 
 const BREAK_SPLIT = /(<br\s*\/?>)/i;
@@ -258,6 +314,41 @@ export async function balancePageHeights(ctx: MeasureContext, pages: readonly st
   return [...pages];
 }
 
+function contextOf(input: PaginationInput, geometry: ReturnType<typeof pageGeometry>): MeasureContext {
+  return {
+    measurer: input.measurer,
+    style: input.style,
+    width: geometry.width,
+    known: new Map(),
+    texts: new Map(),
+  };
+}
+
+/** How many characters of a chapter's HTML to paginate ahead for its first page: about three pages of text. */
+export function firstPageShare(input: Omit<PaginationInput, 'html' | 'measurer'>): number {
+  const geometry = pageGeometry(input);
+  return Math.ceil(3 * pageTextOf({ style: input.style, width: geometry.width }, geometry.height));
+}
+
+export interface FirstPage {
+  readonly html: string;
+  /** The blocks the page was decided by, from the first: a chapter that begins with them has this page first. */
+  readonly decidedBy: readonly string[];
+}
+
+/**
+ * The first page of a chapter filled from `input.html` alone (the beginning of a chapter), as the full
+ * pagination fills it; null when the page was not closed before the last block, which a cut may have left
+ * short.
+ */
+export async function fillFirstPage(input: PaginationInput): Promise<FirstPage | null> {
+  const geometry = pageGeometry(input);
+  const blocks = blockList(input.html);
+  const { pages, firstAt } = await fill(contextOf(input, geometry), blocks, geometry, { firstOnly: true });
+  if (pages.length === 0 || firstAt < 0 || firstAt >= blocks.length - 1) return null;
+  return { html: pages[0], decidedBy: blocks.slice(0, firstAt + 1) };
+}
+
 const samePages = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((page, i) => page === b[i]);
 
@@ -268,13 +359,11 @@ const samePages = (a: readonly string[], b: readonly string[]) =>
  */
 export async function paginateHtmlByScreen(input: PaginationInput): Promise<string[]> {
   const geometry = pageGeometry(input);
-  const ctx: MeasureContext = {
-    measurer: input.measurer,
-    style: input.style,
-    width: geometry.width,
-    known: new Map(),
-  };
-  let pages = await fill(ctx, input.html, geometry, input.onFirstPage, input.yieldToUi);
+  const ctx = contextOf(input, geometry);
+  let { pages } = await fill(ctx, blockList(input.html), geometry, {
+    onFirstPage: input.onFirstPage,
+    yieldToUi: input.yieldToUi,
+  });
   if (pages.length <= 1) return pages;
   for (let pass = 0; pass < 3; pass += 1) {
     const balanced = await balancePageHeights(ctx, pages, geometry.height);
