@@ -213,9 +213,11 @@ test.describe('opening a resource', () => {
     await tab.getByRole('tablist', { name: '资料类别' }).getByRole('tab', { name: '精品干货' }).click();
     await tab.getByRole('button', { name: '行测言语理解与表达精讲（电子书）' }).click();
     await expect(page).toHaveURL(/\/resource\/show\/catalog/);
+    // the tab asks nothing first: the one request for the book is the catalogue page's own
+    await expect(topPage(page).locator('.book-catalog-row').first()).toBeVisible();
     await page.goBack();
     await expect(page).not.toHaveURL(/\/resource\/show/);
-    expect(await backend.log('/api/files/resource/details/9001')).toHaveLength(0);
+    expect(await backend.log('/api/files/resource/details/9001')).toHaveLength(1);
 
     await tab.getByRole('tablist', { name: '资料类别' }).getByRole('tab', { name: '增值资料' }).click();
     await backend.fault({ path: '/api/files/resource/details/1104', mode: 'refuse', msg: '资源已下架' });

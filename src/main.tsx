@@ -10,6 +10,7 @@ import { platform } from '#/platform';
 import { followMotionPreference } from '#/platform/motion';
 import { AppPages } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
+import { Routes } from '#/routes/route-names';
 import { AppRoot } from '#/app/app-root';
 import { render, unmount } from '#/app/react-root-render';
 import { installErrorHooks } from '#/app/error-hooks';
@@ -42,14 +43,17 @@ async function main(): Promise<void> {
   installErrorHooks();
   followMotionPreference();
   const user = await initializeApp();
-  // the home reply is on its way while the shell renders; the shell's home load takes it
-  find(TabDataController).prefetchHomeData(user.currentDomainId);
-  registerTourService();
-  const theme = user.themeMode;
   void AppPages.routes;
   installRoutes(() => AppPages.routes);
   const navigator = appNavigator();
   navigator.start();
+  // The home reply is on its way while the shell renders; the shell's home load takes it. A page opened by
+  // address (or a stack restored by a reload) lets the shell load it when the user first comes back to it.
+  const first = navigator.top;
+  if (first.route === undefined || first.path === Routes.index || first.path === Routes.home)
+    find(TabDataController).prefetchHomeData(user.currentDomainId);
+  registerTourService();
+  const theme = user.themeMode;
   installJourneyDoor();
   createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
   const { lifecycle } = platform();
