@@ -111,9 +111,12 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
       if (target === currentRef.current) return;
       currentRef.current = target;
       setCurrent(target);
+      // A programmatic move lands at the page's top. Only a page that kept an offset is scrolled back: a
+      // scrollTop write forces a layout of the page in the frame that first shows it.
+      const kept = programmatic ? (scrollOffsets.current.get(target) ?? 0) : 0;
       if (programmatic) scrollOffsets.current.set(target, 0);
       callbacks.current.onPageChanged(target, programmatic);
-      if (programmatic) afterFrame(() => resetScroll(target));
+      if (kept !== 0) afterFrame(() => resetScroll(target));
     },
     [afterFrame, count, resetScroll],
   );

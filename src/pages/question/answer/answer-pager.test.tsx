@@ -1,0 +1,101 @@
+import { createRef } from 'react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
+
+const COUNT = 6;
+
+function renderPager(initialPage = 0) {
+  const pager = createRef<AnswerPagerHandle>();
+  const changes: number[] = [];
+  render(
+    <AnswerPager
+      ref={pager}
+      count={COUNT}
+      initialPage={initialPage}
+      pageKey={(index) => index}
+      renderPage={(index) => <p>{`第 ${index + 1} 页`}</p>}
+      onPageChanged={(index) => changes.push(index)}
+      onPushPastEnd={() => {}}
+    />,
+  );
+  return { pager, changes };
+}
+
+const pageElement = (index: number) =>
+  document.querySelector<HTMLElement>(`.answer-page[data-page-index="${index}"]`);
+
+/** Counts the scrollTop writes on a page's scroll view, keeping what was written. */
+function watchScrollWrites(element: HTMLElement): { writes: number[] } {
+  const seen = { writes: [] as number[] };
+  let value = 0;
+  Object.defineProperty(element, 'scrollTop', {
+    configurable: true,
+    get: () => value,
+    set: (next: number) => {
+      seen.writes.push(next);
+      value = next;
+    },
+  });
+  return seen;
+}
+
+/** The user scrolls a page by `top`, as the browser reports it. */
+function scrollBy(element: HTMLElement, top: number): void {
+  element.scrollTop = top;
+  fireEvent.scroll(element);
+}
+
+let frames: FrameRequestCallback[];
+
+beforeEach(() => {
+  frames = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Runs the frames asked for so far. */
+function runFrames(): void {
+  act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+}
+
+describe('programmatic moves land at the page top', () => {
+  it('a page left scrolled is back at its top when "下一题" and "上一题" return to it', () => {
+    const { pager, changes } = renderPager(1);
+    const page = pageElement(1)!;
+    const watched = watchScrollWrites(page);
+    scrollBy(page, 640);
+    act(() => pager.current!.animateTo(2));
+    runFrames();
+    act(() => pager.current!.animateTo(1));
+    runFrames();
+    expect(changes).toEqual([2, 1]);
+    expect(page.scrollTop).toBe(0);
+    expect(watched.writes.at(-1)).toBe(0);
+  });
+
+  it('a page that was never scrolled is not written to (a write forces a layout)', () => {
+    const { pager } = renderPager(1);
+    const next = pageElement(2)!;
+    const watched = watchScrollWrites(next);
+    act(() => pager.current!.animateTo(2));
+    runFrames();
+    expect(watched.writes).toEqual([]);
+    expect(next.scrollTop).toBe(0);
+  });
+
+  it('jumping to the page shown scrolls it to its top', () => {
+    const { pager } = renderPager(3);
+    const page = pageElement(3)!;
+    watchScrollWrites(page);
+    scrollBy(page, 300);
+    act(() => pager.current!.jumpTo(3));
+    expect(page.scrollTop).toBe(0);
+  });
+});
