@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerPager, type AnswerPagerHandle } from '#/pages/question/answer/answer-pager';
 
 const COUNT = 6;
+let lastPager = createRef<AnswerPagerHandle>();
 
 function renderPager(initialPage = 0) {
   const pager = createRef<AnswerPagerHandle>();
+  lastPager = pager;
   const changes: number[] = [];
   render(
     <AnswerPager
@@ -97,5 +99,71 @@ describe('programmatic moves land at the page top', () => {
     scrollBy(page, 300);
     act(() => pager.current!.jumpTo(3));
     expect(page.scrollTop).toBe(0);
+  });
+});
+
+const renderedIndices = () =>
+  [...document.querySelectorAll('[data-page-index]')].map((page) =>
+    Number(page.getAttribute('data-page-index')),
+  );
+
+const track = () => document.querySelector<HTMLElement>('.answer-pager-track')!;
+
+describe('the pages beside a new page join once the slide is over', () => {
+  it('"下一题" shows the neighbour already there; the next one joins at the end of the slide', async () => {
+    renderPager(2);
+    expect(renderedIndices()).toEqual([1, 2, 3]);
+    act(() => lastPager.current!.animateTo(3));
+    expect(document.querySelector('.answer-page-current')?.textContent).toBe('第 4 页');
+    // (the page left stays too while the track slides away from it)
+    expect(renderedIndices()).toContain(3);
+    expect(renderedIndices()).not.toContain(4);
+    runFrames();
+    expect(renderedIndices()).not.toContain(4);
+    await act(async () => fireEvent.transitionEnd(track()));
+    expect(renderedIndices()).toEqual([2, 3, 4]);
+  });
+
+  it('a swipe onwards does the same; without a transition end they join once the slide’s time has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      renderPager(2);
+      const viewport = document.querySelector('.answer-pager')!;
+      Object.defineProperty(viewport, 'clientWidth', { configurable: true, value: 390 });
+      fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300, clientY: 300 });
+      fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 150, clientY: 302 });
+      fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 150, clientY: 302 });
+      expect(document.querySelector('.answer-page-current')?.textContent).toBe('第 4 页');
+      expect(renderedIndices()).not.toContain(4);
+      await act(async () => vi.advanceTimersByTimeAsync(400));
+      expect(renderedIndices()).toEqual([2, 3, 4]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a finger coming down brings them at once, for a swipe onwards', () => {
+    renderPager(2);
+    act(() => lastPager.current!.animateTo(3));
+    fireEvent.pointerDown(document.querySelector('.answer-pager')!, {
+      pointerId: 1,
+      clientX: 200,
+      clientY: 300,
+    });
+    expect(renderedIndices()).toEqual([2, 3, 4]);
+  });
+
+  it('a quick second tap renders its own target at once', () => {
+    renderPager(2);
+    act(() => lastPager.current!.animateTo(3));
+    act(() => lastPager.current!.animateTo(4));
+    expect(document.querySelector('.answer-page-current')?.textContent).toBe('第 5 页');
+    expect(renderedIndices()).toContain(4);
+  });
+
+  it('a jump shows the page with its neighbours at once', () => {
+    renderPager(0);
+    act(() => lastPager.current!.jumpTo(4));
+    expect(renderedIndices()).toEqual([3, 4, 5]);
   });
 });
