@@ -21,6 +21,8 @@ function renderPager(initialPage = 0) {
       onPushPastEnd={() => {}}
     />,
   );
+  // the first page's neighbours follow its first frame
+  runFrames();
   return { pager, changes };
 }
 
@@ -48,6 +50,11 @@ function scrollBy(element: HTMLElement, top: number): void {
   fireEvent.scroll(element);
 }
 
+const renderedIndices = () =>
+  [...document.querySelectorAll('[data-page-index]')].map((page) =>
+    Number(page.getAttribute('data-page-index')),
+  );
+
 let frames: FrameRequestCallback[];
 
 beforeEach(() => {
@@ -66,6 +73,22 @@ afterEach(() => {
 function runFrames(): void {
   act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
 }
+
+it('opens with its first page alone; the neighbours follow the first frame', () => {
+  render(
+    <AnswerPager
+      count={COUNT}
+      initialPage={2}
+      pageKey={(index) => index}
+      renderPage={(index) => <p>{`第 ${index + 1} 页`}</p>}
+      onPageChanged={() => {}}
+      onPushPastEnd={() => {}}
+    />,
+  );
+  expect(renderedIndices()).toEqual([2]);
+  runFrames();
+  expect(renderedIndices()).toEqual([1, 2, 3]);
+});
 
 describe('programmatic moves land at the page top', () => {
   it('a page left scrolled is back at its top when "下一题" and "上一题" return to it', () => {
@@ -101,11 +124,6 @@ describe('programmatic moves land at the page top', () => {
     expect(page.scrollTop).toBe(0);
   });
 });
-
-const renderedIndices = () =>
-  [...document.querySelectorAll('[data-page-index]')].map((page) =>
-    Number(page.getAttribute('data-page-index')),
-  );
 
 const track = () => document.querySelector<HTMLElement>('.answer-pager-track')!;
 

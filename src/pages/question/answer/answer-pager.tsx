@@ -77,8 +77,9 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
   const [slidingFrom, setSlidingFrom] = useState<number | null>(null);
   // While a slide runs, the pages it adds beside its target wait (null: nothing waits): the frame that shows
   // the next question renders and lays out only pages already in the document; the new neighbour follows
-  // once the track rests, as a rendering a tap or a drag may interrupt.
-  const [held, setHeld] = useState<readonly number[] | null>(null);
+  // once the track rests, as a rendering a tap or a drag may interrupt. The neighbours of the first page
+  // likewise follow its first frame.
+  const [held, setHeld] = useState<readonly number[] | null>(() => [initialPage]);
   const renderedRef = useRef<readonly number[]>([]);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const currentRef = useRef(initialPage);
@@ -126,6 +127,10 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
     },
     [releaseHeld],
   );
+
+  useEffect(() => {
+    afterFrame(() => releaseHeld(false));
+  }, [afterFrame, releaseHeld]);
 
   const resetScroll = useCallback((index: number) => {
     scrollOffsets.current.set(index, 0);
