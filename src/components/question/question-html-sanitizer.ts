@@ -20,6 +20,14 @@ function questionPurifier(): Purifier {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
+  // Set once: a configuration handed to every `sanitize` call is parsed again by each (most of its time on a
+  // short fragment).
+  instance.setConfig({
+    ADD_TAGS: ['tex'],
+    ADD_ATTR: ['target'],
+    FORBID_TAGS: ['style', 'form', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['srcset'],
+  });
   purifier = instance;
   return instance;
 }
@@ -31,10 +39,5 @@ function questionPurifier(): Purifier {
  */
 export function sanitizeQuestionHtml(html: string): string {
   if (html === '') return '';
-  return questionPurifier().sanitize(html, {
-    ADD_TAGS: ['tex'],
-    ADD_ATTR: ['target'],
-    FORBID_TAGS: ['style', 'form', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcset'],
-  });
+  return questionPurifier().sanitize(html);
 }

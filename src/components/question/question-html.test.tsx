@@ -97,6 +97,26 @@ describe('sanitising', () => {
     expect(globalThis.__questionHtmlHit).toBeUndefined();
   });
 
+  it.each([
+    ['a form', '<p>甲<form action="/x">表</form></p>', 'form'],
+    ['a style sheet link', '<p>乙<link rel="stylesheet" href="/x.css"></p>', 'link'],
+    ['a meta refresh', '<p>丙<meta http-equiv="refresh" content="0;url=/x"></p>', 'meta'],
+    ['a base address', '<p>丁<base href="https://example.com/"></p>', 'base'],
+  ])('drops %s, fragment after fragment', (_, html, selector) => {
+    for (let round = 0; round < 2; round += 1) {
+      const { container, unmount } = renderHtml(html);
+      expect(container.querySelector(selector)).toBeNull();
+      unmount();
+    }
+  });
+
+  it('drops "srcset" from pictures and keeps their own source', () => {
+    const { container } = renderHtml('<p><img src="a.png" srcset="javascript:alert(1) 2x"></p>');
+    const picture = container.querySelector('img');
+    expect(picture?.hasAttribute('srcset')).toBe(false);
+    expect(picture?.getAttribute('src')).toBe('a.png');
+  });
+
   it('opens links outside the app', () => {
     const { container } = renderHtml('<p><a href="https://example.com/a">资料</a></p>');
     const link = container.querySelector('a');

@@ -162,11 +162,12 @@ describe('opening', () => {
     expect(shownHeader()).toBe('第 3 题，共 7 题');
   });
 
-  it('keeps only the current page and its neighbours in the document', () => {
+  it('keeps only the current page and its neighbours in the document, the neighbours after the first frame', async () => {
     store.write(PAGE_KEY, 3);
     loadPaper();
     openPage();
-    expect(renderedIndices().sort()).toEqual([2, 3, 4]);
+    expect(renderedIndices()).toEqual([3]);
+    await waitFor(() => expect(renderedIndices().sort()).toEqual([2, 3, 4]));
   });
 
   it('a page brought back by a reload, with the store empty, closes so that the loader reopens it', async () => {

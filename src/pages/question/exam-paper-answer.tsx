@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { showDialog } from '#/components/overlay/overlay';
 import { QuestionController } from '#/controller/question-controller';
@@ -126,8 +126,11 @@ export function ExamPaperAnswer() {
   );
 }
 
-/** "上一题" / "下一题": drawn faint at the ends of the paper, still tappable (they answer with a toast there). */
-export function BarArrow({
+/**
+ * "上一题" / "下一题": drawn faint at the ends of the paper, still tappable (they answer with a toast there).
+ * Drawn again only when one of its props changes (the answering page hands it a handler that stays).
+ */
+export const BarArrow = memo(function BarArrow({
   label,
   dimmed,
   direction,
@@ -162,7 +165,7 @@ export function BarArrow({
       {direction === 'forward' && arrow}
     </button>
   );
-}
+});
 
 /**
  * Leaving asks first, whether by the back arrow or by the phone's back key; once the quit button is confirmed

@@ -5,6 +5,7 @@ import {
   LoaderText,
   answeringArguments,
   folderArguments,
+  isKnownPaper,
   readClearAnswers,
   readPaperId,
   readPaperReply,
@@ -31,6 +32,21 @@ describe('readPaperId', () => {
     ['no arguments', {}, undefined, 0],
   ])('%s', (_, query, args, expected) => {
     expect(readPaperId(query, args)).toBe(expected);
+  });
+});
+
+describe('isKnownPaper', () => {
+  it.each<[string, number, unknown, boolean]>([
+    ['a list row without children', 7101, fixtures.paper, true],
+    ['a row whose id is text', 12, { id: '12', child_count: 0 }, true],
+    ['a folder row', 7110, fixtures.folder, false],
+    ['an id alone', 7101, { id: 7101 }, false],
+    ['"child_count" as text', 7101, { id: 7101, child_count: '0' }, false],
+    ['a query naming another paper than the row', 12, fixtures.paper, false],
+    ['no id', 0, { child_count: 0 }, false],
+    ['no arguments', 7101, undefined, false],
+  ])('%s: %s', (_, id, args, expected) => {
+    expect(isKnownPaper(id, args)).toBe(expected);
   });
 });
 

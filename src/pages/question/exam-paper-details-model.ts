@@ -46,6 +46,15 @@ export function readPaperId(query: Readonly<Record<string, string>>, args: unkno
   return parseInteger(textOf(value)) ?? 0;
 }
 
+/**
+ * The arguments tell, before the paper's reply, that paper `id` is a paper and not a folder: they are its own
+ * record (their id is `id`) with a "child_count" of 0, as a list row carries it.
+ */
+export function isKnownPaper(id: number, args: unknown): boolean {
+  const map = argumentMap(args);
+  return id > 0 && map.child_count === 0 && readPaperId({}, args) === id;
+}
+
 /** A fresh start is asked for by the boolean true only (the text "true" does not count). */
 export function readClearAnswers(args: unknown): boolean {
   return argumentMap(args).clear_answers === true;

@@ -98,6 +98,8 @@ const recordedReply = (answers: [number, string][]): Json => ({
 });
 
 const urlOf = (s: Sent) => new URL(s.url, 'http://x').pathname;
+const PAPER_PATH = '/api/question/catalog/details/v2/';
+const ANSWERS_PATH = '/api/check/question/record/answer';
 const paths = () => sent.map(urlOf);
 const key = (questionId: number) => `result_p_${PAPER_ID}_${questionId}`;
 
@@ -124,7 +126,8 @@ describe('inputs', () => {
     ['no id', { title: '试卷' }, {}, 0],
   ])('%s', (_, args, query, id) => {
     renderLoader(args, query);
-    expect(sent).toHaveLength(1);
+    // (a whole paper map also has its recorded answers asked for: see below)
+    expect(paths().filter((path) => path.startsWith(PAPER_PATH))).toHaveLength(1);
     expect(urlOf(sent[0])).toBe(`/api/question/catalog/details/v2/${id}`);
     expect(sent[0].form).toEqual({ index: 0 });
   });
@@ -193,6 +196,94 @@ describe('folders', () => {
     });
     expect(push).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('recorded answers asked for with the paper', () => {
+  it.each<[string, boolean, unknown, Record<string, string>, string[]]>([
+    ['a list row without children, signed in', true, fixtures.paper, {}, [PAPER_PATH, ANSWERS_PATH]],
+    ['an id alone (it may be a folder)', true, { id: PAPER_ID }, {}, [PAPER_PATH]],
+    ['a folder row', true, fixtures.folder, {}, [PAPER_PATH]],
+    ['a signed-out user', false, fixtures.paper, {}, [PAPER_PATH]],
+    ['a fresh start', true, { ...fixtures.paper, clear_answers: true }, {}, [PAPER_PATH]],
+    ['a query naming another paper', true, fixtures.paper, { id: '12' }, [PAPER_PATH]],
+  ])('%s: sent before the paper replies %j', (_, signedIn, args, query, expected) => {
+    setUp(signedIn);
+    renderLoader(args, query);
+    expect(paths().map((path) => (path.startsWith(PAPER_PATH) ? PAPER_PATH : path))).toEqual(expected);
+  });
+
+  it('an early reply is merged once the paper is in, without the loading text', async () => {
+    setUp(true, { [key(1)]: 'A' });
+    renderLoader(fixtures.paper);
+    act(() =>
+      sent[1].ok(
+        recordedReply([
+          [1, 'D'],
+          [2, 'B'],
+        ]),
+      ),
+    );
+    await settle();
+    expect(questions.answers.size).toBe(0);
+    expect(push).not.toHaveBeenCalled();
+    await replyToPaper();
+    expect(loadingText()).toBeNull();
+    expect(sent).toHaveLength(2);
+    expect([1, 2, 3].map((id) => questions.answers.get(id))).toEqual(['A', 'B', '']);
+    expect(push).toHaveBeenCalledWith('/question/exam/paper/answer', { ...paper.toJson(), exam_mode: false });
+  });
+
+  it.each<[string, (s: Sent) => void]>([
+    ['refused', (s) => s.refuse({ status: false, msg: '试卷不存在' })],
+    ['without questions', (s) => s.ok(paperReply([]))],
+    ['not readable', (s) => s.ok({ ...paperReply(), data: { id: 'x' } })],
+  ])('a paper %s drops the answers asked with it', async (_, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setUp(true, { [key(1)]: 'A' });
+    renderLoader(fixtures.paper);
+    act(() => answer(sent[0]));
+    await settle();
+    expect(sent[1].signal?.aborted).toBe(true);
+    act(() => sent[1].ok(recordedReply([[2, 'B']])));
+    await settle();
+    expect(store.has(key(2))).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a row that turns out to be a folder drops them and opens the folder list', async () => {
+    renderLoader(fixtures.paper);
+    await replyToPaper({ status: true, msg: '', data: { ...fixtures.folder, id: PAPER_ID }, question: [] });
+    expect(sent[1].signal?.aborted).toBe(true);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a loader closed before the paper replies drops both requests', async () => {
+    const view = renderLoader(fixtures.paper);
+    closeTopByUser();
+    view.unmount();
+    expect(sent.map((s) => s.signal?.aborted)).toEqual([true, true]);
+    await replyToPaper();
+    act(() => sent[1].ok(recordedReply([[3, 'A']])));
+    await settle();
+    expect(store.has(key(3))).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('once the paper is in, a loader closed while the answers load still completes the merge', async () => {
+    const view = renderLoader(fixtures.paper);
+    await replyToPaper();
+    expect(loadingText()).toBe('正在查询答案...');
+    closeTopByUser();
+    view.unmount();
+    expect(sent[1].signal?.aborted).toBe(false);
+    act(() => sent[1].ok(recordedReply([[3, 'A']])));
+    await settle();
+    expect(store.read(key(3))).toBe('A');
+    expect(push).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
   });
 });
 

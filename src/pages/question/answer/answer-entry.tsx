@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Button, Input, TextArea, type TextAreaRef } from 'antd-mobile';
 import { QuestionHtmlWidget } from '#/components/question/question-html';
 import { showSheet } from '#/components/show-sheet';
@@ -12,7 +12,7 @@ import {
   plainPoints,
   selfScoreDisplayText,
 } from '#/pages/question/answer/question-view-model';
-import { useObserved, type QuestionViewState } from '#/pages/question/answer/question-view-state';
+import { useViewSlice, type QuestionViewState } from '#/pages/question/answer/question-view-state';
 
 /** A question text size in px as rem, so the app's text scaling applies to it too. */
 export function rem(px: number): string {
@@ -37,12 +37,20 @@ function useMounted(): { readonly current: boolean } {
  * The option list: one row per option in the order received, a lettered disc and the option's HTML. A tap
  * answers through `QuestionViewState.tapOption` (multiple choice toggles, everything else takes the letter).
  */
-export function OptionList({ question, state }: { question: QuestionModel; state: QuestionViewState }) {
-  const answers = useController(QuestionController);
-  useObserved(state);
-  const fontSize = answers.fontSize;
-  const answer = answers.getResult(question.id);
-  const disabled = state.reviewing;
+export const OptionList = memo(function OptionList({
+  question,
+  state,
+}: {
+  question: QuestionModel;
+  state: QuestionViewState;
+}) {
+  // It watches all it draws, so neither a page change (the view state notifies) nor its page becoming the
+  // current one draws it again.
+  const { fontSize, answer } = useController(QuestionController, (answers) => ({
+    fontSize: answers.fontSize,
+    answer: answers.getResult(question.id),
+  }));
+  const disabled = useViewSlice(state, (view) => view.reviewing);
   const disc = Math.max(28, fontSize + 12);
   return (
     <div className="qv-options" role="group" aria-label="选项">
@@ -82,7 +90,7 @@ export function OptionList({ question, state }: { question: QuestionModel; state
       })}
     </div>
   );
-}
+});
 
 // Judgement.
 

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -74,6 +75,13 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
   const [current, setCurrent] = useState(initialPage);
   // Where the track was (in pages, fractional) when its running slide began; null once it rests.
   const [slidingFrom, setSlidingFrom] = useState<number | null>(null);
+  // While a slide runs, the pages it adds beside its target wait (null: nothing waits): the frame that shows
+  // the next question renders and lays out only pages already in the document; the new neighbour follows
+  // once the track rests, as a rendering a tap or a drag may interrupt. The neighbours of the first page
+  // likewise follow its first frame.
+  const [held, setHeld] = useState<readonly number[] | null>(() => [initialPage]);
+  const renderedRef = useRef<readonly number[]>([]);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const currentRef = useRef(initialPage);
   const trackRef = useRef<HTMLDivElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -87,12 +95,42 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
 
   useEffect(() => {
     const pending = frames.current;
-    return () => pending.forEach((frame) => cancelAnimationFrame(frame));
+    return () => {
+      pending.forEach((frame) => cancelAnimationFrame(frame));
+      clearTimeout(releaseTimer.current);
+    };
   }, []);
 
   const afterFrame = useCallback((work: () => void) => {
     frames.current.push(requestAnimationFrame(work));
   }, []);
+
+  /** The waiting pages join: at once for a finger that comes down, else in a rendering a tap may interrupt. */
+  const releaseHeld = useCallback((urgent: boolean) => {
+    clearTimeout(releaseTimer.current);
+    if (urgent) setHeld(null);
+    else startTransition(() => setHeld(null));
+  }, []);
+
+  /** Keeps the pages rendered now until the slide of `how` has ended; a jump renders its pages at once. */
+  const holdForSlide = useCallback(
+    (how: Motion) => {
+      if (how === 'none') {
+        releaseHeld(true);
+        return;
+      }
+      setHeld(renderedRef.current);
+      clearTimeout(releaseTimer.current);
+      // the track's transitionend releases them; this is for a slide that ends without one
+      const slideMs = how === 'program' ? PAGE_ANIMATION_MS : SETTLE_MS;
+      releaseTimer.current = setTimeout(() => releaseHeld(false), slideMs + 100);
+    },
+    [releaseHeld],
+  );
+
+  useEffect(() => {
+    afterFrame(() => releaseHeld(false));
+  }, [afterFrame, releaseHeld]);
 
   const resetScroll = useCallback((index: number) => {
     scrollOffsets.current.set(index, 0);
@@ -110,12 +148,16 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
       placeTrack(track, target, 0, how);
       if (target === currentRef.current) return;
       currentRef.current = target;
+      holdForSlide(how);
       setCurrent(target);
+      // A programmatic move lands at the page's top. Only a page that kept an offset is scrolled back: a
+      // scrollTop write forces a layout of the page in the frame that first shows it.
+      const kept = programmatic ? (scrollOffsets.current.get(target) ?? 0) : 0;
       if (programmatic) scrollOffsets.current.set(target, 0);
       callbacks.current.onPageChanged(target, programmatic);
-      if (programmatic) afterFrame(() => resetScroll(target));
+      if (kept !== 0) afterFrame(() => resetScroll(target));
     },
-    [afterFrame, count, resetScroll],
+    [afterFrame, count, holdForSlide, resetScroll],
   );
 
   useImperativeHandle(
@@ -151,6 +193,8 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
   const handlePointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
     suppressClick.current = false;
+    // a drag may go on to a neighbour that is still waiting
+    if (held !== null) releaseHeld(true);
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -205,7 +249,11 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
     event.preventDefault();
   };
 
-  const pages = renderedPages(current, count, slidingFrom);
+  const wanted = renderedPages(current, count, slidingFrom);
+  const pages = held === null ? wanted : wanted.filter((index) => index === current || held.includes(index));
+  useLayoutEffect(() => {
+    renderedRef.current = pages;
+  });
   return (
     <div
       ref={viewportRef}
@@ -220,7 +268,9 @@ export const AnswerPager = forwardRef<AnswerPagerHandle, AnswerPagerProps>(funct
         ref={trackRef}
         className="answer-pager-track"
         onTransitionEnd={(event) => {
-          if (event.target === event.currentTarget) setSlidingFrom(null);
+          if (event.target !== event.currentTarget) return;
+          setSlidingFrom(null);
+          releaseHeld(false);
         }}
       >
         {pages.map((index) => (

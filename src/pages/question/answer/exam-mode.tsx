@@ -2,7 +2,7 @@ import { SvgIcon } from '#/components/svg-icon';
 import type { CSSProperties } from 'react';
 import { showDialog } from '#/components/overlay/overlay';
 import { formatExamTime, modeName, switchDialogText } from '#/pages/question/answer/exam-mode-model';
-import type { ExamTimer } from '#/pages/question/answer/use-exam-timer';
+import { useExamTimerFace, type ExamTimer } from '#/pages/question/answer/use-exam-timer';
 import '#/pages/question/answer/exam-mode.css';
 
 /** The app-bar button that names the current mode; a tap asks to switch to the other one. */
@@ -16,20 +16,22 @@ export function ExamModeButton({ examMode, onClick }: { examMode: boolean; onCli
 
 /** The timer icon, which hides and shows the time, and the time counted so far as mm:ss. */
 export function ExamTimerTitle({ timer }: { timer: ExamTimer }) {
+  // the only view that redraws on a tick
+  const { elapsed, showTime } = useExamTimerFace(timer);
   return (
     <div className="exam-timer">
       <button
         type="button"
         className="exam-timer-toggle"
-        aria-label={timer.showTime ? '隐藏用时' : '显示用时'}
-        aria-pressed={!timer.showTime}
+        aria-label={showTime ? '隐藏用时' : '显示用时'}
+        aria-pressed={!showTime}
         onClick={timer.toggleShowTime}
       >
-        {timer.showTime ? <TimerIcon /> : <TimerOffIcon />}
+        {showTime ? <TimerIcon /> : <TimerOffIcon />}
       </button>
-      {timer.showTime && (
+      {showTime && (
         <span className="exam-timer-time" role="timer" aria-label="答题用时">
-          {formatExamTime(timer.elapsed)}
+          {formatExamTime(elapsed)}
         </span>
       )}
     </div>

@@ -9,16 +9,16 @@ import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { GearIcon, HeartIcon, ListIcon, PenIcon } from '#/pages/question/answer/question-view-icons';
-import { useObserved, type QuestionViewState } from '#/pages/question/answer/question-view-state';
+import { useViewSlice, type QuestionViewState } from '#/pages/question/answer/question-view-state';
 
 /** The "答案" button of the bottom bar: shows or hides the current question's answer and analysis. */
 export function AnswerButton({ state, question }: { state: QuestionViewState; question: QuestionModel }) {
-  useObserved(state);
+  const answerVisible = useViewSlice(state, (view) => view.answerVisible);
   return (
     <button
       type="button"
-      className={state.answerVisible ? 'qv-bar-button qv-bar-button-on' : 'qv-bar-button'}
-      aria-pressed={state.answerVisible}
+      className={answerVisible ? 'qv-bar-button qv-bar-button-on' : 'qv-bar-button'}
+      aria-pressed={answerVisible}
       onClick={() => state.toggleAnswer(question)}
     >
       <ListIcon />

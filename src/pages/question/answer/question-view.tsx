@@ -145,8 +145,17 @@ export function QuestionHeader({ question }: { question: QuestionModel }) {
   );
 }
 
-/** The stem with its shared material; "查看全部" after a cut fragment shows it whole. */
-export function StemCard({ question, fontSize }: { question: QuestionModel; fontSize: number }) {
+/**
+ * The stem with its shared material; "查看全部" after a cut fragment shows it whole. Drawn again only for a new
+ * question or text size (not when its page becomes, or stops being, the current one).
+ */
+export const StemCard = memo(function StemCard({
+  question,
+  fontSize,
+}: {
+  question: QuestionModel;
+  fontSize: number;
+}) {
   // what was expanded belongs to one question: a page reused for another starts cut again
   const [opened, setOpened] = useState({ id: question.id, material: false, caption: false });
   const expanded = opened.id === question.id ? opened : { id: question.id, material: false, caption: false };
@@ -178,7 +187,7 @@ export function StemCard({ question, fontSize }: { question: QuestionModel; font
       </div>
     </section>
   );
-}
+});
 
 /** "作答结果": the user's answer, "确定" for an unconfirmed multiple choice, and the reference answer when shown. */
 function ResultCard({

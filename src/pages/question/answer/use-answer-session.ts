@@ -202,23 +202,24 @@ export function useAnswerSession(
 
   const count = questionCount;
 
-  const goNext = () => {
+  // the bar's arrows keep their handlers from question to question
+  const goNext = useCallback(() => {
     if (isLastQuestion(indexRef.current, count)) {
       boundary.show(LAST_QUESTION_TOAST);
       return;
     }
     view.hideForPaging();
     pager.current?.animateTo(indexRef.current + 1);
-  };
+  }, [boundary, count, pager, view]);
 
-  const goPrevious = () => {
+  const goPrevious = useCallback(() => {
     if (indexRef.current > 0 && count > 0) {
       view.hideForPaging();
       pager.current?.animateTo(indexRef.current - 1);
       return;
     }
     boundary.show(FIRST_QUESTION_TOAST);
-  };
+  }, [boundary, count, pager, view]);
 
   const pushPastEnd = () => {
     if (isLastQuestion(indexRef.current, store.questions.length)) boundary.show(LAST_QUESTION_TOAST);

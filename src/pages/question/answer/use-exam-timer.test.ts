@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useExamTimer } from '#/pages/question/answer/use-exam-timer';
+import { useExamTimer, useExamTimerFace } from '#/pages/question/answer/use-exam-timer';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -90,6 +90,25 @@ describe('useExamTimer', () => {
     advance(2000);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a tick redraws what watches the clock, not the page that holds it', () => {
+    let pageRenders = 0;
+    const { result } = renderHook(() => {
+      pageRenders += 1;
+      return useExamTimer();
+    });
+    const face = renderHook(() => useExamTimerFace(result.current));
+    act(() => result.current.start());
+    const before = pageRenders;
+    advance(3000);
+    expect(pageRenders).toBe(before);
+    expect(face.result.current).toEqual({ elapsed: 3, showTime: true });
+    act(() => result.current.toggleShowTime());
+    expect(face.result.current).toEqual({ elapsed: 3, showTime: false });
+    act(() => result.current.setElapsed(0));
+    expect(face.result.current.elapsed).toBe(0);
+    expect(pageRenders).toBe(before);
   });
 
   it('keeps its handles from render to render', () => {
