@@ -2,12 +2,14 @@ import { Swiper } from 'antd-mobile';
 import type { NewsModel } from '#/models/discovery';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
+import { useShownOnTop } from '#/routes/page-context';
 import { NetImage } from '#/components/net-image';
 
 /**
  * The banners of a tab: auto-play every 3 s and looping only with two or more items, no dots for one. A tap
  * on a link beginning with "http" opens it as a web page, like the notices and tips; any other link opens as
- * a route of the app; an empty link leads nowhere.
+ * a route of the app; an empty link leads nowhere. Under another page the banners stand still: a slide
+ * nobody sees would still cost the page on top a render every 3 s.
  */
 function openBanner(item: NewsModel): void {
   if (item.link === '') return;
@@ -27,11 +29,12 @@ export function BannerCarousel({
   itemClassName: string;
 }) {
   const many = items.length >= 2;
+  const shown = useShownOnTop();
   return (
     <div className={className} style={{ height }}>
       <Swiper
         key={items.map((item) => item.id).join(',')}
-        autoplay={many}
+        autoplay={many && shown}
         autoplayInterval={3000}
         loop={many}
         allowTouchMove={many}

@@ -60,6 +60,11 @@ export function useIsTopPage(): boolean {
   return usePage().isTop;
 }
 
+/** Whether the page around the caller is on top; a part drawn outside any page (alone in a test) counts as shown. */
+export function useShownOnTop(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
 export function useRouteName(): string {
   return usePage().entry.path;
 }
