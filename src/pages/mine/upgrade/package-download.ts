@@ -3,6 +3,7 @@ import { downloadToFolder } from '#/components/download/download-to-folder';
 import { TransferError, fetchFile, type Transfer } from '#/platform/transfer';
 import { joinPath, log, platform, toast, type AppInstallerPort, type FileSystemPort } from '#/platform';
 import { packageFileName } from './upgrade-check';
+import { transferFailureText } from '#/components/download/transfer-failure-text';
 
 /** The app's own folder on the device's storage; packages go to its "Download" folder. */
 export const APP_STORAGE_DIR = '/storage/emulated/0/Android/data/zhitu/files';
@@ -58,7 +59,7 @@ export async function downloadPackage(url: string, deps: PackageDownloadDeps = d
       toast.show('下载失败');
       return;
     }
-    const text = `下载出错: ${error instanceof Error ? error.message : String(error)}`;
+    const text = `下载出错: ${transferFailureText(error)}`;
     toast.show(text);
     log.debug(text);
   }

@@ -163,7 +163,7 @@ describe('the download label road', () => {
     [
       'a broken connection',
       (r: Running) => r.fail(new TransferError('connectionError', 'Failed to fetch')),
-      '下载出错: Failed to fetch',
+      '下载出错: 网络异常，请检查网络连接后重试',
     ],
   ])('%s writes nothing and leaves 重新下载, which starts again', async (_name, end, text) => {
     const download = makeDownload();

@@ -5,6 +5,7 @@ import { TransferError, isTransferCancel } from '#/platform/transfer';
 import { fetchFile, type Transfer } from '#/platform/transfer';
 import { downloadToFolder } from '#/components/download/download-to-folder';
 import { ShowText, downloadFileName, progressLabel } from '#/pages/resource/show/resource-show-model';
+import { transferFailureText } from '#/components/download/transfer-failure-text';
 
 /** What the download reads of the page's resource when a tap starts it. */
 export interface DownloadSource {
@@ -16,10 +17,6 @@ export interface ResourceDownloadDependencies {
   transfer?: Transfer;
   permission?: () => Promise<boolean>;
   downloadDir?: () => Promise<string>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -80,7 +77,7 @@ export class ResourceDownload extends Observable {
       this.say(ShowText.startedToast);
       this.setLabel(ShowText.started);
     } catch (error) {
-      if (this.attached) toast.error(ShowText.tapFailed + errorText(error));
+      if (this.attached) toast.error(ShowText.tapFailed + transferFailureText(error));
       this.running = false;
       this.setLabel(ShowText.redownload);
     }
@@ -132,7 +129,7 @@ export class ResourceDownload extends Observable {
         this.fail(generation, ShowText.transferFailed);
         return;
       }
-      const text = ShowText.transferError + errorText(error);
+      const text = ShowText.transferError + transferFailureText(error);
       log.debug(text);
       this.fail(generation, text);
     } finally {

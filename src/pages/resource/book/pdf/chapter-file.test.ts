@@ -90,14 +90,14 @@ describe('the chapter file', () => {
       async () => {
         throw new TransferError('connectionError', 'network error');
       },
-      '下载出错: network error',
+      '下载出错: 网络异常，请检查网络连接后重试',
     ],
     [
       'an error status',
       async () => {
         throw new TransferError('badResponse', 'status code of 500', 500);
       },
-      '下载出错: status code of 500',
+      '下载出错: 服务器繁忙（500），请稍后重试',
     ],
   ] as [string, Transfer, string][])('is not kept after %s', async (_, transfer, message) => {
     const { files, said, closed, running, run } = setup(transfer);

@@ -2,6 +2,7 @@ import { downloadToFolder, isOtherSuccess } from '#/components/download/download
 import { progressText, showLoading, type LoadingHandle } from '#/components/overlay/overlay';
 import { APP_STORAGE_DIR, joinPath, platform, toast, type FileSystemPort } from '#/platform';
 import { TransferError, fetchFile, RECEIVE_TIMEOUT_MS, type Transfer } from '#/platform/transfer';
+import { transferFailureText } from '#/components/download/transfer-failure-text';
 
 /** The file a PDF chapter is kept under: "book_" + book id + "_" + chapter id + ".pdf". */
 export function chapterFileName(bookId: number, chapterId: number): string {
@@ -36,10 +37,6 @@ export function browserChapterFileDependencies(): ChapterFileDependencies {
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Fetches a chapter file once and keeps it: a kept file is used as it is; otherwise the address is fetched
  * into the chapter folder with "下载中 N%" (see `downloadToFolder`: only a whole PDF sent with status 200
@@ -57,7 +54,7 @@ export async function downloadChapterFile(
     try {
       folder = await deps.folder();
     } catch (error) {
-      throw new Error(`无法获取存储目录: ${errorText(error)}`);
+      throw new Error(`无法获取存储目录: ${transferFailureText(error)}`);
     }
     const target = joinPath(folder, name);
     if (await deps.files.exists(target)) return target;
@@ -86,7 +83,7 @@ export async function downloadChapterFile(
     if (error instanceof TransferError && (error.kind === 'badBody' || isOtherSuccess(error))) {
       deps.say('下载失败');
     } else {
-      deps.say(`下载出错: ${errorText(error)}`);
+      deps.say(`下载出错: ${transferFailureText(error)}`);
     }
     return undefined;
   }
