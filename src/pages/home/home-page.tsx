@@ -1,6 +1,6 @@
 import { isShownFailure } from '#/http/api/result';
 import { useBoxSize } from '#/components/use-box-size';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { showLoading } from '#/components/overlay/overlay';
 import { PullRefresh } from '#/components/pull-refresh';
@@ -38,6 +38,28 @@ import { HomeSkeleton } from './home-skeleton';
 import { useTipImageDialog } from './home-tips';
 import { ChevronRightIcon, LoudspeakerIcon, PeopleIcon } from '#/components/icons';
 import './home-page.css';
+
+/** The recommendations the home's first frame draws; the rest are below the first screen. */
+const FIRST_FRAME_RECOMMENDATIONS = 3;
+
+/**
+ * True from the mount until the first frame has been painted: a home that renders with its content draws the
+ * recommendations below the first screen in a render of their own after that frame.
+ */
+function useFirstFrame(): boolean {
+  const [first, setFirst] = useState(true);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFirst(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return first;
+}
 
 /** What the home tab shows of the tab data: its lists, its tips and whether a load runs. */
 function selectHome(
@@ -91,6 +113,8 @@ export function HomePage() {
   }, [current]);
 
   const showSkeleton = home.homeLoading && !hasVisibleHomeContent(home);
+  const firstFrame = useFirstFrame();
+  const recommendations = recommendList(home.homeCourses, home.homeQuestions, home.homeResources);
   const tipDialog = useTipImageDialog(home.homeTips, session.isLogin, !showSkeleton);
 
   function openRecommendation(row: RecommendRow) {
@@ -134,7 +158,7 @@ export function HomePage() {
             )}
             {hasRecommendContent(home) && (
               <Recommendations
-                rows={recommendList(home.homeCourses, home.homeQuestions, home.homeResources)}
+                rows={firstFrame ? recommendations.slice(0, FIRST_FRAME_RECOMMENDATIONS) : recommendations}
                 onOpen={openRecommendation}
               />
             )}
