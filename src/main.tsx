@@ -31,6 +31,9 @@ async function initializeApp(): Promise<UserController> {
   return user;
 }
 
+/** How long the first render waits at most for the home reply sent at start. */
+const HOME_REPLY_WAIT_MS = 300;
+
 async function main(): Promise<void> {
   // antd-mobile's imperative toasts and dialogs render through React 19's root API.
   unstableSetRender((node, container) => {
@@ -50,11 +53,18 @@ async function main(): Promise<void> {
   // The home reply is on its way while the shell renders; the shell's home load takes it. A page opened by
   // address (or a stack restored by a reload) lets the shell load it when the user first comes back to it.
   const first = navigator.top;
-  if (first.route === undefined || first.path === Routes.index || first.path === Routes.home)
-    find(TabDataController).prefetchHomeData(user.currentDomainId);
+  const atHome = first.route === undefined || first.path === Routes.index || first.path === Routes.home;
+  const tabData = find(TabDataController);
+  if (atHome) tabData.prefetchHomeData(user.currentDomainId);
   registerTourService();
   const theme = user.themeMode;
   installJourneyDoor();
+  // Behind the splash, a quick home reply is awaited so the home renders with its content at once instead of
+  // drawing the loading outline first; a slower one leaves the outline up until it comes.
+  if (atHome) {
+    await tabData.homePrefetchSettled(HOME_REPLY_WAIT_MS);
+    tabData.applySettledHomePrefetch();
+  }
   createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
   const { lifecycle } = platform();
   requestAnimationFrame(() => requestAnimationFrame(() => lifecycle.releaseSplash()));

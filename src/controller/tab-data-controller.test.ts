@@ -180,6 +180,55 @@ describe('home load', async () => {
     expect(sent).toHaveLength(requests + 1);
   });
 
+  it('shows a start-up reply that is there before the first load, which then neither asks nor reloads', async () => {
+    const tabs = make();
+    tabs.prefetchHomeData(1);
+    await answer(sent[0], { status: true, list_swiper: [news(7, 1)], list_tips: [tip(3, 1)] });
+    await tabs.homePrefetchSettled(60_000);
+    tabs.applySettledHomePrefetch();
+    expect(tabs.homeSwipers.map((n) => n.id)).toEqual([7]);
+    expect(tabs.homeTips.map((t) => t.id)).toEqual([3]);
+    expect(tabs.homeLoading).toBe(false);
+    const changes = vi.fn();
+    tabs.subscribe(changes);
+    tabs.initHomeData(false, 1);
+    expect(sent).toHaveLength(1);
+    expect(tabs.homeLoading).toBe(false);
+    expect(changes).not.toHaveBeenCalled();
+    // taken once: the next load asks the server
+    tabs.initHomeData(false, 1);
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'still on its way', settle: undefined },
+    { name: 'a failure', settle: 'fail' },
+  ] as const)('a start-up reply $name is left to the first load', async ({ settle }) => {
+    vi.useFakeTimers();
+    try {
+      const tabs = make();
+      const issues: string[] = [];
+      tabs.prefetchHomeData(1);
+      if (settle === 'fail') sent[0].settle(failure('refused', '服务繁忙'));
+      const waited = vi.fn();
+      void tabs.homePrefetchSettled(300).then(waited);
+      await vi.advanceTimersByTimeAsync(settle ? 0 : 299);
+      expect(waited).toHaveBeenCalledTimes(settle ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(waited).toHaveBeenCalledTimes(1);
+      tabs.applySettledHomePrefetch();
+      expect(tabs.homeLoading).toBe(true);
+      tabs.initHomeData(false, 1, (m) => issues.push(m));
+      expect(sent).toHaveLength(1);
+      if (!settle) sent[0].settle(failure('refused', '服务繁忙'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(issues).toEqual(['服务繁忙']);
+      expect(tabs.homeLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps tips of group 1 only, and a reload empties them', async () => {
     const tabs = make();
     tabs.initHomeData(false, 1);

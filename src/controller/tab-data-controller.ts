@@ -31,6 +31,14 @@ const TOUR_RELOAD_WINDOW_MS = 2000;
 
 type Tab = 'course' | 'question' | 'resource';
 
+/** The home request sent at start-up, its reply once there, and whether that reply is shown already. */
+interface HomePrefetch {
+  domainId: number;
+  reply: Promise<Result<HomeData>>;
+  settled?: Result<HomeData>;
+  applied?: boolean;
+}
+
 /**
  * The data of the home, course, question and resource tabs, loaded and held here so every tab page only
  * reads it, and the shell's tab requests. Each load is ordered by a generation counter: a reply that a
@@ -138,14 +146,47 @@ export class TabDataController extends Observable {
    * direction takes this reply instead of asking again.
    */
   prefetchHomeData(domainId: number): void {
-    this.homePrefetch = { domainId, reply: getHomeData(domainId) };
+    const prefetch: HomePrefetch = { domainId, reply: getHomeData(domainId) };
+    void prefetch.reply.then((result) => (prefetch.settled = result));
+    this.homePrefetch = prefetch;
   }
 
-  private homePrefetch: { domainId: number; reply: Promise<Result<HomeData>> } | undefined;
+  /** Resolves when the prefetched home reply is there or after `ms`, whichever comes first. */
+  homePrefetchSettled(ms: number): Promise<void> {
+    const prefetch = this.homePrefetch;
+    if (!prefetch || prefetch.settled) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      void prefetch.reply.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * Shows a prefetched home reply that is already there and succeeded, before the shell's first render, so the
+   * home tab's first render has its content; the shell's first home load for that direction then asks nothing.
+   * A failure, or a reply still on its way, is left to that load.
+   */
+  applySettledHomePrefetch(): void {
+    const prefetch = this.homePrefetch;
+    if (!prefetch?.settled?.ok || prefetch.applied) return;
+    prefetch.applied = true;
+    this.applyHome(prefetch.settled.value, false);
+  }
+
+  private homePrefetch: HomePrefetch | undefined;
 
   async getHomeData(reload: boolean, domainId: number): Promise<void> {
     this.homeGeneration += 1;
     const generation = this.homeGeneration;
+    const applied = this.homePrefetch;
+    if (applied?.applied && !reload && applied.domainId === domainId) {
+      // shown already, before the shell's first render
+      this.homePrefetch = undefined;
+      return;
+    }
     if (!this.homeLoading) {
       this.homeLoading = true;
       this.notify();

@@ -2,12 +2,6 @@ import { Fragment, useState, type ReactNode } from 'react';
 import type { NewsModel } from '#/models/discovery';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import newsTitle from '#/assets/home/NewsTitle.svg';
-import n4 from '#/assets/home/n4.svg';
-import n9 from '#/assets/home/n9.svg';
-import n10 from '#/assets/home/n10.svg';
-import n11 from '#/assets/home/n11.svg';
-import n19 from '#/assets/home/n19.svg';
 import {
   newsDateText,
   newsGroupStyle,
@@ -16,11 +10,9 @@ import {
   keptTabIndex,
   visibleHomeNewsTabs,
   type HomeLists,
-  type NewsPicture,
 } from './home-model';
 import { ArrowForwardIcon, ClockIcon, EyeIcon } from '#/components/icons';
-
-const newsPictures: Record<NewsPicture, string> = { n4, n9, n10, n11, n19 };
+import { NewsGroupPicture, NewsTitlePicture } from './home-pictures';
 
 export type NewsRowBuilder = (news: NewsModel) => ReactNode;
 
@@ -57,7 +49,7 @@ export function HomeNewsTabSection({
   return (
     <section className="home-news" aria-label="资讯">
       <div className="home-news-header">
-        <img className="home-asset home-news-title" src={newsTitle} alt="考试资讯" width={132} height={32} />
+        <NewsTitlePicture />
         <button
           type="button"
           className="home-news-more"
@@ -159,7 +151,7 @@ export function NewsAllRow({ news, dark }: { news: NewsModel; dark: boolean }) {
           background: `linear-gradient(to bottom right, ${style.boxColors[0]}, ${style.boxColors[1]})`,
         }}
       >
-        <img className="home-asset" src={newsPictures[style.picture]} alt="" />
+        <NewsGroupPicture name={style.picture} />
       </span>
     </button>
   );

@@ -276,9 +276,10 @@ describe('recommendations', () => {
     tabs.homeResources = [single, folder];
   });
 
-  it('lists courses, papers and resources in this order with their counts', () => {
+  it('lists courses, papers and resources in this order with their counts', async () => {
     render(<HomePage />);
     const section = screen.getByRole('region', { name: '今日推荐' });
+    await within(section).findByText('面试资料包');
     const rows = within(section).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual([
       '行测系统提升班3678人已报名',
@@ -287,6 +288,19 @@ describe('recommendations', () => {
       '面试资料包3人已学习',
     ]);
     expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('draws the first recommendations in the first frame and the rest after it has been painted', async () => {
+    tabs.homeResources = [
+      single,
+      folder,
+      ...[41, 42, 43].map((id) => Object.assign(new ResourceModel(), { id, title: `资料${id}` })),
+    ];
+    render(<HomePage />);
+    const section = screen.getByRole('region', { name: '今日推荐' });
+    expect(within(section).getAllByRole('button')).toHaveLength(3);
+    await within(section).findByText('资料43');
+    expect(within(section).getAllByRole('button')).toHaveLength(7);
   });
 
   it('opens a course with its id and video', () => {
@@ -325,7 +339,7 @@ describe('recommendations', () => {
   ])('opens a resource with children after its details: %s', async (_, result, calls, info) => {
     const shown = vi.spyOn(toast, 'info').mockImplementation(() => {});
     render(<HomePage />);
-    fireEvent.click(screen.getByText('面试资料包'));
+    fireEvent.click(await screen.findByText('面试资料包'));
     expect(loadingShown.texts).toEqual(['loading...']);
     expect(sent.map((s) => s.id)).toEqual([32]);
     expect(pushes()).toEqual([]);

@@ -1,6 +1,6 @@
 import { isShownFailure } from '#/http/api/result';
 import { useBoxSize } from '#/components/use-box-size';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { showLoading } from '#/components/overlay/overlay';
 import { PullRefresh } from '#/components/pull-refresh';
@@ -19,13 +19,6 @@ import type { ResourceModel } from '#/models/resource';
 import { toast } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import group2 from '#/assets/home/Group2.svg';
-import group3 from '#/assets/home/Group3.svg';
-import group4 from '#/assets/home/Group4.svg';
-import recommendIcon from '#/assets/home/recomond.svg';
-import kindCourse from '#/assets/home/kind_course.svg';
-import kindQuestion from '#/assets/home/kind_question.svg';
-import kindResource from '#/assets/home/kind_resourse.svg';
 import {
   QUICK_ENTRIES,
   hasAnyHomeNewsTabData,
@@ -37,26 +30,36 @@ import {
   recommendCountText,
   recommendList,
   type HomeLists,
-  type QuickEntry,
   type RecommendRow,
 } from './home-model';
+import { KindPicture, QuickEntryPicture, RecommendPicture } from './home-pictures';
 import { HomeNewsTabSection, NewsAllRow, NewsGroupRow } from './home-news-tabs';
 import { HomeSkeleton } from './home-skeleton';
 import { useTipImageDialog } from './home-tips';
 import { ChevronRightIcon, LoudspeakerIcon, PeopleIcon } from '#/components/icons';
 import './home-page.css';
 
-const quickEntryPictures: Record<QuickEntry['picture'], string> = {
-  Group2: group2,
-  Group3: group3,
-  Group4: group4,
-};
+/** The recommendations the home's first frame draws; the rest are below the first screen. */
+const FIRST_FRAME_RECOMMENDATIONS = 3;
 
-const kindPictures: Record<RecommendRow['kind'], string> = {
-  course: kindCourse,
-  paper: kindQuestion,
-  resource: kindResource,
-};
+/**
+ * True from the mount until the first frame has been painted: a home that renders with its content draws the
+ * recommendations below the first screen in a render of their own after that frame.
+ */
+function useFirstFrame(): boolean {
+  const [first, setFirst] = useState(true);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFirst(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return first;
+}
 
 /** What the home tab shows of the tab data: its lists, its tips and whether a load runs. */
 function selectHome(
@@ -110,6 +113,8 @@ export function HomePage() {
   }, [current]);
 
   const showSkeleton = home.homeLoading && !hasVisibleHomeContent(home);
+  const firstFrame = useFirstFrame();
+  const recommendations = recommendList(home.homeCourses, home.homeQuestions, home.homeResources);
   const tipDialog = useTipImageDialog(home.homeTips, session.isLogin, !showSkeleton);
 
   function openRecommendation(row: RecommendRow) {
@@ -153,7 +158,7 @@ export function HomePage() {
             )}
             {hasRecommendContent(home) && (
               <Recommendations
-                rows={recommendList(home.homeCourses, home.homeQuestions, home.homeResources)}
+                rows={firstFrame ? recommendations.slice(0, FIRST_FRAME_RECOMMENDATIONS) : recommendations}
                 onOpen={openRecommendation}
               />
             )}
@@ -216,7 +221,7 @@ function QuickEntries() {
           className="home-entry"
           onClick={() => void nav.pushTarget(entry.target)}
         >
-          <img className="home-asset" src={quickEntryPictures[entry.picture]} alt="" width={50} height={50} />
+          <QuickEntryPicture name={entry.picture} />
           <span className="home-entry-label">{entry.label}</span>
         </button>
       ))}
@@ -234,13 +239,13 @@ function Recommendations({
   return (
     <section className="home-card home-recommend" aria-label="今日推荐">
       <h2 className="home-recommend-header">
-        <img className="home-asset" src={recommendIcon} alt="" width={20} height={20} />
+        <RecommendPicture />
         今日推荐
       </h2>
       {rows.map((row) => (
         <div key={`${row.kind}-${row.item.id}`}>
           <button type="button" className="home-recommend-row" onClick={() => onOpen(row)}>
-            <img className="home-asset" src={kindPictures[row.kind]} alt="" width={50} height={50} />
+            <KindPicture kind={row.kind} />
             <span className="home-recommend-text">
               <span className="home-recommend-title">{row.item.title}</span>
               <span className="home-recommend-count">
