@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { log, platform } from '#/platform';
 import { CustomCacheManager } from '#/platform/document-cache';
@@ -34,9 +34,7 @@ export function PDFShowPage({ deps }: { deps?: PdfShowDeps } = {}) {
   const [state] = useState(() => new PdfShowState(readPdfShowArgs(input), deps ?? browserDeps()));
   useSyncExternalStore(state.subscribe, () => state.version);
 
-  // At commit rather than after the first paint: the document's lookup and download, and pdf.js, start one
-  // frame sooner.
-  useLayoutEffect(() => {
+  useEffect(() => {
     state.start();
     // pdf.js loads while the document downloads, not after it.
     loadPdfEngine().catch(() => undefined);
