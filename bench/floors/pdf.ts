@@ -39,8 +39,6 @@ async function draw(): Promise<void> {
   canvas.style.width = '100%';
   await page.render({ canvas, viewport }).promise;
   host.append(canvas);
-  // the bench reads when page 1 went in, on the page's own clock
-  (window as unknown as { __drawn?: number }).__drawn = performance.now();
 }
 
 void draw();
