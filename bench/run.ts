@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { createFixtureServer } from '../fixture-api/server';
 import { BOOK_PDFS } from '../fixture-api/make-book-pdf';
@@ -167,6 +167,31 @@ interface PdfRun {
   canvases: number;
 }
 
+const FIRST_PAGE_CANVAS = '.pdf-page[data-page-number="1"] canvas';
+
+/**
+ * Notes in the page, on its own clock from the navigation, when page 1's canvas goes in. The driver's
+ * `locator.waitFor` cannot time it: after its first few tries it looks only every 500 ms, which added up to
+ * half a second to a page drawn later than ~300 ms after the load event (measured: the viewer's canvas went
+ * in at 846 ms and was seen at 1358 ms; the floor's at 403 ms, seen at 438 ms).
+ */
+async function markFirstPage(context: BrowserContext): Promise<void> {
+  await context.addInitScript((selector) => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      (window as unknown as { __firstPage?: number }).__firstPage = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, FIRST_PAGE_CANVAS);
+}
+
+/** Waits for page 1's canvas and reads when it went in (see `markFirstPage`). */
+async function firstPageTime(page: Page): Promise<number> {
+  await page.locator(FIRST_PAGE_CANVAS).waitFor({ state: 'attached', timeout: 60_000 });
+  return Math.round((await page.evaluate('window.__firstPage')) as number);
+}
+
 /** One visit of the viewer: open the document, wait for page 1 on canvas, scroll to the end, weigh the heap. */
 async function pdfRun(browser: Browser, origin: string, filePort: number): Promise<PdfRun> {
   const context = await phoneContext(browser, await signedInStore(origin));
@@ -176,12 +201,9 @@ async function pdfRun(browser: Browser, origin: string, filePort: number): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const path = `${new URL(origin).protocol}//localhost:${filePort}${PDF_FILE}`;
     const query = new URLSearchParams({ id: '900001', name: '基准文档', path });
-    const started = Date.now();
+    await markFirstPage(context);
     await page.goto(`${origin}/resource/show/pdf?${query}`);
-    await page
-      .locator('.pdf-page[data-page-number="1"] canvas')
-      .waitFor({ state: 'attached', timeout: 60_000 });
-    const firstPageMs = Date.now() - started;
+    const firstPageMs = await firstPageTime(page);
 
     const indicator = page.getByTestId('pdf-page-indicator');
     await indicator.filter({ hasText: `1/${PDF_PAGES}` }).waitFor({ timeout: 60_000 });
@@ -207,27 +229,18 @@ async function pdfRun(browser: Browser, origin: string, filePort: number): Promi
 }
 
 /**
- * The PDF floor: a bare page that loads pdf.js and draws page 1 of `fileUrl`, at 4× CPU slowdown. Timed from
- * the navigation to the drawn canvas in the page, by the driver's clock (`inPage` false, as the viewer is) or
- * by the page's own (as the book reader is).
+ * The PDF floor: a bare page that loads pdf.js and draws page 1 of `fileUrl`, at 4× CPU slowdown. Timed on the
+ * page's clock from the navigation to the drawn canvas in the page, as the viewer is.
  */
-async function pdfFloorRun(
-  browser: Browser,
-  origin: string,
-  fileUrl: string,
-  inPage: boolean,
-): Promise<number> {
+async function pdfFloorRun(browser: Browser, origin: string, fileUrl: string): Promise<number> {
   const context = await phoneContext(browser, STORE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
+    await markFirstPage(context);
     await page.goto(`${origin}/__bench/pdf.html?${new URLSearchParams({ src: fileUrl })}`);
-    const canvas = page.locator('.pdf-page[data-page-number="1"] canvas');
-    await canvas.waitFor({ state: 'attached', timeout: 60_000 });
-    if (!inPage) return Date.now() - started;
-    return Math.round((await page.evaluate('window.__drawn')) as number);
+    return await firstPageTime(page);
   } finally {
     await context.close();
   }
@@ -242,7 +255,7 @@ async function pdfViewerBench(): Promise<void> {
   const floor: number[] = [];
   await withBench(async ({ browser, origin, filePort }) => {
     for (let run = 0; run < RUNS; run += 1) {
-      floor.push(await pdfFloorRun(browser, origin, fileAddress(origin, filePort, PDF_FILE), false));
+      floor.push(await pdfFloorRun(browser, origin, fileAddress(origin, filePort, PDF_FILE)));
       runs.push(await pdfRun(browser, origin, filePort));
     }
   });
@@ -531,7 +544,7 @@ async function bookPdfBench(): Promise<void> {
         .waitFor({ state: 'attached', timeout: 60_000 });
       const cdp = await context.newCDPSession(page);
       for (let run = 0; run < RUNS; run += 1) {
-        floor.push(await pdfFloorRun(browser, origin, chapterFile, true));
+        floor.push(await pdfFloorRun(browser, origin, chapterFile));
         const read = await open(BOOK_PDFS[2].title);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const drawn = page.evaluate(

@@ -1,9 +1,15 @@
 /**
  * The PDF floor: pdf.js draws page 1 of the document in `?src=` into one canvas as wide as the screen, and the
  * canvas goes into the page once drawn (where the app's viewer puts its page 1).
+ *
+ * It opens the document with the app's pdf.js settings and data files (CJK character maps, standard fonts):
+ * the book chapters are set in a CJK font that is not embedded, and without the maps pdf.js draws their
+ * pages blank (measured: page 1 of the kept chapter had no dark pixel and no text), so a floor without them
+ * would be timing a page it did not draw.
  */
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { AssetDataFactory } from '../../src/pages/resource/pdf-viewer/pdf-data-files';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 const src = new URLSearchParams(location.search).get('src') ?? '';
@@ -15,7 +21,15 @@ document.body.append(host);
 
 async function draw(): Promise<void> {
   const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
-  const doc = await getDocument({ data: bytes, isEvalSupported: false }).promise;
+  const doc = await getDocument({
+    data: bytes,
+    isEvalSupported: false,
+    useWorkerFetch: false,
+    BinaryDataFactory: AssetDataFactory,
+    cMapUrl: 'cmaps/',
+    standardFontDataUrl: 'standard_fonts/',
+    wasmUrl: 'wasm/',
+  }).promise;
   const page = await doc.getPage(1);
   const scale = window.innerWidth / page.getViewport({ scale: 1 }).width;
   const viewport = page.getViewport({ scale: scale * (window.devicePixelRatio || 1) });
@@ -25,8 +39,6 @@ async function draw(): Promise<void> {
   canvas.style.width = '100%';
   await page.render({ canvas, viewport }).promise;
   host.append(canvas);
-  // the bench reads when page 1 went in, on the page's own clock
-  (window as unknown as { __drawn?: number }).__drawn = performance.now();
 }
 
 void draw();

@@ -1,20 +1,21 @@
 /**
  * Data files pdf.js reads for some documents: character maps of CJK fonts that are not embedded (common in
  * Chinese PDFs), the standard fonts, and decoders of JPEG 2000 and JBIG2 images. They are build assets,
- * fetched only when a document needs one.
+ * fetched only when a document needs one. The folders are named from this file, so a build from another root
+ * (the bench's pdf.js floor) finds the same files.
  */
 const dataFiles: Record<string, Record<string, string>> = {
-  cMapUrl: import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
+  cMapUrl: import.meta.glob('../../../../node_modules/pdfjs-dist/cmaps/*.bcmap', {
     query: '?url&no-inline',
     import: 'default',
     eager: true,
   }),
-  standardFontDataUrl: import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+  standardFontDataUrl: import.meta.glob('../../../../node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
     query: '?url&no-inline',
     import: 'default',
     eager: true,
   }),
-  wasmUrl: import.meta.glob('/node_modules/pdfjs-dist/wasm/*.{wasm,js}', {
+  wasmUrl: import.meta.glob('../../../../node_modules/pdfjs-dist/wasm/*.{wasm,js}', {
     query: '?url&no-inline',
     import: 'default',
     eager: true,
