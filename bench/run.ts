@@ -359,10 +359,26 @@ async function loadRun(browser: Browser, origin: string, url: string, text: stri
         ),
       );
     });
-    const started = Date.now();
+    // Timed in the page, on its own clock from the navigation, at the first frame that shows the text: the
+    // driver's `waitFor` looks only every 500 ms after its first tries, which would add up to half a second
+    // to whichever page shows it later (see `markFirstPage`).
+    // (a script text: the bench's compiler would wrap a named function in a helper the page does not have)
+    await context.addInitScript(`(() => {
+      const wanted = ${JSON.stringify(text)};
+      const look = () => {
+        const hit = document.evaluate('//*[contains(text(), "' + wanted + '")]', document, null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+        if (hit && hit.checkVisibility({ visibilityProperty: true })) window.__textShown = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
     await page.goto(url);
     await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const ms = Date.now() - started;
+    const shown = await page.waitForFunction(
+      () => (window as unknown as { __textShown?: number }).__textShown,
+    );
+    const ms = Math.round((await shown.jsonValue()) as number);
     await Promise.all(bodies);
     let gzipBytes = 0;
     for (const body of scripts.values()) gzipBytes += gzipSync(body).length;
