@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startTestServer } from './test-server';
 
 const backend = startTestServer();
@@ -441,9 +441,16 @@ describe('tab replies', () => {
   });
 
   it.each(PAGES.map(([path]) => path))('%s answers for 公务员 when no direction is given', async (path) => {
-    const first = await getJson(`${path}?domain_id=1`);
-    expect(await getJson(path)).toEqual(first);
-    expect(await getJson(`${path}?domain_id=0`)).toEqual(first);
+    // the live lessons' times are made from the moment of the request: the three replies are compared
+    // at one moment, else a second that turns between them tells them apart
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      const first = await getJson(`${path}?domain_id=1`);
+      expect(await getJson(path)).toEqual(first);
+      expect(await getJson(`${path}?domain_id=0`)).toEqual(first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['/api/home/data/v2', '/api/course/data/v2', '/api/resource/data/v2'])(
