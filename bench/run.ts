@@ -21,7 +21,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 import { build } from 'vite';
 import { createFixtureServer } from '../fixture-api/server';
 import { BOOK_PDFS } from '../fixture-api/make-book-pdf';
@@ -170,7 +176,27 @@ interface PdfRun {
 const FIRST_PAGE_CANVAS = '.pdf-page[data-page-number="1"] canvas';
 
 /**
- * Notes in the page, on its own clock from the navigation, when page 1's canvas goes in. The driver's
+ * The time the page tells for `mark` (its own clock from the navigation), as a console line
+ * "__bench <mark> <ms>" written by an init script. The driver neither looks nor evaluates anything in the
+ * page until then: its first locator or `waitForFunction` puts its own script into the page (~40–55 ms of
+ * main thread at 4×), which would land inside a start still under way and outside one already done.
+ */
+function toldMark(page: Page, mark: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the page told no ${mark} within 60 s`)), 60_000);
+    const listen = (message: ConsoleMessage) => {
+      const [tag, name, ms] = message.text().split(' ');
+      if (tag !== '__bench' || name !== mark) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      resolve(Math.round(Number(ms)));
+    };
+    page.on('console', listen);
+  });
+}
+
+/**
+ * Tells, on the page's own clock, when page 1's canvas goes in (see `toldMark`). The driver's
  * `locator.waitFor` cannot time it: after its first few tries it looks only every 500 ms, which added up to
  * half a second to a page drawn later than ~300 ms after the load event (measured: the viewer's canvas went
  * in at 846 ms and was seen at 1358 ms; the floor's at 403 ms, seen at 438 ms).
@@ -179,17 +205,11 @@ async function markFirstPage(context: BrowserContext): Promise<void> {
   await context.addInitScript((selector) => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
-      (window as unknown as { __firstPage?: number }).__firstPage = performance.now();
+      console.log(`__bench first-page ${performance.now()}`);
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
   }, FIRST_PAGE_CANVAS);
-}
-
-/** Waits for page 1's canvas and reads when it went in (see `markFirstPage`). */
-async function firstPageTime(page: Page): Promise<number> {
-  await page.locator(FIRST_PAGE_CANVAS).waitFor({ state: 'attached', timeout: 60_000 });
-  return Math.round((await page.evaluate('window.__firstPage')) as number);
 }
 
 /** One visit of the viewer: open the document, wait for page 1 on canvas, scroll to the end, weigh the heap. */
@@ -202,8 +222,9 @@ async function pdfRun(browser: Browser, origin: string, filePort: number): Promi
     const path = `${new URL(origin).protocol}//localhost:${filePort}${PDF_FILE}`;
     const query = new URLSearchParams({ id: '900001', name: '基准文档', path });
     await markFirstPage(context);
+    const told = toldMark(page, 'first-page');
     await page.goto(`${origin}/resource/show/pdf?${query}`);
-    const firstPageMs = await firstPageTime(page);
+    const firstPageMs = await told;
 
     const indicator = page.getByTestId('pdf-page-indicator');
     await indicator.filter({ hasText: `1/${PDF_PAGES}` }).waitFor({ timeout: 60_000 });
@@ -239,8 +260,9 @@ async function pdfFloorRun(browser: Browser, origin: string, fileUrl: string): P
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await markFirstPage(context);
+    const told = toldMark(page, 'first-page');
     await page.goto(`${origin}/__bench/pdf.html?${new URLSearchParams({ src: fileUrl })}`);
-    return await firstPageTime(page);
+    return await told;
   } finally {
     await context.close();
   }
@@ -295,7 +317,10 @@ async function firstFrameRun(browser: Browser, address: string): Promise<number>
         (event) => {
           const video = event.target as HTMLVideoElement;
           video.requestVideoFrameCallback((now) => {
-            (window as unknown as { __firstFrame?: number }).__firstFrame ??= now;
+            const page = window as unknown as { __firstFrame?: number };
+            if (page.__firstFrame !== undefined) return;
+            page.__firstFrame = now;
+            console.log(`__bench first-frame ${now}`);
           });
         },
         true,
@@ -304,13 +329,9 @@ async function firstFrameRun(browser: Browser, address: string): Promise<number>
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const told = toldMark(page, 'first-frame');
     await page.goto(address);
-    const frame = await page.waitForFunction(
-      () => (window as unknown as { __firstFrame?: number }).__firstFrame,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return Math.round((await frame.jsonValue()) as number);
+    return await told;
   } finally {
     await context.close();
   }
@@ -368,17 +389,14 @@ async function loadRun(browser: Browser, origin: string, url: string, text: stri
       const look = () => {
         const hit = document.evaluate('//*[contains(text(), "' + wanted + '")]', document, null,
           XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-        if (hit && hit.checkVisibility({ visibilityProperty: true })) window.__textShown = performance.now();
+        if (hit && hit.checkVisibility({ visibilityProperty: true })) console.log('__bench text ' + performance.now());
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     })()`);
+    const told = toldMark(page, 'text');
     await page.goto(url);
-    await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const shown = await page.waitForFunction(
-      () => (window as unknown as { __textShown?: number }).__textShown,
-    );
-    const ms = Math.round((await shown.jsonValue()) as number);
+    const ms = await told;
     await Promise.all(bodies);
     let gzipBytes = 0;
     for (const body of scripts.values()) gzipBytes += gzipSync(body).length;
