@@ -49,6 +49,7 @@ export {
 } from './player-math';
 export {
   usePlayerSnapshot,
+  usePlayerValue,
   useControlsLocked,
   useControlsVisible,
   useLandscape,
