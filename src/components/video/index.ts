@@ -10,6 +10,7 @@ export {
   PlayerService,
   videoPlayer,
   setVideoPlayer,
+  prefetchStreamEngine,
   type PlayerDeps,
   type PlayerElement,
   type PlayerSnapshot,
