@@ -10,6 +10,7 @@ export {
   PlayerService,
   videoPlayer,
   setVideoPlayer,
+  prefetchStreamEngine,
   type PlayerDeps,
   type PlayerElement,
   type PlayerSnapshot,
@@ -49,6 +50,7 @@ export {
 } from './player-math';
 export {
   usePlayerSnapshot,
+  usePlayerValue,
   useControlsLocked,
   useControlsVisible,
   useLandscape,

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { SpinLoading } from 'antd-mobile';
 import {
   ArrowBackIcon,
   CheckIcon,
@@ -12,9 +11,9 @@ import {
   PlayGlyph,
 } from '#/components/page-icons';
 import { useBackInterceptor } from '#/routes/page-context';
-import { videoPlayer, type VideoPlayerState } from './player-service';
+import { videoPlayer, type PlayerSnapshot, type VideoPlayerState } from './player-service';
 import { SPEEDS, formatDuration, isSpeedSelected, speedFace } from './player-math';
-import { useControlsLocked, useControlsVisible, usePlayerSnapshot } from './use-player';
+import { useControlsLocked, useControlsVisible, usePlayerValue } from './use-player';
 
 /** Marks the controls' own elements: the gesture layer leaves touches that start on them alone. */
 export const CONTROL = { 'data-player-control': '' } as const;
@@ -194,7 +193,7 @@ function initialFraction(): number {
  * hide, and the back key closes it.
  */
 export function SpeedMenu() {
-  const { playbackSpeed } = usePlayerSnapshot();
+  const playbackSpeed = usePlayerValue((snapshot) => snapshot.playbackSpeed);
   const [open, setOpen] = useState(false);
   const [layer, setLayer] = useState<Element | null>(null);
   const face = useRef<HTMLButtonElement>(null);
@@ -260,7 +259,7 @@ export function VideoPlayerBottom({
   onFullScreen: () => void;
 }) {
   const shown = useBarsShown();
-  const { duration } = usePlayerSnapshot();
+  const duration = usePlayerValue((snapshot) => snapshot.duration);
   return (
     <div
       className={`player-bottom ${fade(shown)}${fullScreen ? ' player-bottom-full' : ''}`}
@@ -285,6 +284,34 @@ export function VideoPlayerBottom({
   );
 }
 
+function statusShown({ loading, buffering, failed }: PlayerSnapshot): 'failed' | 'spinner' | 'nothing' {
+  if (failed) return 'failed';
+  return loading || buffering ? 'spinner' : 'nothing';
+}
+
+const SPINNER_CIRCUMFERENCE = 2 * Math.PI * 15;
+
+/**
+ * The loading ring: it turns and its arc grows and shrinks by CSS alone, so a video that is loading costs the
+ * page no script on every frame (antd-mobile's spinner animates its arc with a spring run per frame).
+ */
+function PlayerSpinner() {
+  return (
+    <svg className="player-spinner" viewBox="0 0 32 32" aria-hidden="true">
+      <circle
+        className="player-spinner-arc"
+        fill="transparent"
+        strokeWidth={2}
+        strokeDasharray={SPINNER_CIRCUMFERENCE}
+        strokeLinecap="square"
+        r={15}
+        cx={16}
+        cy={16}
+      />
+    </svg>
+  );
+}
+
 /** A page's own words for a video that cannot be played. */
 export interface PlayerFailureText {
   title: string;
@@ -304,8 +331,8 @@ export function PlayerStatus({
   waiting?: boolean;
   failure?: PlayerFailureText;
 }) {
-  const { loading, buffering, failed } = usePlayerSnapshot();
-  if (failed) {
+  const shows = usePlayerValue(statusShown);
+  if (shows === 'failed') {
     return (
       <div className="player-status player-error" role="alert" {...CONTROL}>
         {failure ? (
@@ -322,10 +349,10 @@ export function PlayerStatus({
       </div>
     );
   }
-  if (!loading && !buffering && !waiting) return null;
+  if (shows === 'nothing' && !waiting) return null;
   return (
     <div className="player-status" role="status" aria-label="视频加载中" data-testid="player-spinner">
-      <SpinLoading color="white" style={{ '--size': '36px' }} />
+      <PlayerSpinner />
     </div>
   );
 }

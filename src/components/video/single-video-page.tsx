@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppBar } from '#/components/app-bar';
 import { log } from '#/platform';
 import { nav } from '#/routes/app-navigator';
@@ -6,7 +6,7 @@ import { PlayerStatus, type PlayerFailureText } from './player-controls';
 import { PlayerSurface } from './player-surface';
 import { prefetchStreamEngine, videoPlayer } from './player-service';
 import { usePlayerFullScreen } from './use-player-full-screen';
-import { usePlayerSnapshot } from './use-player';
+import { usePlayerValue } from './use-player';
 
 /**
  * One video on the app's player under its title: 16:9 in portrait, the whole screen on black in full screen
@@ -27,10 +27,12 @@ export function SingleVideoPage({
   useState(() => prefetchStreamEngine(url));
   const [ready, setReady] = useState(false);
   const { fullScreen, toggle, leave } = usePlayerFullScreen();
-  const { failed } = usePlayerSnapshot();
+  const failed = usePlayerValue((snapshot) => snapshot.failed);
   const told = useRef(false);
 
-  useEffect(() => {
+  // the source is set in the page's first commit, before it is painted: the video's request does not wait for
+  // the paint and the frame after it
+  useLayoutEffect(() => {
     const player = videoPlayer();
     const key = {};
     player.initializedListener(key, (initialized) => {

@@ -8,6 +8,17 @@ export function usePlayerSnapshot(): PlayerSnapshot {
   return useSyncExternalStore(player.subscribe, player.snapshot);
 }
 
+/**
+ * One value drawn from the player's state (a primitive): the view re-renders only when that value changes,
+ * not on every report of the player.
+ */
+export function usePlayerValue<T extends string | number | boolean>(
+  select: (snapshot: PlayerSnapshot) => T,
+): T {
+  const player = videoPlayer();
+  return useSyncExternalStore(player.subscribe, () => select(player.snapshot()));
+}
+
 export function useControlsVisible(): boolean {
   const { controlsVisible } = videoPlayer();
   return useSyncExternalStore(controlsVisible.subscribe, controlsVisible.get);

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { SingleVideoPage } from '#/components/video';
+import { SingleVideoPage, prefetchStreamEngine } from '#/components/video';
 import { textOf } from '#/models/read';
-import { useArgsOrQuery } from '#/routes/page-context';
+import { appNavigator } from '#/routes/app-navigator';
+import type { StackEntry } from '#/routes/navigator';
+import { argsOrQuery, useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
 
 export interface LivePlayerArgs {
@@ -21,6 +23,19 @@ export function readLivePlayerArgs(source: {
   const url = source.url === undefined ? '' : textOf(source.url).trim();
   return { title, url };
 }
+
+/**
+ * The replay whose opening loads this module (a link, a reload, the first replay opened in the app) starts
+ * fetching its stream's engine with the module, not at the page's first render; the render's own request then
+ * finds it on its way. An mp4 fetches nothing.
+ */
+function prefetchOpeningReplay(): void {
+  const top: StackEntry | undefined = appNavigator().entries.at(-1);
+  if (top?.route?.path !== Routes.livePlayer) return;
+  prefetchStreamEngine(readLivePlayerArgs(argsOrQuery(top.args, top.query)).url);
+}
+
+prefetchOpeningReplay();
 
 /** "/course/live/player": a live lesson's replay, on the app's one single-video page. */
 export function LivePlayerPage() {
