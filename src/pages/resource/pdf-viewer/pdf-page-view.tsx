@@ -18,6 +18,10 @@ interface PdfPageViewProps {
   height: number;
   /** The width the canvas is drawn for; the box follows a running zoom at once, the drawing after it. */
   renderWidth: number;
+  /** False while the page waits for another to be drawn first: its box shows, its drawing waits. */
+  draws: boolean;
+  /** The page's drawing has finished (or failed). */
+  onDrawn?: () => void;
   textSelection: boolean;
   onSize: (pageNumber: number, ratio: number) => void;
   /** The page's text layer was laid (an element) or taken away (null). */
@@ -33,6 +37,8 @@ export function PdfPageView({
   width,
   height,
   renderWidth,
+  draws,
+  onDrawn,
   textSelection,
   onSize,
   onTextLayer,
@@ -48,6 +54,8 @@ export function PdfPageView({
     [onTextLayer, pageNumber],
   );
   const [page, setPage] = useState<PdfPage | undefined>(undefined);
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
 
   useEffect(() => {
     let live = true;
@@ -59,7 +67,10 @@ export function PdfPageView({
         setPage(found);
         if (found.size.width > 0) onSize(pageNumber, found.size.height / found.size.width);
       },
-      () => undefined,
+      () => {
+        // A page that cannot be read holds back no other.
+        if (live) drawn.current?.();
+      },
     );
     return () => {
       live = false;
@@ -70,7 +81,7 @@ export function PdfPageView({
   // Draw into a new canvas and swap it in when done, so a zoom never shows a blank page.
   useEffect(() => {
     const host = canvasHost.current;
-    if (!page || !host || renderWidth <= 0) return;
+    if (!page || !host || renderWidth <= 0 || !draws) return;
     const cssScale = renderWidth / page.size.width;
     const doc = host.ownerDocument;
     const density = doc.defaultView?.devicePixelRatio || 1;
@@ -79,8 +90,11 @@ export function PdfPageView({
     const drawing = page.render(canvas, cssScale, ratio);
     let text: { cancel(): void } | undefined;
     let shown = false;
+    let live = true;
     drawing.promise.then(
       () => {
+        // A cancelled drawing ends quietly; the shown canvas stays until the next one is done.
+        if (!live) return;
         for (const old of host.querySelectorAll('canvas')) old.width = 0;
         host.replaceChildren(canvas);
         shown = true;
@@ -89,15 +103,19 @@ export function PdfPageView({
           text = layer;
           layer.promise.catch(() => undefined);
         }
+        drawn.current?.();
       },
-      () => undefined,
+      () => {
+        if (live) drawn.current?.();
+      },
     );
     return () => {
+      live = false;
       drawing.cancel();
       text?.cancel();
       if (!shown) canvas.width = 0;
     };
-  }, [page, renderWidth, textSelection]);
+  }, [page, renderWidth, draws, textSelection]);
 
   // A page that scrolls away gives its canvas memory back at once.
   useEffect(

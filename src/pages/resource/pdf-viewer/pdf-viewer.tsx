@@ -101,6 +101,9 @@ export function PdfViewer({
     if (layer) textLayers.current.set(pageNumber, layer);
     else textLayers.current.delete(pageNumber);
   }, []);
+  // Until a page has been drawn only the page being read draws, so it is not shared with its neighbours.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const handleDrawn = useCallback(() => setFirstDrawn(true), []);
   const callbacks = useRef({ onViewerReady, onPageChanged, onOpenFailed, engine });
   callbacks.current = { onViewerReady, onPageChanged, onOpenFailed, engine };
 
@@ -301,6 +304,7 @@ export function PdfViewer({
   const band = pagesInBand(layout, scrollTop - viewport.height / 2, scrollTop + viewport.height * 1.5);
   const pages: ReactNode[] = [];
   if (pdf && laidOut) {
+    const reading = firstDrawn ? undefined : currentPageAt(layout, scrollTop, viewport.height);
     for (let index = band.first; index <= band.last; index += 1) {
       pages.push(
         <PdfPageView
@@ -311,6 +315,8 @@ export function PdfViewer({
           width={layout.pageWidth}
           height={layout.heights[index]}
           renderWidth={(viewport.width - 2 * PAGE_GAP) * renderScale}
+          draws={reading === undefined || reading === index + 1}
+          onDrawn={firstDrawn ? undefined : handleDrawn}
           textSelection={textSelection}
           onSize={handlePageSize}
           onTextLayer={textSelection ? handleTextLayer : undefined}
