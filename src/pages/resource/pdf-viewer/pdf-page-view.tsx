@@ -13,6 +13,8 @@ export interface PdfPageOverlayInfo {
 interface PdfPageViewProps {
   pdf: PdfDocument;
   pageNumber: number;
+  /** The page when the viewer has it already (page 1, read to lay the document out). */
+  loaded?: PdfPage;
   top: number;
   width: number;
   height: number;
@@ -33,6 +35,7 @@ interface PdfPageViewProps {
 export function PdfPageView({
   pdf,
   pageNumber,
+  loaded: given,
   top,
   width,
   height,
@@ -53,11 +56,13 @@ export function PdfPageView({
     },
     [onTextLayer, pageNumber],
   );
-  const [page, setPage] = useState<PdfPage | undefined>(undefined);
+  // A page the viewer has already is drawn in the first commit, without another read and render.
+  const [page, setPage] = useState<PdfPage | undefined>(given);
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
 
   useEffect(() => {
+    if (given) return () => given.release();
     let live = true;
     let loaded: PdfPage | undefined;
     pdf.page(pageNumber).then(
@@ -76,7 +81,7 @@ export function PdfPageView({
       live = false;
       loaded?.release();
     };
-  }, [pdf, pageNumber, onSize]);
+  }, [pdf, pageNumber, onSize, given]);
 
   // Draw into a new canvas and swap it in when done, so a zoom never shows a blank page.
   useEffect(() => {

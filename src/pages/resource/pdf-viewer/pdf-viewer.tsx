@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { loadPdfEngine, type PdfDocument, type PdfEngine } from './pdf-engine';
+import { loadPdfEngine, type PdfDocument, type PdfEngine, type PdfPage } from './pdf-engine';
 import {
   currentPageAt,
   layoutPages,
@@ -42,7 +42,7 @@ export interface PdfViewerProps {
 type Phase =
   | { kind: 'opening'; loaded: number; total: number | undefined }
   | { kind: 'failed'; error: string }
-  | { kind: 'open'; pdf: PdfDocument };
+  | { kind: 'open'; pdf: PdfDocument; first: PdfPage | undefined };
 
 interface ZoomAnchor {
   /** Page index and the fraction of its height at the middle of the view. */
@@ -124,11 +124,12 @@ export function PdfViewer({
         const pdf = await opening.promise;
         opened = pdf;
         if (!live) return pdf.destroy();
-        const first = pdf.pageCount > 0 ? (await pdf.page(1)).size : undefined;
+        const first = pdf.pageCount > 0 ? await pdf.page(1) : undefined;
         if (!live) return;
-        const ratio = first && first.width > 0 ? first.height / first.width : DEFAULT_RATIO;
+        const size = first?.size;
+        const ratio = size && size.width > 0 ? size.height / size.width : DEFAULT_RATIO;
         setRatios(Array.from({ length: pdf.pageCount }, () => ratio));
-        setPhase({ kind: 'open', pdf });
+        setPhase({ kind: 'open', pdf, first });
       } catch (error) {
         if (!live) return;
         const text = error instanceof Error ? error.message : String(error);
@@ -263,6 +264,7 @@ export function PdfViewer({
   }, []);
 
   const pdf = phase.kind === 'open' ? phase.pdf : undefined;
+  const firstPage = phase.kind === 'open' ? phase.first : undefined;
   const laidOut = pdf !== undefined && viewport.width > 0;
 
   // Hand the controller to the caller once the document is open and laid out.
@@ -311,6 +313,7 @@ export function PdfViewer({
           key={index}
           pdf={pdf}
           pageNumber={index + 1}
+          loaded={index === 0 ? firstPage : undefined}
           top={layout.tops[index]}
           width={layout.pageWidth}
           height={layout.heights[index]}
