@@ -21,6 +21,9 @@ const browserDeps = (): PdfShowDeps => ({
   debug: (text) => log.debug(text),
 });
 
+// pdf.js and its worker start loading with this page's code, before its first render.
+loadPdfEngine().catch(() => undefined);
+
 function useNotifier<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(notifier.subscribe, () => notifier.value);
 }
@@ -31,15 +34,16 @@ function useNotifier<T>(notifier: ValueNotifier<T>): T {
  */
 export function PDFShowPage({ deps }: { deps?: PdfShowDeps } = {}) {
   const input = useArgsOrQuery(Routes.pdfShow);
-  const [state] = useState(() => new PdfShowState(readPdfShowArgs(input), deps ?? browserDeps()));
+  const [state] = useState(() => {
+    const made = new PdfShowState(readPdfShowArgs(input), deps ?? browserDeps());
+    // The document is looked up from the first render, not after the first paint; the lookup is shared
+    // with any other of the same address, so a render React drops costs no second download.
+    made.start();
+    return made;
+  });
   useSyncExternalStore(state.subscribe, () => state.version);
 
-  useEffect(() => {
-    state.start();
-    // pdf.js loads while the document downloads, not after it.
-    loadPdfEngine().catch(() => undefined);
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
 
   const buildPdfViewer = (file: Blob) => (
     <div className="pdf-show-viewer">

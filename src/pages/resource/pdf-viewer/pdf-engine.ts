@@ -3,6 +3,7 @@
  * on first use, with its worker as a separate file, so no other screen pays for it.
  */
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 /** A page's size in PDF points (1/72 inch) at scale 1, rotation applied. */
 export interface PdfPageSize {
@@ -153,21 +154,61 @@ class PdfjsDocument implements PdfDocument {
 
 type PdfjsWorker = InstanceType<Pdfjs['PDFWorker']>;
 
+/**
+ * Starts pdf.js's worker from its script without pdf.js: the worker reads its large script on its own thread
+ * while pdf.js loads on this one. Settles with the worker once it reports ready, or with undefined when it
+ * cannot start here (pdf.js then starts its own, or works without one).
+ */
+function startWorker(): Promise<Worker | undefined> {
+  if (typeof Worker === 'undefined') return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(workerUrl, { type: 'module' });
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    const listening = new AbortController();
+    worker.addEventListener(
+      'message',
+      (event: MessageEvent<{ action?: unknown } | null>) => {
+        if (event.data?.action !== 'ready') return;
+        listening.abort();
+        resolve(worker);
+      },
+      { signal: listening.signal },
+    );
+    worker.addEventListener(
+      'error',
+      () => {
+        listening.abort();
+        worker.terminate();
+        resolve(undefined);
+      },
+      { signal: listening.signal },
+    );
+  });
+}
+
 class PdfjsEngine implements PdfEngine {
   private worker: PdfjsWorker | undefined;
 
   constructor(
     private readonly pdfjs: Pdfjs,
     private readonly dataFactory: new (bases: unknown) => object,
+    private started: Worker | undefined,
   ) {
-    // The worker starts with the engine, while the document is still downloading, rather than when it is
-    // opened; documents share it, and one that failed to start is made anew at the next opening.
+    // The worker is up before the document has downloaded; documents share it, and one that failed to
+    // start is made anew (by pdf.js, from its script) at the next opening.
     this.sharedWorker();
   }
 
   private sharedWorker(): PdfjsWorker {
     if (this.worker && !this.worker.destroyed) return this.worker;
-    const worker = new this.pdfjs.PDFWorker();
+    const port = this.started;
+    this.started = undefined;
+    const worker = port ? this.pdfjs.PDFWorker.create({ port }) : new this.pdfjs.PDFWorker();
     worker.promise.catch(() => {
       if (this.worker === worker) this.worker = undefined;
     });
@@ -209,17 +250,16 @@ let loading: Promise<PdfEngine> | undefined;
 
 /** pdf.js, loaded once; a failed load (a lost connection) is tried again at the next call. */
 export function loadPdfEngine(): Promise<PdfEngine> {
-  loading ??= Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-    import('./pdf-data-files'),
-  ]).then(
-    ([pdfjs, worker, data]) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-      return new PdfjsEngine(pdfjs, data.AssetDataFactory);
+  if (loading) return loading;
+  const worker = startWorker();
+  loading = Promise.all([import('pdfjs-dist'), import('./pdf-data-files'), worker]).then(
+    ([pdfjs, data, started]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+      return new PdfjsEngine(pdfjs, data.AssetDataFactory, started);
     },
     (error: unknown) => {
       loading = undefined;
+      void worker.then((started) => started?.terminate());
       throw error;
     },
   );

@@ -13,11 +13,17 @@ export interface PdfPageOverlayInfo {
 interface PdfPageViewProps {
   pdf: PdfDocument;
   pageNumber: number;
+  /** The page when the viewer has it already (page 1, read to lay the document out). */
+  loaded?: PdfPage;
   top: number;
   width: number;
   height: number;
   /** The width the canvas is drawn for; the box follows a running zoom at once, the drawing after it. */
   renderWidth: number;
+  /** False while the page waits for another to be drawn first: its box shows, its drawing waits. */
+  draws: boolean;
+  /** The page's drawing has finished (or failed). */
+  onDrawn?: () => void;
   textSelection: boolean;
   onSize: (pageNumber: number, ratio: number) => void;
   /** The page's text layer was laid (an element) or taken away (null). */
@@ -29,10 +35,13 @@ interface PdfPageViewProps {
 export function PdfPageView({
   pdf,
   pageNumber,
+  loaded: given,
   top,
   width,
   height,
   renderWidth,
+  draws,
+  onDrawn,
   textSelection,
   onSize,
   onTextLayer,
@@ -47,9 +56,13 @@ export function PdfPageView({
     },
     [onTextLayer, pageNumber],
   );
-  const [page, setPage] = useState<PdfPage | undefined>(undefined);
+  // A page the viewer has already is drawn in the first commit, without another read and render.
+  const [page, setPage] = useState<PdfPage | undefined>(given);
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
 
   useEffect(() => {
+    if (given) return () => given.release();
     let live = true;
     let loaded: PdfPage | undefined;
     pdf.page(pageNumber).then(
@@ -59,18 +72,21 @@ export function PdfPageView({
         setPage(found);
         if (found.size.width > 0) onSize(pageNumber, found.size.height / found.size.width);
       },
-      () => undefined,
+      () => {
+        // A page that cannot be read holds back no other.
+        if (live) drawn.current?.();
+      },
     );
     return () => {
       live = false;
       loaded?.release();
     };
-  }, [pdf, pageNumber, onSize]);
+  }, [pdf, pageNumber, onSize, given]);
 
   // Draw into a new canvas and swap it in when done, so a zoom never shows a blank page.
   useEffect(() => {
     const host = canvasHost.current;
-    if (!page || !host || renderWidth <= 0) return;
+    if (!page || !host || renderWidth <= 0 || !draws) return;
     const cssScale = renderWidth / page.size.width;
     const doc = host.ownerDocument;
     const density = doc.defaultView?.devicePixelRatio || 1;
@@ -79,8 +95,11 @@ export function PdfPageView({
     const drawing = page.render(canvas, cssScale, ratio);
     let text: { cancel(): void } | undefined;
     let shown = false;
+    let live = true;
     drawing.promise.then(
       () => {
+        // A cancelled drawing ends quietly; the shown canvas stays until the next one is done.
+        if (!live) return;
         for (const old of host.querySelectorAll('canvas')) old.width = 0;
         host.replaceChildren(canvas);
         shown = true;
@@ -89,15 +108,19 @@ export function PdfPageView({
           text = layer;
           layer.promise.catch(() => undefined);
         }
+        drawn.current?.();
       },
-      () => undefined,
+      () => {
+        if (live) drawn.current?.();
+      },
     );
     return () => {
+      live = false;
       drawing.cancel();
       text?.cancel();
       if (!shown) canvas.width = 0;
     };
-  }, [page, renderWidth, textSelection]);
+  }, [page, renderWidth, draws, textSelection]);
 
   // A page that scrolls away gives its canvas memory back at once.
   useEffect(

@@ -51,10 +51,18 @@ afterAll(() => {
 
 const A4 = { width: 595, height: 842 };
 
-/** A document of A4 pages (or the sizes given) whose drawing and text take no time. */
-function fakeEngine(pageCount: number, failure?: Error, sizes: Record<number, typeof A4> = {}) {
+/**
+ * A document of A4 pages (or the sizes given) whose drawing and text take no time, or, `held`, whose
+ * drawings end when `finish` says so; a cancelled drawing ends quietly, as pdf.js's does behind the engine.
+ */
+function fakeEngine(pageCount: number, failure?: Error, sizes: Record<number, typeof A4> = {}, held = false) {
   const released: number[] = [];
   const drawn: number[] = [];
+  const running: Array<{ pageNumber: number; end: () => void }> = [];
+  const finish = (pageNumber: number) =>
+    act(async () => {
+      for (const drawing of running.filter((one) => one.pageNumber === pageNumber)) drawing.end();
+    });
   const document: PdfDocument = {
     pageCount,
     page: async (n) => {
@@ -65,7 +73,11 @@ function fakeEngine(pageCount: number, failure?: Error, sizes: Record<number, ty
         textItems: async () => [],
         render: () => {
           drawn.push(n);
-          return { promise: Promise.resolve(), cancel: () => undefined };
+          if (!held) return { promise: Promise.resolve(), cancel: () => undefined };
+          let end = () => undefined as void;
+          const promise = new Promise<void>((resolve) => (end = resolve));
+          running.push({ pageNumber: n, end });
+          return { promise, cancel: end };
         },
         renderText: () => ({ promise: Promise.resolve(), cancel: () => undefined }),
         release: () => released.push(n),
@@ -80,7 +92,7 @@ function fakeEngine(pageCount: number, failure?: Error, sizes: Record<number, ty
       cancel: () => undefined,
     }),
   };
-  return { engine: async () => engine, document, released, drawn };
+  return { engine: async () => engine, document, released, drawn, finish };
 }
 
 function renderViewer(
@@ -88,8 +100,9 @@ function renderViewer(
   failure?: Error,
   sizes: Record<number, typeof A4> = {},
   textSelection = false,
+  held = false,
 ) {
-  const fake = fakeEngine(pageCount, failure, sizes);
+  const fake = fakeEngine(pageCount, failure, sizes, held);
   const controller = new PdfViewerController();
   const onViewerReady = vi.fn();
   const onPageChanged = vi.fn();
@@ -144,6 +157,43 @@ describe('PdfViewer', () => {
     expect(Math.min(...shownPages())).toBeGreaterThan(55);
     expect(shownPages().length).toBeLessThanOrEqual(5);
     expect(released).toEqual(expect.arrayContaining([1, 2]));
+  });
+
+  it('draws the page being read first and its neighbours once it is drawn', async () => {
+    const { onViewerReady, shownPages, drawn, finish } = renderViewer(120, undefined, {}, false, true);
+    await waitFor(() => expect(onViewerReady).toHaveBeenCalled());
+    expect(shownPages()).toEqual([1, 2]);
+    await waitFor(() => expect(drawn).toEqual([1]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(drawn).toEqual([1]);
+
+    await finish(1);
+    await waitFor(() => expect(drawn).toEqual([1, 2]));
+  });
+
+  it('keeps a drawn page on screen when the drawing after it is cut short by the next', async () => {
+    const { controller, onViewerReady, view, drawn, finish } = renderViewer(120, undefined, {}, false, true);
+    await waitFor(() => expect(onViewerReady).toHaveBeenCalled());
+    await waitFor(() => expect(drawn).toEqual([1]));
+    await finish(1);
+    const host = view.container.querySelector(
+      '.pdf-page[data-page-number="1"] .pdf-page-canvas',
+    ) as HTMLElement;
+    const shown = host.querySelector('canvas');
+    expect(shown).not.toBeNull();
+
+    // A zoom in draws the page anew; a zoom back before that drawing ends cancels it.
+    act(() => controller.zoomUp());
+    await waitFor(() => expect(drawn.filter((n) => n === 1)).toHaveLength(2));
+    act(() => controller.zoomDown());
+    await waitFor(() => expect(drawn.filter((n) => n === 1)).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(host.querySelector('canvas')).toBe(shown);
+    expect(shown?.width).toBeGreaterThan(0);
+
+    await finish(1);
+    expect(host.querySelector('canvas')).not.toBe(shown);
+    expect(host.querySelectorAll('canvas')).toHaveLength(1);
   });
 
   it('reports a page change after scrolling, once per page, and never the first page shown', async () => {

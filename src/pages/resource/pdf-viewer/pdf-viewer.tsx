@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { loadPdfEngine, type PdfDocument, type PdfEngine } from './pdf-engine';
+import { loadPdfEngine, type PdfDocument, type PdfEngine, type PdfPage } from './pdf-engine';
 import {
   currentPageAt,
   layoutPages,
@@ -42,7 +42,7 @@ export interface PdfViewerProps {
 type Phase =
   | { kind: 'opening'; loaded: number; total: number | undefined }
   | { kind: 'failed'; error: string }
-  | { kind: 'open'; pdf: PdfDocument };
+  | { kind: 'open'; pdf: PdfDocument; first: PdfPage | undefined };
 
 interface ZoomAnchor {
   /** Page index and the fraction of its height at the middle of the view. */
@@ -101,6 +101,9 @@ export function PdfViewer({
     if (layer) textLayers.current.set(pageNumber, layer);
     else textLayers.current.delete(pageNumber);
   }, []);
+  // Until a page has been drawn only the page being read draws, so it is not shared with its neighbours.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const handleDrawn = useCallback(() => setFirstDrawn(true), []);
   const callbacks = useRef({ onViewerReady, onPageChanged, onOpenFailed, engine });
   callbacks.current = { onViewerReady, onPageChanged, onOpenFailed, engine };
 
@@ -121,11 +124,12 @@ export function PdfViewer({
         const pdf = await opening.promise;
         opened = pdf;
         if (!live) return pdf.destroy();
-        const first = pdf.pageCount > 0 ? (await pdf.page(1)).size : undefined;
+        const first = pdf.pageCount > 0 ? await pdf.page(1) : undefined;
         if (!live) return;
-        const ratio = first && first.width > 0 ? first.height / first.width : DEFAULT_RATIO;
+        const size = first?.size;
+        const ratio = size && size.width > 0 ? size.height / size.width : DEFAULT_RATIO;
         setRatios(Array.from({ length: pdf.pageCount }, () => ratio));
-        setPhase({ kind: 'open', pdf });
+        setPhase({ kind: 'open', pdf, first });
       } catch (error) {
         if (!live) return;
         const text = error instanceof Error ? error.message : String(error);
@@ -260,6 +264,7 @@ export function PdfViewer({
   }, []);
 
   const pdf = phase.kind === 'open' ? phase.pdf : undefined;
+  const firstPage = phase.kind === 'open' ? phase.first : undefined;
   const laidOut = pdf !== undefined && viewport.width > 0;
 
   // Hand the controller to the caller once the document is open and laid out.
@@ -301,16 +306,20 @@ export function PdfViewer({
   const band = pagesInBand(layout, scrollTop - viewport.height / 2, scrollTop + viewport.height * 1.5);
   const pages: ReactNode[] = [];
   if (pdf && laidOut) {
+    const reading = firstDrawn ? undefined : currentPageAt(layout, scrollTop, viewport.height);
     for (let index = band.first; index <= band.last; index += 1) {
       pages.push(
         <PdfPageView
           key={index}
           pdf={pdf}
           pageNumber={index + 1}
+          loaded={index === 0 ? firstPage : undefined}
           top={layout.tops[index]}
           width={layout.pageWidth}
           height={layout.heights[index]}
           renderWidth={(viewport.width - 2 * PAGE_GAP) * renderScale}
+          draws={reading === undefined || reading === index + 1}
+          onDrawn={firstDrawn ? undefined : handleDrawn}
           textSelection={textSelection}
           onSize={handlePageSize}
           onTextLayer={textSelection ? handleTextLayer : undefined}
