@@ -9,7 +9,8 @@ import { NetImage } from '#/components/net-image';
  * The banners of a tab: auto-play every 3 s and looping only with two or more items, no dots for one. A tap
  * on a link beginning with "http" opens it as a web page, like the notices and tips; any other link opens as
  * a route of the app; an empty link leads nowhere. Under another page the banners stand still: a slide
- * nobody sees would still cost the page on top a render every 3 s.
+ * nobody sees would still cost the page on top a render every 3 s. Without a height the banners fill the
+ * height the wrapper's class gives it.
  */
 function openBanner(item: NewsModel): void {
   if (item.link === '') return;
@@ -24,14 +25,14 @@ export function BannerCarousel({
   itemClassName,
 }: {
   items: readonly NewsModel[];
-  height: number;
+  height?: number;
   className: string;
   itemClassName: string;
 }) {
   const many = items.length >= 2;
   const shown = useShownOnTop();
   return (
-    <div className={className} style={{ height }}>
+    <div className={className} style={height === undefined ? undefined : { height }}>
       <Swiper
         key={items.map((item) => item.id).join(',')}
         autoplay={many && shown}
@@ -39,7 +40,7 @@ export function BannerCarousel({
         loop={many}
         allowTouchMove={many}
         indicator={many ? undefined : false}
-        style={{ '--height': `${height}px`, '--border-radius': '8px' }}
+        style={{ '--height': height === undefined ? '100%' : `${height}px`, '--border-radius': '8px' }}
       >
         {items.map((item) => (
           <Swiper.Item key={item.id}>
