@@ -169,6 +169,24 @@ test.describe('home tab and shell', () => {
     });
   }
 
+  test('turning the phone on its side and back reloads the home data once per turn', async ({
+    page,
+    backend,
+  }) => {
+    await seedStore(page, SEEN);
+    await page.goto('/');
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    const homeLoads = async () => (await backend.log('/api/home/data/v2')).length;
+    expect(await homeLoads()).toBe(1);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(homeLoads).toBe(2);
+    await page.setViewportSize({ width: 800, height: 360 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(homeLoads).toBe(3);
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    expect(await homeLoads()).toBe(3);
+  });
+
   test('the course tab loads once, the question tab on every selection', async ({ page, backend }) => {
     await seedStore(page, SEEN);
     await page.goto('/');
