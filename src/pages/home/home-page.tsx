@@ -136,7 +136,7 @@ export function HomePage() {
           <HomeSkeleton />
         ) : (
           <>
-            {home.homeSwipers.length > 0 && <HomeBanner items={home.homeSwipers} />}
+            {home.homeSwipers.length > 0 && <HomeBanner items={home.homeSwipers} still={firstFrame} />}
             {home.homeNews20.length > 0 && <NoticeLine notice={home.homeNews20[0]} />}
             <QuickEntries />
             {hasAnyHomeNewsTabData(home) && (
@@ -176,9 +176,19 @@ async function openResource(resource: ResourceModel): Promise<void> {
   else if (isShownFailure(result)) toast.info('请重试:' + result.message);
 }
 
-/** The banners at the width of the page, their height kept to the pictures' 1030 × 414 by the style sheet. */
-function HomeBanner({ items }: { items: readonly NewsModel[] }) {
-  return <BannerCarousel items={items} className="home-card home-banner" itemClassName="home-banner-item" />;
+/**
+ * The banners at the width of the page, their height kept to the pictures' 1030 × 414 by the style sheet;
+ * standing still in the first frame (the carousel comes in the render after it).
+ */
+function HomeBanner({ items, still }: { items: readonly NewsModel[]; still: boolean }) {
+  return (
+    <BannerCarousel
+      items={items}
+      still={still}
+      className="home-card home-banner"
+      itemClassName="home-banner-item"
+    />
+  );
 }
 
 function NoticeLine({ notice }: { notice: NewsModel }) {
