@@ -137,6 +137,56 @@ test.describe('home tab and shell', () => {
     await screenshot(page, 'home-dark');
   });
 
+  for (const width of [390, 320]) {
+    test(`at ${width} px wide the banners and their placeholder are the page less the margins at 1030 × 414`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await seedStore(page, SEEN);
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/api/home/data/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      const expected = { width: width - 32, height: ((width - 32) * 414) / 1030 };
+      const sizeOf = async (selector: string) => {
+        const box = await topPage(page).locator(selector).first().boundingBox();
+        return { width: box?.width ?? 0, height: box?.height ?? 0 };
+      };
+      const close = (size: { width: number; height: number }) => {
+        expect(size.width).toBeCloseTo(expected.width, 1);
+        expect(size.height).toBeCloseTo(expected.height, 1);
+      };
+      await expect(page.getByTestId('home-skeleton')).toBeVisible();
+      close(await sizeOf('.home-skeleton-banner .home-bone'));
+      answer();
+      await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+      close(await sizeOf('.home-banner'));
+      close(await sizeOf('.home-banner .adm-swiper'));
+      close(await sizeOf('.home-banner .adm-swiper-item'));
+    });
+  }
+
+  test('turning the phone on its side and back reloads the home data once per turn', async ({
+    page,
+    backend,
+  }) => {
+    await seedStore(page, SEEN);
+    await page.goto('/');
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    const homeLoads = async () => (await backend.log('/api/home/data/v2')).length;
+    expect(await homeLoads()).toBe(1);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(homeLoads).toBe(2);
+    await page.setViewportSize({ width: 800, height: 360 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(homeLoads).toBe(3);
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    expect(await homeLoads()).toBe(3);
+  });
+
   test('the course tab loads once, the question tab on every selection', async ({ page, backend }) => {
     await seedStore(page, SEEN);
     await page.goto('/');

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
 import type { NewsModel } from '#/models/discovery';
 import { nav } from '#/routes/app-navigator';
@@ -9,7 +10,8 @@ import { NetImage } from '#/components/net-image';
  * The banners of a tab: auto-play every 3 s and looping only with two or more items, no dots for one. A tap
  * on a link beginning with "http" opens it as a web page, like the notices and tips; any other link opens as
  * a route of the app; an empty link leads nowhere. Under another page the banners stand still: a slide
- * nobody sees would still cost the page on top a render every 3 s.
+ * nobody sees would still cost the page on top a render every 3 s. Without a height the banners fill the
+ * height the wrapper's class gives it.
  */
 function openBanner(item: NewsModel): void {
   if (item.link === '') return;
@@ -17,43 +19,106 @@ function openBanner(item: NewsModel): void {
   else void nav.openLink(item.link);
 }
 
+function Banner({ item, className }: { item: NewsModel; className: string }) {
+  return (
+    <button type="button" className={className} aria-label={item.title} onClick={() => openBanner(item)}>
+      <NetImage src={item.images} alt={item.title} fit="cover" />
+    </button>
+  );
+}
+
+/**
+ * The first banner and the dots as the carousel draws them standing at its first banner, in its own markup
+ * and classes, without its springs and gestures: what a page's first frame shows before the carousel itself.
+ */
+function StillBanners({
+  items,
+  swiperStyle,
+  itemClassName,
+}: {
+  items: readonly NewsModel[];
+  swiperStyle: CSSProperties;
+  itemClassName: string;
+}) {
+  const many = items.length >= 2;
+  return (
+    <div className="adm-swiper adm-swiper-horizontal" style={swiperStyle}>
+      <div className={many ? 'adm-swiper-track adm-swiper-track-allow-touch-move' : 'adm-swiper-track'}>
+        <div className="adm-swiper-track-inner">
+          <div className="adm-swiper-slide adm-swiper-slide-active">
+            <div className="adm-swiper-item">
+              <Banner item={items[0]} className={itemClassName} />
+            </div>
+          </div>
+        </div>
+      </div>
+      {many && (
+        <div className="adm-swiper-indicator">
+          <div className="adm-page-indicator adm-page-indicator-horizontal adm-page-indicator-color-primary">
+            {items.map((item, index) => (
+              <div
+                key={item.id}
+                className={
+                  index === 0
+                    ? 'adm-page-indicator-dot adm-page-indicator-dot-active'
+                    : 'adm-page-indicator-dot'
+                }
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * `still` draws the banners standing at the first one, without the carousel (a page's first frame, whose
+ * carousel follows in the next render): the carousel's springs and gestures cost that frame most of their
+ * set-up, for a picture that stands still for its first 3 s anyway.
+ */
 export function BannerCarousel({
   items,
   height,
   className,
   itemClassName,
+  still = false,
 }: {
   items: readonly NewsModel[];
-  height: number;
+  height?: number;
   className: string;
   itemClassName: string;
+  still?: boolean;
 }) {
   const many = items.length >= 2;
   const shown = useShownOnTop();
+  const swiperStyle = {
+    '--slide-size': '100%',
+    '--track-offset': '0%',
+    '--height': height === undefined ? '100%' : `${height}px`,
+    '--border-radius': '8px',
+  } as CSSProperties;
   return (
-    <div className={className} style={{ height }}>
-      <Swiper
-        key={items.map((item) => item.id).join(',')}
-        autoplay={many && shown}
-        autoplayInterval={3000}
-        loop={many}
-        allowTouchMove={many}
-        indicator={many ? undefined : false}
-        style={{ '--height': `${height}px`, '--border-radius': '8px' }}
-      >
-        {items.map((item) => (
-          <Swiper.Item key={item.id}>
-            <button
-              type="button"
-              className={itemClassName}
-              aria-label={item.title}
-              onClick={() => openBanner(item)}
-            >
-              <NetImage src={item.images} alt={item.title} fit="cover" />
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+    <div className={className} style={height === undefined ? undefined : { height }}>
+      {still ? (
+        <StillBanners items={items} swiperStyle={swiperStyle} itemClassName={itemClassName} />
+      ) : (
+        <Swiper
+          key={items.map((item) => item.id).join(',')}
+          autoplay={many && shown}
+          autoplayInterval={3000}
+          loop={many}
+          allowTouchMove={many}
+          indicator={many ? undefined : false}
+          style={{ '--height': height === undefined ? '100%' : `${height}px`, '--border-radius': '8px' }}
+        >
+          {items.map((item) => (
+            <Swiper.Item key={item.id}>
+              <Banner item={item} className={itemClassName} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
     </div>
   );
 }

@@ -4,8 +4,14 @@ import './net-image.css';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The addresses of the pictures that loaded in this run: one drawn again, in a rebuilt view, shows at once. */
+const loadedSources = new Set<string>();
+
+const firstState = (src: string): LoadState => (loadedSources.has(src) ? 'loaded' : 'loading');
+
 /**
- * A picture from the image host: a thin ring while it loads, an error icon when it fails. It loads through
+ * A picture from the image host: a thin ring while it loads, an error icon when it fails; one whose address
+ * loaded before in this run (a view rebuilt, the home's banners taking their carousel) shows at once. It loads through
  * the media port, which decides the address and what the request says about where it comes from (a browser
  * cannot set "Referer" itself).
  */
@@ -25,10 +31,17 @@ export function NetImage({
   /** The height of the loading and error boxes, for a picture that takes its height from its content. */
   placeholderHeight?: number;
 }) {
-  const [state, setState] = useState<{ src: string; value: LoadState }>({ src, value: 'loading' });
-  // A new address starts loading again.
-  const load: LoadState = state.src === src ? state.value : 'loading';
-  const settle = (value: LoadState) => setState({ src, value });
+  const [state, setState] = useState<{ src: string; value: LoadState }>(() => ({
+    src,
+    value: firstState(src),
+  }));
+  // A new address starts loading again, unless its picture loaded before.
+  const load: LoadState = state.src === src ? state.value : firstState(src);
+  const settle = (value: LoadState) => {
+    if (value === 'loaded') loadedSources.add(src);
+    else loadedSources.delete(src);
+    setState({ src, value });
+  };
   const boxStyle = placeholderHeight === undefined ? undefined : { height: placeholderHeight };
   return (
     <div

@@ -1,9 +1,40 @@
 import { ArrowDropDownIcon } from '#/components/icons';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
-import serverBar from '#/assets/images/server_bar.svg';
-import searchIcon from '#/assets/images/tabbar_discover1.svg';
 import './tab-app-bar.css';
+
+// The bar's two pictures are drawn in its markup (the same drawings as assets/images/server_bar.svg and
+// tabbar_discover1.svg): as picture files each was fetched and parsed as a document of its own on the main
+// thread just before the first frame.
+
+/** Customer service: a red headset. */
+function ServicePicture() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 40 40" aria-hidden="true" focusable="false">
+      <path
+        d="M8 22v-3a12 12 0 0 1 24 0v3"
+        fill="none"
+        stroke="#F44336"
+        strokeWidth="3"
+        strokeLinecap="round"
+      />
+      <rect x="5" y="20" width="7" height="11" rx="3" fill="#F44336" />
+      <rect x="28" y="20" width="7" height="11" rx="3" fill="#F44336" />
+      <path d="M31 31c0 3-3 5-8 5" fill="none" stroke="#F44336" strokeWidth="2.5" strokeLinecap="round" />
+      <circle cx="21.5" cy="36" r="2.2" fill="#F44336" />
+    </svg>
+  );
+}
+
+/** Search: a grey magnifier. */
+function SearchPicture() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 56 56" aria-hidden="true" focusable="false">
+      <circle cx="25" cy="25" r="12" fill="none" stroke="#8A8A8A" strokeWidth="3.5" />
+      <path d="M34 34l8 8" stroke="#8A8A8A" strokeWidth="4" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 /**
  * The app bar of the home, course, question and resource tabs: customer service at the left, the chosen exam
@@ -32,7 +63,7 @@ export function TabAppBar({
         aria-label="客服"
         onClick={() => void nav.push(Routes.service)}
       >
-        <img src={serverBar} alt="" width={20} height={20} />
+        <ServicePicture />
       </button>
       <button
         type="button"
@@ -49,7 +80,7 @@ export function TabAppBar({
         aria-label="搜索"
         onClick={() => void nav.push(Routes.search, { index: searchIndex }).then(() => onSearchClosed?.())}
       >
-        <img src={searchIcon} alt="" width={28} height={28} />
+        <SearchPicture />
       </button>
     </header>
   );

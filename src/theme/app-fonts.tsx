@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { systemTextScale } from '#/platform/text-scale';
 
 export const MIN_TEXT_SCALE = 0.9;
@@ -17,16 +17,19 @@ export function clampedTextFactor(systemScale: number): number {
 
 /**
  * Text sizes are in rem, so the root font size carries the clamped factor to every page, toast and dialog.
+ * The system scale is read in the first render, while the document holds little more than the splash: read
+ * after the first commit, the probe's computed style would style the whole app in that moment, and the root
+ * font size set next would have it styled once more for the first frame.
  */
 function ScaleBuilder({ children }: { children: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
+  const [factor] = useState(() => clampedTextFactor(systemTextScale()));
   useLayoutEffect(() => {
     const root = frame.current?.ownerDocument.documentElement;
     if (!root) return;
-    const factor = clampedTextFactor(systemTextScale());
     root.style.fontSize = `${BROWSER_DEFAULT_FONT_PX * factor}px`;
     root.style.setProperty('--app-text-scale', String(factor));
-  }, []);
+  }, [factor]);
   return (
     <div className="app-fonts" ref={frame}>
       {children}

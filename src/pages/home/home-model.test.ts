@@ -9,7 +9,6 @@ import {
   hasAnyHomeNewsTabData,
   hasHomeNewsAndRecommendContent,
   hasVisibleHomeContent,
-  homeBannerHeight,
   keptTabIndex,
   newsDateText,
   newsGroupLabel,
@@ -242,22 +241,6 @@ describe('links', () => {
       args: { vipGroupId: 1, superiorId: 0, name: '考前冲刺卷' },
     });
     expect(books.target).toEqual({ name: '/resource/vip/list', args: { id: 3, name: '电子书' } });
-  });
-});
-
-describe('homeBannerHeight', () => {
-  it.each([
-    [392, 144.699],
-    [390, 143.895],
-    [32, 0],
-    [10, 0],
-    [0, 0],
-  ])('width %i gives %f', (width, height) => {
-    expect(homeBannerHeight(width)).toBeCloseTo(height, 2);
-  });
-
-  it('keeps the 1030 × 414 ratio', () => {
-    expect(homeBannerHeight(1062)).toBeCloseTo(414, 9);
   });
 });
 

@@ -238,13 +238,6 @@ export const QUICK_ENTRIES: readonly QuickEntry[] = [
 
 export const QUICK_ENTRY_COUNT = QUICK_ENTRIES.length;
 
-// Layout.
-
-/** The banner's height for a screen width: the card's 16 px margins off, then the 1030 × 414 ratio. */
-export function homeBannerHeight(width: number): number {
-  return Math.max(0, width - 32) * (414 / 1030);
-}
-
 // Links.
 
 /** Server links that begin with "http" are web pages; any other is a route of the app. */

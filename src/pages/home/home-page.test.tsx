@@ -248,6 +248,80 @@ describe('home content', () => {
   });
 });
 
+describe('turning the device', () => {
+  /** The home's box, as the layout would give it; the fake observer reports it as a ResizeObserver would. */
+  let box = { width: 390, height: 788 };
+  let reportSize: (() => void) | undefined;
+
+  function measuredBox(element: HTMLElement): void {
+    Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => box.width });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => box.height });
+  }
+
+  class FakeResizeObserver {
+    constructor(private readonly report: () => void) {}
+    observe(element: HTMLElement) {
+      measuredBox(element);
+      reportSize = () => act(() => this.report());
+    }
+    disconnect() {
+      reportSize = undefined;
+    }
+  }
+
+  beforeEach(() => {
+    box = { width: 390, height: 788 };
+    reportSize = undefined;
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const turns: Array<[string, () => void, () => void]> = [
+    [
+      'a ResizeObserver reports the box',
+      () => vi.stubGlobal('ResizeObserver', FakeResizeObserver),
+      () => reportSize?.(),
+    ],
+    [
+      'the window resizes',
+      () => vi.stubGlobal('ResizeObserver', undefined),
+      () => act(() => void window.dispatchEvent(new Event('resize'))),
+    ],
+  ];
+
+  it.each(turns)('reloads the home data once per turn when %s', async (_, setUp, resized) => {
+    setUp();
+    const { container } = render(<HomePage />);
+    const page = container.querySelector<HTMLElement>('.home-page')!;
+    measuredBox(page);
+    resized(); // the first report of an upright box
+    expect(getHomeData).not.toHaveBeenCalled();
+
+    box = { width: 844, height: 334 };
+    resized();
+    resized(); // the same box again: no second reload
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+    expect(getHomeData).toHaveBeenLastCalledWith(true, 1);
+
+    box = { width: 844, height: 300 }; // still wider than high
+    resized();
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+
+    box = { width: 390, height: 788 };
+    resized();
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads once when the home first shows on a device already on its side', () => {
+    box = { width: 844, height: 334 };
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    render(<HomePage />);
+    expect(getHomeData).not.toHaveBeenCalled();
+    reportSize?.();
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('recommendations', () => {
   const course = Object.assign(new CourseModel('行测系统提升班'), {
     id: 101,

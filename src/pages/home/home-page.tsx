@@ -1,5 +1,5 @@
 import { isShownFailure } from '#/http/api/result';
-import { useBoxSize } from '#/components/use-box-size';
+import { useBoxTurns } from '#/components/use-box-size';
 import { useEffect, useRef, useState } from 'react';
 import { CatalogPaperNav } from '#/components/catalog-paper-nav';
 import { showLoading } from '#/components/overlay/overlay';
@@ -25,7 +25,6 @@ import {
   hasHomeNewsAndRecommendContent,
   hasRecommendContent,
   hasVisibleHomeContent,
-  homeBannerHeight,
   noticeTarget,
   recommendCountText,
   recommendList,
@@ -94,8 +93,6 @@ export function HomePage() {
   }));
   const home = useController(TabDataController, selectHome);
   const root = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(root);
-  const orientation = useRef<'portrait' | 'landscape'>('portrait');
   const { dark } = session;
 
   // Read at the call: a way back from the direction page reloads for the direction just chosen.
@@ -105,12 +102,7 @@ export function HomePage() {
   refreshRef.current = pullToRefresh;
 
   // Turning the device reloads the home data.
-  const current = size.width > size.height ? 'landscape' : 'portrait';
-  useEffect(() => {
-    if (current === orientation.current) return;
-    orientation.current = current;
-    refreshRef.current();
-  }, [current]);
+  useBoxTurns(root, () => refreshRef.current());
 
   const showSkeleton = home.homeLoading && !hasVisibleHomeContent(home);
   const firstFrame = useFirstFrame();
@@ -141,12 +133,10 @@ export function HomePage() {
       />
       <PullRefresh className="home-body" onRefresh={pullToRefresh}>
         {showSkeleton ? (
-          <HomeSkeleton width={size.width} />
+          <HomeSkeleton />
         ) : (
           <>
-            {home.homeSwipers.length > 0 && (
-              <HomeBanner items={home.homeSwipers} height={homeBannerHeight(size.width)} />
-            )}
+            {home.homeSwipers.length > 0 && <HomeBanner items={home.homeSwipers} still={firstFrame} />}
             {home.homeNews20.length > 0 && <NoticeLine notice={home.homeNews20[0]} />}
             <QuickEntries />
             {hasAnyHomeNewsTabData(home) && (
@@ -186,11 +176,15 @@ async function openResource(resource: ResourceModel): Promise<void> {
   else if (isShownFailure(result)) toast.info('请重试:' + result.message);
 }
 
-function HomeBanner({ items, height }: { items: readonly NewsModel[]; height: number }) {
+/**
+ * The banners at the width of the page, their height kept to the pictures' 1030 × 414 by the style sheet;
+ * standing still in the first frame (the carousel comes in the render after it).
+ */
+function HomeBanner({ items, still }: { items: readonly NewsModel[]; still: boolean }) {
   return (
     <BannerCarousel
       items={items}
-      height={height}
+      still={still}
       className="home-card home-banner"
       itemClassName="home-banner-item"
     />

@@ -1,15 +1,26 @@
 import type { ReactNode } from 'react';
-import { homeBannerHeight, QUICK_ENTRY_COUNT } from './home-model';
+import { QUICK_ENTRY_COUNT } from './home-model';
 
 /**
  * One bone of the placeholder. Every bone runs the same 1100 ms ease-in-out opacity swing (0.42 to 0.88 and
  * back) from the moment the placeholder mounts, so they all pulse together; the style sheet holds the swing
  * and the theme's bone colour. Without a width a bone fills the free width.
  */
-function Bone({ height, width, radius = 4 }: { height: number; width?: number; radius?: number }) {
+function Bone({
+  height,
+  width,
+  radius = 4,
+  className,
+}: {
+  height?: number;
+  width?: number;
+  radius?: number;
+  className?: string;
+}) {
+  const base = width === undefined ? 'home-bone home-bone-fill' : 'home-bone';
   return (
     <div
-      className={width === undefined ? 'home-bone home-bone-fill' : 'home-bone'}
+      className={className ? `${base} ${className}` : base}
       style={{ height, width, borderRadius: radius }}
     />
   );
@@ -37,11 +48,11 @@ function Card({
 const NEWS_TAB_WIDTHS = [40, 64, 64, 52];
 
 /** The pulsing outline of the home sections, shown while the home data load and nothing is there yet. */
-export function HomeSkeleton({ width }: { width: number }) {
+export function HomeSkeleton() {
   return (
     <div className="home-skeleton" data-testid="home-skeleton" aria-busy="true" aria-label="加载中">
       <Card className="home-skeleton-banner">
-        <Bone height={homeBannerHeight(width)} radius={8} />
+        <Bone className="home-skeleton-banner-bone" radius={8} />
       </Card>
       <Card className="home-skeleton-notice" radius={999}>
         <Bone height={20} width={20} radius={10} />
