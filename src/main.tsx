@@ -10,6 +10,7 @@ import { platform } from '#/platform';
 import { followMotionPreference } from '#/platform/motion';
 import { AppPages } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
+import { loadRouteCode } from '#/routes/navigator-host';
 import { Routes } from '#/routes/route-names';
 import { AppRoot } from '#/app/app-root';
 import { render, unmount } from '#/app/react-root-render';
@@ -34,6 +35,13 @@ async function initializeApp(): Promise<UserController> {
 /** How long the first render waits at most for the home reply sent at start. */
 const HOME_REPLY_WAIT_MS = 300;
 
+/** How long the first render of a page opened by address waits at most for its page's code. */
+const PAGE_CODE_WAIT_MS = 300;
+
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return Promise.race([work, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
+
 async function main(): Promise<void> {
   // antd-mobile's imperative toasts and dialogs render through React 19's root API.
   unstableSetRender((node, container) => {
@@ -54,6 +62,9 @@ async function main(): Promise<void> {
   // address (or a stack restored by a reload) lets the shell load it when the user first comes back to it.
   const first = navigator.top;
   const atHome = first.route === undefined || first.path === Routes.index || first.path === Routes.home;
+  // A page opened by address (or the top of a restored stack) has its code asked for now, while the rest of
+  // the start runs, instead of at its first render.
+  const firstPageCode = first.route ? loadRouteCode(first.route) : undefined;
   const tabData = find(TabDataController);
   if (atHome) tabData.prefetchHomeData(user.currentDomainId);
   registerTourService();
@@ -65,6 +76,9 @@ async function main(): Promise<void> {
     await tabData.homePrefetchSettled(HOME_REPLY_WAIT_MS);
     tabData.applySettledHomePrefetch();
   }
+  // Behind the splash, the opened page's code is awaited for a while, so that the first render draws the
+  // page itself rather than its loading state and then the page.
+  if (firstPageCode) await settledWithin(firstPageCode, PAGE_CODE_WAIT_MS);
   createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
   const { lifecycle } = platform();
   requestAnimationFrame(() => requestAnimationFrame(() => lifecycle.releaseSplash()));
