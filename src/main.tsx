@@ -8,9 +8,11 @@ import { TabDataController } from '#/controller/tab-data-controller';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
 import { followMotionPreference } from '#/platform/motion';
-import { AppPages } from '#/app/route-table';
+import { AppPages, pageCodeFor } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
-import { loadRouteCode } from '#/routes/navigator-host';
+import { loadPageCode, loadRouteCode } from '#/routes/navigator-host';
+import { startingName } from '#/routes/navigator';
+import { browserHistory } from '#/platform/browser-history';
 import { Routes } from '#/routes/route-names';
 import { AppRoot } from '#/app/app-root';
 import { render, unmount } from '#/app/react-root-render';
@@ -53,6 +55,11 @@ async function main(): Promise<void> {
   });
   installErrorHooks();
   followMotionPreference();
+  // The code of the page the start will open (by address, or on top of a restored stack) is asked for before
+  // the store opens, so it comes while the rest of the start runs.
+  const startingPage = startingName(browserHistory);
+  const startingCode = startingPage === undefined ? undefined : pageCodeFor(startingPage);
+  if (startingCode) void loadPageCode(startingCode);
   const user = await initializeApp();
   void AppPages.routes;
   installRoutes(() => AppPages.routes);
@@ -62,8 +69,7 @@ async function main(): Promise<void> {
   // address (or a stack restored by a reload) lets the shell load it when the user first comes back to it.
   const first = navigator.top;
   const atHome = first.route === undefined || first.path === Routes.index || first.path === Routes.home;
-  // A page opened by address (or the top of a restored stack) has its code asked for now, while the rest of
-  // the start runs, instead of at its first render.
+  // The opened page's code (asked for above, unless a guard sent the start elsewhere).
   const firstPageCode = first.route ? loadRouteCode(first.route) : undefined;
   const tabData = find(TabDataController);
   if (atHome) tabData.prefetchHomeData(user.currentDomainId);

@@ -53,12 +53,16 @@ function codeOf(load: () => Promise<PageModule>): PageCode {
 }
 
 /**
- * Starts loading a route's page code ahead of its first render; settles (never rejects) once the code is
- * there or has failed, so a page whose code came before its first render draws at once, without its loading
- * state.
+ * Starts loading a page's code ahead of its first render; settles (never rejects) once the code is there or
+ * has failed, so a page whose code came before its first render draws at once, without its loading state.
  */
+export function loadPageCode(load: () => Promise<PageModule>): Promise<void> {
+  return codeOf(load).loading;
+}
+
+/** `loadPageCode` for a route's page; a route without code of its own settles at once. */
 export function loadRouteCode(route: RouteEntry): Promise<void> {
-  return route.load ? codeOf(route.load).loading : Promise.resolve();
+  return route.load ? loadPageCode(route.load) : Promise.resolve();
 }
 
 /**
