@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import 'antd-mobile/es/global';
@@ -85,7 +86,10 @@ async function main(): Promise<void> {
   // Behind the splash, the opened page's code is awaited for a while, so that the first render draws the
   // page itself rather than its loading state and then the page.
   if (firstPageCode) await settledWithin(firstPageCode, PAGE_CODE_WAIT_MS);
-  createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+  // The first render runs now, in this task, rather than in a task of its own that whatever the browser has
+  // queued meanwhile (a layout, another script) would go before: the splash covers the page and nothing waits.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<AppRoot navigator={navigator} />));
   const { lifecycle } = platform();
   requestAnimationFrame(() => requestAnimationFrame(() => lifecycle.releaseSplash()));
   lifecycle.setStatusBar({ color: pageBackground[theme], darkIcons: false });
