@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import 'antd-mobile/es/global';
@@ -8,8 +9,11 @@ import { TabDataController } from '#/controller/tab-data-controller';
 import { bindHttpSession } from '#/http';
 import { platform } from '#/platform';
 import { followMotionPreference } from '#/platform/motion';
-import { AppPages } from '#/app/route-table';
+import { AppPages, pageCodeFor } from '#/app/route-table';
 import { appNavigator, installRoutes } from '#/routes/app-navigator';
+import { loadPageCode, loadRouteCode } from '#/routes/navigator-host';
+import { startingName } from '#/routes/navigator';
+import { browserHistory } from '#/platform/browser-history';
 import { Routes } from '#/routes/route-names';
 import { AppRoot } from '#/app/app-root';
 import { render, unmount } from '#/app/react-root-render';
@@ -34,6 +38,13 @@ async function initializeApp(): Promise<UserController> {
 /** How long the first render waits at most for the home reply sent at start. */
 const HOME_REPLY_WAIT_MS = 300;
 
+/** How long the first render of a page opened by address waits at most for its page's code. */
+const PAGE_CODE_WAIT_MS = 300;
+
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return Promise.race([work, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
+
 async function main(): Promise<void> {
   // antd-mobile's imperative toasts and dialogs render through React 19's root API.
   unstableSetRender((node, container) => {
@@ -45,6 +56,11 @@ async function main(): Promise<void> {
   });
   installErrorHooks();
   followMotionPreference();
+  // The code of the page the start will open (by address, or on top of a restored stack) is asked for before
+  // the store opens, so it comes while the rest of the start runs.
+  const startingPage = startingName(browserHistory);
+  const startingCode = startingPage === undefined ? undefined : pageCodeFor(startingPage);
+  if (startingCode) void loadPageCode(startingCode);
   const user = await initializeApp();
   void AppPages.routes;
   installRoutes(() => AppPages.routes);
@@ -54,6 +70,8 @@ async function main(): Promise<void> {
   // address (or a stack restored by a reload) lets the shell load it when the user first comes back to it.
   const first = navigator.top;
   const atHome = first.route === undefined || first.path === Routes.index || first.path === Routes.home;
+  // The opened page's code (asked for above, unless a guard sent the start elsewhere).
+  const firstPageCode = first.route ? loadRouteCode(first.route) : undefined;
   const tabData = find(TabDataController);
   if (atHome) tabData.prefetchHomeData(user.currentDomainId);
   registerTourService();
@@ -65,7 +83,13 @@ async function main(): Promise<void> {
     await tabData.homePrefetchSettled(HOME_REPLY_WAIT_MS);
     tabData.applySettledHomePrefetch();
   }
-  createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+  // Behind the splash, the opened page's code is awaited for a while, so that the first render draws the
+  // page itself rather than its loading state and then the page.
+  if (firstPageCode) await settledWithin(firstPageCode, PAGE_CODE_WAIT_MS);
+  // The first render runs now, in this task, rather than in a task of its own that whatever the browser has
+  // queued meanwhile (a layout, another script) would go before: the splash covers the page and nothing waits.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<AppRoot navigator={navigator} />));
   const { lifecycle } = platform();
   requestAnimationFrame(() => requestAnimationFrame(() => lifecycle.releaseSplash()));
   lifecycle.setStatusBar({ color: pageBackground[theme], darkIcons: false });

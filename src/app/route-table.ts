@@ -1,6 +1,7 @@
 import { RouteAuthMiddleware } from '#/middleware/router-auth';
 import { HomePage } from '#/pages/home/home-page';
 import { IndexPage } from '#/pages/index/index-page';
+import { findRoute } from '#/routes/lookup';
 import type { PageModule, RouteEntry } from '#/routes/route-entry';
 import { Routes } from '#/routes/route-names';
 
@@ -543,3 +544,16 @@ export const AppPages = {
     table = undefined;
   },
 };
+
+/**
+ * The code loader of the page a name opens, found without the guards (so before the controllers exist): the
+ * same function as that route's `load`, so code it starts is the code the route's page renders. None for a
+ * guarded page, which may open the sign-in page instead.
+ */
+export function pageCodeFor(name: string): (() => Promise<PageModule>) | undefined {
+  const found = findRoute(
+    rows.map(([path, , guarded, load]) => ({ path, guarded, load })),
+    name,
+  );
+  return found && !found.entry.guarded ? found.entry.load : undefined;
+}

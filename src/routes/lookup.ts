@@ -16,16 +16,28 @@ export function splitName(name: string): { path: string; query: Record<string, s
   return { path, query };
 }
 
+const indexes = new WeakMap<readonly { path: string }[], Map<string, { path: string }>>();
+
+/** The entries by path, with and without a trailing "/", built once per table (the app's never changes). */
+function pathIndex<E extends { path: string }>(entries: readonly E[]): Map<string, E> {
+  let byPath = indexes.get(entries) as Map<string, E> | undefined;
+  if (!byPath) {
+    byPath = new Map<string, E>();
+    for (const entry of entries) {
+      byPath.set(entry.path, entry);
+      byPath.set(entry.path.endsWith('/') ? entry.path.slice(0, -1) : `${entry.path}/`, entry);
+    }
+    indexes.set(entries, byPath);
+  }
+  return byPath;
+}
+
 export function findRoute<E extends { path: string }>(
   entries: readonly E[],
   name: string,
 ): Lookup<E> | undefined {
   const { path, query } = splitName(name);
-  const byPath = new Map<string, E>();
-  for (const entry of entries) {
-    byPath.set(entry.path, entry);
-    byPath.set(entry.path.endsWith('/') ? entry.path.slice(0, -1) : `${entry.path}/`, entry);
-  }
+  const byPath = pathIndex(entries);
   const segments = path.split('/').filter((s) => s !== '');
   for (let n = segments.length; n >= 1; n -= 1) {
     const run = '/' + segments.slice(0, n).join('/');

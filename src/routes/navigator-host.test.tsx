@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '#/routes/fake-history';
 import { Navigator } from '#/routes/navigator';
-import { NavigatorHost } from '#/routes/navigator-host';
+import { NavigatorHost, loadRouteCode } from '#/routes/navigator-host';
 import type { PageModule, RouteEntry } from '#/routes/route-entry';
 
 let shellMounts = 0;
@@ -32,6 +32,7 @@ function deferredRoute(path: string) {
 }
 
 const replay = deferredRoute('/replay');
+const early = deferredRoute('/early');
 const broken = deferredRoute('/broken');
 const ready: RouteEntry = {
   path: '/ready',
@@ -83,6 +84,31 @@ describe('NavigatorHost', () => {
   it('a page whose code fails to load says so in its frame', async () => {
     startAt('/broken');
     await act(async () => broken.fail(new Error('chunk')));
+    expect(screen.getByText('页面加载失败，请返回重试')).toBeTruthy();
+  });
+
+  it('a page whose code was asked for and came before the first render draws without its loading state', async () => {
+    const loads = vi.fn(early.route.load!);
+    const route: RouteEntry = { ...early.route, load: loads };
+    const navigator = new Navigator(new FakeHistory('/early'), () => [route]);
+    navigator.start();
+    const code = loadRouteCode(navigator.top.route!);
+    early.arrive({ default: () => <p>提前页面</p> });
+    await code;
+    render(<NavigatorHost navigator={navigator} shell={Shell} placeholder={Placeholder} />);
+    expect(screen.getByText('提前页面')).toBeTruthy();
+    expect(document.querySelector('.page-loading')).toBeNull();
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('code asked for ahead of a failed load settles, and the page says the load failed', async () => {
+    const failing = deferredRoute('/failing');
+    const navigator = new Navigator(new FakeHistory('/failing'), () => [failing.route]);
+    navigator.start();
+    const code = loadRouteCode(navigator.top.route!);
+    failing.fail(new Error('chunk'));
+    await expect(code).resolves.toBeUndefined();
+    render(<NavigatorHost navigator={navigator} shell={Shell} placeholder={Placeholder} />);
     expect(screen.getByText('页面加载失败，请返回重试')).toBeTruthy();
   });
 });

@@ -28,6 +28,43 @@ function PageLoading() {
 
 const routePages = new Map<RouteEntry, ComponentType>();
 
+/** A route page's code: loading, there, or failed; one per route, shared by its page and `loadRouteCode`. */
+interface PageCode {
+  page?: ComponentType;
+  failed?: { error: unknown };
+  loading: Promise<void>;
+}
+
+const pageCodes = new Map<() => Promise<PageModule>, PageCode>();
+
+function codeOf(load: () => Promise<PageModule>): PageCode {
+  let code = pageCodes.get(load);
+  if (!code) {
+    const started: PageCode = {
+      loading: load().then(
+        (module) => void (started.page = module.default),
+        (error: unknown) => void (started.failed = { error }),
+      ),
+    };
+    code = started;
+    pageCodes.set(load, code);
+  }
+  return code;
+}
+
+/**
+ * Starts loading a page's code ahead of its first render; settles (never rejects) once the code is there or
+ * has failed, so a page whose code came before its first render draws at once, without its loading state.
+ */
+export function loadPageCode(load: () => Promise<PageModule>): Promise<void> {
+  return codeOf(load).loading;
+}
+
+/** `loadPageCode` for a route's page; a route without code of its own settles at once. */
+export function loadRouteCode(route: RouteEntry): Promise<void> {
+  return route.load ? loadPageCode(route.load) : Promise.resolve();
+}
+
 /**
  * A route's page, whose code loads on its first render. Until the code is there it shows the loading state;
  * then it renders the page by an update of its own, not by Suspense's retry: React holds back content that a
@@ -35,15 +72,10 @@ const routePages = new Map<RouteEntry, ComponentType>();
  * spinner. Code that failed to load throws to the page's error boundary.
  */
 function loadedPage(load: () => Promise<PageModule>): ComponentType {
-  const code: { page?: ComponentType; failed?: { error: unknown }; loading?: Promise<void> } = {};
-  const start = () =>
-    (code.loading ??= load().then(
-      (module) => void (code.page = module.default),
-      (error: unknown) => void (code.failed = { error }),
-    ));
   return function RoutePage() {
     const [, loaded] = useReducer((count: number) => count + 1, 0);
-    const loading = start();
+    const code = codeOf(load);
+    const loading = code.loading;
     const Page = code.page;
     const waiting = !Page && !code.failed;
     useEffect(() => {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '#/controller/registry';
 import { UserController } from '#/controller/user-controller';
 import { MemoryStore } from '#/platform/storage/memory-store';
-import { AppPages } from '#/app/route-table';
+import { AppPages, pageCodeFor } from '#/app/route-table';
 import { FakeHistory } from '#/routes/fake-history';
-import { Navigator, type StackEntry } from '#/routes/navigator';
+import { Navigator, startingName, type StackEntry } from '#/routes/navigator';
 
 let store: MemoryStore;
 let history: FakeHistory;
@@ -312,5 +312,37 @@ describe('back interceptors', () => {
     expect(seen).toEqual(['inner', 'outer']);
     expect(navigator.entries).toHaveLength(1);
     removeOuter();
+  });
+});
+
+describe('the page the start opens, known before the controllers', () => {
+  it.each([
+    ['/', null, undefined],
+    ['/course/show/7?id=7', null, '/course/show/7?id=7'],
+    ['/', { zt: 'base' }, undefined],
+    [
+      '/news/detail',
+      {
+        zt: 'top',
+        stack: [
+          { name: '/course/show', query: {} },
+          { name: '/news/detail', query: {} },
+        ],
+      },
+      '/news/detail',
+    ],
+    ['/', { zt: 'top', stack: [] }, undefined],
+  ])('at %s with state %j it is %s', (url, state, name) => {
+    expect(startingName(new FakeHistory(url, state))).toBe(name);
+  });
+
+  it("finds the route's own code loader, none for a guarded page or an unknown name", () => {
+    startAt('/course/show/7?id=7');
+    expect(pageCodeFor('/course/show/7?id=7')).toBe(nav.top.route?.load);
+    expect(pageCodeFor('/course/live/player?url=x')).toBe(
+      AppPages.routes.find((route) => route.path === '/course/live/player')?.load,
+    );
+    expect(pageCodeFor('/course/live/show?id=5')).toBeUndefined();
+    expect(pageCodeFor('/no/such/page')).toBeUndefined();
   });
 });

@@ -61,6 +61,17 @@ function cloneable(args: unknown): unknown {
 }
 
 /**
+ * The name of the page that `start` will put on top: the top of the stack a reload restores, or the page the
+ * address names; undefined when start shows the shell. (Start may still refuse a guarded page.)
+ */
+export function startingName(history: HistoryPort): string | undefined {
+  const state = history.state as HistoryState | null;
+  if (state?.zt === 'top' && Array.isArray(state.stack)) return state.stack.at(-1)?.name;
+  const { pathname, search } = history.location;
+  return pathname !== '/' && pathname !== '' ? pathname + search : undefined;
+}
+
+/**
  * The app's stack of pages. The browser's history holds two entries: a base one and the app's one, whose
  * state is the whole stack and whose address is the top page's. A back press lands on the base entry; the
  * navigator then pops a page and steps forward again, so back never leaves the app by accident.
