@@ -522,6 +522,20 @@ describe('tip dialog', () => {
 
   const dialog = () => screen.queryByRole('dialog', { name: '新人福利' });
 
+  /**
+   * Ticks "今日不再显示". The check box hears clicks through a listener its effect adds, which can come a
+   * moment after the dialog is in the document: a click before it would be lost, so the box is clicked
+   * (read anew each time) until it shows ticked.
+   */
+  async function tickSkipToday() {
+    const box = () => within(dialog()!).getByRole<HTMLInputElement>('checkbox');
+    for (let tries = 0; !box().checked && tries < 100; tries += 1) {
+      fireEvent.click(screen.getByText('今日不再显示'));
+      if (!box().checked) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    expect(box().checked).toBe(true);
+  }
+
   it('shows nothing when signed out', async () => {
     tabs.homeTips = [tip(17)];
     render(<HomePage />);
@@ -549,7 +563,7 @@ describe('tip dialog', () => {
     signedIn([tip(17)]);
     render(<HomePage />);
     await waitFor(() => expect(dialog()).not.toBeNull());
-    fireEvent.click(screen.getByText('今日不再显示'));
+    await tickSkipToday();
     const below = vi.fn(() => true);
     const release = appNavigator().interceptBack(below);
     act(() => appNavigator().handleBackPress());
@@ -565,7 +579,7 @@ describe('tip dialog', () => {
     signedIn([tip(17)]);
     render(<HomePage />);
     await waitFor(() => expect(dialog()).not.toBeNull());
-    fireEvent.click(screen.getByText('今日不再显示'));
+    await tickSkipToday();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(store.read(skipKey)).toBe(1);
     expect(pushes()).toEqual([]);
@@ -582,7 +596,7 @@ describe('tip dialog', () => {
     signedIn([tip(17, link)]);
     render(<HomePage />);
     await waitFor(() => expect(dialog()).not.toBeNull());
-    fireEvent.click(screen.getByText('今日不再显示'));
+    await tickSkipToday();
     fireEvent.click(screen.getByRole('button', { name: '新人福利' }));
     expect(store.read(skipKey)).toBe(1);
     expect(pushes()).toEqual([call]);
