@@ -451,6 +451,9 @@ export class PlayerService {
       if (engine.isSupported()) {
         const headers = this.deps.requestHeaders(url);
         hls = engine.create({
+          // the first segment is fetched as soon as the playlist is read, not after the video has opened
+          // its media source
+          startFragPrefetch: true,
           xhrSetup: (xhr) => {
             for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
           },
