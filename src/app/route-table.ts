@@ -1,5 +1,6 @@
 import { RouteAuthMiddleware } from '#/middleware/router-auth';
 import { HomePage } from '#/pages/home/home-page';
+import { loadLivePlayerPage } from '#/pages/course/live-player/live-player-code';
 import { IndexPage } from '#/pages/index/index-page';
 import { findRoute } from '#/routes/lookup';
 import type { PageModule, RouteEntry } from '#/routes/route-entry';
@@ -108,12 +109,7 @@ const rows: readonly Row[] = [
     true,
     () => import('#/pages/live/live-play-page').then((m) => ({ default: m.LivePlayPage })),
   ],
-  [
-    Routes.livePlayer,
-    'LivePlayer',
-    false,
-    () => import('#/pages/course/live-player/live-player-page').then((m) => ({ default: m.LivePlayerPage })),
-  ],
+  [Routes.livePlayer, 'LivePlayer', false, loadLivePlayerPage],
   [
     Routes.catalogPaper,
     'CatalogPaperPage',

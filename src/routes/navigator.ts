@@ -15,7 +15,7 @@ export interface StackEntry {
   readonly args: unknown;
 }
 
-interface SavedEntry {
+export interface SavedEntry {
   name: string;
   query: Record<string, string>;
   args: unknown;
@@ -65,10 +65,17 @@ function cloneable(args: unknown): unknown {
  * address names; undefined when start shows the shell. (Start may still refuse a guarded page.)
  */
 export function startingName(history: HistoryPort): string | undefined {
+  return startingEntry(history)?.name;
+}
+
+/** The page `start` will put on top (`startingName`) with its query and, for a restored stack, its arguments. */
+export function startingEntry(history: HistoryPort): SavedEntry | undefined {
   const state = history.state as HistoryState | null;
-  if (state?.zt === 'top' && Array.isArray(state.stack)) return state.stack.at(-1)?.name;
+  if (state?.zt === 'top' && Array.isArray(state.stack)) return state.stack.at(-1);
   const { pathname, search } = history.location;
-  return pathname !== '/' && pathname !== '' ? pathname + search : undefined;
+  if (pathname === '/' || pathname === '') return undefined;
+  const name = pathname + search;
+  return { name, query: splitName(name).query, args: undefined };
 }
 
 /**

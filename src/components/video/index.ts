@@ -10,7 +10,6 @@ export {
   PlayerService,
   videoPlayer,
   setVideoPlayer,
-  prefetchStreamEngine,
   type PlayerDeps,
   type PlayerElement,
   type PlayerSnapshot,
@@ -19,6 +18,7 @@ export {
   type HlsEngine,
   type HlsInstance,
 } from './player-service';
+export { prefetchStreamEngine } from './stream-engine';
 export { PlayerView } from './player-view';
 export {
   VideoPlayerGestures,

@@ -1,5 +1,4 @@
-import type HlsType from 'hls.js';
-import type { ErrorData, HlsConfig } from 'hls.js';
+import type { HlsConfig } from 'hls.js';
 import { platform } from '#/platform';
 import { ListenerSet } from '#/utils/listener-set';
 import {
@@ -10,6 +9,7 @@ import {
   type ScreenModePort,
   type WakeLockPort,
 } from '#/platform/screen';
+import { isHlsAddress, loadHlsJs } from './stream-engine';
 import { valueStore, type ValueStore } from './store';
 
 export type VideoPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -91,10 +91,6 @@ export interface PlayerSnapshot {
   readonly buffering: boolean;
   /** The last load, start or playback failed; the page offers to try again. */
   readonly failed: boolean;
-}
-
-function isHlsAddress(url: string): boolean {
-  return /\.m3u8($|[?#])/i.test(url);
 }
 
 function isNotAllowed(error: unknown): boolean {
@@ -455,6 +451,9 @@ export class PlayerService {
       if (engine.isSupported()) {
         const headers = this.deps.requestHeaders(url);
         hls = engine.create({
+          // the first segment is fetched as soon as the playlist is read, not after the video has opened
+          // its media source
+          startFragPrefetch: true,
           xhrSetup: (xhr) => {
             for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
           },
@@ -607,46 +606,6 @@ export class PlayerService {
       failed: this.failed,
     };
   }
-}
-
-let hlsJs: Promise<HlsEngine> | undefined;
-
-/**
- * hls.js (its own chunk), fetched once: by the page that is about to play a stream, or by the first stream
- * that plays. A fetch that failed is tried again by the next caller.
- */
-function loadHlsJs(): Promise<HlsEngine> {
-  hlsJs ??= importHlsJs().catch((error: unknown) => {
-    hlsJs = undefined;
-    throw error;
-  });
-  return hlsJs;
-}
-
-/** Starts fetching the stream engine for `url` (an HLS address) while its page is still rendering. */
-export function prefetchStreamEngine(url: string): void {
-  if (isHlsAddress(url)) loadHlsJs().catch(() => undefined);
-}
-
-async function importHlsJs(): Promise<HlsEngine> {
-  const { default: Hls } = (await import('hls.js/light')) as { default: typeof HlsType };
-  return {
-    isSupported: () => Hls.isSupported(),
-    create(config) {
-      const hls = new Hls(config);
-      return {
-        loadSource: (url) => hls.loadSource(url),
-        // in the browser the service hands in its real `<video>`
-        attachMedia: (media) => hls.attachMedia(media as unknown as HTMLMediaElement),
-        onFatalError(listener) {
-          hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
-            if (data.fatal) listener(data.details);
-          });
-        },
-        destroy: () => hls.destroy(),
-      };
-    },
-  };
 }
 
 function browserDeps(): PlayerDeps {

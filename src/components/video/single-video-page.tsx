@@ -4,7 +4,8 @@ import { log } from '#/platform';
 import { nav } from '#/routes/app-navigator';
 import { PlayerStatus, type PlayerFailureText } from './player-controls';
 import { PlayerSurface } from './player-surface';
-import { prefetchStreamEngine, videoPlayer } from './player-service';
+import { videoPlayer } from './player-service';
+import { prefetchStreamEngine } from './stream-engine';
 import { usePlayerFullScreen } from './use-player-full-screen';
 import { usePlayerValue } from './use-player';
 

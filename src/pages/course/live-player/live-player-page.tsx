@@ -1,28 +1,10 @@
 import { useState } from 'react';
 import { SingleVideoPage, prefetchStreamEngine } from '#/components/video';
-import { textOf } from '#/models/read';
 import { appNavigator } from '#/routes/app-navigator';
 import type { StackEntry } from '#/routes/navigator';
 import { argsOrQuery, useArgsOrQuery } from '#/routes/page-context';
 import { Routes } from '#/routes/route-names';
-
-export interface LivePlayerArgs {
-  title: string;
-  url: string;
-}
-
-/**
- * The title and the replay's address from the navigation arguments; a page opened at its address (a link,
- * a reload without history) reads them from the query instead (`useArgsOrQuery`).
- */
-export function readLivePlayerArgs(source: {
-  readonly title?: unknown;
-  readonly url?: unknown;
-}): LivePlayerArgs {
-  const title = source.title === undefined ? '直播' : textOf(source.title);
-  const url = source.url === undefined ? '' : textOf(source.url).trim();
-  return { title, url };
-}
+import { readLivePlayerArgs } from './live-player-args';
 
 /**
  * The replay whose opening loads this module (a link, a reload, the first replay opened in the app) starts
