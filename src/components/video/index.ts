@@ -18,7 +18,6 @@ export {
   type HlsEngine,
   type HlsInstance,
 } from './player-service';
-export { prefetchStreamEngine } from './stream-engine';
 export { PlayerView } from './player-view';
 export {
   VideoPlayerGestures,
