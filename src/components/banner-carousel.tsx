@@ -92,16 +92,15 @@ export function BannerCarousel({
 }) {
   const many = items.length >= 2;
   const shown = useShownOnTop();
-  const swiperStyle = {
-    '--slide-size': '100%',
-    '--track-offset': '0%',
-    '--height': height === undefined ? '100%' : `${height}px`,
-    '--border-radius': '8px',
-  } as CSSProperties;
+  const swiperLook = { '--height': height === undefined ? '100%' : `${height}px`, '--border-radius': '8px' };
   return (
     <div className={className} style={height === undefined ? undefined : { height }}>
       {still ? (
-        <StillBanners items={items} swiperStyle={swiperStyle} itemClassName={itemClassName} />
+        <StillBanners
+          items={items}
+          swiperStyle={{ '--slide-size': '100%', '--track-offset': '0%', ...swiperLook } as CSSProperties}
+          itemClassName={itemClassName}
+        />
       ) : (
         <Swiper
           key={items.map((item) => item.id).join(',')}
@@ -110,7 +109,7 @@ export function BannerCarousel({
           loop={many}
           allowTouchMove={many}
           indicator={many ? undefined : false}
-          style={{ '--height': height === undefined ? '100%' : `${height}px`, '--border-radius': '8px' }}
+          style={swiperLook}
         >
           {items.map((item) => (
             <Swiper.Item key={item.id}>
