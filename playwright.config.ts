@@ -46,6 +46,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // as the app's web view allows: a video page starts playing without a tap. Chromium's own policy
+        // refused the unmuted start now and then ("the user didn't interact with the document first"),
+        // which left a journey's video paused at 0 s.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     trace: 'off',
