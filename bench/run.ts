@@ -13,7 +13,8 @@
  * PDF book reader's kept 100-page chapter beside the pdf.js floor, and its note markers.
  *
  * BENCH_RUNS sets the number of runs (7); BENCH_ONLY=startup,pdf,paper,video,book,bookpdf (any of them,
- * comma-separated) measures those alone.
+ * comma-separated) measures those alone; BENCH_ONLY=bounds measures what the budgets leave to the app (see
+ * `boundsBench`).
  */
 import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -66,12 +67,18 @@ const ratio = (value: number) => value.toFixed(2);
  * One line for a figure timed beside its floor: the ratio of each run to the floor run just before it (median
  * and spread), then the app's and the floor's own times.
  */
-function printBesideFloor(figure: string, app: number[], floor: number[], budget: number): void {
+function printBesideFloor(
+  figure: string,
+  app: number[],
+  floor: number[],
+  budget: number,
+  measured = 'app',
+): void {
   const ratios = app.map((time, index) => time / Math.max(1, floor[index]));
   const within = median(ratios) <= budget ? 'within' : 'OVER';
   console.log(
     `${figure} ÷ floor, CPU 4x slower: ${spread(ratios, ratio)} [budget ${budget}: ${within}]; ` +
-      `app ${spread(app)} ms, floor ${spread(floor)} ms (${app.length} pairs)`,
+      `${measured} ${spread(app)} ms, floor ${spread(floor)} ms (${app.length} pairs)`,
   );
 }
 
@@ -108,6 +115,9 @@ async function servedFolder(): Promise<string> {
           'shell-js': floors('shell-js'),
           video: floors('video'),
           pdf: floors('pdf'),
+          'startup-fetch': floors('startup-fetch'),
+          'react-video': floors('react-video'),
+          'react-pdf': floors('react-pdf'),
         },
       },
     },
@@ -253,7 +263,12 @@ async function pdfRun(browser: Browser, origin: string, filePort: number): Promi
  * The PDF floor: a bare page that loads pdf.js and draws page 1 of `fileUrl`, at 4× CPU slowdown. Timed on the
  * page's clock from the navigation to the drawn canvas in the page, as the viewer is.
  */
-async function pdfFloorRun(browser: Browser, origin: string, fileUrl: string): Promise<number> {
+async function pdfFloorRun(
+  browser: Browser,
+  origin: string,
+  fileUrl: string,
+  floorPage = 'pdf',
+): Promise<number> {
   const context = await phoneContext(browser, STORE);
   try {
     const page = await context.newPage();
@@ -261,7 +276,7 @@ async function pdfFloorRun(browser: Browser, origin: string, fileUrl: string): P
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await markFirstPage(context);
     const told = toldMark(page, 'first-page');
-    await page.goto(`${origin}/__bench/pdf.html?${new URLSearchParams({ src: fileUrl })}`);
+    await page.goto(`${origin}/__bench/${floorPage}.html?${new URLSearchParams({ src: fileUrl })}`);
     return await told;
   } finally {
     await context.close();
@@ -436,6 +451,44 @@ async function startupBench(): Promise<void> {
   );
 }
 
+/**
+ * What a budget over a floor leaves to the app: each floor beside a page that does the floor's work plus one
+ * thing no version of the app can do without (React drawing the `<video>` or the PDF page's box; the home's
+ * request answered before the start-up texts show), interleaved as the figures are. Not in the default run.
+ */
+async function boundsBench(): Promise<void> {
+  await withBench(async ({ browser, origin, filePort }) => {
+    const floor: number[] = [];
+    const bound: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      floor.push((await loadRun(browser, origin, `${origin}/__bench/startup.html`, '今日推荐')).ms);
+      bound.push((await loadRun(browser, origin, `${origin}/__bench/startup-fetch.html`, '今日推荐')).ms);
+    }
+    printBesideFloor('lower bound: start-up floor after the home request', bound, floor, 1.3, 'bound');
+    for (const [kind, path] of Object.entries(REPLAY_SOURCES)) {
+      const query = new URLSearchParams({ src: fileAddress(origin, filePort, path) });
+      floor.length = 0;
+      bound.length = 0;
+      for (let run = 0; run < RUNS; run += 1) {
+        floor.push(await firstFrameRun(browser, `${origin}/__bench/video.html?${query}`));
+        bound.push(await firstFrameRun(browser, `${origin}/__bench/react-video.html?${query}`));
+      }
+      printBesideFloor(`lower bound: <video> drawn by React, ${kind}`, bound, floor, 1.3, 'bound');
+    }
+    const file = fileAddress(origin, filePort, PDF_FILE);
+    floor.length = 0;
+    bound.length = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      floor.push(await pdfFloorRun(browser, origin, file));
+      bound.push(await pdfFloorRun(browser, origin, file, 'react-pdf'));
+    }
+    printBesideFloor('lower bound: PDF page 1 in a box drawn by React', bound, floor, 1.3, 'bound');
+  });
+}
+
+/** Measured only when BENCH_ONLY names them. */
+const ON_REQUEST = new Set(['bounds']);
+
 const SECTIONS: Record<string, () => Promise<void>> = {
   startup: startupBench,
   pdf: pdfViewerBench,
@@ -446,6 +499,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   video: replayBench,
   book: bookBench,
   bookpdf: bookPdfBench,
+  bounds: boundsBench,
 };
 
 async function main(): Promise<void> {
@@ -455,7 +509,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   try {
     for (const [name, section] of Object.entries(SECTIONS)) {
-      if (only.length === 0 || only.includes(name)) await section();
+      if (only.length === 0 ? !ON_REQUEST.has(name) : only.includes(name)) await section();
     }
   } finally {
     if (servedDir) rmSync(servedDir, { recursive: true, force: true });
