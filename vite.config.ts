@@ -16,6 +16,9 @@ function entryCompileHint(): Plugin {
   return {
     name: 'entry-compile-hint',
     apply: 'build',
+    // The hint is written after the file names are hashed: it goes into the entry's hash here, so a cached copy of
+    // the same name never lacks it.
+    augmentChunkHash: (chunk) => (chunk.isEntry ? ENTRY_COMPILE_HINT : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
