@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 /** V8's explicit compile hint: every function of the file is compiled eagerly, off the main thread. */
-export const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * The entry chunk holds what the first screen runs (React, the shell, the home tab). V8 compiles a function on its
