@@ -1,9 +1,44 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+/** V8's explicit compile hint: every function of the file is compiled eagerly, off the main thread. */
+const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The entry chunk holds what the first screen runs (React, the shell, the home tab). V8 compiles a function on its
+ * first call, so the first render spent most of its time compiling on the main thread; with the hint on the chunk's
+ * first line the whole chunk is compiled on the streaming thread while it downloads. Written last, after
+ * minification and after Vite puts its preload map at the top of the chunk: the hint counts only there.
+ */
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    // The hint is written after the file names are hashed: it goes into the entry's hash here, so a cached copy of
+    // the same name never lacks it.
+    augmentChunkHash: (chunk) => (chunk.isEntry ? ENTRY_COMPILE_HINT : undefined),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          file.code = ENTRY_COMPILE_HINT + '\n' + file.code;
+          // A source map of the chunk moves down by the hint's line.
+          const map = bundle[file.fileName + '.map'];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), entryCompileHint()],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

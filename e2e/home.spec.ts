@@ -94,6 +94,28 @@ test.describe('home tab and shell', () => {
     await expect(tabs).toHaveCount(5);
   });
 
+  test('the entry script, and no other, opens with the hint to compile it whole while it loads', async ({
+    page,
+  }) => {
+    await seedStore(page, SEEN);
+    await page.goto('/');
+    await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+    const firstLines = await page.evaluate(async () => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const others = performance
+        .getEntriesByType('resource')
+        .map((timing) => timing.name)
+        .filter((url) => new URL(url).pathname.endsWith('.js') && url !== entry);
+      const firstLine = async (url: string) =>
+        (await (await fetch(url)).text()).split('\n', 1)[0].slice(0, 60);
+      return { entry: await firstLine(entry), others: await Promise.all(others.map(firstLine)) };
+    });
+    // V8 reads the hint only on the first line of a script.
+    expect(firstLines.entry).toBe('//# allFunctionsCalledOnLoad');
+    expect(firstLines.others.length).toBeGreaterThan(0);
+    for (const line of firstLines.others) expect(line).not.toContain('allFunctionsCalledOnLoad');
+  });
+
   test('a back press on the shell after 2 s shows nothing; a second one within 2 s leaves', async ({
     page,
   }) => {
