@@ -1,5 +1,5 @@
 import { BrowserMedia } from '#/platform/media';
-import { createVideoElement } from '#/platform/screen/browser-screen';
+import { createVideoElement } from '#/platform/screen/video-element';
 import type { PlayerElement } from './player-service';
 import { isHlsAddress } from './stream-engine';
 
