@@ -23,6 +23,22 @@ async function openReplay(
   await page.goto(replayAddress(backend, path), { waitUntil });
 }
 
+/** Opens the home, whose first banner links to the replay, and taps it; the banner's title is returned. */
+async function openReplayFromHome(page: Page, backend: Backend): Promise<string> {
+  const banner = '申论回放限时免费看';
+  await page.route('**/api/home/data/v2**', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as Record<string, unknown>;
+    const [first] = (json.list_swiper as Record<string, unknown>[] | undefined) ?? [];
+    json.list_swiper = [{ ...first, id: 9901, title: banner, link: replayAddress(backend) }];
+    await route.fulfill({ response, json });
+  });
+  await seedStore(page, SEEN);
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: banner }).click();
+  return banner;
+}
+
 /** What the app's one `<video>` element reports. */
 function readVideo(page: Page) {
   return page.evaluate(() => {
@@ -173,17 +189,7 @@ test.describe('video player', () => {
       if (opened === 'at its address') {
         await openReplay(page, backend);
       } else {
-        const banner = '申论回放限时免费看';
-        await page.route('**/api/home/data/v2**', async (route) => {
-          const response = await route.fetch();
-          const json = (await response.json()) as Record<string, unknown>;
-          const [first] = (json.list_swiper as Record<string, unknown>[] | undefined) ?? [];
-          json.list_swiper = [{ ...first, id: 9901, title: banner, link: replayAddress(backend) }];
-          await route.fulfill({ response, json });
-        });
-        await seedStore(page, SEEN);
-        await page.goto('/');
-        await topPage(page).getByRole('button', { name: banner }).click();
+        await openReplayFromHome(page, backend);
         await playing(page);
         await page.reload();
       }
@@ -206,17 +212,7 @@ test.describe('video player', () => {
     page,
     backend,
   }) => {
-    const banner = '申论回放限时免费看';
-    await page.route('**/api/home/data/v2**', async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as Record<string, unknown>;
-      const [first] = (json.list_swiper as Record<string, unknown>[] | undefined) ?? [];
-      json.list_swiper = [{ ...first, id: 9901, title: banner, link: replayAddress(backend) }];
-      await route.fulfill({ response, json });
-    });
-    await seedStore(page, SEEN);
-    await page.goto('/');
-    await topPage(page).getByRole('button', { name: banner }).click();
+    const banner = await openReplayFromHome(page, backend);
     await playing(page);
 
     await showControls(page);
