@@ -13,9 +13,30 @@ function replayAddress(backend: Backend, path = MP4, title = TITLE): string {
   return `/course/live/player?${new URLSearchParams({ title, url: fileHost(backend) + path })}`;
 }
 
-async function openReplay(page: Page, backend: Backend, path = MP4): Promise<void> {
+async function openReplay(
+  page: Page,
+  backend: Backend,
+  path = MP4,
+  waitUntil: 'load' | 'domcontentloaded' = 'load',
+): Promise<void> {
   await seedStore(page, SEEN);
-  await page.goto(replayAddress(backend, path));
+  await page.goto(replayAddress(backend, path), { waitUntil });
+}
+
+/** Opens the home, whose first banner links to the replay, and taps it; the banner's title is returned. */
+async function openReplayFromHome(page: Page, backend: Backend): Promise<string> {
+  const banner = '申论回放限时免费看';
+  await page.route('**/api/home/data/v2**', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as Record<string, unknown>;
+    const [first] = (json.list_swiper as Record<string, unknown>[] | undefined) ?? [];
+    json.list_swiper = [{ ...first, id: 9901, title: banner, link: replayAddress(backend) }];
+    await route.fulfill({ response, json });
+  });
+  await seedStore(page, SEEN);
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: banner }).click();
+  return banner;
 }
 
 /** What the app's one `<video>` element reports. */
@@ -102,8 +123,11 @@ test.describe('video player', () => {
     backend,
   }) => {
     await page.clock.install();
-    await backend.fault({ host: 'file', path: MP4, mode: 'delay', delayMs: 4000 });
-    await openReplay(page, backend);
+    // a replay opened at its address asks for its file at the start, before its page renders: the file's
+    // first slice comes only 0.8 s after that request, and the journey does not wait for the document's load
+    // event, which the loading video holds back until its first frame
+    await backend.fault({ host: 'file', path: MP4, mode: 'delay', delayMs: 16_000 });
+    await openReplay(page, backend, MP4, 'domcontentloaded');
     const shown = topPage(page);
     await expect(shown.locator('.app-bar-title')).toHaveText(TITLE);
     await expect(shown.getByTestId('player-spinner')).toBeVisible();
@@ -137,21 +161,58 @@ test.describe('video player', () => {
     await playing(page, pausedAt + 0.5);
   });
 
+  for (const opened of ['at its address', 'on top of the stack a reload restores'] as const) {
+    test(`a replay opened ${opened} is fetched by one video element, the one that plays`, async ({
+      page,
+      backend,
+    }) => {
+      // every <video> the document makes, and the sources it was pointed at
+      await page.addInitScript(() => {
+        const made: { element: HTMLVideoElement; sources: string[] }[] = [];
+        Object.assign(window, { madeVideos: made });
+        const create = Document.prototype.createElement;
+        const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+        Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+          ...src,
+          set(this: HTMLVideoElement, value: string) {
+            made.find((entry) => entry.element === this)?.sources.push(value);
+            src.set!.call(this, value);
+          },
+        });
+        Document.prototype.createElement = function (this: Document, name: string, options?: object) {
+          const element = create.call(this, name, options);
+          if (name.toLowerCase() === 'video')
+            made.push({ element: element as HTMLVideoElement, sources: [] });
+          return element;
+        } as typeof Document.prototype.createElement;
+      });
+      if (opened === 'at its address') {
+        await openReplay(page, backend);
+      } else {
+        await openReplayFromHome(page, backend);
+        await playing(page);
+        await page.reload();
+      }
+      await playing(page);
+      const made = await page.evaluate(() =>
+        (
+          window as unknown as { madeVideos: { element: HTMLVideoElement; sources: string[] }[] }
+        ).madeVideos.map(({ element, sources }) => ({
+          sources,
+          connected: element.isConnected,
+          playing: !element.paused,
+        })),
+      );
+      expect(made).toEqual([{ sources: [fileHost(backend) + MP4], connected: true, playing: true }]);
+      await expect(topPage(page).getByText(TITLE)).toBeVisible();
+    });
+  }
+
   test('a chosen speed shows on the face and plays; closing the page returns it to normal', async ({
     page,
     backend,
   }) => {
-    const banner = '申论回放限时免费看';
-    await page.route('**/api/home/data/v2**', async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as Record<string, unknown>;
-      const [first] = (json.list_swiper as Record<string, unknown>[] | undefined) ?? [];
-      json.list_swiper = [{ ...first, id: 9901, title: banner, link: replayAddress(backend) }];
-      await route.fulfill({ response, json });
-    });
-    await seedStore(page, SEEN);
-    await page.goto('/');
-    await topPage(page).getByRole('button', { name: banner }).click();
+    const banner = await openReplayFromHome(page, backend);
     await playing(page);
 
     await showControls(page);

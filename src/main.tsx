@@ -1,3 +1,5 @@
+// first: the start's outside work begins before the rest of the app's code is evaluated
+import '#/app/start-early';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';

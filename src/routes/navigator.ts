@@ -3,6 +3,9 @@ import type { HistoryPort } from '#/platform/browser-history';
 import { findRoute, splitName } from '#/routes/lookup';
 import type { RouteEntry } from '#/routes/route-entry';
 import { ListenerSet } from '#/utils/listener-set';
+import { startingEntry, type HistoryState, type SavedEntry } from '#/routes/starting-entry';
+
+export { startingEntry, type SavedEntry };
 
 /** One page on the stack. The first one is the tab shell, which has no route. */
 export interface StackEntry {
@@ -13,12 +16,6 @@ export interface StackEntry {
   readonly path: string;
   readonly query: Record<string, string>;
   readonly args: unknown;
-}
-
-export interface SavedEntry {
-  name: string;
-  query: Record<string, string>;
-  args: unknown;
 }
 
 /**
@@ -32,11 +29,6 @@ interface GuardRoad {
   /** True while the guard still refuses the requested route. */
   readonly refused: () => boolean;
   readonly resolve: (value: unknown) => void;
-}
-
-interface HistoryState {
-  zt: 'base' | 'top';
-  stack?: SavedEntry[];
 }
 
 function sameArgs(a: unknown, b: unknown): boolean {
@@ -66,16 +58,6 @@ function cloneable(args: unknown): unknown {
  */
 export function startingName(history: HistoryPort): string | undefined {
   return startingEntry(history)?.name;
-}
-
-/** The page `start` will put on top (`startingName`) with its query and, for a restored stack, its arguments. */
-export function startingEntry(history: HistoryPort): SavedEntry | undefined {
-  const state = history.state as HistoryState | null;
-  if (state?.zt === 'top' && Array.isArray(state.stack)) return state.stack.at(-1);
-  const { pathname, search } = history.location;
-  if (pathname === '/' || pathname === '') return undefined;
-  const name = pathname + search;
-  return { name, query: splitName(name).query, args: undefined };
 }
 
 /**

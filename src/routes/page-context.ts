@@ -1,7 +1,10 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { appNavigator } from '#/routes/app-navigator';
 import type { StackEntry } from './navigator';
+import { argsOrQuery } from './page-inputs';
 import type { ReceivedArgs, RouteName } from './route-names';
+
+export { argsOrQuery };
 
 export interface PageContextValue {
   entry: StackEntry;
@@ -35,19 +38,6 @@ export function useRouteQuery(): Record<string, string> {
 export type RouteInput<N extends RouteName> = {
   readonly [K in keyof NonNullable<ReceivedArgs<N>>]?: unknown;
 };
-
-/**
- * A page's inputs: its navigation arguments when it was pushed with a map of them, else the query
- * parameters of the name it was opened with (a link of the server's data, an address typed or reloaded).
- */
-export function argsOrQuery(
-  args: unknown,
-  query: Readonly<Record<string, string>>,
-): Readonly<Record<string, unknown>> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : query;
-}
 
 /** The page's inputs (`argsOrQuery`), keyed by its route. Values are still read with the record readers. */
 export function useArgsOrQuery<N extends RouteName>(_route: N): RouteInput<N> {

@@ -1,5 +1,6 @@
 import { MemoryScreenMode, MemoryWakeLock, ElementLevel } from '#/platform/screen';
 import type { HlsEngine, HlsInstance, PlayerDeps, PlayerElement } from './player-service';
+import { StartedElement } from './started-video';
 
 /**
  * A `<video>` for tests, driven by hand: `loaded` reports the metadata, `tick` moves the position, `seeked`
@@ -15,6 +16,7 @@ export class FakeVideo extends EventTarget {
   videoHeight = 0;
   readyState = 0;
   src = '';
+  error: { code: number } | null = null;
   attributes = new Map<string, string>();
   seeks: number[] = [];
   playError: DOMException | undefined;
@@ -41,6 +43,7 @@ export class FakeVideo extends EventTarget {
 
   load(): void {
     this.readyState = 0;
+    this.error = null;
     this.duration = Number.NaN;
     this.time = 0;
   }
@@ -90,6 +93,7 @@ export class FakeVideo extends EventTarget {
   }
 
   fail(): void {
+    this.error = { code: 4 };
     this.dispatchEvent(new Event('error'));
   }
 }
@@ -132,6 +136,10 @@ export class FakeHls implements HlsEngine {
 
 export interface FakePlayerDeps extends PlayerDeps {
   video: FakeVideo;
+  /** The element a start pointed at a file before the service was made (`fakePlayerDeps`'s `started`). */
+  started: FakeVideo | undefined;
+  /** The sources `takeStartedElement` was asked for, in order. */
+  takes: string[];
   hls: FakeHls;
   wakeLock: MemoryWakeLock;
   screenMode: MemoryScreenMode;
@@ -139,14 +147,28 @@ export interface FakePlayerDeps extends PlayerDeps {
 }
 
 /** Everything a `PlayerService` needs, as fakes. */
-export function fakePlayerDeps(options: { gateHls?: boolean } = {}): FakePlayerDeps {
+export function fakePlayerDeps(options: { gateHls?: boolean; started?: string } = {}): FakePlayerDeps {
   const video = new FakeVideo();
   const hls = new FakeHls();
   let hiddenListener: ((hidden: boolean) => void) | undefined;
+  const held = new StartedElement<FakeVideo>();
+  let started: FakeVideo | undefined;
+  if (options.started !== undefined) {
+    started = new FakeVideo();
+    started.src = options.started;
+    held.hold(started, options.started);
+  }
+  const takes: string[] = [];
   return {
     video,
     hls,
+    started,
+    takes,
     createElement: () => video as unknown as PlayerElement,
+    takeStartedElement(source) {
+      takes.push(source);
+      return held.take(source) as PlayerElement | undefined;
+    },
     loadHls: () => (options.gateHls ? hls.gate() : Promise.resolve(hls)),
     wakeLock: new MemoryWakeLock(),
     volume: new ElementLevel(1),

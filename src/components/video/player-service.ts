@@ -10,6 +10,7 @@ import {
   type WakeLockPort,
 } from '#/platform/screen';
 import { isHlsAddress, loadHlsJs } from './stream-engine';
+import { PLAYER_VIDEO_CLASS, setPlayerAttributes, takeStartedVideo } from './started-video';
 import { valueStore, type ValueStore } from './store';
 
 export type VideoPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -47,6 +48,7 @@ export type PlayerElement = Pick<
   | 'addEventListener'
   | 'removeEventListener'
   | 'canPlayType'
+  | 'error'
 >;
 
 /** The HLS engine as the service uses it (hls.js). */
@@ -64,6 +66,11 @@ export interface HlsInstance {
 
 export interface PlayerDeps {
   createElement(): PlayerElement;
+  /**
+   * The element the start already pointed at `source` (a replay the app opens at its address), asked once,
+   * when the service first needs an element; otherwise undefined, and the started one is let go.
+   */
+  takeStartedElement(source: string): PlayerElement | undefined;
   loadHls(): Promise<HlsEngine>;
   wakeLock: WakeLockPort;
   volume: LevelPort;
@@ -98,6 +105,9 @@ function isNotAllowed(error: unknown): boolean {
 }
 
 class StaleLoad extends Error {}
+
+/** `readyState` from which the element knows the duration and the size. */
+const HAVE_METADATA = 1;
 
 /** `readyState` from which the element has a frame to show. */
 const HAVE_CURRENT_DATA = 2;
@@ -374,9 +384,13 @@ export class PlayerService {
     this.buffering = false;
     this.failed = false;
     this.changed();
-    const element = this.ensureElement();
+    const source = this.deps.sourceUrl(url);
+    const taken = this.element === undefined;
+    const element = this.ensureElement(source);
+    // the start's element already loads this very source: it is kept as it is, not pointed at it again
+    const started = taken && element.src !== '';
     try {
-      await this.open(element, url, ticket);
+      await this.open(element, url, ticket, started);
       this.check(ticket);
       this.initialized = true;
       this.currentUrl = url;
@@ -418,7 +432,7 @@ export class PlayerService {
   }
 
   /** Points the element at the address and waits until its duration and size are known. */
-  private async open(element: PlayerElement, url: string, ticket: number): Promise<void> {
+  private async open(element: PlayerElement, url: string, ticket: number, started: boolean): Promise<void> {
     let hls: HlsInstance | undefined;
     const source = this.deps.sourceUrl(url);
     const ready = new Promise<void>((resolve, reject) => {
@@ -442,9 +456,17 @@ export class PlayerService {
         reject(new StaleLoad());
       };
       this.failPending = onError;
+      // the start's element may have read the metadata, or failed, before this load: its event is past
+      if (started && element.error) onError();
+      else if (started && element.readyState >= HAVE_METADATA) onReady();
     });
     // a newer load may cancel this one before it is awaited below
     ready.catch(() => undefined);
+    // the start's element loads the source already
+    if (started) {
+      await ready;
+      return;
+    }
     if (isHlsAddress(url)) {
       const engine = await this.deps.loadHls();
       this.check(ticket);
@@ -505,12 +527,11 @@ export class PlayerService {
     }
   }
 
-  private ensureElement(): PlayerElement {
+  /** The service's one element: the start's when it loads `source` (the first load's), else its own. */
+  private ensureElement(source = ''): PlayerElement {
     if (this.element) return this.element;
-    const element = this.deps.createElement();
-    element.setAttribute('playsinline', '');
-    element.setAttribute('webkit-playsinline', '');
-    element.setAttribute('preload', 'auto');
+    const element = this.deps.takeStartedElement(source) ?? this.deps.createElement();
+    setPlayerAttributes(element);
     element.volume = this.deps.volume.applied();
     element.addEventListener('timeupdate', () => this.handleTime());
     element.addEventListener('ended', () => {
@@ -612,7 +633,8 @@ function browserDeps(): PlayerDeps {
   const { media } = platform();
   const { wakeLock, volume, brightness, screenMode } = screenFacilities();
   return {
-    createElement: () => createVideoElement('player-video'),
+    createElement: () => createVideoElement(PLAYER_VIDEO_CLASS),
+    takeStartedElement: takeStartedVideo,
     loadHls: loadHlsJs,
     wakeLock,
     volume,

@@ -143,13 +143,6 @@ export function browserVolume(): LevelPort {
 BrowserScreenMode satisfies new () => ScreenModePort;
 BrowserWakeLock satisfies new () => WakeLockPort;
 
-/** The app's one `<video>` element, made by the player service; pages never make their own. */
-export function createVideoElement(className: string): HTMLVideoElement {
-  const element = document.createElement('video');
-  element.className = className;
-  return element;
-}
-
 /** Calls `listener` with true when the app goes to the background and with false when it returns. */
 export function onAppHidden(listener: (hidden: boolean) => void): () => void {
   const handle = () => listener(document.visibilityState === 'hidden');

@@ -32,5 +32,6 @@ export function screenFacilities(): ScreenFacilities {
 }
 
 export type { LevelPort, ScreenModePort, WakeLockPort } from './types';
-export { ElementLevel, createVideoElement, onAppHidden } from './browser-screen';
+export { ElementLevel, onAppHidden } from './browser-screen';
+export { createVideoElement } from './video-element';
 export { MemoryScreenMode, MemoryWakeLock } from './memory-screen';

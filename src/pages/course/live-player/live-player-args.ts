@@ -1,8 +1,8 @@
 import { textOf } from '#/models/read';
 import { browserHistory, type HistoryPort } from '#/platform/browser-history';
 import { splitName } from '#/routes/lookup';
-import { startingEntry } from '#/routes/navigator';
-import { argsOrQuery } from '#/routes/page-context';
+import { argsOrQuery } from '#/routes/page-inputs';
+import { startingEntry } from '#/routes/starting-entry';
 import { Routes } from '#/routes/route-names';
 
 export interface LivePlayerArgs {
