@@ -27,7 +27,7 @@ test.describe('the shared list machinery', () => {
     const before = (await backend.log(NEWS_LIST)).length;
     await backend.fault({ path: NEWS_LIST, mode: 'delay', delayMs: 4000, count: 1 });
     await pullDown(page, list.locator('.pull-refresh'));
-    const spinner = list.locator('.adm-pull-to-refresh-head .adm-spin-loading');
+    const spinner = list.locator('.adm-pull-to-refresh-head .pull-refresh-spinner');
     await expect(spinner).toBeVisible();
     await expect.poll(async () => (await backend.log(NEWS_LIST)).length).toBeGreaterThan(before);
     await expect(spinner).toBeHidden({ timeout: 10_000 });
