@@ -10,10 +10,13 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
  * body in, which `onContentShown` asks for once the indicator is in the document.
  */
 export function LivePull({
+  headHeight,
   onRefresh,
   renderText,
   onContentShown,
 }: {
+  /** The head's height, which a pull must pass to refresh. */
+  headHeight: number;
   onRefresh: () => Promise<void>;
   renderText: (status: PullStatus) => ReactNode;
   onContentShown: () => void;
@@ -21,8 +24,8 @@ export function LivePull({
   useLayoutEffect(onContentShown, [onContentShown]);
   return (
     <PullToRefresh
-      headHeight={40}
-      threshold={40}
+      headHeight={headHeight}
+      threshold={headHeight}
       completeDelay={0}
       renderText={renderText}
       onRefresh={onRefresh}

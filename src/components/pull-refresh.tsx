@@ -17,6 +17,7 @@ import './pull-refresh.css';
 /** antd-mobile's indicator with its gesture and springs, which the first screen goes without. */
 export const pullGesture = lazyCode(() => import('./pull-refresh-live'));
 
+/** The head's height, which a pull must also pass to refresh. */
 const HEAD_HEIGHT = 40;
 
 function statusText(status: string): ReactNode {
@@ -122,7 +123,12 @@ export function PullRefresh({
         data-pull-ready={live ? '' : undefined}
       >
         {live ? (
-          <live.LivePull onRefresh={onRefreshAwaited} renderText={statusText} onContentShown={showContent} />
+          <live.LivePull
+            headHeight={HEAD_HEIGHT}
+            onRefresh={onRefreshAwaited}
+            renderText={statusText}
+            onContentShown={showContent}
+          />
         ) : (
           <StillPull />
         )}
