@@ -52,7 +52,7 @@ const wrapped = [
     name: 'antd-mobile',
     importNames: ['Toast'],
     message: "Plain messages go through `toast` from '#/platform'; loading through `showLoading`.",
-    allowedIn: ['src/platform/toast.ts'],
+    allowedIn: ['src/platform/toast-host.ts'],
   },
   {
     name: 'react-dom/client',
@@ -171,6 +171,8 @@ const ownDocument = [
   'src/main.tsx',
   // without the app's root (a test of one component) the overlay host makes its own container on the body
   'src/components/overlay/overlay.tsx',
+  // the scrolling body's element is made before any element of the pull indicator exists to hold it
+  'src/components/pull-refresh.tsx',
   // the theme's attribute and colour variables live on the document's root element
   'src/theme/theme.ts',
   // follows the document's selection while it lies in the viewer's own text layers, and clears it

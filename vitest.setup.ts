@@ -18,6 +18,20 @@ beforeAll(async () => {
     import('#/components/overlay/overlay-host'),
   ]);
   provideOverlayHost(OverlayHost);
+  // the code the app loads once its first screen is up (toasts, the pull indicator, the carousel) is here
+  // from the start, as in an app past its first screen: a toast shows at once, a pull pulls
+  const preload = async (load: () => Promise<unknown>) => {
+    try {
+      await load();
+    } catch {
+      // a test that replaces the module with a fake of its own has nothing to load
+    }
+  };
+  await Promise.all([
+    preload(async () => (await import('#/platform/toast')).loadToast()),
+    preload(async () => (await import('#/components/pull-refresh')).pullGesture.load()),
+    preload(async () => (await import('#/components/banner-carousel')).bannerSwiper.load()),
+  ]);
 });
 
 beforeAll(async () => {

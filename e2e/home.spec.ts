@@ -185,6 +185,8 @@ test.describe('home tab and shell', () => {
       close(await sizeOf('.home-skeleton-banner .home-bone'));
       answer();
       await expect(topPage(page).getByText('今日推荐')).toBeVisible();
+      // the carousel takes over from the still first banner once its code has come: measured after that
+      await expect(topPage(page).locator('.home-banner .adm-swiper-slide').nth(1)).toBeAttached();
       close(await sizeOf('.home-banner'));
       close(await sizeOf('.home-banner .adm-swiper'));
       close(await sizeOf('.home-banner .adm-swiper-item'));

@@ -27,10 +27,51 @@ test.describe('the shared list machinery', () => {
     const before = (await backend.log(NEWS_LIST)).length;
     await backend.fault({ path: NEWS_LIST, mode: 'delay', delayMs: 4000, count: 1 });
     await pullDown(page, list.locator('.pull-refresh'));
-    const spinner = list.locator('.adm-pull-to-refresh-head .adm-spin-loading');
+    const spinner = list.locator('.adm-pull-to-refresh-head .pull-refresh-spinner');
     await expect(spinner).toBeVisible();
     await expect.poll(async () => (await backend.log(NEWS_LIST)).length).toBeGreaterThan(before);
     await expect(spinner).toBeHidden({ timeout: 10_000 });
     await expect(list.locator('.news-row').first()).toBeVisible();
+  });
+});
+
+test.describe('the pull indicator taking over', () => {
+  test('a list scrolled before the indicator is live keeps its place, pages on and pulls', async ({
+    page,
+    backend,
+  }) => {
+    await seedStore(page, { ...firstRunDone(), domainId: 1, domain: '公务员' });
+    // the indicator's code is held back until the list has been scrolled
+    let letCodeCome = () => {};
+    const codeHeld = new Promise<void>((come) => (letCodeCome = come));
+    await page.route('**/assets/pull-refresh-live-*.js', async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    await page.goto('/news/more');
+    const list = topPage(page);
+    const scroller = list.locator('.pull-refresh');
+    await expect(list.locator('.news-row').first()).toBeVisible();
+    const scrolledTo = () => scroller.evaluate((element) => element.scrollTop);
+    await scroller.evaluate((element) => element.scrollTo(0, 300));
+    await expect.poll(scrolledTo).toBe(300);
+    await expect(scroller).not.toHaveAttribute('data-pull-ready');
+
+    letCodeCome();
+    await expect(scroller).toHaveAttribute('data-pull-ready', '');
+    expect(await scrolledTo()).toBe(300);
+    await expect(list.locator('.news-row').first()).toBeVisible();
+
+    // the list's own scroll handler still pages on at the end
+    const firstPages = (await backend.log(NEWS_LIST)).length;
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(async () => (await backend.log(NEWS_LIST)).length).toBeGreaterThan(firstPages);
+
+    // and back at the top a pull reloads it
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(scrolledTo).toBe(0);
+    const beforePull = (await backend.log(NEWS_LIST)).length;
+    await pullDown(page, scroller);
+    await expect.poll(async () => (await backend.log(NEWS_LIST)).length).toBeGreaterThan(beforePull);
   });
 });

@@ -128,6 +128,12 @@ export async function expectTheme(page: Page, theme: 'light' | 'dark'): Promise<
 
 /** A finger dragging down from near the top of `target`: pull to refresh reacts to touches only. */
 export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
+  // The pull indicator's code comes once the first screen is up; until then its look stands still and a
+  // pull does nothing, so the finger goes down once the indicator is live.
+  await page.waitForFunction(
+    (element) => element?.closest('.pull-refresh')?.hasAttribute('data-pull-ready') ?? true,
+    await target.elementHandle(),
+  );
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;

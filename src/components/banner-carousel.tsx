@@ -1,10 +1,16 @@
 import type { CSSProperties } from 'react';
-import { Swiper } from 'antd-mobile';
+// the carousel's look is drawn before its code has come
+import 'antd-mobile/es/components/swiper/swiper.css';
+import 'antd-mobile/es/components/page-indicator/page-indicator.css';
 import type { NewsModel } from '#/models/discovery';
 import { nav } from '#/routes/app-navigator';
 import { Routes } from '#/routes/route-names';
 import { useShownOnTop } from '#/routes/page-context';
 import { NetImage } from '#/components/net-image';
+import { lazyCode, useLazyCode } from '#/components/lazy-code';
+
+/** antd-mobile's carousel with its springs and gestures, which the first screen goes without. */
+export const bannerSwiper = lazyCode(() => import('./banner-swiper'));
 
 /**
  * The banners of a tab: auto-play every 3 s and looping only with two or more items, no dots for one. A tap
@@ -75,7 +81,8 @@ function StillBanners({
 /**
  * `still` draws the banners standing at the first one, without the carousel (a page's first frame, whose
  * carousel follows in the next render): the carousel's springs and gestures cost that frame most of their
- * set-up, for a picture that stands still for its first 3 s anyway.
+ * set-up, for a picture that stands still for its first 3 s anyway. They stand so as well until the
+ * carousel's code has come, after the first screen.
  */
 export function BannerCarousel({
   items,
@@ -90,33 +97,27 @@ export function BannerCarousel({
   itemClassName: string;
   still?: boolean;
 }) {
-  const many = items.length >= 2;
   const shown = useShownOnTop();
-  const swiperLook = { '--height': height === undefined ? '100%' : `${height}px`, '--border-radius': '8px' };
+  const carousel = useLazyCode(bannerSwiper);
+  const swiperLook = {
+    '--height': height === undefined ? '100%' : `${height}px`,
+    '--border-radius': '8px',
+  } as CSSProperties;
   return (
     <div className={className} style={height === undefined ? undefined : { height }}>
-      {still ? (
+      {still || !carousel ? (
         <StillBanners
           items={items}
           swiperStyle={{ '--slide-size': '100%', '--track-offset': '0%', ...swiperLook } as CSSProperties}
           itemClassName={itemClassName}
         />
       ) : (
-        <Swiper
-          key={items.map((item) => item.id).join(',')}
-          autoplay={many && shown}
-          autoplayInterval={3000}
-          loop={many}
-          allowTouchMove={many}
-          indicator={many ? undefined : false}
+        <carousel.BannerSwiper
+          items={items}
+          renderItem={(item) => <Banner item={item} className={itemClassName} />}
+          autoplay={shown}
           style={swiperLook}
-        >
-          {items.map((item) => (
-            <Swiper.Item key={item.id}>
-              <Banner item={item} className={itemClassName} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        />
       )}
     </div>
   );

@@ -1,15 +1,10 @@
-import { reduceMotion, restoreMotion } from 'antd-mobile';
-
-const REDUCED = '(prefers-reduced-motion: reduce)';
+import { afterFirstScreen } from './after-first-screen';
 
 /**
- * Follows the phone's "less motion" setting: while it is on, antd-mobile's springs (pop-ups, dialogs, swipers)
- * jump to their end, as the global stylesheet's rule does for the CSS transitions and animations.
+ * Has antd-mobile's springs follow the phone's "less motion" setting (see `spring-motion`), from when the
+ * first screen is up: the spring library is not loaded for this alone before it. Whatever draws springs
+ * earlier loads the follower with them.
  */
 export function followMotionPreference(): void {
-  if (typeof matchMedia !== 'function') return;
-  const query = matchMedia(REDUCED);
-  const apply = () => (query.matches ? reduceMotion() : restoreMotion());
-  apply();
-  query.addEventListener('change', apply);
+  afterFirstScreen(() => void import('./spring-motion'));
 }

@@ -1,5 +1,3 @@
-import { Toast } from 'antd-mobile';
-
 /** How long a toast stays, in milliseconds, unless told otherwise. */
 export const TOAST_DURATION_MS = 2000;
 
@@ -13,8 +11,28 @@ export interface ToastHandle {
   close(): void;
 }
 
+type ToastModule = typeof import('./toast-host');
+
 /** Counts the toasts shown, so a handle knows whether its toast is still the one on screen. */
 let shownCount = 0;
+let host: ToastModule | undefined;
+let hostLoad: Promise<ToastModule> | undefined;
+
+/**
+ * Loads antd-mobile's toast (its springs and mask stay out of the app's first screen). The app asks for it
+ * once the first screen is up, so that its first toast shows at once; a toast asked for before shows as
+ * soon as it has come. A failed load is tried again by the next toast.
+ */
+export function loadToast(): Promise<unknown> {
+  hostLoad ??= import('./toast-host').then(
+    (loaded) => (host = loaded),
+    (error: unknown) => {
+      hostLoad = undefined;
+      throw error;
+    },
+  );
+  return hostLoad;
+}
 
 /**
  * The app's one toast host for short messages. Loading overlays are not toasts: they are handles from
@@ -26,10 +44,24 @@ function show(
   options: ToastOptions = {},
 ): ToastHandle {
   const ticket = ++shownCount;
-  Toast.show({ content, icon, duration: options.duration ?? TOAST_DURATION_MS, maskClickable: true });
+  const draw = ({ Toast }: ToastModule) =>
+    Toast.show({ content, icon, duration: options.duration ?? TOAST_DURATION_MS, maskClickable: true });
+  if (host) draw(host);
+  else {
+    loadToast().then(
+      (loaded) => {
+        // a toast closed or replaced before the code came is not shown at all
+        if (ticket === shownCount) draw(loaded as ToastModule);
+      },
+      () => undefined,
+    );
+  }
   return {
     close() {
-      if (ticket === shownCount) Toast.clear();
+      if (ticket !== shownCount) return;
+      // the count moves on, so a toast whose code is still on its way is never drawn
+      shownCount += 1;
+      host?.Toast.clear();
     },
   };
 }

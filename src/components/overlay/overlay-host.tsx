@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useSyncExternalStore, t
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { useOverlayBack, useOverlayPhase } from './overlay-phase';
 import { overlayStore, type DialogItem, type LoadingItem, type ScreenItem } from './overlay-store';
+import '#/platform/spring-motion';
 import './overlay.css';
 
 // Sheets load with the first page that opens one: the first screen needs none.

@@ -1,41 +1,24 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { ListenerSet } from '#/utils/listener-set';
+import { lazyCode } from '#/components/lazy-code';
 
-type TexEngine = typeof import('#/components/question/tex-engine');
+/** KaTeX (and its style sheet), loaded once, the first time a formula is shown. */
+const texEngine = lazyCode(() => import('#/components/question/tex-engine'));
 
-let engine: TexEngine | undefined;
-let loading: Promise<TexEngine> | undefined;
-const listeners = new ListenerSet();
-
-/** Loads KaTeX (and its style sheet) once, the first time a formula is shown. */
-export function loadTexEngine(): Promise<TexEngine> {
-  loading ??= import('#/components/question/tex-engine').then(
-    (module) => {
-      engine = module;
-      listeners.notify();
-      return module;
-    },
-    (error: unknown) => {
-      // A failed chunk load (offline) is tried again by the next formula that mounts.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export function loadTexEngine(): Promise<unknown> {
+  return texEngine.load();
 }
 
 function subscribeEngine(listener: () => void): () => void {
-  const remove = listeners.add(listener);
-  if (!engine) loadTexEngine().catch(() => undefined);
+  const remove = texEngine.subscribe(listener);
+  // a failed chunk load (offline) is tried again by the next formula that mounts
+  if (!texEngine.loaded) texEngine.load().catch(() => undefined);
   return remove;
 }
 
-function useTexEngine(): TexEngine | undefined {
-  return useSyncExternalStore(
-    subscribeEngine,
-    () => engine,
-    () => engine,
-  );
+const loadedEngine = () => texEngine.loaded;
+
+function useTexEngine() {
+  return useSyncExternalStore(subscribeEngine, loadedEngine, loadedEngine);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   PauseGlyph,
   PlayGlyph,
 } from '#/components/page-icons';
+import { Spinner } from '#/components/spinner';
 import { useBackInterceptor } from '#/routes/page-context';
 import { videoPlayer, type PlayerSnapshot, type VideoPlayerState } from './player-service';
 import { SPEEDS, formatDuration, isSpeedSelected, speedFace } from './player-math';
@@ -289,29 +290,6 @@ function statusShown({ loading, buffering, failed }: PlayerSnapshot): 'failed' |
   return loading || buffering ? 'spinner' : 'nothing';
 }
 
-const SPINNER_CIRCUMFERENCE = 2 * Math.PI * 15;
-
-/**
- * The loading ring: it turns and its arc grows and shrinks by CSS alone, so a video that is loading costs the
- * page no script on every frame (antd-mobile's spinner animates its arc with a spring run per frame).
- */
-function PlayerSpinner() {
-  return (
-    <svg className="player-spinner" viewBox="0 0 32 32" aria-hidden="true">
-      <circle
-        className="player-spinner-arc"
-        fill="transparent"
-        strokeWidth={2}
-        strokeDasharray={SPINNER_CIRCUMFERENCE}
-        strokeLinecap="square"
-        r={15}
-        cx={16}
-        cy={16}
-      />
-    </svg>
-  );
-}
-
 /** A page's own words for a video that cannot be played. */
 export interface PlayerFailureText {
   title: string;
@@ -352,7 +330,7 @@ export function PlayerStatus({
   if (shows === 'nothing' && !waiting) return null;
   return (
     <div className="player-status" role="status" aria-label="视频加载中" data-testid="player-spinner">
-      <PlayerSpinner />
+      <Spinner className="player-spinner" />
     </div>
   );
 }
