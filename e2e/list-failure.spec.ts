@@ -74,4 +74,36 @@ test.describe('the pull indicator taking over', () => {
     await pullDown(page, scroller);
     await expect.poll(async () => (await backend.log(NEWS_LIST)).length).toBeGreaterThan(beforePull);
   });
+
+  test("a tap held while the indicator's code comes still opens what it was on", async ({ page }) => {
+    await seedStore(page, { ...firstRunDone(), domainId: 1, domain: '公务员' });
+    let letCodeCome = () => {};
+    const codeHeld = new Promise<void>((come) => (letCodeCome = come));
+    let codeAddress = '';
+    await page.route('**/assets/pull-refresh-live-*.js', async (route) => {
+      codeAddress = route.request().url();
+      await codeHeld;
+      await route.continue();
+    });
+    await page.goto('/news/more');
+    const list = topPage(page);
+    const scroller = list.locator('.pull-refresh');
+    const row = list.locator('.news-row').first();
+    await expect(row).toBeVisible();
+    await expect.poll(() => codeAddress).not.toBe('');
+
+    // the finger goes down on the row, the code comes and runs, then the finger comes up
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    letCodeCome();
+    // importing the same module settles once the app's own import of it has run
+    await page.evaluate((address) => import(address), codeAddress);
+    await expect(scroller).not.toHaveAttribute('data-pull-ready');
+    await page.mouse.up();
+
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('内容详情');
+    await page.goBack();
+    await expect(topPage(page).locator('.pull-refresh')).toHaveAttribute('data-pull-ready', '');
+  });
 });

@@ -18,6 +18,26 @@ describe('lazyCode', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('tells its listeners only once a press under way has ended', async () => {
+    const press = (type: string) => {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperty(event, 'pointerId', { value: 7 });
+      document.body.dispatchEvent(event);
+    };
+    const code = lazyCode(() => Promise.resolve({ part: '下拉刷新' }));
+    const told = vi.fn();
+    code.subscribe(told);
+    press('pointerdown');
+    const loaded = code.load();
+    await new Promise((settle) => setTimeout(settle, 20));
+    expect(told).not.toHaveBeenCalled();
+    expect(code.loaded).toBeUndefined();
+    press('pointerup');
+    await expect(loaded).resolves.toEqual({ part: '下拉刷新' });
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(code.loaded).toEqual({ part: '下拉刷新' });
+  });
+
   it('tries a failed load again at the next ask', async () => {
     const importer = vi
       .fn<() => Promise<{ part: string }>>()

@@ -1,10 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ListenerSet } from '#/utils/listener-set';
 import { afterFirstScreen } from '#/platform/after-first-screen';
+import { whenNoPress } from '#/platform/presses';
 
 /**
  * A module that a component draws without at first (its look stands in until it has come): loaded once for
- * the whole app, and told to every component waiting for it. A failed load is tried again by the next ask.
+ * the whole app, and told to every component waiting for it — at a moment no press is under way, since the
+ * swap from the stand-in would cost a tap begun on it (see `whenNoPress`). A failed load is tried again by the
+ * next ask.
  */
 export interface LazyCode<T> {
   /** The loaded module, or undefined while it has not come. */
@@ -23,11 +26,14 @@ export function lazyCode<T>(importer: () => Promise<T>): LazyCode<T> {
     },
     load() {
       loading ??= importer().then(
-        (module) => {
-          loaded = module;
-          listeners.notify();
-          return module;
-        },
+        (module) =>
+          new Promise<T>((resolve) =>
+            whenNoPress(() => {
+              loaded = module;
+              listeners.notify();
+              resolve(module);
+            }),
+          ),
         (error: unknown) => {
           loading = undefined;
           throw error;
