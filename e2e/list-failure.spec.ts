@@ -106,4 +106,25 @@ test.describe('the pull indicator taking over', () => {
     await page.goBack();
     await expect(topPage(page).locator('.pull-refresh')).toHaveAttribute('data-pull-ready', '');
   });
+
+  test('what had the focus in the list keeps it when the indicator takes over', async ({ page }) => {
+    await seedStore(page, { ...firstRunDone(), domainId: 1, domain: '公务员' });
+    let letCodeCome = () => {};
+    const codeHeld = new Promise<void>((come) => (letCodeCome = come));
+    await page.route('**/assets/pull-refresh-live-*.js', async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    await page.goto('/news/more');
+    const list = topPage(page);
+    const row = list.locator('.news-row').nth(1);
+    await expect(row).toBeVisible();
+    // (a note's text field inside a list's body is focused the same way by a tap)
+    await row.focus();
+    await expect(row).toBeFocused();
+
+    letCodeCome();
+    await expect(list.locator('.pull-refresh')).toHaveAttribute('data-pull-ready', '');
+    await expect(row).toBeFocused();
+  });
 });

@@ -84,6 +84,15 @@ export function PullRefresh({
   });
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollTop = useRef(0);
+  // What had the focus in the body when the indicator took over: the body leaves the document for that
+  // commit, which takes the focus (and a phone's keyboard) away from a field being typed in.
+  const focused = useRef<HTMLElement | null>(null);
+  const shownLive = useRef(false);
+  if (live && !shownLive.current) {
+    shownLive.current = true;
+    const active = document.activeElement;
+    focused.current = active instanceof HTMLElement && content.contains(active) ? active : null;
+  }
 
   // The body's element goes into the shown indicator's content element: from the scroller's ref on the first
   // mount, from the indicator's own layout effect when it takes over; either runs before the body's effects.
@@ -96,6 +105,10 @@ export function PullRefresh({
     if (!host || content.parentNode === host) return;
     host.appendChild(content);
     if (scrollTop.current > 0 && scroller.current) scroller.current.scrollTop = scrollTop.current;
+    const field = focused.current;
+    focused.current = null;
+    if (field && content.contains(field) && document.activeElement !== field)
+      field.focus({ preventScroll: true });
   }, [content]);
   const scrollerRef: RefCallback<HTMLDivElement> = useCallback(
     (element) => {
