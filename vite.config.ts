@@ -4,27 +4,40 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 /** V8's explicit compile hint: every function of the file is compiled eagerly, off the main thread. */
-const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** hls.js, which the player loads for a stream and starts at once. */
+const STREAM_LIBRARY = /[\\/]node_modules[\\/]hls\.js[\\/]/;
 
 /**
- * The entry chunk holds what the first screen runs (React, the shell, the home tab). V8 compiles a function on its
- * first call, so the first render spent most of its time compiling on the main thread; with the hint on the chunk's
- * first line the whole chunk is compiled on the streaming thread while it downloads. Written last, after
- * minification and after Vite puts its preload map at the top of the chunk: the hint counts only there.
+ * The chunks compiled whole as they load. The entry holds what the first screen runs (React, the shell, the
+ * home tab); hls.js sets up a stream before its first frame, and a stream's first frame came sooner with it
+ * compiled whole. Page chunks and the other libraries (pdf.js, …) showed no gain and keep V8's default: a
+ * function is compiled when first called.
  */
-function entryCompileHint(): Plugin {
+function compiledWhole(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
+  return chunk.isEntry || (chunk.facadeModuleId !== null && STREAM_LIBRARY.test(chunk.facadeModuleId));
+}
+
+/**
+ * V8 compiles a function on its first call, so the first render spent most of its time compiling on the main
+ * thread; with the hint on a chunk's first line the whole chunk is compiled on the streaming thread while it
+ * downloads. Written last, after minification and after Vite puts its preload map at the top of the chunk: the
+ * hint counts only there.
+ */
+function compileHint(): Plugin {
   return {
-    name: 'entry-compile-hint',
+    name: 'compile-hint',
     apply: 'build',
-    // The hint is written after the file names are hashed: it goes into the entry's hash here, so a cached copy of
+    // The hint is written after the file names are hashed: it goes into the chunk's hash here, so a cached copy of
     // the same name never lacks it.
-    augmentChunkHash: (chunk) => (chunk.isEntry ? ENTRY_COMPILE_HINT : undefined),
+    augmentChunkHash: (chunk) => (compiledWhole(chunk) ? COMPILE_HINT : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry) continue;
-          file.code = ENTRY_COMPILE_HINT + '\n' + file.code;
+          if (file.type !== 'chunk' || !compiledWhole(file)) continue;
+          file.code = COMPILE_HINT + '\n' + file.code;
           // A source map of the chunk moves down by the hint's line.
           const map = bundle[file.fileName + '.map'];
           if (map?.type === 'asset' && typeof map.source === 'string') {
@@ -38,7 +51,7 @@ function entryCompileHint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), entryCompileHint()],
+  plugins: [react(), compileHint()],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

@@ -10,6 +10,7 @@ import {
   expectDarkTheme,
 } from './support/fixtures';
 import { pageDayKey } from './support/clock';
+import { COMPILE_HINT, entryScript, scriptFirstLines } from './support/scripts';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
 
@@ -100,20 +101,12 @@ test.describe('home tab and shell', () => {
     await seedStore(page, SEEN);
     await page.goto('/');
     await expect(topPage(page).getByText('今日推荐')).toBeVisible();
-    const firstLines = await page.evaluate(async () => {
-      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
-      const others = performance
-        .getEntriesByType('resource')
-        .map((timing) => timing.name)
-        .filter((url) => new URL(url).pathname.endsWith('.js') && url !== entry);
-      const firstLine = async (url: string) =>
-        (await (await fetch(url)).text()).split('\n', 1)[0].slice(0, 60);
-      return { entry: await firstLine(entry), others: await Promise.all(others.map(firstLine)) };
-    });
-    // V8 reads the hint only on the first line of a script.
-    expect(firstLines.entry).toBe('//# allFunctionsCalledOnLoad');
-    expect(firstLines.others.length).toBeGreaterThan(0);
-    for (const line of firstLines.others) expect(line).not.toContain('allFunctionsCalledOnLoad');
+    const entry = await entryScript(page);
+    const firstLines = await scriptFirstLines(page);
+    expect(firstLines.get(entry)).toBe(COMPILE_HINT);
+    const others = [...firstLines].filter(([path]) => path !== entry);
+    expect(others.length).toBeGreaterThan(0);
+    for (const [path, line] of others) expect(line, path).not.toContain(COMPILE_HINT);
   });
 
   test('a back press on the shell after 2 s shows nothing; a second one within 2 s leaves', async ({

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, seedStore, test, topPage, type Backend } from './support/fixtures';
 import { fileHost } from './support/files';
 import { nextFrames } from './support/frames';
+import { COMPILE_HINT, entryScript, scriptFirstLines } from './support/scripts';
 
 const SEEN = { home_user_privacy_agreed: true, home_tooltip: 1 };
 const MP4 = '/files/video/lesson-clock.mp4';
@@ -348,6 +349,24 @@ test.describe('video player', () => {
     )!;
     expect(segment.headers.who).toBe('app');
     expect(segment.headers.file).toBe(fileHost(backend) + HLS);
+  });
+
+  test('a stream is played by a library script that opens with the hint to compile it whole; the page scripts do not', async ({
+    page,
+    backend,
+  }) => {
+    await openReplay(page, backend, HLS);
+    await playing(page, 0.2);
+    const entry = await entryScript(page);
+    const scripts = [...(await scriptFirstLines(page))].filter(([path]) => path !== entry);
+    const library = scripts.filter(([path]) => /\/hls[^/]*\.js$/.test(path));
+    expect(library).toHaveLength(1);
+    expect(library[0][1]).toBe(COMPILE_HINT);
+    const pageScripts = scripts.filter(([path]) => !/\/hls[^/]*\.js$/.test(path));
+    expect(pageScripts.map(([path]) => path)).toContainEqual(
+      expect.stringMatching(/\/live-player-page-[^/]*\.js$/),
+    );
+    for (const [path, line] of pageScripts) expect(line, path).not.toContain(COMPILE_HINT);
   });
 
   test('full screen turns to landscape; the back key leaves it, then closing the page stops the video, returns to portrait and lets the screen sleep', async ({
