@@ -18,6 +18,25 @@ function chromiumPath(): string {
   throw new Error('未找到 Chromium：请安装 chromium 或设置 CHROMIUM_PATH');
 }
 
+/** The Chromium features Playwright itself launches without (see the --disable-features switch below). */
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -50,6 +69,12 @@ export default defineConfig({
         // refused the unmuted start now and then ("the user didn't interact with the document first"),
         // which left a journey's video paused at 0 s.
         '--autoplay-policy=no-user-gesture-required',
+        // the app's web view has no swipe back. Chromium here turns a sideways touch swipe that runs past the
+        // start of a scroller (the e-book reader's first page) into the browser's back whatever the page's
+        // overscroll-behavior says, and the app rightly takes that for the back key: now and then the reader
+        // closed before its "当前该节首页" toast. Chromium keeps one value of a repeated switch, so this one
+        // carries the features Playwright turns off too (its list for the version in the lockfile).
+        `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, 'OverscrollHistoryNavigation'].join(',')}`,
       ],
     },
     trace: 'off',
